@@ -1,0 +1,152 @@
+import { expect, openApp, openTab, pressBack, test, visiblePage } from './fixtures';
+
+test.describe('start-up and tutorial', () => {
+  test('first launch: tutorial, skip opens the tabs and stores the flag; a reload starts at the tabs', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator('page-tutorial')).toBeVisible();
+    await expect(page.locator('page-tabs')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('hasSeenTutorial'))).toBeNull();
+
+    await page.getByRole('button', { name: 'عدم نمایش' }).click();
+    await expect(page.locator('page-tabs')).toBeVisible();
+    await expect(page.locator('ion-tab-button.tab-selected')).toHaveText(/بیمهشده/);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('hasSeenTutorial'))).toBe('true');
+
+    await page.reload();
+    await expect(page.locator('page-tabs')).toBeVisible();
+    await expect(page.locator('page-tutorial')).toHaveCount(0);
+  });
+
+  test('the skip button hides on the last slide and comes back one slide earlier', async ({ page }) => {
+    await page.goto('/');
+    const skip = page.getByRole('button', { name: 'عدم نمایش' });
+    await expect(skip).toBeVisible();
+    const bullets = page.locator('page-tutorial .swiper-pagination-bullet');
+    await expect(bullets).toHaveCount(4);
+    await bullets.nth(3).click();
+    await expect(skip).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /ادامه/ })).toBeVisible();
+    await bullets.nth(2).click();
+    await expect(skip).toBeVisible();
+  });
+
+  test('"ادامه" on the last slide opens the tabs', async ({ page }) => {
+    await page.goto('/');
+    await page.locator('page-tutorial .swiper-pagination-bullet').nth(3).click();
+    await page.getByRole('button', { name: /ادامه/ }).click();
+    await expect(page.locator('page-tabs')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('hasSeenTutorial'))).toBe('true');
+  });
+
+  test('the splash stays until the stored flag has been read', async ({ page }) => {
+    // Hold the storage answer back: the splash must stay although the platform is ready.
+    await page.addInitScript(() => {
+      const realGet = Storage.prototype.getItem;
+      let release: () => void = () => undefined;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      (window as unknown as { releaseStorage: () => void }).releaseStorage = release;
+      Storage.prototype.getItem = function (key: string) {
+        if (key !== 'hasSeenTutorial') return realGet.call(this, key);
+        // The adapter awaits the read; a thenable holds it until released.
+        return gate.then(() => 'true') as unknown as string;
+      };
+    });
+    await page.goto('/');
+    await page.waitForTimeout(1000);
+    await expect(page.locator('#splash')).toHaveCount(1);
+    await expect(page.locator('page-tabs')).toHaveCount(0);
+    await page.evaluate(() => (window as unknown as { releaseStorage: () => void }).releaseStorage());
+    await expect(page.locator('#splash')).toHaveCount(0);
+    await expect(page.locator('page-tabs')).toBeVisible();
+  });
+
+  test('a storage that never answers gives the tutorial after three seconds', async ({ page }) => {
+    await page.addInitScript(() => {
+      const realGet = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (key: string) {
+        if (key !== 'hasSeenTutorial') return realGet.call(this, key);
+        return new Promise(() => undefined) as unknown as string;
+      };
+    });
+    await page.goto('/');
+    await expect(page.locator('#splash')).toHaveCount(1);
+    await expect(page.locator('page-tutorial')).toBeVisible({ timeout: 6000 });
+    await expect(page.locator('#splash')).toHaveCount(0);
+  });
+});
+
+test.describe('tabs', () => {
+  test('five tabs left to right with the insured tab selected at the right edge', async ({ page }) => {
+    await openApp(page);
+    const buttons = page.locator('ion-tab-bar ion-tab-button');
+    await expect(buttons).toHaveText(['بیشتر', 'اطلاعرسانی', 'کارفرما', 'مستمریبگیر', 'بیمهشده']);
+    const boxes = await buttons.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().left));
+    expect([...boxes].sort((a, b) => a - b)).toEqual(boxes);
+    await expect(buttons.last()).toHaveClass(/tab-selected/);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fa');
+  });
+
+  test('a tab root is created only when its tab is first selected', async ({ page }) => {
+    await openApp(page);
+    await expect(page.locator('page-bimehsh')).toHaveCount(1);
+    await expect(page.locator('page-news')).toHaveCount(0);
+    await expect(page.locator('page-more')).toHaveCount(0);
+    await openTab(page, 'اطلاعرسانی');
+    await expect(page.locator('page-news')).toHaveCount(1);
+    await expect(page.locator('page-more')).toHaveCount(0);
+  });
+
+  test('an address naming a screen opens it above its tab root; the address follows the screen', async ({
+    page,
+  }) => {
+    await openApp(page, '/#/support');
+    await expect(visiblePage(page, 'page-user')).toBeVisible();
+    await expect(page).toHaveURL(/#\/tabs-page\/Home-khadamat\/support$/);
+    await pressBack(page);
+    await expect(page.locator('page-user')).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/tabs-page\/Home-khadamat$/);
+  });
+});
+
+test.describe('back rule', () => {
+  test('two presses 2 s apart at a tab root close the app', async ({ page, outside }) => {
+    await openApp(page);
+    await page.clock.install();
+    await page.waitForTimeout(300);
+    await pressBack(page);
+    await expect(page.locator('ion-toast')).toContainText('برای خروج مجددا بازگشت را بزنید');
+    await page.clock.runFor(2000);
+    await pressBack(page);
+    await expect.poll(() => outside.closed()).toBe(1);
+  });
+
+  test('two presses 4 s apart show the toast twice and keep the app open', async ({ page, outside }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { toasts: string[] };
+      w.toasts = [];
+      document.addEventListener('ionToastWillPresent', (e) => w.toasts.push(String((e.target as HTMLIonToastElement).message)));
+    });
+    await openApp(page);
+    await page.clock.install();
+    await page.waitForTimeout(300);
+    await pressBack(page);
+    await page.clock.runFor(4000);
+    await pressBack(page);
+    const toasts = () => page.evaluate(() => (window as unknown as { toasts: string[] }).toasts);
+    await expect.poll(toasts).toEqual(['برای خروج مجددا بازگشت را بزنید', 'برای خروج مجددا بازگشت را بزنید']);
+    expect(await outside.closed()).toBe(0);
+  });
+
+  test('a press on a pushed screen pops it without a toast', async ({ page, outside }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'راهنما' }).click();
+    await expect(visiblePage(page, 'page-user')).toBeVisible();
+    await pressBack(page);
+    await expect(page.locator('page-user')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(await outside.closed()).toBe(0);
+  });
+});

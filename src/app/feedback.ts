@@ -1,0 +1,103 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+
+export const LOADING_TEXT = ' ... در حال دریافت اطلاعات';
+export const CONNECTION_MESSAGE = 'مشکل در برقراری ارتباط با سرور';
+export const EXIT_TOAST = 'برای خروج مجددا بازگشت را بزنید';
+
+/** Toast lengths: the inquiry screens and the map use the long one, the lists the short one. */
+export const TOAST_LONG_MS = 3000;
+export const TOAST_SHORT_MS = 2000;
+
+/** The overlay, toasts and alerts that every screen shares, with their exact texts. */
+@Injectable({ providedIn: 'root' })
+export class Feedback {
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly alertCtrl = inject(AlertController);
+
+  /** Creates and shows a fresh loading overlay; resolves once it is on screen. */
+  async showLoading(): Promise<HTMLIonLoadingElement> {
+    const loading = await this.loadingCtrl.create({ message: LOADING_TEXT, cssClass: 'rtl-overlay' });
+    await loading.present();
+    return loading;
+  }
+
+  /** A toast at the bottom, right-aligned right-to-left text. */
+  async toast(message: string, durationMs: number): Promise<void> {
+    const toast = await this.toastCtrl.create({
+      message,
+      duration: durationMs,
+      position: 'bottom',
+      cssClass: 'righttoast',
+    });
+    await toast.present();
+  }
+
+  /** "خروج" / "آیا مطمئن هستید ؟": "بله" runs `onYes`, "خیر" only closes. */
+  async confirmExit(onYes: () => void): Promise<void> {
+    await this.twoButtons('خروج', 'آیا مطمئن هستید ؟', () => undefined, onYes);
+  }
+
+  /** The retry alert of a failed request. */
+  async retry(onYes: () => void, onNo: () => void): Promise<void> {
+    await this.twoButtons(CONNECTION_MESSAGE, 'تلاش مجدد؟', onNo, onYes);
+  }
+
+  private async twoButtons(
+    header: string,
+    message: string,
+    onNo: () => void,
+    onYes: () => void,
+  ): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header,
+      message,
+      cssClass: 'rtl-overlay',
+      backdropDismiss: false,
+      buttons: [
+        { text: 'خیر', role: 'cancel', handler: () => onNo() },
+        { text: 'بله', handler: () => onYes() },
+      ],
+    });
+    await alert.present();
+  }
+}
+
+/** What a screen's fetch does with the answer or the failure; the overlay is the helper's. */
+export interface FetchSteps<T> {
+  request: () => Promise<T>;
+  success: (answer: T) => void;
+  failure: (error: unknown) => void | Promise<void>;
+}
+
+/**
+ * The fetch pattern: overlay up, then the request, then success or failure applied, then the
+ * overlay removed exactly once, whatever happened.
+ */
+@Injectable({ providedIn: 'root' })
+export class FetchWithFeedback {
+  private readonly feedback = inject(Feedback);
+
+  async run<T>(steps: FetchSteps<T>): Promise<void> {
+    const loading = await this.feedback.showLoading();
+    try {
+      let answer: T;
+      try {
+        answer = await steps.request();
+      } catch (error) {
+        console.log(describeFailure(error));
+        await steps.failure(error);
+        return;
+      }
+      steps.success(answer);
+    } finally {
+      await loading.dismiss();
+    }
+  }
+}
+
+/** A failure as one log line: the kind and address, never a request body. */
+export function describeFailure(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,38 @@
+import { addressOf, matchAddress, NAMED_ROUTES } from './routes';
+
+describe('named routes', () => {
+  it.each([
+    ['#/support', 'SupportPage', {}],
+    ['#/tabs-page/Home-khadamat/support', 'SupportPage', {}],
+    ['#/map', 'Map', {}],
+    ['#/schedule', 'Schedule', {}],
+    ['#/scheduleFilter', 'ScheduleFilter', {}],
+    ['#/tabs-page/more/sessionDetail/113', 'SessionDetail', { sessionId: 113 }],
+    ['#/sessionDetail/12', 'SessionDetail', { sessionId: 12 }],
+    ['#/tutorial', 'Tutorial', {}],
+    ['#/tabs-page', 'TabsPage', {}],
+    ['#/tabs-page/news', 'TabsPage', {}],
+  ])('%s opens %s', (hash, name, params) => {
+    const match = matchAddress(hash);
+    expect(match?.route.name).toBe(name);
+    expect(match?.params).toEqual(params);
+  });
+
+  it.each(['#/sessionDetail/12a', '#/sessionDetail/-1', '#/sessionDetail/1.5', '#/sessionDetail/%D9%A1'])(
+    'a session id that is not decimal digits stays text (%s)',
+    (hash) => {
+      const id = matchAddress(hash)?.params['sessionId'];
+      expect(typeof id).toBe('string');
+    },
+  );
+
+  it.each(['', '#/', '#/nowhere', '#/support/extra'])('%s names no screen', (hash) => {
+    expect(matchAddress(hash)).toBeNull();
+  });
+
+  it('builds the address of a screen from its tab and segment', () => {
+    const detail = NAMED_ROUTES.find((r) => r.name === 'SessionDetail');
+    expect(addressOf('more', detail, { sessionId: 7 })).toBe('#/tabs-page/more/sessionDetail/7');
+    expect(addressOf('bimehsh')).toBe('#/tabs-page/Home-khadamat');
+  });
+});

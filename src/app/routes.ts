@@ -1,0 +1,108 @@
+import { PageRef, Params, TabName } from './navigation';
+
+/** A screen with a stable address: its name, path segment, class and tab. */
+export interface NamedRoute {
+  name: string;
+  /** The segment, with `:param` placeholders. */
+  segment: string;
+  /** Undefined for the tab screen and the tutorial, which the root navigator shows. */
+  page?: PageRef;
+  tab?: TabName;
+}
+
+/** A named screen's class says its route name, so the address can follow it when shown. */
+export interface RoutedPage {
+  routeName?: string;
+}
+
+export function routeOfPage(component: unknown): NamedRoute | undefined {
+  const name = (component as RoutedPage | undefined)?.routeName;
+  return name ? NAMED_ROUTES.find((r) => r.name === name) : undefined;
+}
+
+/** The path segment of each tab in the addresses of its screens. */
+export const TAB_SEGMENTS: Record<TabName, string> = {
+  bimehsh: 'Home-khadamat',
+  mostamari: 'mostamari',
+  karfarma: 'karfarma',
+  news: 'news',
+  more: 'more',
+};
+
+export const NAMED_ROUTES: NamedRoute[] = [
+  { name: 'TabsPage', segment: 'tabs-page' },
+  { name: 'Tutorial', segment: 'tutorial' },
+  {
+    name: 'SupportPage',
+    segment: 'support',
+    tab: 'bimehsh',
+    page: () => import('../pages/help/support.page').then((m) => m.SupportPage),
+  },
+  {
+    name: 'Schedule',
+    segment: 'schedule',
+    tab: 'more',
+    page: () => import('../pages/questions/schedule.page').then((m) => m.SchedulePage),
+  },
+  {
+    name: 'SessionDetail',
+    segment: 'sessionDetail/:sessionId',
+    tab: 'more',
+    page: () => import('../pages/questions/session-detail.page').then((m) => m.SessionDetailPage),
+  },
+  {
+    name: 'ScheduleFilter',
+    segment: 'scheduleFilter',
+    tab: 'more',
+    page: () => import('../pages/questions/schedule-filter.page').then((m) => m.ScheduleFilterPage),
+  },
+  {
+    name: 'Map',
+    segment: 'map',
+    tab: 'more',
+    page: () => import('../pages/map/map.page').then((m) => m.MapPage),
+  },
+];
+
+export interface RouteMatch {
+  route: NamedRoute;
+  params: Params;
+}
+
+/**
+ * Reads an address such as `#/tabs-page/more/sessionDetail/12` or `#/map`. Parameters are taken
+ * only as decimal digits; anything else is handed on as text, which finds nothing.
+ */
+export function matchAddress(hash: string): RouteMatch | null {
+  let parts = hash.replace(/^#?\/?/, '').split('/').filter((p) => p !== '');
+  if (parts[0] === 'tabs-page') {
+    parts = parts.slice(1);
+    if (parts.length > 0 && Object.values(TAB_SEGMENTS).includes(parts[0])) parts = parts.slice(1);
+    if (parts.length === 0) return { route: NAMED_ROUTES[0], params: {} };
+  }
+  for (const route of NAMED_ROUTES) {
+    const pattern = route.segment.split('/');
+    if (pattern.length !== parts.length) continue;
+    const params: Params = {};
+    const ok = pattern.every((piece, i) => {
+      const part = decodeURIComponent(parts[i]);
+      if (piece.startsWith(':')) {
+        params[piece.slice(1)] = /^[0-9]+$/.test(part) ? Number(part) : part;
+        return true;
+      }
+      return piece === part;
+    });
+    if (ok) return { route, params };
+  }
+  return null;
+}
+
+/** The address of a screen shown on a tab: the tab's, followed by the screen's own segment. */
+export function addressOf(tab: TabName, route?: NamedRoute, params: Params = {}): string {
+  const base = '#/tabs-page/' + TAB_SEGMENTS[tab];
+  if (!route?.tab) return base;
+  const segment = route.segment.replace(/:([A-Za-z]+)/g, (_, key: string) =>
+    encodeURIComponent(String(params[key] ?? '')),
+  );
+  return base + '/' + segment;
+}

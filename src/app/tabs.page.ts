@@ -1,0 +1,119 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Type,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonIcon, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { card, ellipsisHorizontal, newspaper, people, person } from 'ionicons/icons';
+
+addIcons({ card, ellipsisHorizontal, newspaper, people, person });
+import { BimehshPage } from '../pages/insured/bimehsh.page';
+import { PageRef, TabName, TabNavs, resolvePage } from './navigation';
+import { addressOf, matchAddress, routeOfPage } from './routes';
+
+interface TabSpec {
+  tab: TabName;
+  title: string;
+  icon: string;
+}
+
+/** The tab bar from left to right, so the insured tab stands at the right-hand edge. */
+export const TAB_BAR: readonly TabSpec[] = [
+  { tab: 'more', title: 'بیشتر', icon: 'ellipsis-horizontal' },
+  { tab: 'news', title: 'اطلاعرسانی', icon: 'newspaper' },
+  { tab: 'karfarma', title: 'کارفرما', icon: 'people' },
+  { tab: 'mostamari', title: 'مستمریبگیر', icon: 'card' },
+  { tab: 'bimehsh', title: 'بیمهشده', icon: 'person' },
+];
+
+@Component({
+  selector: 'page-tabs',
+  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonNav],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
+})
+export class TabsPage {
+  static readonly routeName = 'TabsPage';
+
+  private readonly navs = inject(TabNavs);
+
+  readonly tabBar = TAB_BAR;
+
+  readonly tab1Root = signal<Type<unknown> | undefined>(BimehshPage);
+  readonly tab2Root = signal<Type<unknown> | undefined>(undefined);
+  readonly tab3Root = signal<Type<unknown> | undefined>(undefined);
+  readonly tab4Root = signal<Type<unknown> | undefined>(undefined);
+  readonly tab5Root = signal<Type<unknown> | undefined>(undefined);
+
+  /** Root screens of the other tabs load with their tab, the first time it is selected. */
+  private readonly loaders: Record<Exclude<TabName, 'bimehsh'>, PageRef> = {
+    mostamari: () => import('../pages/pensioner/mostamari.page').then((m) => m.MostamariPage),
+    karfarma: () => import('../pages/employer/karfarma.page').then((m) => m.KarfarmaPage),
+    news: () => import('../pages/news/news.page').then((m) => m.NewsPage),
+    more: () => import('../pages/more/more.page').then((m) => m.MorePage),
+  };
+
+  private readonly roots = {
+    bimehsh: this.tab1Root,
+    mostamari: this.tab2Root,
+    karfarma: this.tab3Root,
+    news: this.tab4Root,
+    more: this.tab5Root,
+  } as const;
+
+  /** A screen named by the start-up address, opened above its tab's root once that is up. */
+  private pendingLink = matchAddress(window.location.hash);
+
+  constructor() {
+    if (!this.pendingLink?.route.tab) this.pendingLink = null;
+  }
+
+  async tabWillChange(tab: string): Promise<void> {
+    const name = tab as TabName;
+    this.navs.selected.set(name);
+    if (name !== 'bimehsh' && !this.roots[name]()) {
+      this.roots[name].set(await resolvePage(this.loaders[name]));
+    }
+    this.followAddress();
+  }
+
+  /** Each tab's navigator registers itself when it appears. */
+  navReady(tab: TabName, event: Event): void {
+    const nav = event.target as HTMLIonNavElement;
+    if (this.navs.nav(tab) === nav) return;
+    this.navs.register(tab, nav);
+    void this.openPendingLink(tab, nav);
+  }
+
+  navChanged(): void {
+    this.followAddress();
+  }
+
+  private async openPendingLink(tab: TabName, nav: HTMLIonNavElement): Promise<void> {
+    const link = this.pendingLink;
+    if (!link || link.route.tab !== tab || !link.route.page) return;
+    this.pendingLink = null;
+    await nav.push(await resolvePage(link.route.page), link.params, { animated: false });
+  }
+
+  /** The address bar follows the screen shown, so each screen has a stable address. */
+  private followAddress(): void {
+    void this.currentAddress().then((address) => {
+      if (address && window.location.hash !== address) {
+        history.replaceState(history.state, '', address);
+      }
+    });
+  }
+
+  private async currentAddress(): Promise<string | undefined> {
+    const tab = this.navs.selected();
+    const nav = this.navs.nav(tab);
+    const view = nav ? await nav.getActive() : undefined;
+    const route = view ? routeOfPage(view.component) : undefined;
+    return addressOf(tab, route, (view?.params ?? {}) as Record<string, unknown>);
+  }
+}

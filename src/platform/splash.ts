@@ -1,0 +1,22 @@
+import { Injectable, inject } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { isNative } from './native';
+
+/** The platform-ready signal and the splash screen. */
+@Injectable({ providedIn: 'root' })
+export class AppPlatform {
+  private readonly platform = inject(Platform);
+
+  ready(): Promise<unknown> {
+    return this.platform.ready();
+  }
+
+  hideSplash(): void {
+    if (isNative()) {
+      void SplashScreen.hide();
+      return;
+    }
+    document.getElementById('splash')?.remove();
+  }
+}

@@ -1,0 +1,50 @@
+import { Injectable, inject } from '@angular/core';
+import { SETTINGS } from '../settings/settings';
+import { ListEnvelope, RequestClient, asEnvelope } from './request-client';
+
+/** One news record, shared by the three feeds; every field optional and shown as it comes. */
+export interface NewsItem {
+  id?: string | number;
+  titr?: string;
+  rotitr?: string;
+  lead?: string;
+  body?: string;
+  date?: string;
+  visitcount?: string | number;
+  img?: string;
+  photothumbnail?: string;
+}
+
+abstract class NewsFeed {
+  private readonly client = inject(RequestClient);
+  private readonly settings = inject(SETTINGS);
+
+  protected async feed(type: 1 | 2 | 3): Promise<ListEnvelope<NewsItem>> {
+    const url = this.settings.WebsiteBase + '/news/getnewsjson?type=' + type;
+    return asEnvelope<NewsItem>(await this.client.getJson(url), url);
+  }
+}
+
+/** Featured slides. */
+@Injectable({ providedIn: 'root' })
+export class NewslideProvider extends NewsFeed {
+  getNewslide(): Promise<ListEnvelope<NewsItem>> {
+    return this.feed(1);
+  }
+}
+
+/** Latest news. */
+@Injectable({ providedIn: 'root' })
+export class NewsvarnikProvider extends NewsFeed {
+  getNewsvarnik(): Promise<ListEnvelope<NewsItem>> {
+    return this.feed(2);
+  }
+}
+
+/** Most viewed. */
+@Injectable({ providedIn: 'root' })
+export class NewsbalaProvider extends NewsFeed {
+  getNewsbala(): Promise<ListEnvelope<NewsItem>> {
+    return this.feed(3);
+  }
+}

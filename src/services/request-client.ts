@@ -1,0 +1,102 @@
+import { Injectable } from '@angular/core';
+
+/** Why a request gave no usable answer. */
+export type RequestFailureKind = 'network' | 'status' | 'not-json' | 'timeout' | 'shape';
+
+/** A failed remote call. The message names the address, never the body: bodies hold passwords. */
+export class RequestFailure extends Error {
+  constructor(
+    readonly kind: RequestFailureKind,
+    readonly url: string,
+    readonly status?: number,
+  ) {
+    super(`request failed (${kind}${status === undefined ? '' : ' ' + status}): ${url}`);
+    this.name = 'RequestFailure';
+  }
+}
+
+/** An answer that never comes would leave the loading overlay up for good. */
+export const REQUEST_TIME_LIMIT_MS = 60_000;
+
+/** Form-encoded body of the fields in the order given. */
+export function formBody(fields: readonly (readonly [string, string])[]): string {
+  const body = new URLSearchParams();
+  for (const [name, value] of fields) body.append(name, value);
+  return body.toString();
+}
+
+@Injectable({ providedIn: 'root' })
+export class RequestClient {
+  /** POST of form fields, answer parsed as JSON. */
+  postForm(url: string, fields: readonly (readonly [string, string])[]): Promise<unknown> {
+    return this.send(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: formBody(fields),
+    });
+  }
+
+  /** GET, answer parsed as JSON. */
+  getJson(url: string): Promise<unknown> {
+    return this.send(url, { method: 'GET' });
+  }
+
+  private async send(url: string, init: RequestInit): Promise<unknown> {
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, REQUEST_TIME_LIMIT_MS);
+    try {
+      let response: Response;
+      try {
+        response = await fetch(url, { ...init, signal: abort.signal, credentials: 'omit' });
+      } catch {
+        throw new RequestFailure(timedOut ? 'timeout' : 'network', url);
+      }
+      if (response.status < 200 || response.status > 299) {
+        throw new RequestFailure('status', url, response.status);
+      }
+      let text: string;
+      try {
+        text = await response.text();
+      } catch {
+        throw new RequestFailure(timedOut ? 'timeout' : 'network', url);
+      }
+      try {
+        return JSON.parse(text) as unknown;
+      } catch {
+        throw new RequestFailure('not-json', url, response.status);
+      }
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+/** The answer must be a JSON array; anything else is a failure of the request. */
+export function asList<T>(answer: unknown, url: string): T[] {
+  if (!Array.isArray(answer)) throw new RequestFailure('shape', url);
+  return answer as T[];
+}
+
+/** The answer must be a JSON object (not an array, not null). */
+export function asObject<T>(answer: unknown, url: string): T {
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
+    throw new RequestFailure('shape', url);
+  }
+  return answer as T;
+}
+
+/** A list envelope: an object whose `items` holds the records; a missing `items` is empty. */
+export interface ListEnvelope<T> {
+  items: T[];
+}
+
+export function asEnvelope<T>(answer: unknown, url: string): ListEnvelope<T> {
+  const envelope = asObject<{ items?: unknown }>(answer, url);
+  if (envelope.items === undefined || envelope.items === null) return { ...envelope, items: [] };
+  if (!Array.isArray(envelope.items)) throw new RequestFailure('shape', url);
+  return envelope as ListEnvelope<T>;
+}
