@@ -26,6 +26,7 @@ async function loadRoutes() {
   const dir = join(here, 'parties');
   const routes = [];
   const samples = [];
+  if (!existsSync(dir)) return { routes, samples };
   for (const file of readdirSync(dir).filter((f) => f.endsWith('.mjs')).sort()) {
     const party = await import(pathToFileURL(join(dir, file)).href);
     routes.push(...(party.routes ?? []));
