@@ -1,0 +1,98 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton, IonCard, IonIcon, IonInput, IonItem, IonItemDivider, IonLabel } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { alertCircle, eye, eyeOff } from 'ionicons/icons';
+import { CredentialForm, FieldSpec, MessagePart, visibleMessages } from './credential-form';
+
+addIcons({ alertCircle, eye, eyeOff });
+
+/** The form card of the three inquiry screens; the screen says which variant it holds. */
+@Component({
+  selector: 'app-credential-form',
+  imports: [ReactiveFormsModule, IonCard, IonItemDivider, IonLabel, IonItem, IonInput, IonButton, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-card class="credential-card" dir="rtl">
+      <ion-item-divider class="heading"><ion-label>{{ form().spec.heading }}</ion-label></ion-item-divider>
+      <form [formGroup]="form().user" (ngSubmit)="submit()">
+        @for (field of form().spec.fields; track field.control) {
+          <ion-item lines="full">
+            <ion-input
+              [label]="field.label"
+              labelPlacement="floating"
+              [formControlName]="field.control"
+              [type]="field.kind === 'password' ? form().type() : 'tel'"
+              [attr.data-field]="field.control"
+              autocomplete="off"
+            />
+            @if (field.kind === 'password') {
+              <ion-button
+                slot="end"
+                fill="clear"
+                class="eye"
+                [attr.aria-label]="form().showPass() ? 'پنهان کردن گذرواژه' : 'نمایش گذرواژه'"
+                (click)="form().showPassword()"
+              >
+                <ion-icon slot="icon-only" [name]="form().showPass() ? 'eye' : 'eye-off'" />
+              </ion-button>
+            }
+          </ion-item>
+          @let parts = messages(field);
+          @if (parts.length > 0) {
+            <div class="messages" [attr.data-messages]="field.control">
+              @for (part of parts; track part.error) {
+                @if (part.icon) {
+                  <ion-icon name="alert-circle" class="alert" aria-hidden="true" />
+                } @else {
+                  <span class="message">{{ part.text }}</span>
+                }
+              }
+            </div>
+          }
+        }
+        <ion-button type="submit" expand="full" class="inquire" [disabled]="!form().valid()">استعلام</ion-button>
+      </form>
+    </ion-card>
+  `,
+  styles: `
+    .heading {
+      --background: #e8eef7;
+      --color: var(--ion-color-primary);
+      font-weight: bold;
+    }
+    .messages {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      gap: 4px 8px;
+      padding: 4px 16px 6px;
+      color: #d32f2f;
+      font-size: 12px;
+    }
+    .alert {
+      font-size: 16px;
+    }
+    .eye {
+      margin-inline-start: 4px;
+    }
+    .inquire {
+      margin: 12px 0 0;
+    }
+  `,
+})
+export class CredentialFormComponent {
+  readonly form = input.required<CredentialForm>();
+  readonly inquire = output<void>();
+
+  messages(field: FieldSpec): MessagePart[] {
+    const form = this.form();
+    form.changes(); // re-read on every change of value or touched state
+    const control = form.user.controls[field.control];
+    return visibleMessages(field, control.touched, control.errors);
+  }
+
+  submit(): void {
+    if (this.form().valid()) this.inquire.emit();
+  }
+}

@@ -1,0 +1,142 @@
+import { FormControl, FormGroup, ValidatorFn } from '@angular/forms';
+import { computed, signal } from '@angular/core';
+import { Rules } from './validators';
+
+export type FormVariant = 'insured' | 'employer' | 'pensioner';
+
+/** One part of a message row: the alert icon (no text) or a message. */
+export interface MessagePart {
+  error: string;
+  text?: string;
+  icon?: boolean;
+}
+
+export interface FieldSpec {
+  control: 'nid' | 'pass' | 'mobile' | 'pen';
+  label: string;
+  kind: 'tel' | 'password';
+  validators: ValidatorFn[];
+  /** The parts of the message row, in order; errors not listed here show nothing. */
+  messages: MessagePart[];
+}
+
+const NID: FieldSpec = {
+  control: 'nid',
+  label: 'کد ملی',
+  kind: 'tel',
+  validators: [Rules.required, Rules.minlength(10), Rules.number_check],
+  messages: [
+    { error: 'required', icon: true },
+    { error: 'number_check', text: 'لطفا کد ملی خود را وارد نمائید.' },
+    { error: 'minlength', text: 'کد ملی وارده مورد تائید نمیباشد.' },
+  ],
+};
+
+const passField = (validators: ValidatorFn[]): FieldSpec => ({
+  control: 'pass',
+  label: 'گذرواژه',
+  kind: 'password',
+  validators,
+  messages: [
+    { error: 'required', icon: true },
+    { error: 'pass_check', text: 'لطفا گذرواژه خود را وارد نمائید.' },
+  ],
+});
+
+const MOBILE: FieldSpec = {
+  control: 'mobile',
+  label: 'تلفن همراه',
+  kind: 'tel',
+  validators: [Rules.required, Rules.minlength(11), Rules.mobile_check],
+  // Anything shorter than eleven characters breaks the mobile rule too, so minlength says nothing.
+  messages: [
+    { error: 'required', icon: true },
+    { error: 'mobile_check', text: 'شماره تلفن قید شده در هنگام ثبت نام' },
+  ],
+};
+
+const PEN: FieldSpec = {
+  control: 'pen',
+  label: 'شماره مستمری',
+  kind: 'tel',
+  validators: [Rules.required, Rules.minlength(10), Rules.pen_check],
+  messages: [
+    { error: 'required', icon: true },
+    { error: 'pen_check', text: 'لطفا شماره مستمری خود را وارد نمائید.' },
+    { error: 'minlength', text: 'شماره مستمری وارده مورد تائید نمیباشد.' },
+  ],
+};
+
+export interface VariantSpec {
+  heading: string;
+  fields: FieldSpec[];
+}
+
+export const VARIANTS: Record<FormVariant, VariantSpec> = {
+  insured: {
+    heading: 'استعلام اطلاعات بیمه ای',
+    fields: [NID, passField([Rules.required, Rules.pass_check(8)]), MOBILE],
+  },
+  employer: {
+    heading: 'استعلام بدهی کارفرمایان',
+    fields: [NID, passField([Rules.required, Rules.pass_check(6), Rules.pattern]), MOBILE],
+  },
+  pensioner: {
+    heading: 'استعلام آخرین فیش مستمری',
+    fields: [NID, PEN],
+  },
+};
+
+/** The message parts a field shows now: none until it has been left once. */
+export function visibleMessages(spec: FieldSpec, touched: boolean, errors: Record<string, unknown> | null): MessagePart[] {
+  if (!touched || !errors) return [];
+  return spec.messages.filter((part) => part.error in errors);
+}
+
+/**
+ * The credential form of an inquiry screen: the group `user`, the screen's copies of the values
+ * (`nid`, `pass`, `mob`, `pen`, updated on every change) and the show-password switch.
+ */
+export class CredentialForm {
+  readonly spec: VariantSpec;
+  readonly user: FormGroup<Record<string, FormControl<string>>>;
+
+  readonly nid = signal('');
+  readonly pass = signal('');
+  readonly mob = signal('');
+  readonly pen = signal('');
+
+  readonly showPass = signal(false);
+  readonly type = computed(() => (this.showPass() ? 'text' : 'password'));
+
+  private readonly validity = signal(false);
+  readonly valid = this.validity.asReadonly();
+  /** Bumped on every change of value or touched state, so templates re-read the controls. */
+  readonly changes = signal(0);
+
+  constructor(readonly variant: FormVariant) {
+    this.spec = VARIANTS[variant];
+    const controls: Record<string, FormControl<string>> = {};
+    for (const field of this.spec.fields) {
+      controls[field.control] = new FormControl('', { nonNullable: true, validators: field.validators });
+    }
+    this.user = new FormGroup(controls);
+    this.validity.set(this.user.valid);
+    this.user.valueChanges.subscribe(() => this.sync());
+    this.user.events.subscribe(() => this.changes.update((n) => n + 1));
+  }
+
+  private sync(): void {
+    const value = this.user.getRawValue();
+    this.nid.set(value['nid'] ?? '');
+    this.pass.set(value['pass'] ?? '');
+    this.mob.set(value['mobile'] ?? '');
+    this.pen.set(value['pen'] ?? '');
+    this.validity.set(this.user.valid);
+  }
+
+  /** Flips the password between hidden and shown; the text and its validation stay. */
+  showPassword(): void {
+    this.showPass.update((shown) => !shown);
+  }
+}
