@@ -1,0 +1,145 @@
+import { TestBed } from '@angular/core/testing';
+import { SETTINGS, Settings, standInSettings } from '../settings/settings';
+import { BimehService } from './bimeh.service';
+import { KarfarmaService } from './karfarma.service';
+import { KargozarProvider } from './kargozar.provider';
+import { MostamariService } from './mostamari.service';
+import { NewsbalaProvider, NewslideProvider, NewsvarnikProvider } from './news.providers';
+import { PropertyService } from './property.service';
+import { REQUEST_TIME_LIMIT_MS, RequestClient, RequestFailure, formBody } from './request-client';
+
+const base: Settings = {
+  ...standInSettings,
+  MobileServiceBase: 'http://192.0.2.10:9090',
+  WebsiteBase: 'http://www.varnik.example',
+  BannerServiceBase: 'https://banner.varnik.example',
+};
+
+interface Sent {
+  url: string;
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+function answerWith(respond: () => Promise<Response> | Response) {
+  const sent: Sent[] = [];
+  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+    sent.push({
+      url,
+      method: init.method,
+      headers: init.headers as Record<string, string> | undefined,
+      body: init.body as string | undefined,
+    });
+    if (init.signal?.aborted) return Promise.reject(new DOMException('aborted', 'AbortError'));
+    return new Promise<Response>((resolve, reject) => {
+      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      Promise.resolve(respond()).then(resolve, reject);
+    });
+  });
+  return sent;
+}
+
+const json = (value: unknown, status = 200) =>
+  new Response(JSON.stringify(value), { status, headers: { 'Content-Type': 'application/json' } });
+
+describe('requests', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [{ provide: SETTINGS, useValue: base }] });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('form-encodes the fields in order, values unchanged, with the one header and no charset', async () => {
+    const sent = answerWith(() => json([]));
+    const password = 'a&b=c+d%e f۱پ';
+    await TestBed.inject(BimehService).getdarman('0012345678', password, '09121234567', '1395');
+    expect(sent[0].url).toBe('http://192.0.2.10:9090/MobileServer/PrescriptionServlet');
+    expect(sent[0].method).toBe('POST');
+    expect(sent[0].headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded' });
+    expect(sent[0].body).toBe(
+      'nid=0012345678&pass=a%26b%3Dc%2Bd%25e+f%DB%B1%D9%BE&mob=09121234567&year=1395',
+    );
+    expect(new URLSearchParams(sent[0].body).get('pass')).toBe(password);
+  });
+
+  it('ASCII letters and digits go out as typed', () => {
+    expect(formBody([['nid', '0012345678'], ['pen', 'abc123']])).toBe('nid=0012345678&pen=abc123');
+  });
+
+  it.each([
+    ['BimehService.getRepos', (i: typeof TestBed) => i.inject(BimehService).getRepos('1', '2', '3'), 'POST', 'http://192.0.2.10:9090/MobileServer/PersonServlet', 'nid=1&pass=2&mob=3', []],
+    ['BimehService.getsabeghe', (i: typeof TestBed) => i.inject(BimehService).getsabeghe('1', '2', '3'), 'POST', 'http://192.0.2.10:9090/MobileServer/HistoryServlet', 'nid=1&pass=2&mob=3', {}],
+    ['KarfarmaService.getRepos', (i: typeof TestBed) => i.inject(KarfarmaService).getRepos('1', '2', '3'), 'POST', 'http://192.0.2.10:9090/MobileServer/EmployerServlet', 'nid=1&pass=2&mob=3', []],
+    ['MostamariService.getRepos', (i: typeof TestBed) => i.inject(MostamariService).getRepos('1', '2'), 'POST', 'http://192.0.2.10:9090/MobileServer/PensionerServlet', 'nid=1&pen=2', []],
+    ['getKargozar', (i: typeof TestBed) => i.inject(KargozarProvider).getKargozar(), 'GET', 'http://192.0.2.10:9090/MobileServer/AgentsServlet', undefined, { items: [] }],
+    ['getbanner', (i: typeof TestBed) => i.inject(KargozarProvider).getbanner(), 'GET', 'https://banner.varnik.example/MobileServer/databanarer/banner/banner.json', undefined, { items: [] }],
+    ['getbimehk', (i: typeof TestBed) => i.inject(KargozarProvider).getbimehk(), 'GET', 'assets/data/bimehk.json', undefined, { items: [] }],
+    ['getatbak', (i: typeof TestBed) => i.inject(KargozarProvider).getatbak(), 'GET', 'assets/data/atbak.json', undefined, { items: [] }],
+    ['getNewslide', (i: typeof TestBed) => i.inject(NewslideProvider).getNewslide(), 'GET', 'http://www.varnik.example/news/getnewsjson?type=1', undefined, { items: [] }],
+    ['getNewsvarnik', (i: typeof TestBed) => i.inject(NewsvarnikProvider).getNewsvarnik(), 'GET', 'http://www.varnik.example/news/getnewsjson?type=2', undefined, { items: [] }],
+    ['getNewsbala', (i: typeof TestBed) => i.inject(NewsbalaProvider).getNewsbala(), 'GET', 'http://www.varnik.example/news/getnewsjson?type=3', undefined, { items: [] }],
+    ['findAll over TLS', (i: typeof TestBed) => i.inject(PropertyService).findAll('14'), 'GET', 'https://www.varnik.example/news/getmapdata?cattype=14', undefined, { items: [] }],
+  ])('%s sends its exact request', async (_name, call, method, url, body, answer) => {
+    const sent = answerWith(() => json(answer));
+    await call(TestBed);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ method, url, body });
+    if (method === 'GET') expect(sent[0].headers).toBeUndefined();
+  });
+
+  it('a list envelope without items is an empty list', async () => {
+    answerWith(() => json({ status: 'ok' }));
+    expect((await TestBed.inject(KargozarProvider).getKargozar()).items).toEqual([]);
+  });
+
+  it.each([
+    ['status 500', () => json({ error: 1 }, 500), 'status'],
+    ['status 404', () => new Response('nope', { status: 404 }), 'status'],
+    ['a 200 HTML page', () => new Response('<html><body>Error</body></html>', { status: 200 }), 'not-json'],
+    ['an empty body', () => new Response('', { status: 200 }), 'not-json'],
+    ['truncated JSON', () => new Response('[{"fname": "علی"', { status: 200 }), 'not-json'],
+    ['a broken connection', () => Promise.reject(new TypeError('Failed to fetch')), 'network'],
+    ['an object where a list is expected', () => json({ items: [] }), 'shape'],
+    ['null', () => json(null), 'shape'],
+  ])('%s is a typed failure', async (_name, respond, kind) => {
+    answerWith(respond);
+    const error = await TestBed.inject(BimehService).getRepos('1', '2', '3').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RequestFailure);
+    expect((error as RequestFailure).kind).toBe(kind);
+    // The failure names the address, never the body with its password.
+    expect((error as RequestFailure).message).not.toContain('pass=');
+  });
+
+  it.each([
+    ['a list for an object', [1, 2]],
+    ['items that is not a list', { items: 'x' }],
+  ])('%s in a list envelope is a failure of shape', async (_name, answer) => {
+    answerWith(() => json(answer));
+    const error = await TestBed.inject(NewsvarnikProvider).getNewsvarnik().catch((e: unknown) => e);
+    expect((error as RequestFailure).kind).toBe('shape');
+  });
+
+  it('a history answer must be an object', async () => {
+    answerWith(() => json([]));
+    const error = await TestBed.inject(BimehService).getsabeghe('1', '2', '3').catch((e: unknown) => e);
+    expect((error as RequestFailure).kind).toBe('shape');
+  });
+
+  it('no answer within 60 seconds is a timeout failure', async () => {
+    vi.useFakeTimers();
+    try {
+      answerWith(() => new Promise<Response>(() => undefined));
+      const pending = TestBed.inject(RequestClient).getJson('http://x.example/slow').catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+      let settled = false;
+      void pending.then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const error = await pending;
+      expect((error as RequestFailure).kind).toBe('timeout');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
