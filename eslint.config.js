@@ -10,7 +10,7 @@ module.exports = tseslint.config(
     processor: angular.processInlineTemplates,
     rules: {
       // Screen identifiers are `page-…`, the names the app has always used.
-      '@angular-eslint/component-selector': ['error', { type: 'element', style: 'kebab-case' }],
+      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: ['page', 'app'], style: 'kebab-case' }],
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Shell', 'Component'] }],
     },
   },
