@@ -1,0 +1,5 @@
+package example.varnik.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
