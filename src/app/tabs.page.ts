@@ -1,15 +1,20 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  Type,
-  inject,
-  signal,
-} from '@angular/core';
-import { IonIcon, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, Type, inject, signal } from '@angular/core';
+import { IonIcon, IonLabel, IonNav } from '@ionic/angular';
+import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
+import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
+import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab.js';
+import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
 import { addIcons } from 'ionicons';
 import { card, ellipsisHorizontal, newspaper, people, person } from 'ionicons/icons';
 
 addIcons({ card, ellipsisHorizontal, newspaper, people, person });
+
+// The tab elements are used as plain web components: the Angular wrapper of ion-tabs would
+// pull the router into the start-up code, and these tabs don't route.
+defineTabs();
+defineTab();
+defineTabBar();
+defineTabButton();
 import { BimehshPage } from '../pages/insured/bimehsh.page';
 import { PageRef, TabName, TabNavs, resolvePage } from './navigation';
 import { addressOf, matchAddress, routeOfPage } from './routes';
@@ -31,7 +36,8 @@ export const TAB_BAR: readonly TabSpec[] = [
 
 @Component({
   selector: 'page-tabs',
-  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonNav],
+  imports: [IonIcon, IonLabel, IonNav],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
@@ -72,8 +78,8 @@ export class TabsPage {
     if (!this.pendingLink?.route.tab) this.pendingLink = null;
   }
 
-  async tabWillChange(tab: string): Promise<void> {
-    const name = tab as TabName;
+  async tabWillChange(event: Event): Promise<void> {
+    const name = (event as CustomEvent<{ tab: TabName }>).detail.tab;
     this.navs.selected.set(name);
     if (name !== 'bimehsh' && !this.roots[name]()) {
       this.roots[name].set(await resolvePage(this.loaders[name]));
