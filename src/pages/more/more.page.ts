@@ -1,19 +1,117 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  IonBadge,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { call, chatbubbles, copy, globe, helpBuoy, location } from 'ionicons/icons';
+import { PageNav } from '../../app/navigation';
+import { Opener } from '../../platform/opener';
+import { ContentReader } from '../../services/content';
+import { BannerItem, KargozarProvider } from '../../services/kargozar.provider';
+import { SETTINGS } from '../../settings/settings';
+import { MizItem, mizIcon, showableBanners } from './miz-item';
 
-/** Placeholder until this screen's content lands. */
+addIcons({ call, chatbubbles, copy, globe, helpBuoy, location });
+
+interface FixedCard {
+  icon: string;
+  title: string;
+  open: () => void;
+}
+
 @Component({
   selector: 'page-more',
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [IonBadge, IonCard, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonTitle, IonToolbar],
+  providers: [PageNav],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>بیشتر</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
+  templateUrl: './more.page.html',
+  styleUrl: './more.page.scss',
 })
 export class MorePage {
+  private readonly nav = inject(PageNav);
+  private readonly opener = inject(Opener);
+  private readonly settings = inject(SETTINGS);
+  private readonly content = inject(ContentReader);
+  private readonly kargozar = inject(KargozarProvider);
+
+  protected readonly items = signal<MizItem[] | undefined>(undefined);
+  protected readonly bannert = signal<BannerItem[]>([]);
+  protected readonly mizIcon = mizIcon;
+
+  protected readonly cards: readonly FixedCard[] = [
+    { icon: 'chatbubbles', title: 'پرسش و پاسخ', open: () => this.goToSchedule() },
+    { icon: 'location', title: 'نقشه مراکز', open: () => this.goToMap() },
+    { icon: 'copy', title: 'نمونه فرم ها', open: () => this.goToNformha() },
+    { icon: 'globe', title: 'اتباع ورنیک', open: () => this.goToGuide() },
+    { icon: 'help-buoy', title: 'پشتیبانی', open: () => this.sendEmail() },
+    {
+      icon: 'call',
+      title: 'تماس با مرکز ارتباطات مردمی',
+      open: () => this.callIT('tel:' + this.settings.ContactPhone),
+    },
+  ];
+
+  constructor() {
+    // Both loads start together; each fills only its own part of the screen, with no overlay.
+    this.content.list<MizItem>('miz.json').then(
+      (items) => this.items.set(items),
+      (error: unknown) => console.log(error),
+    );
+    this.kargozar.getbanner().then(
+      (answer) => this.bannert.set(showableBanners(answer.items)),
+      (error: unknown) => console.log(error),
+    );
+  }
+
+  openmiz(item: MizItem): void {
+    void this.nav.push(() => import('./detailmiz.page').then((m) => m.DetailmizPage), { item });
+  }
+
+  /** Banner addresses come from the feed: the opener lets only http(s) out. */
+  openSite(url: string | undefined): void {
+    this.opener.openExternal(url);
+  }
+
+  sendEmail(): void {
+    this.opener.composeMail({
+      to: this.settings.SupportEmail,
+      cc: '',
+      subject: 'پشتیبانی',
+      body: '',
+      isHtml: true,
+    });
+  }
+
+  callIT(address: string): void {
+    this.opener.open(address);
+  }
+
+  goToSchedule(): void {
+    void this.nav.push(() => import('../questions/schedule.page').then((m) => m.SchedulePage));
+  }
+
+  goToMap(): void {
+    void this.nav.push(() => import('../map/map.page').then((m) => m.MapPage));
+  }
+
+  goToNformha(): void {
+    void this.nav.push(() => import('./nform.page').then((m) => m.NformPage));
+  }
+
+  goToGuide(): void {
+    void this.nav.push(() => import('../guide/guide.page').then((m) => m.GuidePage));
+  }
+
+  /** A picture that cannot be loaded leaves its area empty rather than a broken-image mark. */
+  protected hideBroken(event: Event): void {
+    (event.target as HTMLElement).style.visibility = 'hidden';
+  }
 }

@@ -1,22 +1,69 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  IonBackButton,
+  IonBadge,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonItemDivider,
+  IonLabel,
+  IonList,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { BACK_LABEL } from '../../app/navigation';
+import { Opener } from '../../platform/opener';
+import { SETTINGS } from '../../settings/settings';
+import { FORM_GROUPS, FormGroup, formAddress, formOperations, formsOf } from './forms-table';
 
-/** Placeholder until this screen's content lands. */
 @Component({
   selector: 'page-nform',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    IonBackButton,
+    IonBadge,
+    IonButtons,
+    IonCard,
+    IonContent,
+    IonHeader,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonList,
+    IonSegment,
+    IonSegmentButton,
+    IonTitle,
+    IonToolbar,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-    <ion-buttons slot="start"><ion-back-button [text]="backLabel" /></ion-buttons>
-        <ion-title>نمونه فرم ها</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
+  templateUrl: './nform.page.html',
+  styleUrl: './nform.page.scss',
 })
 export class NformPage {
+  private readonly opener = inject(Opener);
+  private readonly settings = inject(SETTINGS);
+  private readonly content = viewChild.required(IonContent);
+
+  /** Each opening is a new screen, so it always starts on registration. */
+  readonly nformha = signal<FormGroup>('namnevisi');
+
   protected readonly backLabel = BACK_LABEL;
+  protected readonly groups = FORM_GROUPS;
+  protected readonly forms = computed(() => formsOf(this.nformha()));
+
+  /** onOpenPDA … onOpenPDZC, one per row of the table. */
+  readonly operations = formOperations((link) =>
+    this.opener.open(formAddress(this.settings.WebsiteBase, link)),
+  );
+
+  protected select(value: unknown): void {
+    const group = FORM_GROUPS.find((g) => g.value === value);
+    if (!group) return;
+    this.nformha.set(group.value);
+    // A new group starts at its first row, not wherever the last one was scrolled to.
+    void this.content().scrollToTop(0);
+  }
 }

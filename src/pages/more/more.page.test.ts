@@ -1,0 +1,96 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { Opener } from '../../platform/opener';
+import { ContentReader } from '../../services/content';
+import { KargozarProvider } from '../../services/kargozar.provider';
+import { SETTINGS, standInSettings } from '../../settings/settings';
+import { MorePage } from './more.page';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function setup() {
+  const miz = deferred<unknown[]>();
+  const banners = deferred<{ items: unknown[] }>();
+  const content = { list: vi.fn(() => miz.promise) };
+  const kargozar = { getbanner: vi.fn(() => banners.promise) };
+  const opener = { open: vi.fn(), openExternal: vi.fn(), composeMail: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular(),
+      { provide: ContentReader, useValue: content },
+      { provide: KargozarProvider, useValue: kargozar },
+      { provide: Opener, useValue: opener },
+      {
+        provide: SETTINGS,
+        useValue: { ...standInSettings, SupportEmail: 'help@varnik.example', ContactPhone: '1420' },
+      },
+    ],
+  });
+  const fixture = TestBed.createComponent(MorePage);
+  const count = (selector: string) => fixture.nativeElement.querySelectorAll(selector).length;
+  return { fixture, miz, banners, content, kargozar, opener, count };
+}
+
+const service = {
+  sname: 'نوبت‌دهی',
+  url: 'https://nobat.varnik.example',
+  dis: 'شرح',
+  pro: 'یک / دو',
+  logo: '016',
+};
+
+describe('MorePage', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('starts both loads at creation without waiting for either, and a failed banner feed only logs', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { fixture, miz, banners, content, kargozar, count } = setup();
+    expect(content.list).toHaveBeenCalledWith('miz.json');
+    expect(kargozar.getbanner).toHaveBeenCalledTimes(1);
+
+    banners.reject(new Error('banner host down'));
+    miz.resolve([service, { ...service, logo: '001' }]);
+    await fixture.whenStable();
+    expect(count('.miz-card')).toBe(2);
+    expect(count('.banner')).toBe(0);
+    expect(log).toHaveBeenCalledWith(expect.objectContaining({ message: 'banner host down' }));
+  });
+
+  it('shows the banners while the content file is still unread, and logs an unreadable file', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { fixture, miz, banners, count } = setup();
+    banners.resolve({ items: [{ logo: 'https://b.example/1.svg', url: 'https://b.example' }] });
+    await fixture.whenStable();
+    expect(count('.banner')).toBe(1);
+    expect(count('.miz-card')).toBe(0);
+    miz.reject(new Error('not json'));
+    await fixture.whenStable();
+    expect(count('.miz-card')).toBe(0);
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands the composer the support draft and the dialler the contact number', () => {
+    const { fixture, opener } = setup();
+    const page = fixture.componentInstance;
+    page.sendEmail();
+    expect(opener.composeMail).toHaveBeenCalledWith({
+      to: 'help@varnik.example',
+      cc: '',
+      subject: 'پشتیبانی',
+      body: '',
+      isHtml: true,
+    });
+    page.callIT('tel:1420');
+    expect(opener.open).toHaveBeenCalledWith('tel:1420');
+    page.openSite('javascript:alert(1)');
+    expect(opener.openExternal).toHaveBeenCalledWith('javascript:alert(1)');
+  });
+});
