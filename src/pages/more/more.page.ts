@@ -1,10 +1,12 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonCard, IonContent, IonHeader, IonItem, IonLabel, IonTitle, IonToolbar } from '@ionic/angular';
+import { PageNav } from '../../app/navigation';
 
 /** Placeholder until this screen's content lands. */
 @Component({
   selector: 'page-more',
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [IonCard, IonContent, IonHeader, IonItem, IonLabel, IonTitle, IonToolbar],
+  providers: [PageNav],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -12,8 +14,17 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
         <ion-title>بیشتر</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content />
+    <ion-content>
+      <ion-card>
+        <ion-item button lines="none" (click)="openGuide()"><ion-label>اتباع ورنیک</ion-label></ion-item>
+      </ion-card>
+    </ion-content>
   `,
 })
 export class MorePage {
+  private readonly nav = inject(PageNav);
+
+  protected openGuide(): void {
+    void this.nav.push(() => import('../guide/guide.page').then((m) => m.GuidePage));
+  }
 }
