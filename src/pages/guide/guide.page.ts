@@ -15,14 +15,14 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { browsersOutline, chevronBack, globeOutline, peopleOutline } from 'ionicons/icons';
+import { browsersOutline, chevronForward, globeOutline, peopleOutline } from 'ionicons/icons';
 import { CONNECTION_MESSAGE, Feedback, FetchWithFeedback, TOAST_SHORT_MS, describeFailure } from '../../app/feedback';
 import { BACK_LABEL, PageNav } from '../../app/navigation';
 import { SETTINGS } from '../../settings/settings';
 import { Opener } from '../../platform/opener';
 import { GuideSection, GuideTopic, KargozarProvider } from '../../services/kargozar.provider';
 
-addIcons({ browsersOutline, chevronBack, globeOutline, peopleOutline });
+addIcons({ browsersOutline, chevronForward, globeOutline, peopleOutline });
 
 export type GuideSegment = 'bimeh' | 'omoratba';
 
