@@ -1,22 +1,110 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { BACK_LABEL } from '../../app/navigation';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { browsersOutline, chevronForward, globeOutline, peopleOutline } from 'ionicons/icons';
+import { CONNECTION_MESSAGE, Feedback, FetchWithFeedback, TOAST_SHORT_MS, describeFailure } from '../../app/feedback';
+import { BACK_LABEL, PageNav } from '../../app/navigation';
+import { SETTINGS } from '../../settings/settings';
+import { Opener } from '../../platform/opener';
+import { GuideSection, GuideTopic, KargozarProvider } from '../../services/kargozar.provider';
 
-/** Placeholder until this screen's content lands. */
+addIcons({ browsersOutline, chevronForward, globeOutline, peopleOutline });
+
+export type GuideSegment = 'bimeh' | 'omoratba';
+
 @Component({
   selector: 'page-guide',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    IonBackButton,
+    IonButtons,
+    IonCard,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonSegment,
+    IonSegmentButton,
+    IonTitle,
+    IonToolbar,
+  ],
+  providers: [PageNav],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-    <ion-buttons slot="start"><ion-back-button [text]="backLabel" /></ion-buttons>
-        <ion-title>اتباع ورنیک</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
+  templateUrl: './guide.page.html',
+  styleUrl: './guide.page.scss',
 })
 export class GuidePage {
+  private readonly provider = inject(KargozarProvider);
+  private readonly fetch = inject(FetchWithFeedback);
+  private readonly feedback = inject(Feedback);
+  private readonly opener = inject(Opener);
+  private readonly settings = inject(SETTINGS);
+  private readonly nav = inject(PageNav);
+
   protected readonly backLabel = BACK_LABEL;
+  protected readonly atba = signal<GuideSegment>('bimeh');
+  protected readonly bimehk = signal<GuideSection[]>([]);
+  protected readonly atbak = signal<GuideSection[]>([]);
+  /** The section cards of the selected segment. */
+  protected readonly sections = computed(() => (this.atba() === 'bimeh' ? this.bimehk() : this.atbak()));
+
+  constructor() {
+    void this.load();
+  }
+
+  protected selectSegment(value: unknown): void {
+    if (value === 'bimeh' || value === 'omoratba') this.atba.set(value);
+  }
+
+  protected bimeh(): void {
+    this.opener.open(this.settings.WebsiteBase + '/eform/Form/18');
+  }
+
+  protected goTokargozar(): void {
+    void this.nav.push(() => import('./kargozar.page').then((m) => m.KargozarPage));
+  }
+
+  protected openatba(child: GuideTopic): void {
+    void this.nav.push(() => import('./detailatba.page').then((m) => m.DetailatbaPage), { child });
+  }
+
+  protected async showToast(message: string): Promise<void> {
+    await this.feedback.toast(message, TOAST_SHORT_MS);
+  }
+
+  /** Both files are read once the overlay is up; the overlay waits for bimehk.json only. */
+  private load(): Promise<void> {
+    return this.fetch.run({
+      request: () => {
+        void this.loadAtbak();
+        return this.provider.getbimehk();
+      },
+      success: (file) => this.bimehk.set(file.items),
+      failure: () => this.showToast(CONNECTION_MESSAGE),
+    });
+  }
+
+  /** Without atbak.json the second segment stays empty; the user is told nothing. */
+  private async loadAtbak(): Promise<void> {
+    try {
+      this.atbak.set((await this.provider.getatbak()).items);
+    } catch (error) {
+      console.log(describeFailure(error));
+    }
+  }
 }

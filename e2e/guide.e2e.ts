@@ -1,0 +1,199 @@
+import { Page } from '@playwright/test';
+import { expect, openApp, openTab, pressBack, test, visiblePage } from './fixtures';
+
+const CONNECTION = 'مشکل در برقراری ارتباط با سرور';
+
+/** Records every toast with its duration, from the start of the page. */
+async function recordToasts(page: Page): Promise<() => Promise<{ message: string; duration: number }[]>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { toasts: { message: string; duration: number }[] };
+    w.toasts = [];
+    document.addEventListener('ionToastWillPresent', (e) => {
+      const toast = e.target as HTMLIonToastElement;
+      w.toasts.push({ message: String(toast.message), duration: toast.duration });
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { toasts: { message: string; duration: number }[] }).toasts);
+}
+
+async function openGuide(page: Page) {
+  await openApp(page);
+  await openTab(page, 'بیشتر');
+  await visiblePage(page, 'page-more').getByText('اتباع ورنیک').click();
+  const guide = visiblePage(page, 'page-guide');
+  await expect(guide).toBeVisible();
+  return guide;
+}
+
+async function openAgents(page: Page) {
+  const guide = await openGuide(page);
+  await guide.getByText('کارگزاران رسمی برون مرزی').click();
+  const agents = visiblePage(page, 'page-kargozar');
+  await expect(agents).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  return agents;
+}
+
+const sectionCards = (guide: ReturnType<typeof visiblePage>) => guide.locator('ion-card.section-card');
+
+test.describe('guide', () => {
+  test('opens on "bimeh" with the fixed cards and two sections; "omoratba" shows one section of 7', async ({ page }) => {
+    const guide = await openGuide(page);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(guide.locator('ion-title')).toHaveText('اتباع ورنیک');
+
+    // Left to right: "امور اتباع خارجی", then the selected "بیمه ایرانیان خارج از کشور".
+    const buttons = guide.locator('ion-segment-button');
+    await expect(buttons).toHaveText(['بیمه ایرانیان خارج از کشور', 'امور اتباع خارجی']);
+    const [bimeh, omoratba] = await buttons.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().left));
+    expect(omoratba).toBeLessThan(bimeh);
+    await expect(buttons.first()).toHaveClass(/segment-button-checked/);
+
+    const fixed = guide.locator('ion-card.fixed-card h2');
+    expect(await fixed.evaluateAll((els) => els.map((e) => e.textContent))).toEqual([
+      'سامانه اعلام درخواست بیمه ',
+      'کارگزاران رسمی برون مرزی',
+    ]);
+    await expect(sectionCards(guide).locator('h2')).toHaveText([
+      'بیمه ایرانیان خارج از کشور',
+      'بیمه کارگران اعزام به خارج از کشور',
+    ]);
+    await expect(sectionCards(guide).nth(0).locator('.topic')).toHaveCount(10);
+    await expect(sectionCards(guide).nth(1).locator('.topic')).toHaveCount(4);
+
+    await buttons.nth(1).click();
+    await expect(guide.locator('ion-card.fixed-card')).toHaveCount(0);
+    await expect(sectionCards(guide)).toHaveCount(1);
+    expect(await sectionCards(guide).locator('h2').textContent()).toBe('بیمه اتباع خارجی ');
+    await expect(sectionCards(guide).locator('.topic')).toHaveCount(7);
+  });
+
+  test('a long topic title is cut off on one line in the list and shown whole on its detail', async ({ page }) => {
+    const guide = await openGuide(page);
+    await guide.locator('ion-segment-button').nth(1).click();
+    const row = sectionCards(guide).locator('.topic').last();
+    const label = row.locator('ion-label');
+    const title = (await label.textContent())!.trim();
+    const cut = await label.evaluate((e) => ({
+      cut: e.scrollWidth > e.clientWidth,
+      ellipsis: getComputedStyle(e).textOverflow,
+      height: e.getBoundingClientRect().height,
+    }));
+    // As high as the short title of the first row: one line.
+    const oneLine = await sectionCards(guide).locator('.topic ion-label').first().evaluate((e) => e.getBoundingClientRect().height);
+    expect(cut).toEqual({ cut: true, ellipsis: 'ellipsis', height: oneLine });
+
+    await row.click();
+    const detail = visiblePage(page, 'page-detailatba');
+    await expect(detail.locator('ion-title')).toHaveText('اتباع ورنیک');
+    const heading = detail.locator('h2');
+    await expect(heading).toHaveText(title);
+    expect(await heading.evaluate((e) => e.scrollWidth <= e.clientWidth && e.getBoundingClientRect().height > 40)).toBe(true);
+    await expect(detail.locator('p.justify')).toContainText('● ۱- ');
+    await expect(detail.locator('p.justify')).toHaveCSS('text-align', 'justify');
+
+    // Back: the guide as it was left, still on "omoratba".
+    await pressBack(page);
+    await expect(page.locator('page-detailatba')).toHaveCount(0);
+    await expect(guide.locator('ion-segment-button').nth(1)).toHaveClass(/segment-button-checked/);
+    await expect(sectionCards(guide).locator('.topic')).toHaveCount(7);
+  });
+
+  test('the request-form card opens the form address outside and leaves the guide as it was', async ({ page, outside }) => {
+    const guide = await openGuide(page);
+    await guide.getByText('سامانه اعلام درخواست بیمه').click();
+    await expect.poll(() => outside.opened()).toEqual([
+      { url: new URL('/site/eform/Form/18', page.url()).href, target: '_blank' },
+    ]);
+    await expect(guide).toBeVisible();
+    await expect(sectionCards(guide)).toHaveCount(2);
+  });
+
+  test('a bimehk.json that is not JSON: the toast for 2 s and only the two fixed cards', async ({ page }) => {
+    const toasts = await recordToasts(page);
+    await page.route('**/assets/data/bimehk.json', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<html>error</html>' }),
+    );
+    const guide = await openGuide(page);
+    await expect.poll(toasts).toEqual([{ message: CONNECTION, duration: 2000 }]);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(guide.locator('ion-card')).toHaveCount(2);
+    await expect(sectionCards(guide)).toHaveCount(0);
+    // The other file was read all the same.
+    await guide.locator('ion-segment-button').nth(1).click();
+    await expect(sectionCards(guide).locator('.topic')).toHaveCount(7);
+  });
+
+  test('a missing atbak.json leaves "omoratba" empty without a message', async ({ page }) => {
+    const toasts = await recordToasts(page);
+    await page.route('**/assets/data/atbak.json', (route) => route.fulfill({ status: 404, body: 'not found' }));
+    const guide = await openGuide(page);
+    await expect(sectionCards(guide)).toHaveCount(2);
+    await guide.locator('ion-segment-button').nth(1).click();
+    await expect(guide.locator('ion-segment-button').nth(1)).toHaveClass(/segment-button-checked/);
+    await expect(guide.locator('ion-card')).toHaveCount(0);
+    expect(await toasts()).toEqual([]);
+  });
+});
+
+test.describe('agents abroad', () => {
+  test('lists every agent with flag, texts and icons; search by country or name; clearing restores the order', async ({ page }) => {
+    const agents = await openAgents(page);
+    await expect(agents.locator('ion-title')).toHaveText('کارگزاران رسمی برون مرزی');
+    const cards = agents.locator('ion-card.agent');
+    await expect(cards).toHaveCount(12);
+    const names = await cards.locator('h2').allTextContents();
+
+    const first = cards.first();
+    await expect(first.locator('h2')).toHaveText('دفتر خدمات بیمه‌ای سپیدار برلین');
+    await expect(first.locator('ion-label p')).toHaveText('آلمان');
+    await expect(first.locator('.flag img')).toHaveAttribute('src', '/mobile/MobileServer/flags/de.svg');
+    await expect.poll(() => first.locator('.flag img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(first.locator('.tel .value')).toHaveText(['+49 30 5550 1824', '+49 30 5550 1825']);
+    await expect(first.locator('.mail .value')).toHaveText('berlin@agents.varnik.example');
+    // The icons keep to the left edge, two no-break spaces from their value.
+    for (const line of ['.address', '.tel', '.mail']) {
+      const [icon, value, text] = await first.locator(line).evaluate((e) => {
+        const values = e.querySelectorAll('.value');
+        return [
+          e.querySelector('ion-icon')!.getBoundingClientRect().left,
+          values[values.length - 1].getBoundingClientRect().left,
+          e.textContent ?? '',
+        ] as const;
+      });
+      expect(icon).toBeLessThan(value);
+      expect(text).toContain('\u00a0\u00a0');
+    }
+
+    const search = agents.locator('ion-searchbar input');
+    await search.fill('آلمان');
+    await expect(cards.locator('h2')).toHaveText(['دفتر خدمات بیمه‌ای سپیدار برلین', 'کارگزاری رسمی مهرآوا هامبورگ']);
+    await search.fill('نسیم');
+    await expect(cards.locator('ion-label p')).toHaveText(['ژاپن']);
+    await search.fill('   ');
+    await expect(cards).toHaveCount(12);
+    await search.fill('کانادا');
+    await expect(cards).toHaveCount(0);
+    await agents.locator('ion-searchbar .searchbar-clear-button').click();
+    await expect(cards.locator('h2')).toHaveText(names);
+  });
+
+  test('a failed request: the toast for 2 s and an empty list', async ({ page }) => {
+    const toasts = await recordToasts(page);
+    await page.route('**/mobile/MobileServer/AgentsServlet', (route) => route.fulfill({ status: 500, body: 'error' }));
+    const agents = await openAgents(page);
+    await expect.poll(toasts).toEqual([{ message: CONNECTION, duration: 2000 }]);
+    await expect(agents.locator('ion-card')).toHaveCount(0);
+  });
+
+  test('a flag that cannot load leaves its place empty and the card whole', async ({ page }) => {
+    await page.route('**/mobile/MobileServer/flags/de.svg', (route) => route.abort());
+    const agents = await openAgents(page);
+    const cards = agents.locator('ion-card.agent');
+    await expect(cards.nth(0).locator('.flag img')).toHaveCount(0);
+    await expect(cards.nth(1).locator('.flag img')).toHaveCount(0);
+    await expect(cards.nth(2).locator('.flag img')).toBeVisible();
+    await expect(cards.nth(0).locator('h2')).toHaveText('دفتر خدمات بیمه‌ای سپیدار برلین');
+    await expect(cards.nth(0).locator('.flag')).toBeVisible();
+  });
+});

@@ -1,0 +1,44 @@
+import { KargozarRecord } from '../../services/kargozar.provider';
+import { searchAgents } from './agent-search';
+
+const agents: KargozarRecord[] = [
+  { kargozar: 'دفتر سپیدار برلین', country: 'آلمان' },
+  { kargozar: 'کارگزاری نیلوفر پاریس', country: 'فرانسه' },
+  { kargozar: 'دفتر مهرآوا هامبورگ', country: 'آلمان' },
+  { kargozar: 'Vienna Office', country: 'اتریش' },
+  { kargozar: 'دفتر خدمات آلمانی‌زبانان', country: 'سوئیس' },
+  { country: 'ژاپن' },
+  { kargozar: 'دفتر بی‌کشور' },
+];
+
+const names = (list: KargozarRecord[]) => list.map((a) => a.kargozar ?? a.country);
+
+describe('agent search', () => {
+  it.each([
+    ['a country gives every agent of that country', 'فرانسه', ['کارگزاری نیلوفر پاریس']],
+    ['part of a name gives that agent whatever its country', 'مهرآوا', ['دفتر مهرآوا هامبورگ']],
+    [
+      "a text matching one agent's country and another's name gives both, in order",
+      'آلمان',
+      ['دفتر سپیدار برلین', 'دفتر مهرآوا هامبورگ', 'دفتر خدمات آلمانی‌زبانان'],
+    ],
+    ['letter case does not matter on either side', 'vIENNA', ['Vienna Office']],
+    ['a missing name or country counts as empty', 'ژاپن', ['ژاپن']],
+    ['the spaces at the ends are part of the text', ' پاریس', ['کارگزاری نیلوفر پاریس']],
+    ['a trailing space that no agent has finds nothing', 'پاریس ', []],
+    ['a text nobody has finds nothing', 'کانادا', []],
+  ])('%s', (_, text, expected) => {
+    expect(names(searchAgents(agents, text))).toEqual(expected);
+  });
+
+  it.each(['', '   ', '\t', null, undefined])('an empty or blank text (%j) keeps every agent in order', (text) => {
+    expect(searchAgents(agents, text)).toEqual(agents);
+  });
+
+  it('clearing after a search gives the answer order back, and the input list is never changed', () => {
+    const before = [...agents];
+    searchAgents(agents, 'آلمان');
+    expect(searchAgents(agents, '')).toEqual(before);
+    expect(agents).toEqual(before);
+  });
+});

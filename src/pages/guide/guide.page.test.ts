@@ -1,0 +1,107 @@
+import { TestBed } from '@angular/core/testing';
+import { Feedback } from '../../app/feedback';
+import { PageNav } from '../../app/navigation';
+import { Opener } from '../../platform/opener';
+import { GuideFile, KargozarProvider } from '../../services/kargozar.provider';
+import { RequestFailure } from '../../services/request-client';
+import { GuidePage } from './guide.page';
+
+/** A promise settled from outside, to order the reads against the overlay. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+const file = (name: string): GuideFile => ({ status: 'ok', items: [{ name, children: [] }] });
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('guide loading', () => {
+  let events: string[];
+  let bimehk: ReturnType<typeof deferred<GuideFile>>;
+  let atbak: ReturnType<typeof deferred<GuideFile>>;
+  let present: ReturnType<typeof deferred<void>>;
+
+  function create(): GuidePage & { bimehk: () => unknown; atbak: () => unknown } {
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: Feedback,
+          useValue: {
+            showLoading: async () => {
+              events.push('overlay');
+              await present.promise;
+              events.push('overlay up');
+              return { dismiss: async () => events.push('dismiss') };
+            },
+            toast: async (message: string, ms: number) => events.push(`toast ${message} ${ms}`),
+          },
+        },
+        {
+          provide: KargozarProvider,
+          useValue: {
+            getbimehk: () => (events.push('read bimehk'), bimehk.promise),
+            getatbak: () => (events.push('read atbak'), atbak.promise),
+          },
+        },
+        { provide: PageNav, useValue: {} },
+        { provide: Opener, useValue: {} },
+      ],
+    });
+    return TestBed.runInInjectionContext(() => new GuidePage()) as never;
+  }
+
+  beforeEach(() => {
+    events = [];
+    bimehk = deferred();
+    atbak = deferred();
+    present = deferred();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  it('reads both files only once the overlay is up, and dismisses it on bimehk.json alone', async () => {
+    const page = create();
+    await flush();
+    expect(events).toEqual(['overlay']);
+    present.resolve();
+    await flush();
+    expect(events).toEqual(['overlay', 'overlay up', 'read atbak', 'read bimehk']);
+    bimehk.resolve(file('a'));
+    await flush();
+    expect(events.filter((e) => e === 'dismiss')).toHaveLength(1);
+    expect(page.bimehk()).toEqual(file('a').items);
+    expect(page.atbak()).toEqual([]);
+    atbak.resolve(file('b'));
+    await flush();
+    expect(page.atbak()).toEqual(file('b').items);
+    expect(events.filter((e) => e === 'dismiss')).toHaveLength(1);
+  });
+
+  it('a failed bimehk.json gives the two-second toast and one dismissal', async () => {
+    const page = create();
+    present.resolve();
+    atbak.resolve(file('b'));
+    bimehk.reject(new RequestFailure('not-json', 'assets/data/bimehk.json', 200));
+    await flush();
+    await flush();
+    expect(events.filter((e) => e.startsWith('toast') || e === 'dismiss')).toEqual([
+      'toast مشکل در برقراری ارتباط با سرور 2000',
+      'dismiss',
+    ]);
+    expect(page.bimehk()).toEqual([]);
+    expect(page.atbak()).toEqual(file('b').items);
+  });
+
+  it('a failed atbak.json shows nothing and leaves the second segment empty', async () => {
+    const page = create();
+    present.resolve();
+    atbak.reject(new RequestFailure('status', 'assets/data/atbak.json', 404));
+    bimehk.resolve(file('a'));
+    await flush();
+    await flush();
+    expect(events.some((e) => e.startsWith('toast'))).toBe(false);
+    expect(events.filter((e) => e === 'dismiss')).toHaveLength(1);
+    expect(page.atbak()).toEqual([]);
+  });
+});

@@ -1,0 +1,90 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonSearchbar,
+  IonThumbnail,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { callOutline, homeOutline, mailOutline } from 'ionicons/icons';
+import { CONNECTION_MESSAGE, Feedback, FetchWithFeedback, TOAST_SHORT_MS } from '../../app/feedback';
+import { BACK_LABEL } from '../../app/navigation';
+import { KargozarProvider, KargozarRecord } from '../../services/kargozar.provider';
+import { SETTINGS } from '../../settings/settings';
+import { searchAgents } from './agent-search';
+
+addIcons({ callOutline, homeOutline, mailOutline });
+
+@Component({
+  selector: 'page-kargozar',
+  imports: [
+    IonBackButton,
+    IonButtons,
+    IonCard,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonSearchbar,
+    IonThumbnail,
+    IonTitle,
+    IonToolbar,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './kargozar.page.html',
+  styleUrl: './kargozar.page.scss',
+})
+export class KargozarPage {
+  private readonly provider = inject(KargozarProvider);
+  private readonly fetch = inject(FetchWithFeedback);
+  private readonly feedback = inject(Feedback);
+  private readonly settings = inject(SETTINGS);
+
+  protected readonly backLabel = BACK_LABEL;
+  protected readonly kargozardet = signal<KargozarRecord[]>([]);
+  protected readonly items = signal<KargozarRecord[]>([]);
+  /** Flag addresses that failed to load: their place stays empty. */
+  protected readonly failedFlags = signal<ReadonlySet<string>>(new Set());
+
+  constructor() {
+    void this.fetch.run({
+      request: () => this.provider.getKargozar(),
+      success: (answer) => {
+        this.kargozardet.set(answer.items);
+        this.initializeItems();
+      },
+      failure: () => this.showToast(CONNECTION_MESSAGE),
+    });
+  }
+
+  initializeItems(): void {
+    this.items.set(this.kargozardet());
+  }
+
+  getItems(text: string | null | undefined): void {
+    this.items.set(searchAgents(this.kargozardet(), text));
+  }
+
+  protected async showToast(message: string): Promise<void> {
+    await this.feedback.toast(message, TOAST_SHORT_MS);
+  }
+
+  /** The logo is one file name: encoded, it cannot reach another path of the service. */
+  protected flagUrl(agent: KargozarRecord): string | null {
+    if (!agent.logo) return null;
+    return this.settings.MobileServiceBase + '/MobileServer/flags/' + encodeURIComponent(agent.logo);
+  }
+
+  protected flagFailed(url: string): void {
+    this.failedFlags.update((failed) => new Set(failed).add(url));
+  }
+}
