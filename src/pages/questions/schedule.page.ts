@@ -20,37 +20,11 @@ import {
 import { addIcons } from 'ionicons';
 import { optionsOutline } from 'ionicons/icons';
 import { BACK_LABEL, PageNav } from '../../app/navigation';
-import { Question, ScheduleData, ScheduleDay } from '../../services/schedule-data';
+import { Question, ScheduleData } from '../../services/schedule-data';
+import { GroupRow, groupRows } from './question-view';
 import { ScheduleFilterPage } from './schedule-filter.page';
-import { topicColour } from './topic-colours';
 
 addIcons({ optionsOutline });
-
-/** What the list shows of one question: a copy taken from the latest filter result. */
-export interface SessionRow {
-  session: Question;
-  hide: boolean;
-  colour?: string;
-}
-
-export interface GroupRow {
-  time: string;
-  hide: boolean;
-  sessions: SessionRow[];
-}
-
-/** The shared day's flags change in place, so the screen keeps a copy of each result. */
-export function groupRows(day: ScheduleDay): GroupRow[] {
-  return (day.groups ?? []).filter(Boolean).map((group) => ({
-    time: group.time,
-    hide: group.hide === true,
-    sessions: (group.sessions ?? []).filter(Boolean).map((session) => ({
-      session,
-      hide: session.hide === true,
-      colour: topicColour(session.tracks),
-    })),
-  }));
-}
 
 @Component({
   selector: 'page-schedule',

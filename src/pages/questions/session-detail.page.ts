@@ -14,25 +14,10 @@ import {
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { BACK_LABEL_DETAIL } from '../../app/navigation';
-import { Question, QuestionBank, ScheduleData } from '../../services/schedule-data';
+import { Question, ScheduleData } from '../../services/schedule-data';
+import { findSession, oneParagraph } from './question-view';
 
 addIcons({ add });
-
-/** The question of the first day with this id; a text id (from an address) finds nothing. */
-export function findSession(bank: QuestionBank, sessionId: unknown): Question | undefined {
-  if (typeof sessionId !== 'number' || !Number.isInteger(sessionId)) return undefined;
-  for (const group of bank.schedule[0]?.groups ?? []) {
-    for (const session of group?.sessions ?? []) {
-      if (session && session.id === sessionId) return session;
-    }
-  }
-  return undefined;
-}
-
-/** The answer as one paragraph: every run of whitespace, line breaks too, becomes one space. */
-export function oneParagraph(text: string): string {
-  return text.replace(/\s+/g, ' ');
-}
 
 @Component({
   selector: 'page-session-detail',
