@@ -209,6 +209,8 @@ describe('processData', () => {
   it('shipped file links no speakers', async () => {
     const { data } = setup();
     const bank = await data.load();
-    expect(bank.schedule[0].groups.every((g) => g.sessions.every((s) => s.speakers?.length === 0))).toBe(true);
+    expect(bank.schedule[0].groups.every((g) => g.sessions.every((s) => s.speakers?.length === 0))).toBe(
+      true,
+    );
   });
 });

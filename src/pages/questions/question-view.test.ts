@@ -15,7 +15,9 @@ describe('findSession', () => {
   });
 
   it('skips missing groups and questions', () => {
-    const broken = { schedule: [{ groups: [null, { sessions: [null, { id: 4, name: 'x' }] }] }] } as unknown as QuestionBank;
+    const broken = {
+      schedule: [{ groups: [null, { sessions: [null, { id: 4, name: 'x' }] }] }],
+    } as unknown as QuestionBank;
     expect(findSession(broken, 4)?.name).toBe('x');
     expect(findSession({ schedule: [] } as unknown as QuestionBank, 4)).toBeUndefined();
   });
@@ -46,7 +48,10 @@ describe('groupRows', () => {
   });
 
   it('a topic missing from the table gives no stripe', () => {
-    const rows = groupRows({ date: '', groups: [{ time: 't', sessions: [{ id: 1, name: 'n', location: '', tracks: ['بازماندگان'] }] }] });
+    const rows = groupRows({
+      date: '',
+      groups: [{ time: 't', sessions: [{ id: 1, name: 'n', location: '', tracks: ['بازماندگان'] }] }],
+    });
     expect(rows[0].sessions[0].colour).toBeUndefined();
   });
 });

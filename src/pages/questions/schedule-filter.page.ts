@@ -84,7 +84,11 @@ export class ScheduleFilterPage implements OnInit {
   }
 
   applyFilters(): void {
-    void this.dismiss(this.tracks().filter((row) => !row.isChecked).map((row) => row.name));
+    void this.dismiss(
+      this.tracks()
+        .filter((row) => !row.isChecked)
+        .map((row) => row.name),
+    );
   }
 
   /** Hands the list, or nothing, back to the list screen; opened by its address, it just pops. */

@@ -100,9 +100,9 @@ export class SchedulePage implements OnInit {
   }
 
   goToSessionDetail(session: Question): void {
-    void this.nav.push(
-      () => import('./session-detail.page').then((m) => m.SessionDetailPage),
-      { sessionId: session.id, name: session.name },
-    );
+    void this.nav.push(() => import('./session-detail.page').then((m) => m.SessionDetailPage), {
+      sessionId: session.id,
+      name: session.name,
+    });
   }
 }
