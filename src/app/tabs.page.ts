@@ -87,6 +87,12 @@ export class TabsPage {
     this.followAddress();
   }
 
+  /** A start-up address naming a screen of another tab selects that tab once the first one is up. */
+  tabDidChange(event: Event): void {
+    const tab = this.pendingLink?.route.tab;
+    if (tab && this.navs.selected() !== tab) void (event.currentTarget as HTMLIonTabsElement).select(tab);
+  }
+
   /** Each tab's navigator registers itself when it appears. */
   navReady(tab: TabName, event: Event): void {
     const nav = event.target as HTMLIonNavElement;

@@ -1,23 +1,102 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { BACK_LABEL } from '../../app/navigation';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { checkmarkSharp, close, refresh } from 'ionicons/icons';
+import { PageNav } from '../../app/navigation';
+import { ScheduleData } from '../../services/schedule-data';
+import { TOPIC_COLOURS } from './topic-colours';
 
-/** Placeholder until this screen's content lands. */
+addIcons({ checkmarkSharp, close, refresh });
+
+export interface TrackRow {
+  name: string;
+  /** On: the topic is shown. */
+  isChecked: boolean;
+}
+
 @Component({
   selector: 'page-schedule-filter',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonListHeader,
+    IonTitle,
+    IonToggle,
+    IonToolbar,
+  ],
+  providers: [PageNav],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-    <ion-buttons slot="start"><ion-back-button [text]="backLabel" /></ion-buttons>
-        <ion-title>فیلتر</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
+  templateUrl: './schedule-filter.page.html',
+  styleUrl: './schedule-filter.page.scss',
 })
-export class ScheduleFilterPage {
+export class ScheduleFilterPage implements OnInit {
   static readonly routeName = 'ScheduleFilter';
-  protected readonly backLabel = BACK_LABEL;
+
+  private readonly scheduleData = inject(ScheduleData);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly nav = inject(PageNav);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  /** The list screen's excluded topics; absent when the filter is opened by its address. */
+  readonly excludedTracks = input<readonly string[] | undefined>(undefined);
+
+  protected readonly tracks = signal<TrackRow[]>([]);
+
+  ngOnInit(): void {
+    const excluded = this.excludedTracks() ?? [];
+    this.scheduleData
+      .getTracks()
+      .then((names) => this.tracks.set(names.map((name) => ({ name, isChecked: !excluded.includes(name) }))))
+      .catch((error: unknown) => console.log('question bank not loaded: ' + String(error)));
+  }
+
+  protected colour(name: string): string | undefined {
+    return TOPIC_COLOURS.get(name);
+  }
+
+  protected toggle(index: number, event: Event): void {
+    const checked = (event as CustomEvent<{ checked: boolean }>).detail.checked;
+    this.tracks.update((rows) => rows.map((row, i) => (i === index ? { ...row, isChecked: checked } : row)));
+  }
+
+  resetFilters(): void {
+    this.tracks.update((rows) => rows.map((row) => ({ ...row, isChecked: true })));
+  }
+
+  applyFilters(): void {
+    void this.dismiss(
+      this.tracks()
+        .filter((row) => !row.isChecked)
+        .map((row) => row.name),
+    );
+  }
+
+  /** Hands the list, or nothing, back to the list screen; opened by its address, it just pops. */
+  async dismiss(data?: string[]): Promise<void> {
+    if (this.host.nativeElement.closest('ion-modal')) {
+      await this.modalCtrl.dismiss(data);
+    } else {
+      await this.nav.pop();
+    }
+  }
 }

@@ -1,23 +1,108 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { BACK_LABEL } from '../../app/navigation';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { Title } from '@angular/platform-browser';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemDivider,
+  IonItemGroup,
+  IonLabel,
+  IonList,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { optionsOutline } from 'ionicons/icons';
+import { BACK_LABEL, PageNav } from '../../app/navigation';
+import { Question, ScheduleData } from '../../services/schedule-data';
+import { GroupRow, groupRows } from './question-view';
+import { ScheduleFilterPage } from './schedule-filter.page';
 
-/** Placeholder until this screen's content lands. */
+addIcons({ optionsOutline });
+
 @Component({
   selector: 'page-schedule',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonItemDivider,
+    IonItemGroup,
+    IonLabel,
+    IonList,
+    IonSearchbar,
+    IonTitle,
+    IonToolbar,
+  ],
+  providers: [PageNav],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-    <ion-buttons slot="start"><ion-back-button [text]="backLabel" /></ion-buttons>
-        <ion-title>پرسش و پاسخ</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
+  templateUrl: './schedule.page.html',
+  styleUrl: './schedule.page.scss',
 })
-export class SchedulePage {
+export class SchedulePage implements OnInit {
   static readonly routeName = 'Schedule';
-  protected readonly backLabel = BACK_LABEL;
+
+  private readonly scheduleData = inject(ScheduleData);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly nav = inject(PageNav);
+  private readonly title = inject(Title);
+
+  protected readonly backLabel = signal('');
+  protected readonly dayIndex = 0;
+  protected readonly queryText = signal('');
+  protected readonly excludeTracks = signal<string[]>([]);
+  protected readonly shownSessions = signal(0);
+  protected readonly groups = signal<GroupRow[]>([]);
+
+  ngOnInit(): void {
+    this.title.setTitle('Schedule');
+    this.updateSchedule();
+    this.backLabel.set(BACK_LABEL);
+  }
+
+  protected search(event: Event): void {
+    this.queryText.set(String((event as CustomEvent<{ value?: string | null }>).detail.value ?? ''));
+    this.updateSchedule();
+  }
+
+  updateSchedule(): void {
+    this.scheduleData
+      .getTimeline(this.dayIndex, this.queryText(), this.excludeTracks())
+      .then((day) => {
+        this.shownSessions.set(day.shownSessions ?? 0);
+        this.groups.set(groupRows(day));
+      })
+      // The list keeps what it shows; the next search tries the file again.
+      .catch((error: unknown) => console.log('question bank not loaded: ' + String(error)));
+  }
+
+  async presentFilter(): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component: ScheduleFilterPage,
+      componentProps: { excludedTracks: [...this.excludeTracks()] },
+    });
+    await modal.present();
+    const { data } = await modal.onWillDismiss<unknown>();
+    if (Array.isArray(data)) {
+      this.excludeTracks.set(data.filter((name): name is string => typeof name === 'string'));
+      this.updateSchedule();
+    }
+  }
+
+  goToSessionDetail(session: Question): void {
+    void this.nav.push(() => import('./session-detail.page').then((m) => m.SessionDetailPage), {
+      sessionId: session.id,
+      name: session.name,
+    });
+  }
 }

@@ -1,23 +1,60 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { BACK_LABEL } from '../../app/navigation';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add } from 'ionicons/icons';
+import { BACK_LABEL_DETAIL } from '../../app/navigation';
+import { Question, ScheduleData } from '../../services/schedule-data';
+import { findSession, oneParagraph } from './question-view';
 
-/** Placeholder until this screen's content lands. */
+addIcons({ add });
+
 @Component({
   selector: 'page-session-detail',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    IonBackButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonTitle,
+    IonToolbar,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-    <ion-buttons slot="start"><ion-back-button [text]="backLabel" /></ion-buttons>
-        <ion-title>پرسش و پاسخ</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
+  templateUrl: './session-detail.page.html',
+  styleUrl: './session-detail.page.scss',
 })
 export class SessionDetailPage {
   static readonly routeName = 'SessionDetail';
-  protected readonly backLabel = BACK_LABEL;
+
+  private readonly scheduleData = inject(ScheduleData);
+
+  /** An integer from the list; from an address, a number only when it was decimal digits. */
+  readonly sessionId = input<unknown>(undefined);
+  /** Handed on by the list; the screen shows the held record's own name. */
+  readonly name = input<unknown>(undefined);
+
+  protected readonly backLabel = BACK_LABEL_DETAIL;
+  protected readonly session = signal<Question | undefined>(undefined);
+  protected readonly answer = computed(() => oneParagraph(String(this.session()?.location ?? '')));
+
+  ionViewWillEnter(): void {
+    this.scheduleData
+      .load()
+      .then((bank) => this.session.set(findSession(bank, this.sessionId())))
+      .catch((error: unknown) => console.log('question bank not loaded: ' + String(error)));
+  }
 }

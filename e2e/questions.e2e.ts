@@ -1,0 +1,202 @@
+import { readFileSync } from 'node:fs';
+import { Page } from '@playwright/test';
+import { expect, openApp, pressBack, test, visiblePage } from './fixtures';
+
+const bank = JSON.parse(readFileSync('src/assets/data/data.json', 'utf8')) as {
+  schedule: { groups: { time: string; sessions: { id: number; name: string; location: string }[] }[] }[];
+};
+const questions = bank.schedule[0].groups.flatMap((g) => g.sessions);
+const NO_RESULT = 'متاسفانه نتیجه ای یافت نشد.';
+
+function list(page: Page) {
+  return visiblePage(page, 'page-schedule');
+}
+function rows(page: Page) {
+  return list(page).locator('ion-item.session').filter({ visible: true });
+}
+function dividers(page: Page) {
+  return list(page).locator('ion-item-divider').filter({ visible: true });
+}
+function filter(page: Page) {
+  return page.locator('ion-modal page-schedule-filter');
+}
+function toggles(page: Page) {
+  return filter(page).locator('ion-toggle');
+}
+
+async function openList(page: Page): Promise<void> {
+  await openApp(page, '/#/schedule');
+  await expect(rows(page)).toHaveCount(113);
+}
+
+async function openFilter(page: Page): Promise<void> {
+  await list(page).getByRole('button', { name: 'فیلتر' }).click();
+  await expect(toggles(page)).toHaveCount(19);
+}
+
+async function search(page: Page, text: string): Promise<void> {
+  await list(page).locator('ion-searchbar input').fill(text);
+}
+
+test.describe('question list', () => {
+  test('shows the 19 headings and 113 questions; a search with no match shows the empty line', async ({
+    page,
+  }) => {
+    await openList(page);
+    await expect(dividers(page)).toHaveCount(19);
+    await expect(dividers(page).first()).toHaveText(bank.schedule[0].groups[0].time);
+    await expect(list(page).getByText(NO_RESULT)).toBeHidden();
+    await expect(page).toHaveURL(/#\/tabs-page\/more\/schedule$/);
+
+    await search(page, 'zzzz');
+    await expect(rows(page)).toHaveCount(0);
+    await expect(dividers(page)).toHaveCount(0);
+    await expect(list(page).getByText(NO_RESULT)).toBeVisible();
+
+    await search(page, 'DBF');
+    await expect(rows(page)).toHaveText([questions.find((q) => q.name.includes('dbf'))!.name]);
+    await expect(dividers(page)).toHaveCount(1);
+
+    await search(page, '');
+    await expect(rows(page)).toHaveCount(113);
+  });
+
+  test('a question opens its detail; coming back keeps the search', async ({ page }) => {
+    await openList(page);
+    await search(page, 'بیکاری');
+    const shown = await rows(page).count();
+    expect(shown).toBeGreaterThan(1);
+    expect(shown).toBeLessThan(113);
+    const first = await rows(page).first().innerText();
+    await rows(page).first().click();
+    const detail = visiblePage(page, 'page-session-detail');
+    await expect(detail.locator('ion-card h2')).toHaveText(first.trim());
+    await expect(detail.locator('ion-title')).toHaveText('پرسش و پاسخ');
+    await pressBack(page);
+    await expect(list(page)).toBeVisible();
+    await expect(rows(page)).toHaveCount(shown);
+  });
+
+  test('a question bank that cannot be read keeps the empty state, without a toast', async ({ page }) => {
+    await page.route('**/assets/data/data.json', (route) => route.fulfill({ status: 500, body: 'down' }));
+    await openApp(page, '/#/schedule');
+    await expect(list(page).getByText(NO_RESULT)).toBeVisible();
+    await search(page, 'بیمه');
+    await page.waitForTimeout(300);
+    await expect(list(page).getByText(NO_RESULT)).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('the next request after a failed read tries the file again', async ({ page }) => {
+    let fail = true;
+    await page.route('**/assets/data/data.json', (route) =>
+      fail ? route.abort('connectionreset') : route.continue(),
+    );
+    await openApp(page, '/#/schedule');
+    await expect(list(page).getByText(NO_RESULT)).toBeVisible();
+    fail = false;
+    await search(page, 'بیمه');
+    await expect(rows(page).first()).toBeVisible();
+    await expect(list(page).getByText(NO_RESULT)).toBeHidden();
+  });
+});
+
+test.describe('topic filter', () => {
+  test('lists the 19 topics in code-unit order, every switch on', async ({ page }) => {
+    await openList(page);
+    await openFilter(page);
+    await expect(filter(page).locator('ion-title')).toHaveText('فیلتر');
+    await expect(filter(page).locator('ion-list-header')).toHaveText('دسته بندی ها');
+    const names = await toggles(page).allInnerTexts();
+    expect(names[0]).toBe('اروتزوپروتز');
+    expect(names[18]).toBe('\u200cبازماندگان');
+    expect(names.slice(14, 18)).toEqual(['نظاموظیفه', 'کمکازدواج', 'کمکبارداری', 'کمکهزینهکفنودفن']);
+    await expect(filter(page).locator('ion-toggle.toggle-checked')).toHaveCount(19);
+  });
+
+  test('all off and applied: empty; reset then apply: all again', async ({ page }) => {
+    await openList(page);
+    await openFilter(page);
+    for (let i = 0; i < 19; i++) await toggles(page).nth(i).click();
+    await expect(filter(page).locator('ion-toggle.toggle-checked')).toHaveCount(0);
+    await filter(page).getByRole('button', { name: 'اعمال' }).click();
+    await expect(filter(page)).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(0);
+    await expect(list(page).getByText(NO_RESULT)).toBeVisible();
+
+    await openFilter(page);
+    await expect(filter(page).locator('ion-toggle.toggle-checked')).toHaveCount(0);
+    await filter(page).getByText('تنظیم اولیه فیلترها').click();
+    await expect(filter(page).locator('ion-toggle.toggle-checked')).toHaveCount(19);
+    // Reset applies nothing by itself.
+    await expect(rows(page)).toHaveCount(0);
+    await filter(page).getByRole('button', { name: 'اعمال' }).click();
+    await expect(rows(page)).toHaveCount(113);
+  });
+
+  test("× after changing switches changes nothing, and the next opening shows the list's topics", async ({
+    page,
+  }) => {
+    await openList(page);
+    await openFilter(page);
+    const marriage = toggles(page).filter({ hasText: 'کمکازدواج' });
+    await marriage.click();
+    await filter(page).getByRole('button', { name: 'اعمال' }).click();
+    await expect(rows(page)).toHaveCount(110);
+    await expect(dividers(page)).toHaveCount(18);
+    await expect(list(page).locator('ion-item-divider', { hasText: 'کمک ازدواج' })).toBeHidden();
+    await expect(list(page).locator('ion-item-divider', { hasText: 'اروتز و پروتز' })).toBeVisible();
+
+    await openFilter(page);
+    await expect(toggles(page).filter({ hasText: 'کمکازدواج' })).not.toHaveClass(/toggle-checked/);
+    await filter(page).getByText('تنظیم اولیه فیلترها').click();
+    await toggles(page).first().click();
+    await filter(page).getByRole('button', { name: 'بستن' }).click();
+    await expect(filter(page)).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(110);
+
+    await openFilter(page);
+    await expect(filter(page).locator('ion-toggle.toggle-checked')).toHaveCount(18);
+    await expect(toggles(page).filter({ hasText: 'کمکازدواج' })).not.toHaveClass(/toggle-checked/);
+  });
+
+  test("opened by its address, × goes back to the tab's root", async ({ page }) => {
+    await openApp(page, '/#/scheduleFilter');
+    const pushed = visiblePage(page, 'page-schedule-filter');
+    await expect(pushed.locator('ion-toggle')).toHaveCount(19);
+    await pushed.getByRole('button', { name: 'بستن' }).click();
+    await expect(page.locator('page-schedule-filter')).toHaveCount(0);
+    await expect(visiblePage(page, 'page-more')).toBeVisible();
+  });
+});
+
+test.describe('question detail by address', () => {
+  test('"sessionDetail/113" shows the last question with its answer on one paragraph', async ({ page }) => {
+    await openApp(page, '/#/sessionDetail/113');
+    const detail = visiblePage(page, 'page-session-detail');
+    await expect(detail.locator('ion-card h2')).toHaveText(questions[112].name);
+    await expect(detail.locator('ion-title')).toHaveText('پرسش و پاسخ');
+    await expect(page).toHaveURL(/#\/tabs-page\/more\/sessionDetail\/113$/);
+  });
+
+  test('a numbered answer shows as one paragraph', async ({ page }) => {
+    const numbered = bank.schedule[0].groups[0].sessions[1];
+    expect(numbered.location).toMatch(/\n۱- /);
+    await openApp(page, `/#/sessionDetail/${numbered.id}`);
+    const paragraph = visiblePage(page, 'page-session-detail').locator('ion-card p');
+    await expect(paragraph).toHaveText(numbered.location.replace(/\s+/g, ' '));
+    expect(await paragraph.evaluate((p) => p.textContent?.includes('\n'))).toBe(false);
+  });
+
+  for (const id of ['abc', '113a', '114']) {
+    test(`"sessionDetail/${id}" finds nothing and stays blank`, async ({ page }) => {
+      await openApp(page, `/#/sessionDetail/${id}`);
+      const detail = visiblePage(page, 'page-session-detail');
+      await expect(detail).toBeVisible();
+      await page.waitForTimeout(300);
+      await expect(detail.locator('ion-card')).toHaveCount(0);
+      await expect(detail.locator('ion-title')).toHaveCount(0);
+    });
+  }
+});

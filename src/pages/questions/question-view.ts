@@ -1,0 +1,44 @@
+import { Question, QuestionBank, ScheduleDay } from '../../services/schedule-data';
+import { topicColour } from './topic-colours';
+
+/** What the list shows of one question: a copy taken from the latest filter result. */
+export interface SessionRow {
+  session: Question;
+  hide: boolean;
+  colour?: string;
+}
+
+export interface GroupRow {
+  time: string;
+  hide: boolean;
+  sessions: SessionRow[];
+}
+
+/** The shared day's flags change in place, so the screen keeps a copy of each result. */
+export function groupRows(day: ScheduleDay): GroupRow[] {
+  return (day.groups ?? []).filter(Boolean).map((group) => ({
+    time: group.time,
+    hide: group.hide === true,
+    sessions: (group.sessions ?? []).filter(Boolean).map((session) => ({
+      session,
+      hide: session.hide === true,
+      colour: topicColour(session.tracks),
+    })),
+  }));
+}
+
+/** The question of the first day with this id; a text id (from an address) finds nothing. */
+export function findSession(bank: QuestionBank, sessionId: unknown): Question | undefined {
+  if (typeof sessionId !== 'number' || !Number.isInteger(sessionId)) return undefined;
+  for (const group of bank.schedule[0]?.groups ?? []) {
+    for (const session of group?.sessions ?? []) {
+      if (session && session.id === sessionId) return session;
+    }
+  }
+  return undefined;
+}
+
+/** The answer as one paragraph: every run of whitespace, line breaks too, becomes one space. */
+export function oneParagraph(text: string): string {
+  return text.replace(/\s+/g, ' ');
+}
