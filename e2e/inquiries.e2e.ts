@@ -52,7 +52,10 @@ async function fill(page: Page, s: Screen, values: Record<string, string>): Prom
 
 async function inquire(page: Page, s: Screen, values: Record<string, string>): Promise<void> {
   await fill(page, s, values);
+  // The overlay is up before the request goes, so once answered its going means the answer is applied.
+  const answered = page.waitForResponse(s.endpoint);
   await inquireButton(page, s).click();
+  await answered;
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
