@@ -36,7 +36,11 @@ export function isOpen(node: Node): boolean {
 }
 
 function objectsOf(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.filter((v): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)) : [];
+  return Array.isArray(value)
+    ? value.filter(
+        (v): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v),
+      )
+    : [];
 }
 
 /**
@@ -46,9 +50,10 @@ function objectsOf(value: unknown): Record<string, unknown>[] {
  */
 export function readSections(items: unknown[]): AccordionSection[] {
   const node = (raw: Record<string, unknown>, child?: (c: Record<string, unknown>) => unknown) => {
-    const { open: _ignored, children, ...rest } = raw;
-    if (!hasChildren(raw)) return rest;
-    return { ...rest, children: objectsOf(children).map(child ?? ((c) => ({ ...c }))) };
+    const copy: Record<string, unknown> = { ...raw };
+    delete copy['open'];
+    if (hasChildren(raw)) copy['children'] = objectsOf(raw['children']).map(child ?? ((c) => ({ ...c })));
+    return copy;
   };
   return objectsOf(items).map((section) => node(section, (item) => node(item))) as AccordionSection[];
 }
@@ -59,7 +64,11 @@ export function flipSection(list: readonly AccordionSection[], position: number)
 }
 
 /** The list with one question of one section flipped. */
-export function flipItem(list: readonly AccordionSection[], section: number, item: number): AccordionSection[] {
+export function flipItem(
+  list: readonly AccordionSection[],
+  section: number,
+  item: number,
+): AccordionSection[] {
   return list.map((s, i) =>
     i === section && Array.isArray(s.children)
       ? { ...s, children: s.children.map((q, j) => (j === item ? { ...q, open: !isOpen(q) } : q)) }

@@ -4,7 +4,9 @@ import { provideIonicAngular } from '@ionic/angular';
 import { ContentReader } from '../../services/content';
 import { SupportPage, SupportkPage, SupportmPage } from './support.page';
 
-const SECTIONS = [{ name: 'بخش', children: [{ name: 'پرسش', children: [{ name: 'پاسخ', information: 'متن', dis: '' }] }] }];
+const SECTIONS = [
+  { name: 'بخش', children: [{ name: 'پرسش', children: [{ name: 'پاسخ', information: 'متن', dis: '' }] }] },
+];
 
 async function render(page: Type<unknown>, list: (file: string) => Promise<unknown[]>) {
   const reader = { list: vi.fn(list) };

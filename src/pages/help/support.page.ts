@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Directive, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Directive, OnInit, inject, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -36,8 +36,12 @@ const IMPORTS = [
 
 /** The help screens differ only in their content file and header image. */
 @Directive()
-abstract class HelpScreen {
+abstract class HelpScreen implements OnInit {
   private readonly content = inject(ContentReader);
+
+  /** The content file under assets/data/. */
+  protected abstract readonly file: string;
+  protected abstract readonly image: string;
 
   protected readonly backLabel = BACK_LABEL;
   /** Absent until the file has been read; stays absent when it cannot be. */
@@ -45,10 +49,8 @@ abstract class HelpScreen {
   protected readonly hasChildren = hasChildren;
   protected readonly isOpen = isOpen;
 
-  protected constructor(
-    file: string,
-    protected readonly image: string,
-  ) {
+  ngOnInit(): void {
+    const file = this.file;
     this.content.list<unknown>(file).then(
       (items) => this.information.set(readSections(items)),
       // The user sees an empty accordion; the reason goes to the developer log only.
@@ -75,9 +77,8 @@ abstract class HelpScreen {
 export class SupportPage extends HelpScreen {
   static readonly routeName = 'SupportPage';
 
-  constructor() {
-    super('information.json', 'assets/img/00454.png');
-  }
+  protected readonly file = 'information.json';
+  protected readonly image = 'assets/img/00454.png';
 }
 
 @Component({
@@ -88,9 +89,8 @@ export class SupportPage extends HelpScreen {
   styleUrl: './support.page.scss',
 })
 export class SupportkPage extends HelpScreen {
-  constructor() {
-    super('informationk.json', 'assets/img/00456.png');
-  }
+  protected readonly file = 'informationk.json';
+  protected readonly image = 'assets/img/00456.png';
 }
 
 @Component({
@@ -101,7 +101,6 @@ export class SupportkPage extends HelpScreen {
   styleUrl: './support.page.scss',
 })
 export class SupportmPage extends HelpScreen {
-  constructor() {
-    super('informationm.json', 'assets/img/00455.png');
-  }
+  protected readonly file = 'informationm.json';
+  protected readonly image = 'assets/img/00455.png';
 }
