@@ -1,31 +1,106 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, Directive, OnInit, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, chevronBack, chevronDown, close } from 'ionicons/icons';
 import { BACK_LABEL } from '../../app/navigation';
+import { ContentReader } from '../../services/content';
+import { AccordionSection, flipItem, flipSection, hasChildren, isOpen, readSections } from './accordion';
 
-const TEMPLATE = `
-  <ion-header>
-    <ion-toolbar>
-      <ion-buttons slot="start"><ion-back-button [text]="backLabel" /></ion-buttons>
-      <ion-title>راهنمای نرم افزار</ion-title>
-    </ion-toolbar>
-  </ion-header>
-  <ion-content />
-`;
-const IMPORTS = [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar];
+addIcons({ add, chevronBack, chevronDown, close });
 
-/** Placeholders until the help screens' content lands. */
-@Component({ selector: 'page-user', imports: IMPORTS, changeDetection: ChangeDetectionStrategy.OnPush, template: TEMPLATE })
-export class SupportPage {
+const IMPORTS = [
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+];
+
+/** The help screens differ only in their content file and header image. */
+@Directive()
+abstract class HelpScreen implements OnInit {
+  private readonly content = inject(ContentReader);
+
+  /** The content file under assets/data/. */
+  protected abstract readonly file: string;
+  protected abstract readonly image: string;
+
+  protected readonly backLabel = BACK_LABEL;
+  /** Absent until the file has been read; stays absent when it cannot be. */
+  protected readonly information = signal<AccordionSection[] | undefined>(undefined);
+  protected readonly hasChildren = hasChildren;
+  protected readonly isOpen = isOpen;
+
+  ngOnInit(): void {
+    const file = this.file;
+    this.content.list<unknown>(file).then(
+      (items) => this.information.set(readSections(items)),
+      // The user sees an empty accordion; the reason goes to the developer log only.
+      (error: unknown) => console.log('help content ' + file + ' not read: ' + String(error)),
+    );
+  }
+
+  toggleSection(section: number): void {
+    this.information.update((list) => list && flipSection(list, section));
+  }
+
+  toggleItem(section: number, item: number): void {
+    this.information.update((list) => list && flipItem(list, section, item));
+  }
+}
+
+@Component({
+  selector: 'page-user',
+  imports: IMPORTS,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './support.page.html',
+  styleUrl: './support.page.scss',
+})
+export class SupportPage extends HelpScreen {
   static readonly routeName = 'SupportPage';
-  protected readonly backLabel = BACK_LABEL;
+
+  protected readonly file = 'information.json';
+  protected readonly image = 'assets/img/00454.png';
 }
 
-@Component({ selector: 'page-userk', imports: IMPORTS, changeDetection: ChangeDetectionStrategy.OnPush, template: TEMPLATE })
-export class SupportkPage {
-  protected readonly backLabel = BACK_LABEL;
+@Component({
+  selector: 'page-userk',
+  imports: IMPORTS,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './support.page.html',
+  styleUrl: './support.page.scss',
+})
+export class SupportkPage extends HelpScreen {
+  protected readonly file = 'informationk.json';
+  protected readonly image = 'assets/img/00456.png';
 }
 
-@Component({ selector: 'page-userm', imports: IMPORTS, changeDetection: ChangeDetectionStrategy.OnPush, template: TEMPLATE })
-export class SupportmPage {
-  protected readonly backLabel = BACK_LABEL;
+@Component({
+  selector: 'page-userm',
+  imports: IMPORTS,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './support.page.html',
+  styleUrl: './support.page.scss',
+})
+export class SupportmPage extends HelpScreen {
+  protected readonly file = 'informationm.json';
+  protected readonly image = 'assets/img/00455.png';
 }
