@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, Type, inject, signal } from '@angular/core';
-import { IonApp, IonNav } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { KeyValueStorage } from '../platform/storage';
 import { AppPlatform } from '../platform/splash';
 import { TabsPage } from './tabs.page';

@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 export const LOADING_TEXT = ' ... در حال دریافت اطلاعات';
 export const CONNECTION_MESSAGE = 'مشکل در برقراری ارتباط با سرور';

@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { ContentReader } from '../../services/content';
 import { SupportPage, SupportkPage, SupportmPage } from './support.page';
 

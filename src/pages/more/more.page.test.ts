@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Opener } from '../../platform/opener';
 import { ContentReader } from '../../services/content';
 import { KargozarProvider } from '../../services/kargozar.provider';
