@@ -54,8 +54,8 @@ async function newsFeeds(page: Page, initial: Partial<Record<Feed, Answer>> = {}
     (url) => url.pathname === '/site/news/getnewsjson',
     async (route) => {
       const type = Number(new URL(route.request().url()).searchParams.get('type')) as Feed;
-      sent.push(type);
-      overlayAtSend.push(await page.locator('ion-loading').isVisible());
+      const index = sent.push(type) - 1;
+      overlayAtSend[index] = await page.locator('ion-loading').isVisible();
       await gates.get(type);
       const answer = answers[type];
       if (answer === 'stand-in') return route.continue();
@@ -129,7 +129,7 @@ test.describe('news screen start-up', () => {
     await openNews(page);
 
     await expect.poll(() => feeds.sent).toEqual([2, 1, 3]);
-    expect(feeds.overlayAtSend).toEqual([true, true, true]);
+    await expect.poll(() => feeds.overlayAtSend).toEqual([true, true, true]);
     // The carousel and the most-viewed list fill while the overlay is still up.
     await expect(slides(page)).toHaveCount(3);
     await expect(page.locator('ion-loading')).toBeVisible();
@@ -206,7 +206,7 @@ test.describe('news screen interaction', () => {
     await pull(page);
     await expect.poll(() => feeds.sent.length).toBe(6);
     expect(feeds.sent.slice(3)).toEqual([2, 1, 3]);
-    expect(feeds.overlayAtSend.slice(3)).toEqual([false, false, false]);
+    await expect.poll(() => feeds.overlayAtSend.slice(3)).toEqual([false, false, false]);
 
     const refresher = news(page).locator('ion-refresher');
     await expect(refresher).toHaveClass(/refresher-refreshing/);
