@@ -1,0 +1,400 @@
+import { Page } from '@playwright/test';
+import { expect, openApp, openTab, pressBack, test, visiblePage } from './fixtures';
+
+const NEWS_TAB = 'اطلاعرسانی';
+const CONNECTION = 'مشکل در برقراری ارتباط با سرور';
+const LATEST = 'آخرین خبرها';
+const MOST_VIEWED = 'پربیننده ترینها';
+const NBSP = '\u00A0';
+const TITLE = 'کد خبر ';
+const PUBLISHED = 'انتشار: ';
+const VISITS = 'بازدید: ';
+
+type Feed = 1 | 2 | 3;
+interface Item {
+  id?: string | number;
+  titr?: string;
+  rotitr?: string;
+  lead?: string;
+  body?: string;
+  date?: string;
+  visitcount?: string | number;
+  img?: string;
+  photothumbnail?: string;
+}
+type Answer = { items?: Item[] } | 'fail' | 'stand-in';
+
+const item = (id: number, titr: string, extra: Partial<Item> = {}): Item => ({
+  id,
+  titr,
+  img: `/site/images/news/${(id % 20) + 1}.svg`,
+  photothumbnail: `/site/images/news/${(id % 20) + 1}-thumb.svg`,
+  ...extra,
+});
+
+const SLIDES = [item(11, 'خبر ویژه نخست'), item(12, 'خبر ویژه دوم'), { id: 13, img: '/site/images/news/3.svg' }];
+const LATEST_ITEMS = [item(21, 'تازه‌ترین خبر'), item(22, 'خبر تازه دوم'), item(23, 'خبر تازه سوم'), item(24, 'خبر تازه چهارم')];
+const MOST_VIEWED_ITEMS = [item(31, 'پربازدیدترین خبر'), item(32, 'خبر پربازدید دوم')];
+
+/**
+ * Answers the three news feeds as a test sets them, counts the requests in the order they go
+ * out, and can hold a feed back until released.
+ */
+async function newsFeeds(page: Page, initial: Partial<Record<Feed, Answer>> = {}) {
+  const answers: Record<Feed, Answer> = {
+    1: { items: SLIDES },
+    2: { items: LATEST_ITEMS },
+    3: { items: MOST_VIEWED_ITEMS },
+    ...initial,
+  };
+  const gates = new Map<Feed, Promise<void>>();
+  const sent: Feed[] = [];
+  const overlayAtSend: boolean[] = [];
+  await page.route(
+    (url) => url.pathname === '/site/news/getnewsjson',
+    async (route) => {
+      const type = Number(new URL(route.request().url()).searchParams.get('type')) as Feed;
+      const index = sent.push(type) - 1;
+      overlayAtSend[index] = await page.locator('ion-loading').isVisible();
+      await gates.get(type);
+      const answer = answers[type];
+      if (answer === 'stand-in') return route.continue();
+      if (answer === 'fail') return route.fulfill({ status: 500, body: 'server error' });
+      return route.fulfill({ json: answer });
+    },
+  );
+  return {
+    sent,
+    overlayAtSend,
+    set(type: Feed, answer: Answer) {
+      answers[type] = answer;
+    },
+    /** Holds the feed's next answers; call the result to let them go. */
+    hold(type: Feed): () => void {
+      let release: () => void = () => undefined;
+      gates.set(type, new Promise<void>((resolve) => (release = resolve)));
+      return () => {
+        gates.delete(type);
+        release();
+      };
+    },
+  };
+}
+
+/** Every toast message, and every console line, in order. */
+async function recordFeedback(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { toasts: string[] };
+    w.toasts = [];
+    document.addEventListener('ionToastWillPresent', (e) => w.toasts.push(String((e.target as HTMLIonToastElement).message)));
+  });
+  const logs: string[] = [];
+  page.on('console', (message) => logs.push(message.text()));
+  return {
+    logs,
+    toasts: () => page.evaluate(() => (window as unknown as { toasts: string[] }).toasts),
+  };
+}
+
+const news = (page: Page) => visiblePage(page, 'page-news');
+const slides = (page: Page) => news(page).locator('.swiper-slide');
+const rows = (page: Page) => news(page).locator('.news-list ion-card');
+const segment = (page: Page) => news(page).locator('ion-segment');
+const choose = (page: Page, value: 'akharin' | 'porbinandeh') =>
+  segment(page).locator(`ion-segment-button[value="${value}"]`).click();
+
+async function openNews(page: Page): Promise<void> {
+  await openApp(page);
+  await openTab(page, NEWS_TAB);
+  await expect(news(page)).toBeVisible();
+}
+
+/** The pull-to-refresh gesture, dragged down from the top of the list. */
+async function pull(page: Page): Promise<void> {
+  const box = (await news(page).locator('.news-list').boundingBox())!;
+  await page.mouse.move(200, box.y + 20);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) {
+    await page.mouse.move(200, box.y + 20 + i * 15);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
+test.describe('news screen start-up', () => {
+  test('the overlay follows the latest-news feed alone; all three feeds go out once it shows', async ({ page }) => {
+    const feedback = await recordFeedback(page);
+    const feeds = await newsFeeds(page);
+    const releaseLatest = feeds.hold(2);
+    await openNews(page);
+
+    await expect.poll(() => feeds.sent).toEqual([2, 1, 3]);
+    await expect.poll(() => feeds.overlayAtSend).toEqual([true, true, true]);
+    // The carousel and the most-viewed list fill while the overlay is still up.
+    await expect(slides(page)).toHaveCount(3);
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+
+    releaseLatest();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(rows(page)).toHaveText(LATEST_ITEMS.map((i) => i.titr!));
+    // Captions: the title between two no-break spaces, empty when the title is missing.
+    const captions = await slides(page).locator('.caption').allTextContents();
+    expect(captions).toEqual([NBSP + 'خبر ویژه نخست' + NBSP, NBSP + 'خبر ویژه دوم' + NBSP, NBSP + NBSP]);
+    expect(await feedback.toasts()).toEqual([]);
+  });
+
+  test('the latest-news feed failing: one toast, overlay gone, carousel and most-viewed list filled', async ({ page }) => {
+    const feedback = await recordFeedback(page);
+    await newsFeeds(page, { 2: 'fail' });
+    await openNews(page);
+
+    await expect.poll(feedback.toasts).toEqual([CONNECTION]);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(slides(page)).toHaveCount(3);
+    await expect(rows(page)).toHaveCount(0);
+    await choose(page, 'porbinandeh');
+    await expect(rows(page)).toHaveText(MOST_VIEWED_ITEMS.map((i) => i.titr!));
+    expect(await feedback.toasts()).toEqual([CONNECTION]);
+  });
+
+  test('the other two feeds failing is silent; empty feeds give an empty carousel and list', async ({ page }) => {
+    const feedback = await recordFeedback(page);
+    await newsFeeds(page, { 1: 'fail', 2: { items: [] }, 3: 'fail' });
+    await openNews(page);
+
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect.poll(() => feedback.logs.filter((l) => l.startsWith('request failed')).length).toBe(2);
+    await expect(slides(page)).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(0);
+    const featured = (await news(page).locator('.featured').boundingBox())!;
+    expect(featured.height).toBeGreaterThanOrEqual(140);
+    expect(await feedback.toasts()).toEqual([]);
+  });
+
+  test('the carousel runs right to left with a pager of equal parts and slides overlapping by 25 px', async ({ page }) => {
+    await newsFeeds(page);
+    await openNews(page);
+    await expect(slides(page)).toHaveCount(3);
+    const boxes = await slides(page).evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+    expect(boxes[0].height).toBe(230);
+    expect(boxes[0].width).toBe(390);
+    // The second slide lies to the left of the first, sharing 25 px with it.
+    expect(boxes[0].left - boxes[1].left).toBe(390 - 25);
+    const parts = news(page).locator('.news-pager .swiper-pagination-bullet');
+    await expect(parts).toHaveCount(3);
+    const sizes = await parts.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+    for (const size of sizes) {
+      expect(size.height).toBe(5);
+      expect(Math.abs(size.width - 130)).toBeLessThanOrEqual(1);
+    }
+  });
+});
+
+test.describe('news screen interaction', () => {
+  test('a refresh in which all three feeds fail: one toast, three "end" lines, closed a second later, lists kept', async ({
+    page,
+  }) => {
+    const feedback = await recordFeedback(page);
+    const feeds = await newsFeeds(page);
+    await openNews(page);
+    await expect(rows(page)).toHaveCount(4);
+    await expect(slides(page)).toHaveCount(3);
+
+    for (const type of [1, 2, 3] as const) feeds.set(type, 'fail');
+    const releases = ([1, 2, 3] as const).map((type) => feeds.hold(type));
+    await pull(page);
+    await expect.poll(() => feeds.sent.length).toBe(6);
+    expect(feeds.sent.slice(3)).toEqual([2, 1, 3]);
+    await expect.poll(() => feeds.overlayAtSend.slice(3)).toEqual([false, false, false]);
+
+    const refresher = news(page).locator('ion-refresher');
+    await expect(refresher).toHaveClass(/refresher-refreshing/);
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    for (const release of releases) release();
+    await expect.poll(() => feedback.logs.filter((l) => l.startsWith('request failed')).length).toBe(3);
+
+    await page.clock.runFor(990);
+    await expect(refresher).toHaveClass(/refresher-refreshing/);
+    await expect.poll(feedback.toasts).toEqual([CONNECTION]);
+    expect(feedback.logs.filter((l) => l === 'end')).toEqual([]);
+    await page.clock.runFor(20);
+    await expect.poll(() => feedback.logs.filter((l) => l === 'end' || l === 'start')).toEqual(['end', 'end', 'end']);
+    // A few frames for the indicator to draw its closing.
+    await page.clock.runFor(100);
+    await expect(refresher).not.toHaveClass(/refresher-refreshing/);
+
+    expect(await feedback.toasts()).toEqual([CONNECTION]);
+    await expect(rows(page)).toHaveCount(4);
+    await expect(slides(page)).toHaveCount(3);
+  });
+
+  test('a refresh that succeeds replaces the lists and logs "start" for each feed', async ({ page }) => {
+    const feedback = await recordFeedback(page);
+    const feeds = await newsFeeds(page);
+    await openNews(page);
+    await expect(rows(page)).toHaveCount(4);
+
+    feeds.set(1, { items: [item(41, 'اسلاید تازه')] });
+    feeds.set(2, { items: [item(42, 'خبر پس از بازخوانی')] });
+    await pull(page);
+    await expect(rows(page)).toHaveText(['خبر پس از بازخوانی']);
+    await expect(slides(page)).toHaveCount(1);
+    await expect.poll(() => feedback.logs.filter((l) => l === 'start').length, { timeout: 4000 }).toBe(3);
+    await expect(news(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    expect(await feedback.toasts()).toEqual([]);
+  });
+
+  test('switching segments sends nothing and keeps both lists', async ({ page }) => {
+    const feeds = await newsFeeds(page);
+    await openNews(page);
+    await expect(rows(page)).toHaveCount(4);
+    const buttons = segment(page).locator('ion-segment-button');
+    await expect(buttons).toHaveText([LATEST, MOST_VIEWED]);
+    // Left to right on screen: most viewed, then latest.
+    const [latestBox, mostViewedBox] = await buttons.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().left));
+    expect(mostViewedBox).toBeLessThan(latestBox);
+
+    for (const [value, titles] of [
+      ['porbinandeh', MOST_VIEWED_ITEMS],
+      ['akharin', LATEST_ITEMS],
+      ['porbinandeh', MOST_VIEWED_ITEMS],
+    ] as const) {
+      await choose(page, value);
+      await expect(rows(page)).toHaveText(titles.map((i) => i.titr!));
+    }
+    await page.waitForTimeout(300);
+    expect(feeds.sent).toEqual([2, 1, 3]);
+  });
+
+  test('the refresh button brings a fresh screen with the overlay and the segment back at latest', async ({ page }) => {
+    const feeds = await newsFeeds(page);
+    await openNews(page);
+    await expect(rows(page)).toHaveCount(4);
+    await choose(page, 'porbinandeh');
+    await expect(rows(page)).toHaveCount(2);
+
+    const releaseLatest = feeds.hold(2);
+    feeds.set(2, { items: [item(51, 'خبر صفحه تازه')] });
+    await news(page).locator('ion-button.update').click();
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await expect.poll(() => feeds.sent).toEqual([2, 1, 3, 2, 1, 3]);
+    releaseLatest();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('page-news')).toHaveCount(1);
+    await expect(segment(page)).toHaveJSProperty('value', 'akharin');
+    await expect(rows(page)).toHaveText(['خبر صفحه تازه']);
+  });
+});
+
+test.describe('news detail', () => {
+  // The same news in each feed, with fields that tell the feeds' records apart.
+  const FROM = {
+    slide: { id: 70, titr: 'خبر مشترک', lead: 'متن از اسلایدها', visitcount: 10 },
+    latest: { id: 70, titr: 'خبر مشترک', lead: 'متن از آخرین خبرها', visitcount: 20 },
+    mostViewed: { id: 70, titr: 'خبر مشترک', lead: 'متن از پربیننده‌ها', visitcount: 30 },
+  };
+
+  for (const source of ['slide', 'latest', 'mostViewed'] as const) {
+    test(`a ${source} opens the record that was tapped; back returns to the list unchanged`, async ({ page }) => {
+      await newsFeeds(page, {
+        1: { items: [FROM.slide, SLIDES[0]] },
+        2: { items: [LATEST_ITEMS[0], FROM.latest] },
+        3: { items: [FROM.mostViewed] },
+      });
+      await openNews(page);
+      await expect(rows(page)).toHaveCount(2);
+      if (source === 'slide') {
+        await slides(page).first().click();
+      } else {
+        if (source === 'mostViewed') await choose(page, 'porbinandeh');
+        await rows(page).filter({ hasText: 'خبر مشترک' }).click();
+      }
+      const detail = visiblePage(page, 'page-detailnews');
+      await expect(detail.locator('ion-title')).toHaveText(TITLE + '70');
+      await expect(detail.locator('.lead')).toHaveText(FROM[source].lead);
+      await expect(detail.locator('.visits')).toHaveText(VISITS + FROM[source].visitcount);
+
+      await pressBack(page);
+      await expect(page.locator('page-detailnews')).toHaveCount(0);
+      await expect(segment(page)).toHaveJSProperty('value', source === 'mostViewed' ? 'porbinandeh' : 'akharin');
+      await expect(rows(page)).toHaveCount(source === 'mostViewed' ? 1 : 2);
+    });
+  }
+
+  const MARKUP = '<p>بند <b>نخست</b></p> &amp; &lt;i&gt; <img src=x onerror="window.hacked=1">\nخط دوم';
+  const CASES: { name: string; record: Item; expected: Record<string, string> }[] = [
+    {
+      name: 'markup and entities show as characters, line breaks as spaces',
+      record: {
+        id: 'A-9',
+        titr: 'عنوان کامل',
+        rotitr: 'روتیتر',
+        lead: 'لید خبر',
+        body: MARKUP,
+        date: '1403/12/01',
+        visitcount: 1205,
+        img: '/site/images/news/2.svg',
+      },
+      expected: {
+        'ion-title': TITLE + 'A-9',
+        '.heading': 'عنوان کامل',
+        '.rotitr': 'روتیتر',
+        '.lead': 'لید خبر',
+        '.body': MARKUP,
+        '.published': PUBLISHED + '1403/12/01',
+        '.visits': VISITS + '1205',
+      },
+    },
+    {
+      name: 'missing fields stay empty and the badges keep their labels',
+      record: { titr: 'فقط عنوان' },
+      expected: {
+        'ion-title': TITLE,
+        '.heading': 'فقط عنوان',
+        '.rotitr': '',
+        '.lead': '',
+        '.body': '',
+        '.published': PUBLISHED,
+        '.visits': VISITS,
+      },
+    },
+  ];
+  for (const { name, record, expected } of CASES) {
+    test(`detail: ${name}`, async ({ page }) => {
+      await newsFeeds(page, { 2: { items: [record] } });
+      await openNews(page);
+      await rows(page).first().click();
+      const detail = visiblePage(page, 'page-detailnews');
+      await expect(detail).toBeVisible();
+      for (const [selector, text] of Object.entries(expected)) {
+        expect(await detail.locator(selector).textContent(), selector).toBe(text);
+      }
+      await expect(detail.locator('.body b, .body img, .body p')).toHaveCount(0);
+      expect(await detail.locator('.body').evaluate((e) => (e as HTMLElement).innerText.includes('\n'))).toBe(false);
+      expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
+    });
+  }
+
+  test('pictures that cannot be loaded leave their area empty', async ({ page }) => {
+    const missing = { img: '/site/images/news/999.svg', photothumbnail: '/site/images/news/999-thumb.svg' };
+    await newsFeeds(page, {
+      1: { items: [item(81, 'اسلاید بی‌تصویر', missing)] },
+      2: { items: [item(82, 'خبر بی‌تصویر', missing), item(83, 'خبر با تصویر')] },
+    });
+    await openNews(page);
+    const slideImage = slides(page).first().locator('img');
+    await expect(slideImage).toHaveCSS('visibility', 'hidden');
+    expect((await slideImage.boundingBox())!.height).toBe(230);
+    await expect(rows(page).first().locator('img')).toHaveCSS('visibility', 'hidden');
+    await expect(rows(page).nth(1).locator('img')).toHaveCSS('visibility', 'visible');
+    await expect
+      .poll(() => rows(page).nth(1).locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+
+    await rows(page).first().click();
+    const picture = visiblePage(page, 'page-detailnews').locator('img.picture');
+    await expect(picture).toHaveCSS('visibility', 'hidden');
+  });
+});

@@ -1,0 +1,39 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import {
+  IonBackButton,
+  IonBadge,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { BACK_LABEL } from '../../app/navigation';
+import { NewsItem } from '../../services/news.providers';
+import { HideBrokenImage } from './hide-broken-image';
+
+const TITLE_PREFIX = 'کد خبر ';
+const DATE_LABEL = 'انتشار: ';
+const VISITS_LABEL = 'بازدید: ';
+
+/** A field as the feed sent it: numbers in decimal text, missing ones empty. */
+const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** One news record in full, exactly as the list held it. */
+@Component({
+  selector: 'page-detailnews',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonBadge, HideBrokenImage],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './detailnews.page.html',
+  styleUrl: './detailnews.page.scss',
+})
+export class DetailnewsPage {
+  readonly newsd = input<NewsItem>({});
+
+  protected readonly backLabel = BACK_LABEL;
+  protected readonly title = computed(() => TITLE_PREFIX + asText(this.newsd().id));
+  protected readonly published = computed(() => DATE_LABEL + asText(this.newsd().date));
+  protected readonly visits = computed(() => VISITS_LABEL + asText(this.newsd().visitcount));
+}
