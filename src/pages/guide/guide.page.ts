@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButton } from '../../app/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -27,7 +27,7 @@ export type GuideSegment = 'bimeh' | 'omoratba';
 @Component({
   selector: 'page-guide',
   imports: [
-    IonBackButton,
+    BackButton,
     IonButtons,
     IonCard,
     IonContent,

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButton } from '../../app/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -24,7 +24,7 @@ addIcons({ callOutline, homeOutline, mailOutline });
 @Component({
   selector: 'page-kargozar',
   imports: [
-    IonBackButton,
+    BackButton,
     IonButtons,
     IonCard,
     IonContent,

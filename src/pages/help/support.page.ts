@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Directive, OnInit, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButton } from '../../app/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,7 +19,7 @@ import { AccordionSection, flipItem, flipSection, hasChildren, isOpen, readSecti
 addIcons({ add, chevronBack, chevronDown, close });
 
 const IMPORTS = [
-  IonBackButton,
+  BackButton,
   IonButtons,
   IonCard,
   IonContent,

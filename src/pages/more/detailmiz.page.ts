@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButton } from '../../app/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -19,7 +19,7 @@ import { MizItem, mizIcon } from './miz-item';
   selector: 'page-detailmiz',
   imports: [
     IonAvatar,
-    IonBackButton,
+    BackButton,
     IonButton,
     IonButtons,
     IonCard,

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButton } from '../../app/back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -21,7 +21,7 @@ import { FORM_GROUPS, FormGroup, formAddress, formOperations, formsOf } from './
 @Component({
   selector: 'page-nform',
   imports: [
-    IonBackButton,
+    BackButton,
     IonBadge,
     IonButtons,
     IonCard,

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButton } from '../../app/back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -22,7 +22,7 @@ const asText = (value: unknown): string => (value === undefined || value === nul
 /** One news record in full, exactly as the list held it. */
 @Component({
   selector: 'page-detailnews',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonBadge, HideBrokenImage],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, IonCard, IonCardContent, IonBadge, HideBrokenImage],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './detailnews.page.html',
   styleUrl: './detailnews.page.scss',

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButton } from '../../app/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -27,7 +27,7 @@ addIcons({ optionsOutline });
 @Component({
   selector: 'page-schedule',
   imports: [
-    IonBackButton,
+    BackButton,
     IonButton,
     IonButtons,
     IonContent,

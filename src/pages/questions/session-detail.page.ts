@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButton } from '../../app/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -20,7 +20,7 @@ addIcons({ add });
 @Component({
   selector: 'page-session-detail',
   imports: [
-    IonBackButton,
+    BackButton,
     IonButtons,
     IonCard,
     IonCardContent,
