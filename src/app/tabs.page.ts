@@ -4,6 +4,7 @@ import {
   Type,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { IonIcon, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -40,6 +41,7 @@ export class TabsPage {
   static readonly routeName = 'TabsPage';
 
   private readonly navs = inject(TabNavs);
+  private readonly tabs = viewChild.required(IonTabs);
 
   readonly tabBar = TAB_BAR;
 
@@ -79,6 +81,12 @@ export class TabsPage {
       this.roots[name].set(await resolvePage(this.loaders[name]));
     }
     this.followAddress();
+  }
+
+  /** A start-up address on another tab selects that tab, so its screen is the one shown. */
+  tabDidChange(): void {
+    const tab = this.pendingLink?.route.tab;
+    if (tab && this.navs.selected() !== tab) void this.tabs().select(tab);
   }
 
   /** Each tab's navigator registers itself when it appears. */
