@@ -23,7 +23,9 @@ const FIXTURE = [
 
 const list = (page: Page) => visiblePage(page, 'page-map').locator('ion-item');
 const searchBar = (page: Page) => visiblePage(page, 'page-map').locator('ion-searchbar input');
-const centreMarkers = (page: Page) => page.locator('#map img.leaflet-marker-icon[src$="markm.svg"]');
+// Filtered-out markers stay on the map hidden, so only the visible ones count.
+const centreMarkers = (page: Page) =>
+  page.locator('#map img.leaflet-marker-icon[src$="markm.svg"]').filter({ visible: true });
 const circles = (page: Page) => page.locator('#map path.leaflet-interactive');
 
 function answerWith(items: unknown[]) {

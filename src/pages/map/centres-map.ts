@@ -50,15 +50,24 @@ export class CentresMap {
     });
   }
 
-  /** Replaces the centre markers with those of `items`. */
+  /**
+   * Shows exactly the markers of `items`. A marker once added stays on this map and is only
+   * hidden while filtered out: putting thousands of markers back on the map at each keystroke is
+   * what made typing slow.
+   */
   showMarkers(items: readonly Property[]): void {
-    if (this.markersGroup) this.markersGroup.remove();
-    const group = L.layerGroup();
+    const group = (this.markersGroup ??= L.layerGroup().addTo(this.map));
+    const wanted = new Set<L.Marker>();
     for (const property of items) {
       const marker = this.markerOf(property);
-      if (marker) group.addLayer(marker);
+      if (marker) wanted.add(marker);
     }
-    this.markersGroup = group.addTo(this.map);
+    for (const marker of wanted) if (!group.hasLayer(marker)) group.addLayer(marker);
+    group.eachLayer((layer) => {
+      const icon = (layer as L.Marker).getElement();
+      const display = wanted.has(layer as L.Marker) ? '' : 'none';
+      if (icon && icon.style.display !== display) icon.style.display = display;
+    });
   }
 
   /** One position request; the answer arrives as a Leaflet event. */
@@ -67,6 +76,9 @@ export class CentresMap {
   }
 
   destroy(): void {
+    // A zoom animation ends by a timer that Leaflet does not cancel on remove(); left running,
+    // it reads the removed panes and throws. Marking it finished makes that timer do nothing.
+    (this.map as unknown as { _animatingZoom?: boolean })._animatingZoom = false;
     this.map.remove();
     this.markers.clear();
   }
