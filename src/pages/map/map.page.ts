@@ -2,9 +2,11 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
   OnDestroy,
   OnInit,
   ViewEncapsulation,
+  afterNextRender,
   inject,
   signal,
   viewChild,
@@ -74,6 +76,7 @@ export class MapPage implements OnInit, OnDestroy {
   private readonly sheets = inject(ActionSheetController);
   private readonly nav = inject(PageNav);
   private readonly settings = inject(SETTINGS);
+  private readonly injector = inject(Injector);
   private readonly mapBox = viewChild<ElementRef<HTMLElement>>('mapBox');
 
   protected readonly backLabel = BACK_LABEL;
@@ -125,16 +128,22 @@ export class MapPage implements OnInit, OnDestroy {
     if (this.map || this.mapTimer !== undefined) return;
     this.mapTimer = setTimeout(() => {
       this.mapTimer = undefined;
-      const box = this.mapBox()?.nativeElement;
-      if (!box || this.viewMode() !== 'map' || this.map) return;
-      this.map = new CentresMap(box, {
-        tileBase: this.settings.MapTileBase,
-        tileToken: this.settings.MapTileToken,
-        onMarker: (p) => this.openPropertyDetail(p),
-        onLocateFailed: () => this.showToast(GPS_MESSAGE),
-      });
-      this.showMarkers();
+      // Should the view not have been rendered yet, build right after it is.
+      if (this.mapBox()) this.buildMap();
+      else afterNextRender(() => this.buildMap(), { injector: this.injector });
     }, 0);
+  }
+
+  private buildMap(): void {
+    const box = this.mapBox()?.nativeElement;
+    if (!box || this.viewMode() !== 'map' || this.map) return;
+    this.map = new CentresMap(box, {
+      tileBase: this.settings.MapTileBase,
+      tileToken: this.settings.MapTileToken,
+      onMarker: (p) => this.openPropertyDetail(p),
+      onLocateFailed: () => this.showToast(GPS_MESSAGE),
+    });
+    this.showMarkers();
   }
 
   showMarkers(): void {
