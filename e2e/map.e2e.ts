@@ -1,0 +1,300 @@
+import { Page, Route } from '@playwright/test';
+import { CENTRE_CATEGORIES, SHEET_CANCEL, SHEET_TITLE } from '../src/pages/map/centre-categories';
+import { expect, openApp, pressBack, test, visiblePage } from './fixtures';
+
+const CONNECTION = 'مشکل در برقراری ارتباط با سرور';
+const GPS = 'از فعال بودن GPS خود اطمینان حاصل فرمائید';
+const HERE = '!شما اینجا هستید';
+const AREA = 'منطقه شما';
+const SITE_BUTTON = 'ورود به سایت اینترنتی';
+
+const FEED = /\/site\/news\/getmapdata\?/;
+
+/** A small feed with every kind of longitude the marker rule tells apart. */
+const FIXTURE = [
+  { name: 'شعبه الف تهران', lat: 35.7, Long: 51.4, category: 'شعبه' },
+  { name: 'شعبه ب اصفهان', lat: '32.65', Long: '51.66', category: 'شعبه' },
+  { name: 'Long as text zero', lat: 30.1, Long: '0', category: 'شعبه' },
+  { name: 'بدون طول', lat: 30.2, category: 'شعبه' },
+  { name: 'طول تهی', lat: 30.3, Long: null, category: 'شعبه' },
+  { name: 'طول خالی', lat: 30.4, Long: '', category: 'شعبه' },
+  { name: 'طول صفر', lat: 30.5, Long: 0, category: 'شعبه' },
+];
+
+const list = (page: Page) => visiblePage(page, 'page-map').locator('ion-item');
+const searchBar = (page: Page) => visiblePage(page, 'page-map').locator('ion-searchbar input');
+// Filtered-out markers stay on the map hidden, so only the visible ones count.
+const centreMarkers = (page: Page) =>
+  page.locator('#map img.leaflet-marker-icon[src$="markm.svg"]').filter({ visible: true });
+const circles = (page: Page) => page.locator('#map path.leaflet-interactive');
+
+function answerWith(items: unknown[]) {
+  return (route: Route) => route.fulfill({ json: { items } });
+}
+
+/** Opens the centres screen and waits for its first load to finish. */
+async function openMap(page: Page): Promise<void> {
+  await openApp(page, '/#/map');
+  await expect(visiblePage(page, 'page-map')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** Every toast message shown, in order. */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { toasts: string[] };
+    w.toasts = [];
+    document.addEventListener('ionToastWillPresent', (e) => w.toasts.push(String((e.target as HTMLIonToastElement).message)));
+  });
+  return () => page.evaluate(() => (window as unknown as { toasts: string[] }).toasts);
+}
+
+async function enterMapMode(page: Page): Promise<void> {
+  await page.locator('ion-segment-button[value="map"]').click();
+  await expect(page.locator('#map .leaflet-tile-loaded').first()).toBeVisible();
+}
+
+test.describe('centres list', () => {
+  test('opens with the head office; the sheet offers the fifteen categories and loads the chosen one', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (FEED.test(r.url())) asked.push(new URL(r.url()).searchParams.get('cattype') ?? '');
+    });
+    await openMap(page);
+    expect(asked).toEqual(['14']);
+    await expect(list(page)).toHaveText(['ستاد مرکزی سازمان ورنیک', 'ساختمان شماره 2 ستاد', 'مرکز آموزش و پژوهش ستاد']);
+
+    await visiblePage(page, 'page-map').locator('ion-header ion-button').click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.locator('.action-sheet-title')).toHaveText(SHEET_TITLE);
+    await expect(sheet.locator('button')).toHaveText([...CENTRE_CATEGORIES.map((c) => c.label), SHEET_CANCEL]);
+    await sheet.getByRole('button', { name: SHEET_CANCEL, exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+    expect(asked).toEqual(['14']);
+
+    // A choice lists the whole new category, though the bar still holds text.
+    await searchBar(page).fill('مرکز');
+    await expect(list(page)).toHaveCount(2);
+    await visiblePage(page, 'page-map').locator('ion-header ion-button').click();
+    await page.getByRole('button', { name: 'کارگزاری', exact: true }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(asked).toEqual(['14', '8']);
+    await expect(list(page).first()).toContainText('کارگزاری');
+    const all = await list(page).count();
+    expect(all).toBeGreaterThan(100);
+    // The next edit filters again.
+    await searchBar(page).fill('تهران');
+    await expect.poll(() => list(page).count()).toBeLessThan(all);
+    for (const name of await list(page).allTextContents()) expect(name).toContain('تهران');
+  });
+
+  test('the search: blank text shows all, a leading blank counts, Latin letters ignore case', async ({ page }) => {
+    await page.route(FEED, answerWith([{ name: 'درمانگاه VARNIK' }, { name: 'مرکزتهران' }, { name: 'شعبه تهران' }]));
+    await openMap(page);
+    for (const [text, expected] of [
+      ['   ', ['درمانگاه VARNIK', 'مرکزتهران', 'شعبه تهران']],
+      ['تهران', ['مرکزتهران', 'شعبه تهران']],
+      [' تهران', ['شعبه تهران']],
+      ['varnik', ['درمانگاه VARNIK']],
+      ['اصفهان', []],
+    ] as const) {
+      await searchBar(page).fill(text);
+      await expect(list(page), JSON.stringify(text)).toHaveText([...expected]);
+    }
+  });
+
+  for (const [fault, handle] of [
+    ['status 500', (r: Route) => r.fulfill({ status: 500, body: 'error' })],
+    ['an HTML page', (r: Route) => r.fulfill({ status: 200, contentType: 'text/html', body: '<html>oops</html>' })],
+    ['a broken connection', (r: Route) => r.abort('connectionreset')],
+  ] as const) {
+    test(`a failed load (${fault}) shows the connection toast and keeps the records`, async ({ page }) => {
+      const toasts = await recordToasts(page);
+      await openMap(page);
+      await expect(list(page)).toHaveCount(3);
+      await page.route(FEED, handle);
+      await visiblePage(page, 'page-map').locator('ion-header ion-button').click();
+      await page.getByRole('button', { name: 'شعبه', exact: true }).click();
+      await expect(page.locator('ion-toast')).toContainText(CONNECTION);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(list(page)).toHaveCount(3);
+      expect(await toasts()).toEqual([CONNECTION]);
+    });
+  }
+
+  test('a failed first load leaves the list empty', async ({ page }) => {
+    await page.route(FEED, (r) => r.fulfill({ status: 503, body: '' }));
+    await openMap(page);
+    await expect(page.locator('ion-toast')).toContainText(CONNECTION);
+    await expect(list(page)).toHaveCount(0);
+  });
+});
+
+test.describe('centres map', () => {
+  test('tiles with the token, a marker per centre with a position, markers follow the search', async ({ page }) => {
+    const tiles: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/tiles/')) tiles.push(r.url());
+    });
+    await page.route(FEED, answerWith(FIXTURE));
+    await openMap(page);
+    await expect(list(page)).toHaveCount(FIXTURE.length);
+    await enterMapMode(page);
+    expect(tiles.length).toBeGreaterThan(0);
+    for (const url of tiles) expect(url).toMatch(/\/tiles\/v4\/mapbox\.streets\/4\/\d+\/\d+\.png\?access_token=stand-in-token$/);
+    await expect(page.locator('#map .leaflet-control-attribution')).toHaveText('سازمان ورنیک');
+    // Numbers, numeric text and the text "0" get markers; missing, null, "" and 0 do not.
+    await expect(centreMarkers(page)).toHaveCount(3);
+    const size = await centreMarkers(page).first().evaluate((img) => [img.clientWidth, img.clientHeight]);
+    expect(size).toEqual([20, 31]);
+
+    await searchBar(page).fill('الف');
+    await expect(centreMarkers(page)).toHaveCount(1);
+    await searchBar(page).fill('  ');
+    await expect(centreMarkers(page)).toHaveCount(3);
+    await searchBar(page).fill('اصفهان');
+    await expect(centreMarkers(page)).toHaveCount(1);
+    await searchBar(page).fill('');
+    await expect(centreMarkers(page)).toHaveCount(3);
+  });
+
+  test('selecting the map again keeps it; leaving map mode discards it; coming back builds a fresh one', async ({ page }) => {
+    await page.route(FEED, answerWith(FIXTURE));
+    await openMap(page);
+    await enterMapMode(page);
+    const mapId = () => page.locator('#map').evaluate((el) => (el as unknown as { _leaflet_id?: number })._leaflet_id);
+    const first = await mapId();
+    await page.locator('#map .leaflet-control-zoom-in').click();
+    await expect(page.locator('#map img.leaflet-tile[src*="/5/"]').first()).toBeAttached();
+
+    await page.locator('ion-segment-button[value="map"]').click();
+    // A rebuild would start on the next turn of the loop.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(await mapId()).toBe(first);
+    await expect(page.locator('#map img.leaflet-tile[src*="/5/"]').first()).toBeAttached();
+
+    await page.locator('ion-segment-button[value="list"]').click();
+    await expect(page.locator('#map')).toHaveCount(0);
+    await expect(list(page)).toHaveCount(FIXTURE.length);
+    await enterMapMode(page);
+    expect(await mapId()).not.toBe(first);
+    await expect(page.locator('#map img.leaflet-tile[src*="/5/"]')).toHaveCount(0);
+    await expect(centreMarkers(page)).toHaveCount(3);
+  });
+
+  test('a marker opens its centre; back finds the map as it was', async ({ page }) => {
+    await page.route(FEED, answerWith(FIXTURE.slice(0, 1)));
+    await openMap(page);
+    await enterMapMode(page);
+    await centreMarkers(page).click();
+    const detail = visiblePage(page, 'page-property-detail');
+    await expect(detail.locator('h2')).toHaveText(FIXTURE[0].name);
+    await pressBack(page);
+    await expect(visiblePage(page, 'page-map')).toBeVisible();
+    await expect(centreMarkers(page)).toHaveCount(1);
+  });
+
+  test('found positions: marker with open popup, zoom 16, circle of 200 m; a later failure only toasts', async ({ page, context }) => {
+    const toasts = await recordToasts(page);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 35.7, longitude: 51.4 });
+    await page.route(FEED, answerWith(FIXTURE));
+    await openMap(page);
+    await enterMapMode(page);
+    const locate = visiblePage(page, 'page-map').locator('ion-header ion-button');
+
+    await locate.click();
+    const popup = page.locator('#map .leaflet-popup-content');
+    await expect(popup.locator('b')).toHaveText(HERE);
+    await expect(page.locator('#map img.leaflet-tile[src*="/16/"]').first()).toBeAttached();
+    await expect(circles(page)).toHaveCount(1);
+    const circle = circles(page).first();
+    await expect(circle).toHaveAttribute('stroke', '#46529d');
+    await expect(circle).toHaveAttribute('fill', '#00c6ae');
+    await expect(circle).toHaveAttribute('fill-opacity', '0.3');
+
+    await locate.click();
+    await expect(circles(page)).toHaveCount(2);
+    await locate.click();
+    await expect(circles(page)).toHaveCount(3);
+    await expect(page.locator('#map img.leaflet-marker-icon[src$="marker-icon-2x.png"]')).toHaveCount(3);
+
+    await circles(page).first().click({ force: true });
+    await expect(page.locator('#map .leaflet-popup-content', { hasText: AREA })).toBeVisible();
+
+    await context.clearPermissions();
+    await locate.click();
+    await expect.poll(toasts).toEqual([GPS]);
+    await expect(circles(page)).toHaveCount(3);
+    await expect(centreMarkers(page)).toHaveCount(3);
+  });
+
+  test('a position that cannot be found gives the GPS toast and leaves the map unchanged', async ({ page }) => {
+    const toasts = await recordToasts(page);
+    await page.route(FEED, answerWith(FIXTURE));
+    await openMap(page);
+    await enterMapMode(page);
+    await visiblePage(page, 'page-map').locator('ion-header ion-button').click();
+    await expect(page.locator('ion-toast')).toContainText(GPS);
+    expect(await toasts()).toEqual([GPS]);
+    await expect(circles(page)).toHaveCount(0);
+    await expect(centreMarkers(page)).toHaveCount(3);
+    await expect(page.locator('#map img.leaflet-tile[src*="/4/"]').first()).toBeAttached();
+  });
+});
+
+test.describe('centre detail', () => {
+  const centre = {
+    name: 'شعبه نمونه تهران',
+    category: 'شعبه',
+    managername: 'سارا کریمی',
+    address: 'تهران، خیابان بهار، پلاک 12',
+    postalcode: 1234567890,
+    tel: 2133445566,
+    managerphone: '02133445577',
+    fax: '2133445599',
+    email: 'sample@varnik.example',
+    url: 'https://www.varnik.example/centres/1',
+  };
+
+  test('rows show a leading 0; only the three telephone rows dial, the site opens outside', async ({ page, outside }) => {
+    await page.route(FEED, answerWith([centre, { ...centre, name: 'مرکز با نشانی ناامن', url: 'javascript:alert(1)' }]));
+    await openMap(page);
+    await searchBar(page).fill('نمونه');
+    await list(page).first().click();
+    const detail = visiblePage(page, 'page-property-detail');
+    await expect(detail.locator('ion-title')).toHaveText('شعبه');
+    await expect(detail.locator('.centre-cells .value')).toHaveText(['شعبه', 'سارا کریمی']);
+    const rows = detail.locator('.centre-rows ion-item');
+    await expect(rows.locator('h3')).toHaveText([
+      centre.address,
+      '1234567890',
+      '02133445566',
+      '002133445577',
+      '0',
+      '02133445599',
+      centre.email,
+    ]);
+
+    for (const i of [0, 1, 4, 5, 6]) await rows.nth(i).click();
+    expect(await outside.opened()).toEqual([]);
+    await rows.nth(2).click();
+    await rows.nth(3).click();
+    await detail.getByRole('button', { name: SITE_BUTTON }).click();
+    expect(await outside.opened()).toEqual([
+      { url: 'tel:02133445566', target: '_self' },
+      { url: 'tel:002133445577', target: '_self' },
+      { url: centre.url, target: '_blank' },
+    ]);
+
+    // Back keeps the search text and its rows.
+    await pressBack(page);
+    await expect(searchBar(page)).toHaveValue('نمونه');
+    await expect(list(page)).toHaveCount(1);
+
+    await searchBar(page).fill('ناامن');
+    await list(page).first().click();
+    await visiblePage(page, 'page-property-detail').getByRole('button', { name: SITE_BUTTON }).click();
+    expect(await outside.opened()).toHaveLength(3);
+  });
+});

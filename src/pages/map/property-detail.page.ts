@@ -1,0 +1,86 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { BackButton } from '../../app/back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { barcodeOutline, call, flag, grid, mail, person, print } from 'ionicons/icons';
+import { BACK_LABEL } from '../../app/navigation';
+import { Opener } from '../../platform/opener';
+import { Property } from '../../services/property.service';
+import { dialAddress, withZero } from './centre-numbers';
+
+addIcons({ barcodeOutline, call, flag, grid, mail, person, print });
+
+interface DetailRow {
+  icon?: string;
+  label: string;
+  value: string;
+  /** The number dialled when the row is tapped; rows without one are not buttons. */
+  dial?: Property['tel'];
+}
+
+@Component({
+  selector: 'page-property-detail',
+  templateUrl: './property-detail.page.html',
+  styleUrl: './property-detail.page.scss',
+  imports: [
+    BackButton,
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonTitle,
+    IonToolbar,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PropertyDetailPage {
+  private readonly opener = inject(Opener);
+
+  readonly property = input.required<Property>();
+  protected readonly backLabel = BACK_LABEL;
+  protected readonly pictureFailed = signal(false);
+
+  protected readonly rows = computed<DetailRow[]>(() => {
+    const p = this.property();
+    return [
+      { label: 'آدرس', value: text(p.address) },
+      { icon: 'barcode-outline', label: 'کد پستی', value: text(p.postalcode) },
+      { icon: 'call', label: 'تلفنخانه', value: withZero(p.tel), dial: p.tel ?? '' },
+      { icon: 'call', label: 'تلفن دفتر مدیریت', value: withZero(p.managerphone), dial: p.managerphone ?? '' },
+      { icon: 'call', label: 'تلفن روابط عمومی', value: withZero(p.prphone), dial: p.prphone ?? '' },
+      { icon: 'print', label: 'فکس', value: withZero(p.fax) },
+      { icon: 'mail', label: 'ایمیل', value: text(p.email) },
+    ];
+  });
+
+  protected text = text;
+
+  callIT(number: Property['tel']): void {
+    const address = dialAddress(number);
+    if (address) this.opener.open(address);
+    else console.log('no number to dial');
+  }
+
+  openSite(url: string | undefined): void {
+    if (url) this.opener.openExternal(url);
+  }
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}

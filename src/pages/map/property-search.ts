@@ -1,0 +1,11 @@
+import { Property } from '../../services/property.service';
+
+/**
+ * The centres whose name contains the text, ignoring case, in their order. The text is matched
+ * as typed (blanks at its ends count); blank-only text keeps every centre.
+ */
+export function searchProperties(sources: readonly Property[], text: string | null | undefined): Property[] {
+  if (!text || text.trim() === '') return [...sources];
+  const wanted = text.toLowerCase();
+  return sources.filter((p) => String(p.name ?? '').toLowerCase().includes(wanted));
+}
