@@ -267,6 +267,12 @@ const shapes: { screen: Screen; name: string; answer: unknown; cards: string[] }
   },
   {
     screen: karfarma,
+    name: 'a debt beyond 2^53 and a decimal amount keep every digit',
+    answer: '[{"id": 3, "debit2": 12345678901234567891, "debit1": 12.50}]',
+    cards: [`workshop|3|||12345678901234567891 ${RIAL}|12.50 ${RIAL}`, 'exit'],
+  },
+  {
+    screen: karfarma,
     name: 'a refusal before a workshop: every record gets its card',
     answer: [{ errorCode: 1, errorMsg: 'پیام' }, { id: '9' }],
     cards: [`workshop|||| ${RIAL}| ${RIAL}`, `workshop|9||| ${RIAL}| ${RIAL}`, 'exit'],

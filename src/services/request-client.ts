@@ -65,7 +65,7 @@ export class RequestClient {
         throw new RequestFailure(timedOut ? 'timeout' : 'network', url);
       }
       try {
-        return JSON.parse(text) as unknown;
+        return parseExact(text);
       } catch {
         throw new RequestFailure('not-json', url, response.status);
       }
@@ -73,6 +73,23 @@ export class RequestClient {
       clearTimeout(timer);
     }
   }
+}
+
+/**
+ * JSON as received: a plain decimal number whose text JavaScript cannot hold exactly (a debt
+ * beyond 2^53, an amount written "12.50") keeps its text, since values are shown exactly as the
+ * service sent them.
+ * Where the engine gives the reviver no source text, numbers parse as usual.
+ */
+export function parseExact(text: string): unknown {
+  return JSON.parse(text, (_key, value: unknown, context?: { source?: string }) =>
+    typeof value === 'number' &&
+    context?.source !== undefined &&
+    /^-?[0-9]+(\.[0-9]+)?$/.test(context.source) &&
+    String(value) !== context.source
+      ? context.source
+      : value,
+  );
 }
 
 /** The answer must be a JSON array; anything else is a failure of the request. */
