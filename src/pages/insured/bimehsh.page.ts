@@ -1,34 +1,58 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemDivider,
+  IonLabel,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { helpCircleOutline } from 'ionicons/icons';
+import { cash, fingerPrint, helpCircleOutline, logOut, person, refresh, repeat, warning } from 'ionicons/icons';
 import { BackRule, BackRuleInstaller } from '../../app/back-rule';
+import { CONNECTION_MESSAGE, Feedback, FetchWithFeedback, TOAST_LONG_MS } from '../../app/feedback';
 import { PageNav } from '../../app/navigation';
+import { CredentialForm } from '../../forms/credential-form';
+import { CredentialFormComponent } from '../../forms/credential-form-card';
+import { Opener } from '../../platform/opener';
 import { AppPlatform } from '../../platform/splash';
 import { UsageTracker } from '../../platform/tracker';
+import { BimehService, BimehshRecord } from '../../services/bimeh.service';
 import { SETTINGS } from '../../settings/settings';
+import { hasErrorCode, hasResult, isBlankRecord } from './answer-rules';
+import { BimehshSlides } from './bimehsh-slides';
 
-addIcons({ helpCircleOutline });
+addIcons({ cash, fingerPrint, helpCircleOutline, logOut, person, refresh, repeat, warning });
+
+const BOOKLET_SENTENCE = 'در حال حاضر شما از حمایت های درمانی برخوردار ';
 
 /** The insured inquiry, root of the insured tab; it installs the back rule and starts tracking. */
 @Component({
   selector: 'page-bimehsh',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    CredentialFormComponent,
+    BimehshSlides,
+  ],
   providers: [PageNav],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>بیمه شدگان</ion-title>
-        <ion-buttons slot="end">
-          <ion-button aria-label="راهنما" (click)="goToPorsesh()">
-            <ion-icon slot="icon-only" name="help-circle-outline" />
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
+  templateUrl: './bimehsh.page.html',
+  styleUrl: './bimehsh.page.scss',
 })
 export class BimehshPage {
   private readonly platform = inject(AppPlatform);
@@ -36,8 +60,23 @@ export class BimehshPage {
   private readonly tracker = inject(UsageTracker);
   private readonly settings = inject(SETTINGS);
   private readonly nav = inject(PageNav);
+  private readonly fetcher = inject(FetchWithFeedback);
+  private readonly feedback = inject(Feedback);
+  private readonly bimeh = inject(BimehService);
+  private readonly opener = inject(Opener);
 
   private backRule?: BackRule;
+
+  readonly form = new CredentialForm('insured');
+  /** The person answer; undefined until the first one arrives. */
+  readonly foundRepos = signal<BimehshRecord[] | undefined>(undefined);
+  /** A held record hides the form beneath its panel; an empty list shows no panel. */
+  protected readonly resultHeld = computed(() => (this.foundRepos()?.length ?? 0) > 0);
+
+  protected readonly bookletSentence = BOOKLET_SENTENCE;
+  protected readonly hasErrorCode = hasErrorCode;
+  protected readonly hasResult = hasResult;
+  protected readonly isBlankRecord = isBlankRecord;
 
   /** The back rule's counter, 0 at start. */
   get counter(): number {
@@ -60,7 +99,48 @@ export class BimehshPage {
     }
   }
 
+  getRepos(): Promise<void> {
+    const { nid, pass, mob } = this.form;
+    return this.fetcher.run({
+      request: () => this.bimeh.getRepos(nid(), pass(), mob()),
+      success: (answer) => this.foundRepos.set(answer),
+      failure: () => this.showToast(CONNECTION_MESSAGE),
+    });
+  }
+
+  showToast(message: string): Promise<void> {
+    return this.feedback.toast(message, TOAST_LONG_MS);
+  }
+
+  goToBimehsh(): void {
+    void this.feedback.confirmExit(() => void this.nav.setRoot(BimehshPage));
+  }
+
+  goToBimehshSet(): void {
+    void this.nav.setRoot(BimehshPage);
+  }
+
+  mavinid(nid: string, mob: string, pass: string): void {
+    void this.nav.push(() => import('./savabeghk.page').then((m) => m.SavabeghkPage), { nid, mob, pass });
+  }
+
+  darmani(nid: string, mob: string, pass: string): void {
+    void this.nav.push(() => import('./darman.page').then((m) => m.DarmanPage), { nid, mob, pass });
+  }
+
   goToPorsesh(): void {
     void this.nav.push(() => import('../help/support.page').then((m) => m.SupportPage));
+  }
+
+  openSabt(): void {
+    this.opener.open(this.settings.RecordsPortalBase + '/service/secure/contact-info');
+  }
+
+  openBrowser(): void {
+    this.opener.open(this.settings.PaymentGatewayBase + '/privateipg/varnik');
+  }
+
+  showPassword(): void {
+    this.form.showPassword();
   }
 }
