@@ -110,11 +110,15 @@ export const SLIDE_PAGES: readonly SlidePage[] = [
       --color: var(--ion-color-primary);
       font-weight: bold;
     }
+    .swiper {
+      --swiper-theme-color: var(--ion-color-primary);
+    }
     .row-label {
-      flex: 0 0 auto;
       font-size: 14px;
+      white-space: nowrap;
     }
     .row-value {
+      max-width: 62%;
       color: #1d2733;
       font-size: 14px;
       white-space: normal;
