@@ -78,7 +78,10 @@ test.describe('insured form', () => {
     await expect(field(page, 'pass')).toHaveAttribute('type', 'password');
   });
 
-  test('registration and payment open outside the app; help opens the help screen', async ({ page, outside }) => {
+  test('registration and payment open outside the app; help opens the help screen', async ({
+    page,
+    outside,
+  }) => {
     await openApp(page);
     await bimehsh(page).getByText('ثبت نام در سامانه مشاهده سوابق').click();
     await bimehsh(page).getByText('پرداخت حق بیمه').click();
@@ -108,9 +111,13 @@ test.describe('insured road', () => {
     await expect(result.locator('.swiper-slide').first()).toContainText('مشخصات هویتی');
     await expect(result.locator('.swiper-slide').nth(1)).toContainText('1396/06');
     await expect(result.locator('.swiper-slide').nth(3)).toContainText('شماره کارگاه');
-    await expect(result.locator('.darman-row')).toHaveText('در حال حاضر شما از حمایت های درمانی برخوردار می باشید.');
+    await expect(result.locator('.darman-row')).toHaveText(
+      'در حال حاضر شما از حمایت های درمانی برخوردار می باشید.',
+    );
     await expect(result.locator('img.darman-image')).toHaveJSProperty('complete', true);
-    expect(await result.locator('img.darman-image').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(
+      await result.locator('img.darman-image').evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBeGreaterThan(0);
 
     // The panel hides the form: opaque page colour, at least the content's height, form inert.
     const content = await bimehsh(page).locator('ion-content').boundingBox();
@@ -192,7 +199,18 @@ test.describe('insured road', () => {
     await expect(first).toContainText('1388');
     await expect(first).toContainText('کارگاه نجاری برادران صدری');
     await expect(first.locator('.month-name')).toHaveText([
-      'فروردین', 'اردیبهشت', 'خرداد', 'تیر', 'مرداد', 'شهریور', 'مهر', 'آبان', 'آذر', 'دی', 'بهمن', 'اسفند',
+      'فروردین',
+      'اردیبهشت',
+      'خرداد',
+      'تیر',
+      'مرداد',
+      'شهریور',
+      'مهر',
+      'آبان',
+      'آذر',
+      'دی',
+      'بهمن',
+      'اسفند',
     ]);
     // 1388 starts in the ninth month.
     await expect(first.locator('[data-month="month8"] .month-value')).toHaveText('');
@@ -266,10 +284,17 @@ test.describe('insured road', () => {
 
 test.describe('insured failures', () => {
   const faults = [
-    { name: 'a 500 answer', fulfil: { status: 500, contentType: 'application/json', body: '{"error":"down"}' } },
+    {
+      name: 'a 500 answer',
+      fulfil: { status: 500, contentType: 'application/json', body: '{"error":"down"}' },
+    },
     {
       name: 'an HTML page with status 200',
-      fulfil: { status: 200, contentType: 'text/html', body: '<html><body>Service Unavailable</body></html>' },
+      fulfil: {
+        status: 200,
+        contentType: 'text/html',
+        body: '<html><body>Service Unavailable</body></html>',
+      },
     },
   ];
   for (const fault of faults) {
@@ -412,8 +437,16 @@ test.describe('insured answers that can break', () => {
 
   const prescriptions = [
     { name: 'an empty list', who: MARYAM, text: null },
-    { name: 'code 100', who: { nid: '5555555555', ...ANY }, text: 'برای سال انتخابی نسخه ای در سامانه ثبت نشده است.' },
-    { name: 'code 1', who: { nid: '7777777777', ...ANY }, text: 'دسترسی به سوابق درمانی برای این حساب فعال نشده است.' },
+    {
+      name: 'code 100',
+      who: { nid: '5555555555', ...ANY },
+      text: 'برای سال انتخابی نسخه ای در سامانه ثبت نشده است.',
+    },
+    {
+      name: 'code 1',
+      who: { nid: '7777777777', ...ANY },
+      text: 'دسترسی به سوابق درمانی برای این حساب فعال نشده است.',
+    },
     { name: 'code 2', who: { nid: '6666666666', ...ANY }, text: 'خطایی در سرور رخ داده است.' },
   ];
   for (const { name, who, text } of prescriptions) {

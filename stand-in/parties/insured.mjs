@@ -2,8 +2,7 @@
 // prescriptions, with a few sample people and one documented input per error record.
 import { readForm, refusal, sendJson, serverError } from '../lib.mjs';
 
-const UNKNOWN =
-  'کاربری با این مشخصات در سامانه مشاهده سوابق یافت نشد یا حساب کاربری وی هنوز فعال نشده است.';
+const UNKNOWN = 'کاربری با این مشخصات در سامانه مشاهده سوابق یافت نشد یا حساب کاربری وی هنوز فعال نشده است.';
 
 const WORKSHOPS = [
   { name: 'شرکت صنایع غذایی آرمان پویا', branch: 'شعبه ۳ تبریز' },
@@ -156,7 +155,18 @@ const PEOPLE = [
       orgCode: '3103',
       booklet: 'می باشید.',
     },
-    history: () => ({ total: 1, list: [{ year: '1397', workShopName: WORKSHOPS[0].name, historyTypeName: 'عادی', branchname: WORKSHOPS[0].branch, month1: '15400000' }] }),
+    history: () => ({
+      total: 1,
+      list: [
+        {
+          year: '1397',
+          workShopName: WORKSHOPS[0].name,
+          historyTypeName: 'عادی',
+          branchname: WORKSHOPS[0].branch,
+          month1: '15400000',
+        },
+      ],
+    }),
     prescriptions,
   },
 ];
@@ -164,29 +174,37 @@ const PEOPLE = [
 /** National codes that answer an error record whatever password and mobile come with them. */
 const SPECIAL = {
   // Person: a refusal given as text "1", together with a name.
-  '1111111111': {
-    person: () => [{ errorCode: '1', errorMsg: 'گذرواژه شما منقضی شده است؛ لطفا از سامانه مشاهده سوابق آن را تغییر دهید.', fname: 'نادر', lname: 'امینی', wage: '12000000' }],
+  1111111111: {
+    person: () => [
+      {
+        errorCode: '1',
+        errorMsg: 'گذرواژه شما منقضی شده است؛ لطفا از سامانه مشاهده سوابق آن را تغییر دهید.',
+        fname: 'نادر',
+        lname: 'امینی',
+        wage: '12000000',
+      },
+    ],
   },
   // Person: a server error.
-  '2222222222': { person: () => [serverError()] },
+  2222222222: { person: () => [serverError()] },
   // Person: an empty answer.
-  '3333333333': { person: () => [] },
+  3333333333: { person: () => [] },
   // Person: wage 0 and no first name, so no card has anything to show.
-  '4444444444': { person: () => [{ fname: '', lname: '', wage: 0 }] },
+  4444444444: { person: () => [{ fname: '', lname: '', wage: 0 }] },
   // A valid person whose history is refused (1) and whose prescriptions answer 100.
-  '5555555555': {
+  5555555555: {
     person: () => [{ ...PEOPLE[0].record, fname: 'پروین', lname: 'سلطانی', insuranceId: '5555000011' }],
     history: () => refusal('سوابق شما در حال بازبینی است؛ لطفا چند روز دیگر مراجعه نمائید.'),
     prescriptions: () => [{ errorCode: 100, error: 'برای سال انتخابی نسخه ای در سامانه ثبت نشده است.' }],
   },
   // A valid person whose history and prescriptions both fail with a server error (2).
-  '6666666666': {
+  6666666666: {
     person: () => [{ ...PEOPLE[0].record, fname: 'هومن', lname: 'یزدانی', insuranceId: '6666000022' }],
     history: () => serverError(),
     prescriptions: () => [serverError()],
   },
   // A valid person whose prescriptions are refused (1).
-  '7777777777': {
+  7777777777: {
     person: () => [{ ...PEOPLE[0].record, fname: 'لیلا', lname: 'مقدم', insuranceId: '7777000033' }],
     history: longHistory,
     prescriptions: () => [refusal('دسترسی به سوابق درمانی برای این حساب فعال نشده است.')],

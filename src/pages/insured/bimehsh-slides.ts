@@ -9,13 +9,37 @@ import {
 } from '@angular/core';
 import { IonIcon, IonItem, IonItemDivider, IonLabel, IonList, IonNote } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { alarm, albums, apps, barcode, book, bookmarks, calendar, card, gitCompare, home, personCircle } from 'ionicons/icons';
+import {
+  alarm,
+  albums,
+  apps,
+  barcode,
+  book,
+  bookmarks,
+  calendar,
+  card,
+  gitCompare,
+  home,
+  personCircle,
+} from 'ionicons/icons';
 import Swiper from 'swiper';
 import { Autoplay, Pagination } from 'swiper/modules';
 import { BimehshRecord } from '../../services/bimeh.service';
 
 // The old "contact" icon lives on as person-circle.
-addIcons({ alarm, albums, apps, barcode, book, bookmarks, calendar, card, contact: personCircle, gitCompare, home });
+addIcons({
+  alarm,
+  albums,
+  apps,
+  barcode,
+  book,
+  bookmarks,
+  calendar,
+  card,
+  contact: personCircle,
+  gitCompare,
+  home,
+});
 
 interface SlideRow {
   label: string;
@@ -83,7 +107,9 @@ export const SLIDE_PAGES: readonly SlidePage[] = [
         @for (page of pages; track page.heading + $index) {
           <div class="swiper-slide">
             <ion-list lines="full">
-              <ion-item-divider class="slide-heading"><ion-label>{{ page.heading }}</ion-label></ion-item-divider>
+              <ion-item-divider class="slide-heading"
+                ><ion-label>{{ page.heading }}</ion-label></ion-item-divider
+              >
               @for (row of page.rows; track row.label) {
                 <ion-item>
                   <ion-icon slot="start" [name]="row.icon" color="primary" aria-hidden="true" />
@@ -126,7 +152,7 @@ export const SLIDE_PAGES: readonly SlidePage[] = [
     }
   `,
 })
-export class BimehshSlides implements AfterViewInit, OnDestroy {
+export class BimehshSlidesComponent implements AfterViewInit, OnDestroy {
   readonly record = input.required<BimehshRecord>();
   private readonly swiperEl = viewChild.required<ElementRef<HTMLElement>>('swiperEl');
   private readonly pagerEl = viewChild.required<ElementRef<HTMLElement>>('pagerEl');

@@ -13,7 +13,16 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { cash, fingerPrint, helpCircleOutline, logOut, person, refresh, repeat, warning } from 'ionicons/icons';
+import {
+  cash,
+  fingerPrint,
+  helpCircleOutline,
+  logOut,
+  person,
+  refresh,
+  repeat,
+  warning,
+} from 'ionicons/icons';
 import { BackRule, BackRuleInstaller } from '../../app/back-rule';
 import { CONNECTION_MESSAGE, Feedback, FetchWithFeedback, TOAST_LONG_MS } from '../../app/feedback';
 import { PageNav } from '../../app/navigation';
@@ -25,9 +34,12 @@ import { UsageTracker } from '../../platform/tracker';
 import { BimehService, BimehshRecord } from '../../services/bimeh.service';
 import { SETTINGS } from '../../settings/settings';
 import { hasErrorCode, hasResult, isBlankRecord } from './answer-rules';
-import { BimehshSlides } from './bimehsh-slides';
+import { BimehshSlidesComponent } from './bimehsh-slides';
 
 addIcons({ cash, fingerPrint, helpCircleOutline, logOut, person, refresh, repeat, warning });
+
+const NOTE =
+  'کاربرانی می توانند از این استعلام استفاده نمایند که قبلا در سامانه مشاهده سوابق سازمان ورنیک ثبت نام نموده اند و حساب کاربری آنان فعال شده باشد.';
 
 const BOOKLET_SENTENCE = 'در حال حاضر شما از حمایت های درمانی برخوردار ';
 
@@ -47,7 +59,7 @@ const BOOKLET_SENTENCE = 'در حال حاضر شما از حمایت های د�
     IonItemDivider,
     IonLabel,
     CredentialFormComponent,
-    BimehshSlides,
+    BimehshSlidesComponent,
   ],
   providers: [PageNav],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -73,6 +85,7 @@ export class BimehshPage {
   /** A held record hides the form beneath its panel; an empty list shows no panel. */
   protected readonly resultHeld = computed(() => (this.foundRepos()?.length ?? 0) > 0);
 
+  protected readonly note = NOTE;
   protected readonly bookletSentence = BOOKLET_SENTENCE;
   protected readonly hasErrorCode = hasErrorCode;
   protected readonly hasResult = hasResult;

@@ -20,20 +20,48 @@ import { hasErrorCode, isFilled, toggledGroup } from './answer-rules';
 
 addIcons({ albums, arrowBack, arrowDown, informationCircle, pricetag, warning });
 
-const MONTH_NAMES = ['فروردین', 'اردیبهشت', 'خرداد', 'تیر', 'مرداد', 'شهریور', 'مهر', 'آبان', 'آذر', 'دی', 'بهمن', 'اسفند'];
+const NOTE =
+  'این سوابق صرفا جهت اطلاع بوده و سوابق قطعی و قابل استناد توسط شعب به هنگام احراز شرایط بهرهمندی از مزایای قانونی اعلام خواهد شد.';
+
+const MONTH_NAMES = [
+  'فروردین',
+  'اردیبهشت',
+  'خرداد',
+  'تیر',
+  'مرداد',
+  'شهریور',
+  'مهر',
+  'آبان',
+  'آذر',
+  'دی',
+  'بهمن',
+  'اسفند',
+];
 
 /** The month names in grid order: four rows of three, from the right. */
-export const MONTH_ROWS: readonly (readonly { name: string; field: `month${number}` }[])[] = [0, 1, 2, 3].map((row) =>
-  [0, 1, 2].map((cell) => {
-    const n = row * 3 + cell + 1;
-    return { name: MONTH_NAMES[n - 1], field: `month${n}` as const };
-  }),
+export const MONTH_ROWS: readonly (readonly { name: string; field: `month${number}` }[])[] = [0, 1, 2, 3].map(
+  (row) =>
+    [0, 1, 2].map((cell) => {
+      const n = row * 3 + cell + 1;
+      return { name: MONTH_NAMES[n - 1], field: `month${n}` as const };
+    }),
 );
 
 /** The whole contribution history, year by year and workshop by workshop. */
 @Component({
   selector: 'page-savabeghk',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonCard, IonItem, IonLabel, IonIcon],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonCard,
+    IonItem,
+    IonLabel,
+    IonIcon,
+  ],
   providers: [PageNav],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './savabeghk.page.html',
@@ -54,6 +82,7 @@ export class SavabeghkPage implements OnInit {
   readonly shownGroup = signal<number | null>(null);
 
   protected readonly backLabel = BACK_LABEL;
+  protected readonly note = NOTE;
   protected readonly monthRows = MONTH_ROWS;
   protected readonly hasErrorCode = hasErrorCode;
   protected readonly isFilled = isFilled;
@@ -67,7 +96,9 @@ export class SavabeghkPage implements OnInit {
       request: () => this.bimeh.getsabeghe(this.nid(), this.pass(), this.mob()),
       success: (answer) => {
         // A summary only: the entries are personal records.
-        console.log(`history answer: ${answer.list?.length ?? 0} entries, total ${String(answer.total ?? '')}`);
+        console.log(
+          `history answer: ${answer.list?.length ?? 0} entries, total ${String(answer.total ?? '')}`,
+        );
         this.foundsabeghe.set([answer]);
       },
       failure: () => this.goTosavaba(),
