@@ -416,6 +416,20 @@ test.describe('insured answers that can break', () => {
     await expect(panel(page).locator('.result-card')).toContainText('مریم ثابت قدم');
   });
 
+  test("several records: only the last record's panel shows", async ({ page }) => {
+    await page.route(PERSON, (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify([{ fname: 'علی', lname: 'رضایی نژاد', wage: '100' }, { errorCode: 2 }]),
+      }),
+    );
+    await openApp(page);
+    await inquire(page, ALI);
+    await expect(panel(page)).toHaveCount(2);
+    await expect(panel(page).locator('.server-error-card')).toBeVisible();
+    await expect(panel(page).locator('.result-card')).toBeHidden();
+  });
+
   const histories = [
     { name: 'total 0', who: MARYAM, text: null },
     { name: 'a refusal', who: { nid: '5555555555', ...ANY }, text: 'سوابق شما در حال بازبینی است' },
