@@ -1,40 +1,68 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { helpCircleOutline } from 'ionicons/icons';
+import {
+  cash,
+  fingerPrint,
+  helpCircleOutline,
+  logOut,
+  person,
+  refresh,
+  repeat,
+  warning,
+} from 'ionicons/icons';
 import { BackRule, BackRuleInstaller } from '../../app/back-rule';
+import { CONNECTION_MESSAGE, Feedback, FetchWithFeedback, TOAST_LONG_MS } from '../../app/feedback';
 import { PageNav } from '../../app/navigation';
+import { CredentialForm } from '../../forms/credential-form';
+import { CredentialFormComponent } from '../../forms/credential-form-card';
+import { Opener } from '../../platform/opener';
 import { AppPlatform } from '../../platform/splash';
 import { UsageTracker } from '../../platform/tracker';
+import { BimehService, BimehshRecord } from '../../services/bimeh.service';
 import { SETTINGS } from '../../settings/settings';
+import { hasErrorCode, hasResult, isBlankRecord } from './answer-rules';
+import { BimehshSlidesComponent } from './bimehsh-slides';
 
-addIcons({ helpCircleOutline });
+addIcons({ cash, fingerPrint, helpCircleOutline, logOut, person, refresh, repeat, warning });
+
+const NOTE =
+  'کاربرانی می توانند از این استعلام استفاده نمایند که قبلا در سامانه مشاهده سوابق سازمان ورنیک ثبت نام نموده اند و حساب کاربری آنان فعال شده باشد.';
+
+const BOOKLET_SENTENCE = 'در حال حاضر شما از حمایت های درمانی برخوردار ';
 
 /** The insured inquiry, root of the insured tab; it installs the back rule and starts tracking. */
 @Component({
   selector: 'page-bimehsh',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    CredentialFormComponent,
+    BimehshSlidesComponent,
+  ],
   providers: [PageNav],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>بیمه شدگان</ion-title>
-        <ion-buttons slot="end">
-          <ion-button aria-label="راهنما" (click)="goToPorsesh()">
-            <ion-icon slot="icon-only" name="help-circle-outline" />
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
+  templateUrl: './bimehsh.page.html',
+  styleUrl: './bimehsh.page.scss',
 })
 export class BimehshPage {
   private readonly platform = inject(AppPlatform);
@@ -42,8 +70,24 @@ export class BimehshPage {
   private readonly tracker = inject(UsageTracker);
   private readonly settings = inject(SETTINGS);
   private readonly nav = inject(PageNav);
+  private readonly fetcher = inject(FetchWithFeedback);
+  private readonly feedback = inject(Feedback);
+  private readonly bimeh = inject(BimehService);
+  private readonly opener = inject(Opener);
 
   private backRule?: BackRule;
+
+  readonly form = new CredentialForm('insured');
+  /** The person answer; undefined until the first one arrives. */
+  readonly foundRepos = signal<BimehshRecord[] | undefined>(undefined);
+  /** A held record hides the form beneath its panel; an empty list shows no panel. */
+  protected readonly resultHeld = computed(() => (this.foundRepos()?.length ?? 0) > 0);
+
+  protected readonly note = NOTE;
+  protected readonly bookletSentence = BOOKLET_SENTENCE;
+  protected readonly hasErrorCode = hasErrorCode;
+  protected readonly hasResult = hasResult;
+  protected readonly isBlankRecord = isBlankRecord;
 
   /** The back rule's counter, 0 at start. */
   get counter(): number {
@@ -66,7 +110,48 @@ export class BimehshPage {
     }
   }
 
+  getRepos(): Promise<void> {
+    const { nid, pass, mob } = this.form;
+    return this.fetcher.run({
+      request: () => this.bimeh.getRepos(nid(), pass(), mob()),
+      success: (answer) => this.foundRepos.set(answer),
+      failure: () => this.showToast(CONNECTION_MESSAGE),
+    });
+  }
+
+  showToast(message: string): Promise<void> {
+    return this.feedback.toast(message, TOAST_LONG_MS);
+  }
+
+  goToBimehsh(): void {
+    void this.feedback.confirmExit(() => void this.nav.setRoot(BimehshPage));
+  }
+
+  goToBimehshSet(): void {
+    void this.nav.setRoot(BimehshPage);
+  }
+
+  mavinid(nid: string, mob: string, pass: string): void {
+    void this.nav.push(() => import('./savabeghk.page').then((m) => m.SavabeghkPage), { nid, mob, pass });
+  }
+
+  darmani(nid: string, mob: string, pass: string): void {
+    void this.nav.push(() => import('./darman.page').then((m) => m.DarmanPage), { nid, mob, pass });
+  }
+
   goToPorsesh(): void {
     void this.nav.push(() => import('../help/support.page').then((m) => m.SupportPage));
+  }
+
+  openSabt(): void {
+    this.opener.open(this.settings.RecordsPortalBase + '/service/secure/contact-info');
+  }
+
+  openBrowser(): void {
+    this.opener.open(this.settings.PaymentGatewayBase + '/privateipg/varnik');
+  }
+
+  showPassword(): void {
+    this.form.showPassword();
   }
 }

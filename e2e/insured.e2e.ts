@@ -1,0 +1,481 @@
+import { Page, Request } from '@playwright/test';
+import { expect, openApp, pressBack, test, visiblePage } from './fixtures';
+
+// Sample people of the stand-in (stand-in/README.md).
+const ALI = { nid: '0012345678', pass: 'Varnik1234', mob: '09121234567' };
+const MARYAM = { nid: '0023456789', pass: 'Sabet2024', mob: '09351234567' };
+const ANY = { pass: 'Test1234', mob: '09121112233' };
+
+const PERSON = '**/mobile/MobileServer/PersonServlet';
+const HISTORY = '**/mobile/MobileServer/HistoryServlet';
+const PRESCRIPTION = '**/mobile/MobileServer/PrescriptionServlet';
+
+const bimehsh = (page: Page) => visiblePage(page, 'page-bimehsh');
+const field = (page: Page, name: 'nid' | 'pass' | 'mobile') =>
+  bimehsh(page).locator(`ion-input[data-field="${name}"] input`);
+const panel = (page: Page) => bimehsh(page).locator('.result-panel');
+const alertButton = (page: Page, text: string) => page.locator('ion-alert button', { hasText: text });
+
+async function fillForm(page: Page, who: { nid: string; pass: string; mob: string }): Promise<void> {
+  await field(page, 'nid').fill(who.nid);
+  await field(page, 'pass').fill(who.pass);
+  await field(page, 'mobile').fill(who.mob);
+}
+
+/** Fills the form, presses "استعلام" and waits for the overlay to go. */
+async function inquire(page: Page, who: { nid: string; pass: string; mob: string }): Promise<void> {
+  await fillForm(page, who);
+  await bimehsh(page).locator('ion-button.inquire').click();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** Records the form bodies posted to an endpoint, as they left the page. */
+function bodiesOf(page: Page, path: string): string[] {
+  const bodies: string[] = [];
+  page.on('request', (request: Request) => {
+    if (request.method() === 'POST' && request.url().endsWith(path)) bodies.push(request.postData() ?? '');
+  });
+  return bodies;
+}
+
+const bodyOf = (who: { nid: string; pass: string; mob: string }) =>
+  `nid=${who.nid}&pass=${who.pass}&mob=${who.mob}`;
+
+test.describe('insured form', () => {
+  test('messages show once a field is left; the button waits for every field', async ({ page }) => {
+    await openApp(page);
+    const button = bimehsh(page).locator('ion-button.inquire');
+    await field(page, 'nid').click();
+    await field(page, 'pass').click();
+    // Nothing shows for a field not yet left, though the button is disabled.
+    await expect(bimehsh(page).locator('[data-messages]')).toHaveCount(1);
+    const nidMessages = bimehsh(page).locator('[data-messages="nid"]');
+    await expect(nidMessages).toHaveText('لطفا کد ملی خود را وارد نمائید.');
+    await expect(nidMessages.locator('ion-icon')).toHaveCount(1);
+    await expect(button).toHaveAttribute('disabled', '');
+
+    await field(page, 'nid').fill('123456789');
+    await expect(nidMessages).toHaveText('کد ملی وارده مورد تائید نمیباشد.');
+    await expect(nidMessages.locator('ion-icon')).toHaveCount(0);
+
+    await fillForm(page, ALI);
+    await field(page, 'nid').click();
+    await expect(bimehsh(page).locator('[data-messages]')).toHaveCount(0);
+    await expect(button).not.toHaveAttribute('disabled', '');
+  });
+
+  test('the eye button shows and hides the password, keeping its text', async ({ page }) => {
+    await openApp(page);
+    await field(page, 'pass').fill('Varnik1234');
+    const eye = bimehsh(page).locator('ion-button.eye');
+    await expect(field(page, 'pass')).toHaveAttribute('type', 'password');
+    await expect(eye.locator('ion-icon')).toHaveAttribute('name', 'eye-off');
+    await eye.click();
+    await expect(field(page, 'pass')).toHaveAttribute('type', 'text');
+    await expect(eye.locator('ion-icon')).toHaveAttribute('name', 'eye');
+    await expect(field(page, 'pass')).toHaveValue('Varnik1234');
+    await eye.click();
+    await expect(field(page, 'pass')).toHaveAttribute('type', 'password');
+  });
+
+  test('registration and payment open outside the app; help opens the help screen', async ({
+    page,
+    outside,
+  }) => {
+    await openApp(page);
+    await bimehsh(page).getByText('ثبت نام در سامانه مشاهده سوابق').click();
+    await bimehsh(page).getByText('پرداخت حق بیمه').click();
+    const origin = new URL(page.url()).origin;
+    expect(await outside.opened()).toEqual([
+      { url: origin + '/records/service/secure/contact-info', target: '_blank' },
+      { url: origin + '/payment/privateipg/varnik', target: '_blank' },
+    ]);
+    await bimehsh(page).getByRole('button', { name: 'راهنما' }).click();
+    await expect(visiblePage(page, 'page-user')).toBeVisible();
+  });
+});
+
+test.describe('insured road', () => {
+  test('inquiry, result slides, history and prescriptions with the same three values', async ({ page }) => {
+    const personBodies = bodiesOf(page, '/PersonServlet');
+    const historyBodies = bodiesOf(page, '/HistoryServlet');
+    const prescriptionBodies = bodiesOf(page, '/PrescriptionServlet');
+    await openApp(page);
+    await inquire(page, ALI);
+    expect(personBodies).toEqual([bodyOf(ALI)]);
+
+    const result = panel(page).locator('.result-card');
+    await expect(result).toContainText('علی رضایی نژاد');
+    await expect(result.locator('.swiper-slide')).toHaveCount(5);
+    await expect(result.locator('.swiper-pagination-bullet')).toHaveCount(5);
+    await expect(result.locator('.swiper-slide').first()).toContainText('مشخصات هویتی');
+    await expect(result.locator('.swiper-slide').nth(1)).toContainText('1396/06');
+    await expect(result.locator('.swiper-slide').nth(3)).toContainText('شماره کارگاه');
+    await expect(result.locator('.darman-row')).toHaveText(
+      'در حال حاضر شما از حمایت های درمانی برخوردار می باشید.',
+    );
+    await expect(result.locator('img.darman-image')).toHaveJSProperty('complete', true);
+    expect(
+      await result.locator('img.darman-image').evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBeGreaterThan(0);
+
+    // The panel hides the form: opaque page colour, at least the content's height, form inert.
+    const content = await bimehsh(page).locator('ion-content').boundingBox();
+    const box = await panel(page).boundingBox();
+    expect(box!.height).toBeGreaterThanOrEqual(content!.height);
+    await expect(panel(page)).toHaveCSS('background-color', 'rgb(243, 245, 249)');
+    await expect(bimehsh(page).locator('.form-area')).toHaveAttribute('inert', '');
+
+    // History.
+    await bimehsh(page).getByText('نمایش کلیه سوابق').click();
+    const history = visiblePage(page, 'page-savabeghk');
+    const entries = history.locator('ion-card.entry');
+    await expect(entries).toHaveCount(10);
+    expect(historyBodies).toEqual([bodyOf(ALI)]);
+    await pressBack(page);
+    await expect(bimehsh(page)).toBeVisible();
+    await expect(panel(page).locator('.result-card')).toContainText('علی رضایی نژاد');
+
+    // Prescriptions: the button first asks for a year.
+    await bimehsh(page).getByText('نمایش سوابق درمانی').click();
+    const darman = visiblePage(page, 'page-darman');
+    await darman.locator('ion-button.inquire').click();
+    const options = page.locator('ion-modal.year-wheel ion-picker-column-option');
+    await expect(options).toHaveText(['1392', '1393', '1394', '1395', '1396', '1397']);
+    expect(prescriptionBodies).toEqual([]);
+    await options.filter({ hasText: '1394' }).click();
+    await page.locator('ion-button.wheel-ok').click();
+    await expect(darman.locator('[data-year]')).toHaveText('1394');
+    await darman.locator('ion-button.inquire').click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(prescriptionBodies).toEqual([bodyOf(ALI) + '&year=1394']);
+
+    const cards = darman.locator('ion-card.prescription');
+    await expect(cards).toHaveCount(4);
+    await cards.nth(1).click();
+    await expect(cards.nth(1)).toHaveClass(/active/);
+    await expect(cards.nth(1).locator('.drug')).toHaveCount(3);
+    await expect(cards.nth(1).locator('.drug').first()).toContainText('شربت دیفن هیدرامین');
+    await expect(cards.nth(1).locator('.drug-row').first()).toContainText('62000');
+
+    // A new year keeps the second card open; 1395's last prescription has no drugs.
+    await darman.locator('.year-field').click();
+    await page.locator('ion-modal.year-wheel ion-picker-column-option').filter({ hasText: '1395' }).click();
+    await page.locator('ion-button.wheel-ok').click();
+    await darman.locator('ion-button.inquire').click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(prescriptionBodies.at(-1)).toBe(bodyOf(ALI) + '&year=1395');
+    await expect(cards).toHaveCount(2);
+    await expect(cards.nth(1)).toHaveClass(/active/);
+    await expect(cards.nth(1).locator('.centre')).toContainText('نوع مرکز');
+    await expect(cards.nth(1).locator('.drug')).toHaveCount(0);
+  });
+
+  test('"لغو" keeps the year picked before', async ({ page }) => {
+    await openApp(page);
+    await inquire(page, ALI);
+    await bimehsh(page).getByText('نمایش سوابق درمانی').click();
+    const darman = visiblePage(page, 'page-darman');
+    await darman.locator('.year-field').click();
+    await page.locator('ion-modal.year-wheel ion-picker-column-option').filter({ hasText: '1393' }).click();
+    await page.locator('ion-button.wheel-ok').click();
+    await expect(darman.locator('[data-year]')).toHaveText('1393');
+    await darman.locator('.year-field').click();
+    await page.locator('ion-modal.year-wheel ion-picker-column-option').filter({ hasText: '1396' }).click();
+    await page.locator('ion-button.wheel-cancel').click();
+    await expect(page.locator('ion-modal.year-wheel')).toBeHidden();
+    await expect(darman.locator('[data-year]')).toHaveText('1393');
+  });
+
+  test('history entries open one at a time; missing months show empty', async ({ page }) => {
+    await openApp(page);
+    await inquire(page, ALI);
+    await bimehsh(page).getByText('نمایش کلیه سوابق').click();
+    const entries = visiblePage(page, 'page-savabeghk').locator('ion-card.entry');
+    await entries.first().click();
+    const first = entries.first();
+    await expect(first).toHaveClass(/active/);
+    await expect(first.locator('.entry-heading ion-icon')).toHaveAttribute('name', 'arrow-down');
+    await expect(first).toContainText('1388');
+    await expect(first).toContainText('کارگاه نجاری برادران صدری');
+    await expect(first.locator('.month-name')).toHaveText([
+      'فروردین',
+      'اردیبهشت',
+      'خرداد',
+      'تیر',
+      'مرداد',
+      'شهریور',
+      'مهر',
+      'آبان',
+      'آذر',
+      'دی',
+      'بهمن',
+      'اسفند',
+    ]);
+    // 1388 starts in the ninth month.
+    await expect(first.locator('[data-month="month8"] .month-value')).toHaveText('');
+    await expect(first.locator('[data-month="month9"] .month-value')).toHaveText('9350000');
+    const aligns = await first
+      .locator('.month-row')
+      .first()
+      .locator('.month-cell')
+      .evaluateAll((cells) => cells.map((c) => getComputedStyle(c).textAlign));
+    expect(aligns).toEqual(['start', 'center', 'end']);
+
+    await entries.nth(2).click();
+    await expect(entries.nth(2)).toHaveClass(/active/);
+    await expect(first).not.toHaveClass(/active/);
+    await expect(first.locator('.entry-heading ion-icon')).toHaveAttribute('name', 'arrow-back');
+    await expect(first.locator('.month-grid')).toHaveCount(0);
+    await entries.nth(2).click();
+    await expect(visiblePage(page, 'page-savabeghk').locator('ion-card.entry.active')).toHaveCount(0);
+  });
+
+  test('"خروج": "خیر" keeps the result, "بله" gives an empty untouched form with the newest back rule', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await inquire(page, ALI);
+    await panel(page).getByRole('button', { name: 'خروج' }).click();
+    await expect(page.locator('ion-alert')).toContainText('آیا مطمئن هستید ؟');
+    await alertButton(page, 'خیر').click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(panel(page).locator('.result-card')).toContainText('علی رضایی نژاد');
+
+    await panel(page).getByRole('button', { name: 'خروج' }).click();
+    await alertButton(page, 'بله').click();
+    await expect(panel(page)).toHaveCount(0);
+    for (const name of ['nid', 'pass', 'mobile'] as const) await expect(field(page, name)).toHaveValue('');
+    await expect(field(page, 'pass')).toHaveAttribute('type', 'password');
+    await expect(bimehsh(page).locator('[data-messages]')).toHaveCount(0);
+    await expect(bimehsh(page)).toHaveCount(1);
+
+    await pressBack(page);
+    await expect(page.locator('ion-toast')).toContainText('برای خروج مجددا بازگشت را بزنید');
+  });
+
+  test('the five slides turn by themselves every two seconds', async ({ page }) => {
+    await page.clock.install();
+    await openApp(page);
+    await inquire(page, ALI);
+    const bullets = panel(page).locator('.swiper-pagination-bullet');
+    await expect(bullets.nth(0)).toHaveClass(/swiper-pagination-bullet-active/);
+    await page.clock.runFor(1500);
+    await expect(bullets.nth(0)).toHaveClass(/swiper-pagination-bullet-active/);
+    await page.clock.runFor(1000);
+    await expect(bullets.nth(1)).toHaveClass(/swiper-pagination-bullet-active/);
+  });
+
+  test('a password with & = + % and a Persian letter reaches the service unchanged', async ({ page }) => {
+    const who = { nid: '0056789012', pass: 'Ab1&=+%ک', mob: '09901234567' };
+    const personBodies = bodiesOf(page, '/PersonServlet');
+    const historyBodies = bodiesOf(page, '/HistoryServlet');
+    await openApp(page);
+    await inquire(page, who);
+    const encoded = 'nid=0056789012&pass=Ab1%26%3D%2B%25%DA%A9&mob=09901234567';
+    expect(personBodies).toEqual([encoded]);
+    // The stand-in answers this person only when the password arrived as typed.
+    await expect(panel(page).locator('.result-card')).toContainText('سینا کاظمی');
+    await bimehsh(page).getByText('نمایش کلیه سوابق').click();
+    await expect(visiblePage(page, 'page-savabeghk').locator('ion-card.entry')).toHaveCount(1);
+    expect(historyBodies).toEqual([encoded]);
+  });
+});
+
+test.describe('insured failures', () => {
+  const faults = [
+    {
+      name: 'a 500 answer',
+      fulfil: { status: 500, contentType: 'application/json', body: '{"error":"down"}' },
+    },
+    {
+      name: 'an HTML page with status 200',
+      fulfil: {
+        status: 200,
+        contentType: 'text/html',
+        body: '<html><body>Service Unavailable</body></html>',
+      },
+    },
+  ];
+  for (const fault of faults) {
+    test(`${fault.name} from the person endpoint: toast, overlay gone, values kept`, async ({ page }) => {
+      await page.route(PERSON, (route) => route.fulfill(fault.fulfil));
+      await openApp(page);
+      await inquire(page, ALI);
+      await expect(page.locator('ion-toast')).toContainText('مشکل در برقراری ارتباط با سرور');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(panel(page)).toHaveCount(0);
+      await expect(field(page, 'nid')).toHaveValue(ALI.nid);
+      await expect(field(page, 'pass')).toHaveValue(ALI.pass);
+      await expect(field(page, 'mobile')).toHaveValue(ALI.mob);
+      // The user may try again once the service is back.
+      await page.unroute(PERSON);
+      await bimehsh(page).locator('ion-button.inquire').click();
+      await expect(panel(page).locator('.result-card')).toContainText('علی رضایی نژاد');
+    });
+  }
+
+  test('history failing: "بله" twice brings the overlay and alert back, "خیر" returns to the result', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await inquire(page, ALI);
+    let calls = 0;
+    await page.route(HISTORY, (route) => {
+      calls++;
+      return route.abort('connectionrefused');
+    });
+    await bimehsh(page).getByText('نمایش کلیه سوابق').click();
+    const alert = page.locator('ion-alert');
+    for (let round = 1; round <= 3; round++) {
+      await expect(alert).toContainText('تلاش مجدد؟');
+      await expect(alert).toContainText('مشکل در برقراری ارتباط با سرور');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      expect(calls).toBe(round);
+      // Between the failure and the choice only the note shows.
+      await expect(visiblePage(page, 'page-savabeghk').locator('ion-card')).toHaveCount(1);
+      await alertButton(page, round < 3 ? 'بله' : 'خیر').click();
+    }
+    await expect(visiblePage(page, 'page-savabeghk')).toHaveCount(0);
+    await expect(bimehsh(page)).toBeVisible();
+    await expect(panel(page).locator('.result-card')).toContainText('علی رضایی نژاد');
+  });
+
+  test('prescriptions failing: "بله" repeats with the same year', async ({ page }) => {
+    const bodies = bodiesOf(page, '/PrescriptionServlet');
+    await openApp(page);
+    await inquire(page, ALI);
+    await page.route(PRESCRIPTION, (route) => route.fulfill({ status: 503, body: 'busy' }));
+    await bimehsh(page).getByText('نمایش سوابق درمانی').click();
+    const darman = visiblePage(page, 'page-darman');
+    await darman.locator('.year-field').click();
+    await page.locator('ion-modal.year-wheel ion-picker-column-option').filter({ hasText: '1396' }).click();
+    await page.locator('ion-button.wheel-ok').click();
+    await darman.locator('ion-button.inquire').click();
+    await expect(page.locator('ion-alert')).toContainText('تلاش مجدد؟');
+    await page.unroute(PRESCRIPTION);
+    await alertButton(page, 'بله').click();
+    await expect(darman.locator('ion-card.prescription')).toHaveCount(3);
+    expect(bodies).toEqual([bodyOf(ALI) + '&year=1396', bodyOf(ALI) + '&year=1396']);
+    await expect(darman.locator('[data-year]')).toHaveText('1396');
+  });
+});
+
+test.describe('insured answers that can break', () => {
+  test('an empty list: no panel, the form stays usable', async ({ page }) => {
+    await openApp(page);
+    await inquire(page, { nid: '3333333333', ...ANY });
+    await expect(panel(page)).toHaveCount(0);
+    await expect(bimehsh(page).locator('.form-area')).not.toHaveAttribute('inert', '');
+    await expect(field(page, 'nid')).toHaveValue('3333333333');
+  });
+
+  test('errorCode "1" as text with a name: the error card, then the result', async ({ page }) => {
+    await openApp(page);
+    await inquire(page, { nid: '1111111111', ...ANY });
+    const cards = panel(page).locator('ion-card');
+    await expect(cards.first()).toHaveClass(/error-card/);
+    await expect(cards.first()).toContainText('گذرواژه شما منقضی شده است');
+    await expect(cards.first()).toContainText('خطا');
+    await expect(panel(page).locator('.result-card')).toContainText('نادر امینی');
+  });
+
+  test('an unknown person: the refusal, and "استعلام مجدد" gives an empty form', async ({ page }) => {
+    await openApp(page);
+    await inquire(page, { nid: '0098765432', ...ANY });
+    await expect(panel(page).locator('.error-card')).toContainText('یافت نشد');
+    await expect(panel(page).locator('.result-card')).toHaveCount(0);
+    await panel(page).getByRole('button', { name: 'استعلام مجدد' }).click();
+    await expect(panel(page)).toHaveCount(0);
+    await expect(field(page, 'nid')).toHaveValue('');
+  });
+
+  test('a server error: its card leads back to an empty form', async ({ page }) => {
+    await openApp(page);
+    await inquire(page, { nid: '2222222222', ...ANY });
+    const card = panel(page).locator('.server-error-card');
+    await expect(card).toHaveText('خطایی در سرور رخ داده است.');
+    await card.locator('ion-item').click();
+    await expect(panel(page)).toHaveCount(0);
+    await expect(field(page, 'nid')).toHaveValue('');
+  });
+
+  test('wage 0 and an empty first name: no result card, but a way back to the form', async ({ page }) => {
+    await openApp(page);
+    await inquire(page, { nid: '4444444444', ...ANY });
+    await expect(panel(page)).toHaveCount(1);
+    await expect(panel(page).locator('.result-card')).toHaveCount(0);
+    await panel(page).getByRole('button', { name: 'استعلام مجدد' }).click();
+    await expect(panel(page)).toHaveCount(0);
+    await expect(field(page, 'nid')).toHaveValue('');
+  });
+
+  test('a wage given as the text "0" with a name still shows the result', async ({ page }) => {
+    await openApp(page);
+    await inquire(page, MARYAM);
+    await expect(panel(page).locator('.result-card')).toContainText('مریم ثابت قدم');
+  });
+
+  test("several records: only the last record's panel shows", async ({ page }) => {
+    await page.route(PERSON, (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify([{ fname: 'علی', lname: 'رضایی نژاد', wage: '100' }, { errorCode: 2 }]),
+      }),
+    );
+    await openApp(page);
+    await inquire(page, ALI);
+    await expect(panel(page)).toHaveCount(2);
+    await expect(panel(page).locator('.server-error-card')).toBeVisible();
+    await expect(panel(page).locator('.result-card')).toBeHidden();
+  });
+
+  const histories = [
+    { name: 'total 0', who: MARYAM, text: null },
+    { name: 'a refusal', who: { nid: '5555555555', ...ANY }, text: 'سوابق شما در حال بازبینی است' },
+    { name: 'a server error', who: { nid: '6666666666', ...ANY }, text: 'خطایی در سرور رخ داده است.' },
+  ];
+  for (const { name, who, text } of histories) {
+    test(`history with ${name}`, async ({ page }) => {
+      await openApp(page);
+      await inquire(page, who);
+      await bimehsh(page).getByText('نمایش کلیه سوابق').click();
+      const history = visiblePage(page, 'page-savabeghk');
+      await expect(history.locator('.note-card')).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(history.locator('ion-card.entry')).toHaveCount(0);
+      if (text) await expect(history.locator('.error-card')).toContainText(text);
+      else await expect(history.locator('ion-card')).toHaveCount(1);
+    });
+  }
+
+  const prescriptions = [
+    { name: 'an empty list', who: MARYAM, text: null },
+    {
+      name: 'code 100',
+      who: { nid: '5555555555', ...ANY },
+      text: 'برای سال انتخابی نسخه ای در سامانه ثبت نشده است.',
+    },
+    {
+      name: 'code 1',
+      who: { nid: '7777777777', ...ANY },
+      text: 'دسترسی به سوابق درمانی برای این حساب فعال نشده است.',
+    },
+    { name: 'code 2', who: { nid: '6666666666', ...ANY }, text: 'خطایی در سرور رخ داده است.' },
+  ];
+  for (const { name, who, text } of prescriptions) {
+    test(`prescriptions with ${name}`, async ({ page }) => {
+      await openApp(page);
+      await inquire(page, who);
+      await bimehsh(page).getByText('نمایش سوابق درمانی').click();
+      const darman = visiblePage(page, 'page-darman');
+      await darman.locator('.year-field').click();
+      await page.locator('ion-button.wheel-ok').click();
+      await darman.locator('ion-button.inquire').click();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(darman.locator('ion-card.prescription')).toHaveCount(0);
+      if (text) await expect(darman.locator('.error-card')).toHaveText(text);
+      else await expect(darman.locator('ion-card')).toHaveCount(1);
+    });
+  }
+});
