@@ -1,19 +1,13 @@
 import { BimehshRecord } from '../../services/bimeh.service';
+import { errorCodeIs, isPresent } from '../inquiry/answer';
 
-/**
- * Error codes arrive as numbers or as their text ("1"); both mean the same. Anything that is not
- * a number or a non-empty text (true, null, a list...) is no code at all.
- */
+/** Error codes compare numerically (1 and "1" alike); anything else is no code at all. */
 export function hasErrorCode(code: unknown, wanted: number): boolean {
-  if (typeof code === 'number') return code === wanted;
-  if (typeof code === 'string') return code.trim() !== '' && Number(code) === wanted;
-  return false;
+  return errorCodeIs({ errorCode: code }, wanted);
 }
 
 /** A value that counts as given: present, not empty text, and not the number 0. */
-export function isFilled(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && value !== 0;
-}
+export const isFilled = isPresent;
 
 /** A record shows the person's result when it has a first name or a wage. */
 export function hasResult(record: BimehshRecord): boolean {
