@@ -111,6 +111,15 @@ test.describe('tabs', () => {
   });
 });
 
+test('a reload keeps the tab the address names', async ({ page }) => {
+  await openApp(page);
+  await openTab(page, 'اطلاعرسانی');
+  await expect(page).toHaveURL(/#\/tabs-page\/news$/);
+  await page.reload();
+  await expect(page.locator('ion-tab-button.tab-selected')).toHaveText(/اطلاعرسانی/);
+  await expect(visiblePage(page, 'page-news')).toBeVisible();
+});
+
 test.describe('back rule', () => {
   test('two presses 2 s apart at a tab root close the app', async ({ page, outside }) => {
     await openApp(page);

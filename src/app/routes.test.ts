@@ -1,4 +1,4 @@
-import { addressOf, matchAddress, NAMED_ROUTES } from './routes';
+import { addressOf, matchAddress, NAMED_ROUTES, tabOfAddress } from './routes';
 
 describe('named routes', () => {
   it.each([
@@ -35,4 +35,16 @@ describe('named routes', () => {
     expect(addressOf('more', detail, { sessionId: 7 })).toBe('#/tabs-page/more/sessionDetail/7');
     expect(addressOf('bimehsh')).toBe('#/tabs-page/Home-khadamat');
   });
+});
+
+describe('the tab of an address', () => {
+  it.each([
+    ['#/tabs-page/news', 'news'],
+    ['#/tabs-page/Home-khadamat', 'bimehsh'],
+    ['#/tabs-page/more/sessionDetail/3', 'more'],
+    ['#/map', 'more'],
+    ['#/support', 'bimehsh'],
+    ['#/tabs-page/nowhere', undefined],
+    ['', undefined],
+  ])('%s is on %s', (hash, tab) => expect(tabOfAddress(hash)).toBe(tab));
 });

@@ -106,3 +106,12 @@ export function addressOf(tab: TabName, route?: NamedRoute, params: Params = {})
   );
   return base + '/' + segment;
 }
+
+/** The tab an address names (`#/tabs-page/news`, or the tab of a named screen), if any. */
+export function tabOfAddress(hash: string): TabName | undefined {
+  const named = matchAddress(hash)?.route.tab;
+  if (named) return named;
+  const segment = hash.replace(/^#?\/?/, '').split('/');
+  if (segment[0] !== 'tabs-page') return undefined;
+  return (Object.keys(TAB_SEGMENTS) as TabName[]).find((tab) => TAB_SEGMENTS[tab] === segment[1]);
+}

@@ -19,7 +19,7 @@ defineTabBar();
 defineTabButton();
 import { BimehshPage } from '../pages/insured/bimehsh.page';
 import { PageRef, TabName, TabNavs, resolvePage } from './navigation';
-import { addressOf, matchAddress, routeOfPage } from './routes';
+import { addressOf, matchAddress, routeOfPage, tabOfAddress } from './routes';
 
 interface TabSpec {
   tab: TabName;
@@ -75,6 +75,8 @@ export class TabsPage {
 
   /** A screen named by the start-up address, opened above its tab's root once that is up. */
   private pendingLink = matchAddress(window.location.hash);
+  /** The tab the start-up address names, selected once the first tab is up. */
+  private pendingTab = tabOfAddress(window.location.hash);
 
   constructor() {
     if (!this.pendingLink?.route.tab) this.pendingLink = null;
@@ -91,7 +93,8 @@ export class TabsPage {
 
   /** A start-up address naming a screen of another tab selects that tab once the first one is up. */
   tabDidChange(event: Event): void {
-    const tab = this.pendingLink?.route.tab;
+    const tab = this.pendingTab;
+    this.pendingTab = undefined;
     if (tab && this.navs.selected() !== tab) void (event.currentTarget as HTMLIonTabsElement).select(tab);
   }
 
