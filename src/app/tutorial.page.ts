@@ -15,14 +15,15 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { arrowForward } from 'ionicons/icons';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
 import { KeyValueStorage } from '../platform/storage';
 import { TUTORIAL_FLAG } from './app-shell';
 import { TabsPage } from './tabs.page';
 
-addIcons({ arrowBack });
+// Ionicons turns the forward arrow to point left in right-to-left text.
+addIcons({ arrowForward });
 
 export interface TutorialSlide {
   image: string;
