@@ -13,6 +13,11 @@ export interface Outside {
 interface Fixtures {
   /** Fails the test on any uncaught error in the page. */
   pageErrors: Error[];
+  /**
+   * Fails the test on anything the Content Security Policy refused; a test that provokes a refusal
+   * on purpose takes it out of this list.
+   */
+  refused: string[];
   outside: Outside;
 }
 
@@ -23,6 +28,17 @@ export const test = base.extend<Fixtures>({
       page.on('pageerror', (error) => errors.push(error));
       await use(errors);
       expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+  refused: [
+    async ({ page }, use) => {
+      const refused: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' && message.text().includes('Content Security Policy')) refused.push(message.text());
+      });
+      await use(refused);
+      expect(refused, 'refused by the Content Security Policy').toEqual([]);
     },
     { auto: true },
   ],
