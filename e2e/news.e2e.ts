@@ -271,6 +271,8 @@ test.describe('news screen interaction', () => {
     const feeds = await newsFeeds(page);
     await openNews(page);
     await expect(rows(page)).toHaveCount(4);
+    // The first overlay must be gone, or it is still in the page beside the new one.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await choose(page, 'porbinandeh');
     await expect(rows(page)).toHaveCount(2);
 
