@@ -46,8 +46,6 @@ const VISITS: { name: string; selector: string; go: (page: Page) => Promise<void
     name: 'pensioner help',
     selector: 'page-userm',
     go: async (page) => {
-      await page.evaluate(() => undefined);
-      await pressBackToForm(page, 'page-mostamari');
       await visiblePage(page, 'page-mostamari').getByRole('button', { name: 'راهنما' }).click();
     },
   },
@@ -92,11 +90,6 @@ async function backThen(page: Page, card: string, presses = 1): Promise<void> {
   await visiblePage(page, 'page-more').getByText(card, { exact: true }).click();
 }
 
-/** The inquiry result sits over the form: a new inquiry brings a fresh form. */
-async function pressBackToForm(page: Page, selector: string): Promise<void> {
-  await expect(visiblePage(page, selector)).toBeVisible();
-}
-
 async function walk(page: Page, each?: (visit: (typeof VISITS)[number]) => Promise<void>): Promise<void> {
   for (const visit of VISITS) {
     await visit.go(page);
@@ -110,7 +103,7 @@ test.describe('nothing kept, nothing leaked', () => {
     test.slow();
     const watched = await watch(page);
     // Failures too: every inquiry fails once first, so the failure logs are read as well.
-    let failedOnce = new Set<string>();
+    const failedOnce = new Set<string>();
     await page.route(/\/mobile\/MobileServer\/(Employer|Pensioner)Servlet$/, (route) => {
       const url = route.request().url();
       if (!failedOnce.has(url)) {
@@ -127,7 +120,6 @@ test.describe('nothing kept, nothing leaked', () => {
         await expect(visiblePage(page, visit.selector).locator('[data-panel]')).toBeVisible();
       }
     });
-    failedOnce = new Set();
 
     expect(await stored(page)).toEqual({ local: { hasSeenTutorial: 'true' }, session: {}, databases: [], cookies: '', caches: [] });
     const secrets = [...Object.values(KARFARMA_GOOD), ...Object.values(MOSTAMARI_GOOD), 'شرکت ساختمانی آسمان سازه پارس', 'فاطمه رضایی نمونه', '98765000'];
