@@ -1,6 +1,8 @@
 import { test as base, expect, Page } from '@playwright/test';
 
 export { expect };
+/** Types too come from here, so no test file needs Playwright directly. */
+export type { Page, Request, Route } from '@playwright/test';
 
 /** What the app handed to the browser's window.open and window.close. */
 export interface Outside {
@@ -11,6 +13,11 @@ export interface Outside {
 interface Fixtures {
   /** Fails the test on any uncaught error in the page. */
   pageErrors: Error[];
+  /**
+   * Fails the test on anything the Content Security Policy refused; a test that provokes a refusal
+   * on purpose takes it out of this list.
+   */
+  refused: string[];
   outside: Outside;
 }
 
@@ -21,6 +28,17 @@ export const test = base.extend<Fixtures>({
       page.on('pageerror', (error) => errors.push(error));
       await use(errors);
       expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+  refused: [
+    async ({ page }, use) => {
+      const refused: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' && message.text().includes('Content Security Policy')) refused.push(message.text());
+      });
+      await use(refused);
+      expect(refused, 'refused by the Content Security Policy').toEqual([]);
     },
     { auto: true },
   ],

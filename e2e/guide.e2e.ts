@@ -1,5 +1,4 @@
-import { Page } from '@playwright/test';
-import { expect, openApp, openTab, pressBack, test, visiblePage } from './fixtures';
+import { expect, openApp, openTab, pressBack, test, visiblePage, type Page } from './fixtures';
 
 const CONNECTION = 'مشکل در برقراری ارتباط با سرور';
 

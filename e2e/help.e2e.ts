@@ -1,5 +1,4 @@
-import { Page, Route } from '@playwright/test';
-import { expect, openApp, pressBack, test, visiblePage } from './fixtures';
+import { expect, openApp, pressBack, test, visiblePage, type Page, type Route } from './fixtures';
 
 const FILE = '**/assets/data/information.json';
 

@@ -1,5 +1,4 @@
-import { Page, Route } from '@playwright/test';
-import { expect, openApp, openTab, test, visiblePage } from './fixtures';
+import { expect, openApp, openTab, test, visiblePage, type Page, type Route } from './fixtures';
 
 const CONNECTION = 'مشکل در برقراری ارتباط با سرور';
 const SURE = 'آیا مطمئن هستید ؟';

@@ -1,6 +1,5 @@
-import { Page, Route } from '@playwright/test';
 import { CENTRE_CATEGORIES, SHEET_CANCEL, SHEET_TITLE } from '../src/pages/map/centre-categories';
-import { expect, openApp, pressBack, test, visiblePage } from './fixtures';
+import { expect, openApp, pressBack, test, visiblePage, type Page, type Route } from './fixtures';
 
 const CONNECTION = 'مشکل در برقراری ارتباط با سرور';
 const GPS = 'از فعال بودن GPS خود اطمینان حاصل فرمائید';

@@ -1,5 +1,4 @@
-import { Page } from '@playwright/test';
-import { expect, openApp, openTab, pressBack, test, visiblePage } from './fixtures';
+import { expect, openApp, openTab, pressBack, test, visiblePage, type Page } from './fixtures';
 
 const NEWS_TAB = 'اطلاعرسانی';
 const CONNECTION = 'مشکل در برقراری ارتباط با سرور';
@@ -272,6 +271,8 @@ test.describe('news screen interaction', () => {
     const feeds = await newsFeeds(page);
     await openNews(page);
     await expect(rows(page)).toHaveCount(4);
+    // The first overlay must be gone, or it is still in the page beside the new one.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await choose(page, 'porbinandeh');
     await expect(rows(page)).toHaveCount(2);
 

@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { Page } from '@playwright/test';
-import { expect, openApp, pressBack, test, visiblePage } from './fixtures';
+import { expect, openApp, pressBack, test, visiblePage, type Page } from './fixtures';
 
 const bank = JSON.parse(readFileSync('src/assets/data/data.json', 'utf8')) as {
   schedule: { groups: { time: string; sessions: { id: number; name: string; location: string }[] }[] }[];

@@ -4,6 +4,7 @@
 // The file holds every setting of src/settings/settings.ts; nothing in the sources changes.
 import { readFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
+import { writeCsp } from './csp.mjs';
 
 const NAMES = [
   'MobileServiceBase',
@@ -36,4 +37,5 @@ const result = spawnSync(
   ['ng', 'build', '--configuration', 'production', '--define', `VARNIK_SETTINGS=${JSON.stringify(settings)}`],
   { stdio: 'inherit' },
 );
+if (result.status === 0) writeCsp(settings);
 process.exit(result.status ?? 1);

@@ -5,8 +5,8 @@ import { defineCustomElement } from '@ionic/core/components/ion-back-button.js';
 // NavController, which pulls the router into the start-up code of an app that doesn't route.
 defineCustomElement();
 
-/** `<ion-back-button [text]="...">` on the plain element. */
-@Directive({ selector: 'ion-back-button' })
+/** `<ion-back-button [text]="...">` on the plain element; its blank text leaves the name to the label. */
+@Directive({ selector: 'ion-back-button', host: { 'aria-label': 'بازگشت' } })
 export class BackButton {
   readonly text = input<string>();
   private readonly host = inject<ElementRef<HTMLIonBackButtonElement>>(ElementRef);

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -71,6 +71,12 @@ export interface FetchSteps<T> {
   request: () => Promise<T>;
   success: (answer: T) => void;
   failure: (error: unknown) => void | Promise<void>;
+  /**
+   * The screen that fetches (its `inject(DestroyRef)`, kept in a field). While its run is in
+   * flight a second run of it is refused, so a double tap sends one request; and should the
+   * screen go before the answer, the overlay goes with it and the answer is applied to nothing.
+   */
+  screen?: DestroyRef;
 }
 
 /**
@@ -80,21 +86,44 @@ export interface FetchSteps<T> {
 @Injectable({ providedIn: 'root' })
 export class FetchWithFeedback {
   private readonly feedback = inject(Feedback);
+  private readonly inFlight = new WeakMap<DestroyRef, Promise<void>>();
 
-  async run<T>(steps: FetchSteps<T>): Promise<void> {
+  run<T>(steps: FetchSteps<T>): Promise<void> {
+    const screen = steps.screen;
+    if (!screen) return this.fetch(steps);
+    if (screen.destroyed) return Promise.resolve();
+    const running = this.inFlight.get(screen);
+    if (running) return running;
+    const run = this.fetch(steps).finally(() => this.inFlight.delete(screen));
+    this.inFlight.set(screen, run);
+    return run;
+  }
+
+  private async fetch<T>(steps: FetchSteps<T>): Promise<void> {
     const loading = await this.feedback.showLoading();
+    let dismissed = false;
+    const dismiss = async () => {
+      if (dismissed) return;
+      dismissed = true;
+      await loading.dismiss();
+    };
+    const screen = steps.screen;
+    const gone = () => screen?.destroyed === true;
+    const stopWatching = screen && !gone() ? screen.onDestroy(() => void dismiss()) : undefined;
     try {
+      if (gone()) return;
       let answer: T;
       try {
         answer = await steps.request();
       } catch (error) {
         console.log(describeFailure(error));
-        await steps.failure(error);
+        if (!gone()) await steps.failure(error);
         return;
       }
-      steps.success(answer);
+      if (!gone()) steps.success(answer);
     } finally {
-      await loading.dismiss();
+      stopWatching?.();
+      await dismiss();
     }
   }
 }

@@ -40,7 +40,7 @@ addIcons({ alertCircle, eye, eyeOff });
                 [attr.aria-label]="form().showPass() ? 'پنهان کردن گذرواژه' : 'نمایش گذرواژه'"
                 (click)="form().showPassword()"
               >
-                <ion-icon slot="icon-only" [name]="form().showPass() ? 'eye' : 'eye-off'" />
+                <ion-icon aria-hidden="true" slot="icon-only" [name]="form().showPass() ? 'eye' : 'eye-off'" />
               </ion-button>
             }
           </ion-item>

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -61,6 +61,8 @@ export class KarfarmaPage {
   private readonly nav = inject(PageNav);
   private readonly opener = inject(Opener);
   private readonly settings = inject(SETTINGS);
+  /** Ties this screen's fetch to its life: one at a time, and nothing applied once it is gone. */
+  private readonly screen = inject(DestroyRef);
 
   /** The group `user` with the screen's copies `nid`, `pass`, `mob`, `showPass` and `type`. */
   protected readonly form = new CredentialForm('employer');
@@ -89,6 +91,7 @@ export class KarfarmaPage {
 
   getRepos(): Promise<void> {
     return this.fetch.run({
+      screen: this.screen,
       request: () => this.karfarma.getRepos(this.form.nid(), this.form.pass(), this.form.mob()),
       success: (answer) => this.foundRepos.set(answer),
       failure: () => this.showToast(CONNECTION_MESSAGE),

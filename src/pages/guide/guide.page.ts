@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { BackButton } from '../../app/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -53,6 +53,8 @@ export class GuidePage {
   private readonly opener = inject(Opener);
   private readonly settings = inject(SETTINGS);
   private readonly nav = inject(PageNav);
+  /** Ties this screen's fetch to its life: one at a time, and nothing applied once it is gone. */
+  private readonly screen = inject(DestroyRef);
 
   protected readonly backLabel = BACK_LABEL;
   protected readonly atba = signal<GuideSegment>('bimeh');
@@ -88,6 +90,7 @@ export class GuidePage {
   /** Both files are read once the overlay is up; the overlay waits for bimehk.json only. */
   private load(): Promise<void> {
     return this.fetch.run({
+      screen: this.screen,
       request: () => {
         void this.loadAtbak();
         return this.provider.getbimehk();

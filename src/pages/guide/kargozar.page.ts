@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { BackButton } from '../../app/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -46,6 +46,8 @@ export class KargozarPage {
   private readonly fetch = inject(FetchWithFeedback);
   private readonly feedback = inject(Feedback);
   private readonly settings = inject(SETTINGS);
+  /** Ties this screen's fetch to its life: one at a time, and nothing applied once it is gone. */
+  private readonly screen = inject(DestroyRef);
 
   protected readonly backLabel = BACK_LABEL;
   protected readonly kargozardet = signal<KargozarRecord[]>([]);
@@ -55,6 +57,7 @@ export class KargozarPage {
 
   constructor() {
     void this.fetch.run({
+      screen: this.screen,
       request: () => this.provider.getKargozar(),
       success: (answer) => {
         this.kargozardet.set(answer.items);

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   Injector,
   OnDestroy,
@@ -75,6 +76,8 @@ export class MapPage implements OnInit, OnDestroy {
   private readonly nav = inject(PageNav);
   private readonly settings = inject(SETTINGS);
   private readonly injector = inject(Injector);
+  /** Ties this screen's fetch to its life: one at a time, and nothing applied once it is gone. */
+  private readonly screen = inject(DestroyRef);
   private readonly mapBox = viewChild<ElementRef<HTMLElement>>('mapBox');
 
   protected readonly backLabel = BACK_LABEL;
@@ -162,6 +165,7 @@ export class MapPage implements OnInit, OnDestroy {
 
   private load(cattype: string): void {
     void this.fetch.run({
+      screen: this.screen,
       request: () => this.properties.findAll(cattype),
       success: (answer) => {
         this.sources.set(answer.items);

@@ -84,6 +84,8 @@ export class NewsPage {
   private readonly slides = inject(NewslideProvider);
   private readonly varnik = inject(NewsvarnikProvider);
   private readonly bala = inject(NewsbalaProvider);
+  /** Ties this screen's fetch to its life: one at a time, and nothing applied once it is gone. */
+  private readonly screen = inject(DestroyRef);
   private readonly carouselEl = viewChild.required<ElementRef<HTMLElement>>('carousel');
   private readonly pagerEl = viewChild.required<ElementRef<HTMLElement>>('pager');
 
@@ -102,7 +104,7 @@ export class NewsPage {
       this.newslide();
       untracked(() => this.renderCarousel());
     });
-    inject(DestroyRef).onDestroy(() => {
+    this.screen.onDestroy(() => {
       this.swiper?.destroy(true, false);
       for (const timer of this.timers) clearTimeout(timer);
     });
@@ -158,6 +160,7 @@ export class NewsPage {
   /** The overlay follows the latest news alone; the other two feeds go out with it and fill in when they answer. */
   private load(): Promise<void> {
     return this.fetcher.run({
+      screen: this.screen,
       request: () => {
         const latest = this.varnik.getNewsvarnik();
         void this.fetchQuietly(() => this.slides.getNewslide(), this.newslide);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -51,6 +51,8 @@ export class MostamariPage {
   private readonly fetch = inject(FetchWithFeedback);
   private readonly feedback = inject(Feedback);
   private readonly nav = inject(PageNav);
+  /** Ties this screen's fetch to its life: one at a time, and nothing applied once it is gone. */
+  private readonly screen = inject(DestroyRef);
 
   /** The group `user` with the screen's copies `nid` and `pen`. */
   protected readonly form = new CredentialForm('pensioner');
@@ -75,6 +77,7 @@ export class MostamariPage {
 
   getRepos(): Promise<void> {
     return this.fetch.run({
+      screen: this.screen,
       request: () => this.mostamari.getRepos(this.form.nid(), this.form.pen()),
       success: (answer) => this.foundRepos.set(answer),
       failure: () => this.showToast(CONNECTION_MESSAGE),

@@ -1,0 +1,276 @@
+// Hostile content from the feeds and content files: markup is shown as text and runs nothing,
+// unsafe addresses are not opened, and missing fields show empty.
+import { expect, openApp, openTab, test, visiblePage, type Page } from './fixtures';
+import { KARFARMA_GOOD, MOSTAMARI_GOOD, fillForm, inquireButton, openGuide, openMoreTab, settled, watch } from './watch';
+
+/** Runs only if the page treats it as markup: each part sets the flag. */
+const PAYLOAD = '<script>window.__ran=1</script><img src=x onerror="window.__ran=1"> &amp; &lt;b&gt; {{7*7}}';
+
+const ran = (page: Page) => page.evaluate(() => (window as unknown as { __ran?: number }).__ran ?? 0);
+
+/** The payload arrived as text, whole, and nothing of it became an element of the page. */
+async function expectShownAsText(page: Page, scope: ReturnType<typeof visiblePage>): Promise<void> {
+  await expect(scope.getByText(PAYLOAD, { exact: true }).first()).toBeVisible();
+  expect(await page.locator('ion-app script, ion-app img[src="x"]').count()).toBe(0);
+  await page.waitForTimeout(200); // an image's onerror would have run by now
+  expect(await ran(page)).toBe(0);
+}
+
+const json = (value: unknown) => ({ status: 200, contentType: 'application/json', body: JSON.stringify(value) });
+
+interface Place {
+  name: string;
+  /** Serves the payload (or a record missing every field) and opens the screen; gives the scopes to check. */
+  show: (page: Page, record: (text: string) => object) => Promise<void>;
+  /** The screens where the record shows: the list, then its detail when there is one. */
+  scopes: ((page: Page) => Promise<ReturnType<typeof visiblePage>>)[];
+}
+
+const same = (selector: string) => async (page: Page) => visiblePage(page, selector);
+const push = (selector: string, tap: (page: Page) => Promise<void>, detail: string) => async (page: Page) => {
+  await tap(page);
+  await expect(visiblePage(page, detail)).toBeVisible();
+  return visiblePage(page, detail);
+};
+
+const PLACES: Place[] = [
+  {
+    name: 'latest news, list and detail',
+    show: async (page, record) => {
+      await page.route((url) => url.pathname === '/site/news/getnewsjson', (route) => route.fulfill(json({ items: [record('news')] })));
+      await openApp(page);
+      await openTab(page, 'اطلاعرسانی');
+      await settled(page);
+    },
+    scopes: [
+      same('page-news'),
+      push('page-news', (page) => visiblePage(page, 'page-news').locator('.news-list ion-card').first().click(), 'page-detailnews'),
+    ],
+  },
+  {
+    name: 'e-services, strip and detail',
+    show: async (page, record) => {
+      await page.route('**/assets/data/miz.json', (route) => route.fulfill(json({ items: [record('miz')] })));
+      await openMoreTab(page);
+    },
+    scopes: [same('page-more'), push('page-more', (page) => page.locator('page-more .miz-card').first().click(), 'page-detailmiz')],
+  },
+  {
+    name: 'help file, section and answer',
+    show: async (page, record) => {
+      await page.route('**/assets/data/informationk.json', (route) =>
+        route.fulfill(json({ items: [{ ...record('help'), children: [{ ...record('help'), children: [record('help')] }] }] })),
+      );
+      await openApp(page);
+      await openTab(page, 'کارفرما');
+      await visiblePage(page, 'page-karfarma').getByRole('button', { name: 'راهنما' }).click();
+      await expect(visiblePage(page, 'page-userk')).toBeVisible();
+    },
+    scopes: [
+      same('page-userk'),
+      async (page) => {
+        await visiblePage(page, 'page-userk').locator('.section-header').first().click();
+        await visiblePage(page, 'page-userk').locator('ion-item.question').first().click();
+        return visiblePage(page, 'page-userk');
+      },
+    ],
+  },
+  {
+    name: 'centres, list and detail',
+    show: async (page, record) => {
+      await page.route(/\/site\/news\/getmapdata\?/, (route) => route.fulfill(json({ items: [record('centre')] })));
+      await openApp(page, '/#/map');
+      await settled(page);
+    },
+    scopes: [
+      same('page-map'),
+      push('page-map', (page) => visiblePage(page, 'page-map').locator('.centre-list ion-item').first().click(), 'page-property-detail'),
+    ],
+  },
+  {
+    name: 'agents abroad',
+    show: async (page, record) => {
+      await page.route('**/mobile/MobileServer/AgentsServlet', (route) => route.fulfill(json({ items: [record('agent')] })));
+      await openGuide(page);
+      await visiblePage(page, 'page-guide').getByText('کارگزاران رسمی برون مرزی', { exact: true }).click();
+      await settled(page);
+    },
+    scopes: [same('page-kargozar')],
+  },
+  {
+    name: 'guide, section and topic',
+    show: async (page, record) => {
+      await page.route('**/assets/data/bimehk.json', (route) =>
+        route.fulfill(json({ items: [{ ...record('guide'), children: [record('guide')] }] })),
+      );
+      await openMoreTab(page);
+      await visiblePage(page, 'page-more').getByText('اتباع ورنیک').click();
+      await settled(page);
+    },
+    scopes: [
+      same('page-guide'),
+      push('page-guide', (page) => visiblePage(page, 'page-guide').locator('ion-item.topic').first().click(), 'page-detailatba'),
+    ],
+  },
+  {
+    name: 'employer inquiry result',
+    show: async (page, record) => {
+      await page.route('**/mobile/MobileServer/EmployerServlet', (route) => route.fulfill(json([record('workshop')])));
+      await openApp(page);
+      await openTab(page, 'کارفرما');
+      await fillForm(page, 'page-karfarma', KARFARMA_GOOD);
+      await inquireButton(page, 'page-karfarma').click();
+      await settled(page);
+    },
+    scopes: [same('page-karfarma')],
+  },
+  {
+    name: 'pensioner inquiry result',
+    show: async (page, record) => {
+      await page.route('**/mobile/MobileServer/PensionerServlet', (route) => route.fulfill(json([record('pension')])));
+      await openApp(page);
+      await openTab(page, 'مستمریبگیر');
+      await fillForm(page, 'page-mostamari', MOSTAMARI_GOOD);
+      await inquireButton(page, 'page-mostamari').click();
+      await settled(page);
+    },
+    scopes: [same('page-mostamari')],
+  },
+];
+
+/** Every text field of each kind of record holding the payload. */
+const hostile = (kind: string): object => {
+  const t = PAYLOAD;
+  switch (kind) {
+    case 'news':
+      return { id: 1, titr: t, rotitr: t, lead: t, body: t, date: t, visitcount: t };
+    case 'miz':
+      return { sname: t, dis: t, pro: t, url: 'https://e.varnik.example/', logo: '001' };
+    case 'help':
+      return { name: t, information: t };
+    case 'centre':
+      return { name: t, category: t, managername: t, address: t, postalcode: t, email: t, lat: 35.7, Long: 51.4 };
+    case 'agent':
+      return { kargozar: t, country: t, address: t, tel1: t, tel2: t, email: t };
+    case 'guide':
+      return { name: t, information: t };
+    case 'workshop':
+      return { errorCode: 0, id: t, title: t, branch: t, debit2: t, debit1: t };
+    case 'pension':
+      return { errorCode: 0, name: t, amount: t, month: t };
+  }
+  throw new Error(kind);
+};
+
+/** The least a record needs to be listed at all; every other field missing. */
+const bare = (kind: string): object => (kind === 'workshop' ? { id: '5' } : kind === 'pension' ? { amount: 5 } : {});
+
+test.describe('hostile text is shown as text and runs nothing', () => {
+  for (const place of PLACES) {
+    test(place.name, async ({ page }) => {
+      const watched = await watch(page);
+      await place.show(page, hostile);
+      for (const scope of place.scopes) await expectShownAsText(page, await scope(page));
+      expect(watched.errors()).toEqual([]);
+    });
+  }
+
+  test('a refusal message of the mobile service', async ({ page }) => {
+    await page.route('**/mobile/MobileServer/EmployerServlet', (route) => route.fulfill(json([{ errorCode: 1, errorMsg: PAYLOAD }])));
+    await openApp(page);
+    await openTab(page, 'کارفرما');
+    await fillForm(page, 'page-karfarma', KARFARMA_GOOD);
+    await inquireButton(page, 'page-karfarma').click();
+    await settled(page);
+    await expectShownAsText(page, visiblePage(page, 'page-karfarma'));
+  });
+});
+
+test.describe('missing fields show empty, never "undefined" or "null"', () => {
+  for (const place of PLACES) {
+    test(place.name, async ({ page }) => {
+      await place.show(page, bare);
+      for (const scope of place.scopes) {
+        const text = await (await scope(page)).innerText();
+        expect(text).not.toMatch(/undefined|null|NaN|\[object/i);
+      }
+    });
+  }
+});
+
+const UNSAFE = [
+  'javascript:window.__ran=1',
+  ' JaVaScRiPt:window.__ran=1',
+  'data:text/html,<script>window.__ran=1</script>',
+  'file:///etc/passwd',
+  'intent://scan/#Intent;scheme=zxing;package=com.example;end',
+];
+
+/** Places that open an address from remote data, and how to press them. */
+const OPENERS: { name: string; open: (page: Page, address: string) => Promise<void> }[] = [
+  {
+    name: 'banner',
+    open: async (page, address) => {
+      const logo = new URL('/site/images/news/1.svg', page.url() === 'about:blank' ? 'http://127.0.0.1/' : page.url()).pathname;
+      await page.route('**/banner/MobileServer/databanarer/banner/banner.json', (route) =>
+        route.fulfill(json({ items: [{ logo: new URL(logo, route.request().url()).href, url: address }] })),
+      );
+      await openMoreTab(page);
+      await page.locator('page-more ion-card.banner').click();
+    },
+  },
+  {
+    name: 'e-service',
+    open: async (page, address) => {
+      await page.route('**/assets/data/miz.json', (route) =>
+        route.fulfill(json({ items: [{ sname: 'خدمت', dis: '', pro: '', url: address, logo: '001' }] })),
+      );
+      await openMoreTab(page);
+      await page.locator('page-more .miz-card').click();
+      await visiblePage(page, 'page-detailmiz').getByText('ورود به سامانه').click();
+    },
+  },
+  {
+    name: 'centre site',
+    open: async (page, address) => {
+      await page.route(/\/site\/news\/getmapdata\?/, (route) => route.fulfill(json({ items: [{ name: 'مرکز', url: address }] })));
+      await openApp(page, '/#/map');
+      await settled(page);
+      await visiblePage(page, 'page-map').locator('.centre-list ion-item').click();
+      await visiblePage(page, 'page-property-detail').getByText('ورود به سایت اینترنتی').click();
+    },
+  },
+];
+
+test.describe('unsafe addresses are not opened, and the attempt is logged', () => {
+  for (const opener of OPENERS) {
+    for (const address of UNSAFE) {
+      test(`${opener.name}: ${address.trim().slice(0, 16)}`, async ({ page, outside }) => {
+        const watched = await watch(page);
+        await opener.open(page, address);
+        await expect.poll(() => watched.lines.filter((l) => l.startsWith('refused to open address with unsafe scheme')).length).toBe(1);
+        expect(await outside.opened()).toEqual([]);
+        expect(await ran(page)).toBe(0);
+        expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
+      });
+    }
+  }
+
+  test('an agent flag name cannot leave the flags folder', async ({ page }) => {
+    await page.route('**/mobile/MobileServer/AgentsServlet', (route) =>
+      route.fulfill(json({ items: [{ kargozar: 'الف', logo: 'javascript:window.__ran=1' }, { kargozar: 'ب', logo: '../../x?y#z' }] })),
+    );
+    const flags: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/flags/')) flags.push(new URL(request.url()).pathname);
+    });
+    await openGuide(page);
+    await visiblePage(page, 'page-guide').getByText('کارگزاران رسمی برون مرزی', { exact: true }).click();
+    await settled(page);
+    await expect.poll(() => flags.sort()).toEqual([
+      '/mobile/MobileServer/flags/..%2F..%2Fx%3Fy%23z',
+      '/mobile/MobileServer/flags/javascript%3Awindow.__ran%3D1',
+    ]);
+    expect(await ran(page)).toBe(0);
+  });
+});

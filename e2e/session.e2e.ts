@@ -1,0 +1,295 @@
+// A whole session through every screen, then hurried hands, the Content Security Policy and
+// accessibility of every screen.
+import { expect, openApp, openTab, pressBack, test, visiblePage, type Page } from './fixtures';
+import { KARFARMA_GOOD, MOSTAMARI_GOOD, fillForm, inquireButton, openGuide, openMoreTab, settled, watch } from './watch';
+
+/** Everything the page keeps: both storages, IndexedDB databases, cookies and caches. */
+async function stored(page: Page) {
+  return page.evaluate(async () => ({
+    local: Object.fromEntries(Object.entries(localStorage)),
+    session: Object.fromEntries(Object.entries(sessionStorage)),
+    databases: (await indexedDB.databases()).map((d) => d.name),
+    cookies: document.cookie,
+    caches: await caches.keys(),
+  }));
+}
+
+/** Each screen, reached from the one before; the inquiries sent with their sample values. */
+const VISITS: { name: string; selector: string; go: (page: Page) => Promise<void> }[] = [
+  { name: 'insured', selector: 'page-bimehsh', go: (page) => openApp(page) },
+  {
+    name: 'insured help',
+    selector: 'page-user',
+    go: (page) => visiblePage(page, 'page-bimehsh').getByRole('button', { name: 'راهنما' }).click(),
+  },
+  {
+    name: 'employer',
+    selector: 'page-karfarma',
+    go: async (page) => {
+      await openTab(page, 'کارفرما');
+      await fillForm(page, 'page-karfarma', KARFARMA_GOOD);
+      await inquireButton(page, 'page-karfarma').click();
+      await settled(page);
+    },
+  },
+  {
+    name: 'pensioner',
+    selector: 'page-mostamari',
+    go: async (page) => {
+      await openTab(page, 'مستمریبگیر');
+      await fillForm(page, 'page-mostamari', MOSTAMARI_GOOD);
+      await inquireButton(page, 'page-mostamari').click();
+      await settled(page);
+    },
+  },
+  {
+    name: 'pensioner help',
+    selector: 'page-userm',
+    go: async (page) => {
+      await visiblePage(page, 'page-mostamari').getByRole('button', { name: 'راهنما' }).click();
+    },
+  },
+  { name: 'news', selector: 'page-news', go: (page) => openTab(page, 'اطلاعرسانی').then(() => settled(page)) },
+  {
+    name: 'news detail',
+    selector: 'page-detailnews',
+    go: (page) => visiblePage(page, 'page-news').locator('.news-list ion-card').first().click(),
+  },
+  { name: 'more', selector: 'page-more', go: (page) => openTab(page, 'بیشتر') },
+  { name: 'e-service', selector: 'page-detailmiz', go: (page) => page.locator('page-more .miz-card').first().click() },
+  { name: 'forms', selector: 'page-nform', go: (page) => backThen(page, 'نمونه فرم ها') },
+  { name: 'questions', selector: 'page-schedule', go: (page) => backThen(page, 'پرسش و پاسخ') },
+  {
+    name: 'question detail',
+    selector: 'page-session-detail',
+    go: (page) => visiblePage(page, 'page-schedule').locator('ion-item.session').first().click(),
+  },
+  { name: 'centres', selector: 'page-map', go: (page) => backThen(page, 'نقشه مراکز', 2).then(() => settled(page)) },
+  {
+    name: 'centre detail',
+    selector: 'page-property-detail',
+    go: (page) => visiblePage(page, 'page-map').locator('.centre-list ion-item').first().click(),
+  },
+  { name: 'guide', selector: 'page-guide', go: (page) => backThen(page, 'اتباع ورنیک', 2).then(() => settled(page)) },
+  { name: 'guide topic', selector: 'page-detailatba', go: (page) => visiblePage(page, 'page-guide').locator('ion-item.topic').first().click() },
+  {
+    name: 'agents abroad',
+    selector: 'page-kargozar',
+    go: async (page) => {
+      await pressBack(page);
+      await visiblePage(page, 'page-guide').getByText('کارگزاران رسمی برون مرزی', { exact: true }).click();
+      await settled(page);
+    },
+  },
+];
+
+/** Back to the more tab's root, then a fixed card. */
+async function backThen(page: Page, card: string, presses = 1): Promise<void> {
+  for (let i = 0; i < presses; i++) await pressBack(page);
+  await expect(visiblePage(page, 'page-more')).toBeVisible();
+  await visiblePage(page, 'page-more').getByText(card, { exact: true }).click();
+}
+
+async function walk(page: Page, each?: (visit: (typeof VISITS)[number]) => Promise<void>): Promise<void> {
+  for (const visit of VISITS) {
+    await visit.go(page);
+    await expect(visiblePage(page, visit.selector)).toBeVisible();
+    await each?.(visit);
+  }
+}
+
+test.describe('nothing kept, nothing leaked', () => {
+  test('a session through every screen keeps only hasSeenTutorial and logs no secret', async ({ page }) => {
+    test.slow();
+    const watched = await watch(page);
+    // Failures too: every inquiry fails once first, so the failure logs are read as well.
+    const failedOnce = new Set<string>();
+    await page.route(/\/mobile\/MobileServer\/(Employer|Pensioner)Servlet$/, (route) => {
+      const url = route.request().url();
+      if (!failedOnce.has(url)) {
+        failedOnce.add(url);
+        return route.fulfill({ status: 500, body: 'down' });
+      }
+      return route.continue();
+    });
+    await walk(page, async (visit) => {
+      if (visit.selector === 'page-karfarma' || visit.selector === 'page-mostamari') {
+        // The first try failed and kept the form; the second goes through.
+        await inquireButton(page, visit.selector).click();
+        await settled(page);
+        await expect(visiblePage(page, visit.selector).locator('[data-panel]')).toBeVisible();
+      }
+    });
+
+    expect(await stored(page)).toEqual({ local: { hasSeenTutorial: 'true' }, session: {}, databases: [], cookies: '', caches: [] });
+    const secrets = [...Object.values(KARFARMA_GOOD), ...Object.values(MOSTAMARI_GOOD), 'شرکت ساختمانی آسمان سازه پارس', 'فاطمه رضایی نمونه', '98765000'];
+    const leaks = watched.lines.filter((line) => secrets.some((secret) => line.includes(secret)));
+    expect(leaks).toEqual([]);
+    // The failure logs were there to be read.
+    expect(watched.lines.filter((line) => line.startsWith('request failed (status 500)'))).toHaveLength(2);
+  });
+});
+
+test.describe('hurried hands', () => {
+  for (const [selector, tab, values, endpoint] of [
+    ['page-karfarma', 'کارفرما', KARFARMA_GOOD, '**/mobile/MobileServer/EmployerServlet'],
+    ['page-mostamari', 'مستمریبگیر', MOSTAMARI_GOOD, '**/mobile/MobileServer/PensionerServlet'],
+  ] as const) {
+    test(`a double tap on "استعلام" sends one request (${selector})`, async ({ page }) => {
+      const watched = await watch(page);
+      let sent = 0;
+      await page.route(endpoint, (route) => (sent++, route.continue()));
+      await openApp(page);
+      await openTab(page, tab);
+      await fillForm(page, selector, values);
+      await inquireButton(page, selector).dblclick();
+      await expect(visiblePage(page, selector).locator('[data-panel]')).toBeVisible();
+      await settled(page);
+      expect(sent).toBe(1);
+      expect(await watched.overlays()).toEqual({ presented: 1, dismissed: 1 });
+    });
+  }
+
+  for (const [name, reach, selector, url, trigger] of [
+    ['centres', openMoreTab, 'page-map', /\/site\/news\/getmapdata\?/, (page: Page) => visiblePage(page, 'page-more').getByText('نقشه مراکز').click()],
+    ['guide', openMoreTab, 'page-guide', '**/assets/data/bimehk.json', (page: Page) => visiblePage(page, 'page-more').getByText('اتباع ورنیک').click()],
+    [
+      'agents abroad',
+      openGuide,
+      'page-kargozar',
+      '**/mobile/MobileServer/AgentsServlet',
+      (page: Page) => visiblePage(page, 'page-guide').getByText('کارگزاران رسمی برون مرزی', { exact: true }).click(),
+    ],
+  ] as const) {
+    for (const late of ['answer', 'failure'] as const) {
+      test(`back while the overlay is up leaves ${name}; its overlay goes and its late ${late} is applied to nothing`, async ({ page }) => {
+        const watched = await watch(page);
+        let release: () => void = () => undefined;
+        const held = new Promise<void>((resolve) => (release = resolve));
+        await page.route(url, async (route) => {
+          await held;
+          if (late === 'answer') await route.continue();
+          else await route.fulfill({ status: 500, body: 'late' });
+        });
+        await reach(page);
+        await watched.reset();
+        await trigger(page);
+        await expect(page.locator('ion-loading')).toBeVisible();
+        await pressBack(page);
+        await expect(visiblePage(page, selector)).toHaveCount(0);
+        await settled(page);
+        expect(await watched.overlays()).toEqual({ presented: 1, dismissed: 1 });
+        release();
+        await page.waitForTimeout(500);
+        expect(await watched.toasts()).toEqual([]);
+        expect(await watched.overlays()).toEqual({ presented: 1, dismissed: 1 });
+        expect(watched.errors()).toEqual([]);
+      });
+    }
+  }
+
+  test('back presses with the inquiry overlay up leave no overlay behind', async ({ page, outside }) => {
+    const watched = await watch(page);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/mobile/MobileServer/EmployerServlet', async (route) => (await held, route.continue()));
+    await openApp(page);
+    await openTab(page, 'کارفرما');
+    await fillForm(page, 'page-karfarma', KARFARMA_GOOD);
+    await inquireButton(page, 'page-karfarma').click();
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await pressBack(page); // at the tab's root: the exit toast, nothing popped
+    await expect(visiblePage(page, 'page-karfarma')).toBeVisible();
+    release();
+    await expect(visiblePage(page, 'page-karfarma').locator('[data-panel]')).toBeVisible();
+    await settled(page);
+    expect(await watched.overlays()).toEqual({ presented: 1, dismissed: 1 });
+    expect(await outside.closed()).toBe(0);
+  });
+
+  test('rapid tab switching while the news loads: every screen ends quiet, the news filled in', async ({ page }) => {
+    const watched = await watch(page);
+    await openApp(page);
+    for (let round = 0; round < 3; round++) {
+      for (const tab of ['اطلاعرسانی', 'کارفرما', 'بیشتر', 'مستمریبگیر', 'اطلاعرسانی', 'بیمهشده']) {
+        await page.locator('ion-tab-button', { hasText: tab }).dispatchEvent('click');
+      }
+    }
+    await settled(page);
+    await openTab(page, 'اطلاعرسانی');
+    await expect(visiblePage(page, 'page-news').locator('.news-list ion-card').first()).toBeVisible();
+    await expect.poll(async () => {
+      const { presented, dismissed } = await watched.overlays();
+      return presented >= 1 && presented === dismissed;
+    }).toBe(true);
+    expect(watched.errors()).toEqual([]);
+  });
+});
+
+test.describe('Content Security Policy', () => {
+  test('the app runs under it, and an inline script is refused', async ({ page, refused }) => {
+    await openApp(page);
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).toMatch(/connect-src 'self'(;|$)/); // the stand-in build: every party on the app's origin
+    const violation = await page.evaluate(
+      () =>
+        new Promise<{ directive: string; ran: boolean }>((resolve) => {
+          document.addEventListener('securitypolicyviolation', (e) =>
+            resolve({ directive: e.effectiveDirective, ran: (window as unknown as { __inline?: boolean }).__inline === true }),
+          );
+          const script = document.createElement('script');
+          script.textContent = 'window.__inline = true';
+          document.body.append(script);
+        }),
+    );
+    expect(violation).toEqual({ directive: 'script-src-elem', ran: false });
+    // That refusal was provoked here; anything else refused would fail the test.
+    await expect.poll(() => refused.length).toBe(1);
+    refused.length = 0;
+    // Styles still load without the inline critical-CSS handler.
+    const font = await visiblePage(page, 'page-bimehsh').locator('ion-title').evaluate((e) => getComputedStyle(e).fontFamily);
+    expect(font.toLowerCase()).toContain('vazirmatn');
+  });
+});
+
+const AXE = 'node_modules/axe-core/axe.min.js';
+
+test.describe('accessibility', () => {
+  test('no critical or serious violation on any screen; icon-only buttons have Persian names', async ({ page }) => {
+    test.slow();
+    const found: string[] = [];
+    // Served from the app's origin: the policy refuses inline scripts, and so an injected copy.
+    await page.route('**/__axe.js', (route) => route.fulfill({ path: AXE, contentType: 'text/javascript' }));
+    await walk(page, async (visit) => {
+      if (visit.selector === 'page-bimehsh') return; // the insured screen is still a placeholder
+      await settled(page);
+      await page.waitForTimeout(400); // the push animation
+      if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ url: '/__axe.js' });
+      const violations = await page.evaluate(async (selector) => {
+        const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
+        const root = [...document.querySelectorAll(selector)].find((e) => !e.classList.contains('ion-page-hidden'));
+        const result = await axe.run(root ?? document, { resultTypes: ['violations'] });
+        return result.violations
+          .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+          .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+      }, visit.selector);
+      for (const v of violations) found.push(`${visit.name}: ${v}`);
+      // Buttons that show only an icon: their names must be Persian words.
+      const unnamed = await visiblePage(page, visit.selector)
+        .locator('ion-header ion-button, ion-header ion-back-button, ion-segment-button, ion-button.eye')
+        .evaluateAll((buttons) =>
+          buttons
+            .filter((b) => (b.textContent ?? '').trim() === '')
+            .filter((b) => {
+              const inner = b.shadowRoot?.querySelector('button');
+              const name = b.getAttribute('aria-label') ?? inner?.getAttribute('aria-label') ?? '';
+              return !/[\u0600-\u06FF]/.test(name);
+            })
+            .map((b) => b.outerHTML.slice(0, 80)),
+        );
+      for (const u of unnamed) found.push(`${visit.name}: icon-only button without a Persian name: ${u}`);
+    });
+    expect(found).toEqual([]);
+  });
+});
