@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // The benchmark: builds the production app against the stand-in, serves it compressed, and prints
 // one table of figures next to their targets (medians of several runs). It reports; it fails nothing.
-//   npm run bench [-- --skip-build] [-- --write]   (--write also records bench/RESULTS.md)
+//   npm run bench [-- --skip-build] [-- --write] [-- --only=word]
+//   --write also records bench/RESULTS.md; --only runs the scenarios whose name holds the word.
 import { spawn, spawnSync, execFileSync } from 'node:child_process';
 import { cpus } from 'node:os';
 import { writeFileSync } from 'node:fs';
@@ -60,8 +61,9 @@ const launchArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disa
 const browser = await chromium.launch({ executablePath: chromePath, args: launchArgs });
 const context = { browser, base, root, chromePath, port, median };
 
+const only = args.find((a) => a.startsWith('--only='))?.slice('--only='.length);
 const rows = [];
-for (const scenario of scenarios) {
+for (const scenario of scenarios.filter((s) => !only || s.name.includes(only))) {
   process.stdout.write(`measuring: ${scenario.name} ... `);
   try {
     const found = await scenario.run(context);
