@@ -5,7 +5,7 @@
 //   --write also records bench/RESULTS.md; --only runs the scenarios whose name holds the word.
 import { spawn, spawnSync, execFileSync } from 'node:child_process';
 import { cpus } from 'node:os';
-import { writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { chromium } from '@playwright/test';
 import { scenarios } from './scenarios.mjs';
@@ -84,10 +84,14 @@ const table = rows.map((r) => `| ${r.figure} | ${r.value} | ${r.target} | ${r.me
 console.log(`\nVarnik App benchmark, ${date}, commit ${commit}, ${cpus().length} cores, Chromium ${browser.version()}\n`);
 console.log(header + '\n' + table);
 if (args.includes('--write')) {
+  // The explanations of the gaps are written by hand below the table; a new run keeps them.
+  const resultsFile = join(root, 'bench/RESULTS.md');
+  const previous = existsSync(resultsFile) ? readFileSync(resultsFile, 'utf8') : '';
+  const gaps = previous.includes('\n## Gaps') ? previous.slice(previous.indexOf('\n## Gaps')) : '';
   writeFileSync(
     join(root, 'bench/RESULTS.md'),
     `# Benchmark results\n\nDate: ${date}. Commit: ${commit}. Machine: ${cpus().length} cores (${cpus()[0]?.model ?? 'unknown'}). ` +
-      `Chromium ${browser.version()}. Produced by \`npm run bench -- --write\`.\n\n${header}\n${table}\n`,
+      `Chromium ${browser.version()}. Produced by \`npm run bench -- --write\`.\n\n${header}\n${table}\n${gaps}`,
   );
   console.log('\nwritten to bench/RESULTS.md');
 }
