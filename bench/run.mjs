@@ -1,10 +1,11 @@
 #!/usr/bin/env node
 // The benchmark: builds the production app against the stand-in, serves it compressed, and prints
 // one table of figures next to their targets (medians of several runs). It reports; it fails nothing.
-//   npm run bench [-- --skip-build] [-- --write]   (--write also records bench/RESULTS.md)
+//   npm run bench [-- --skip-build] [-- --write] [-- --only=word]
+//   --write also records bench/RESULTS.md; --only runs the scenarios whose name holds the word.
 import { spawn, spawnSync, execFileSync } from 'node:child_process';
 import { cpus } from 'node:os';
-import { writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { chromium } from '@playwright/test';
 import { scenarios } from './scenarios.mjs';
@@ -60,8 +61,9 @@ const launchArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disa
 const browser = await chromium.launch({ executablePath: chromePath, args: launchArgs });
 const context = { browser, base, root, chromePath, port, median };
 
+const only = args.find((a) => a.startsWith('--only='))?.slice('--only='.length);
 const rows = [];
-for (const scenario of scenarios) {
+for (const scenario of scenarios.filter((s) => !only || s.name.includes(only))) {
   process.stdout.write(`measuring: ${scenario.name} ... `);
   try {
     const found = await scenario.run(context);
@@ -82,10 +84,14 @@ const table = rows.map((r) => `| ${r.figure} | ${r.value} | ${r.target} | ${r.me
 console.log(`\nVarnik App benchmark, ${date}, commit ${commit}, ${cpus().length} cores, Chromium ${browser.version()}\n`);
 console.log(header + '\n' + table);
 if (args.includes('--write')) {
+  // The explanations of the gaps are written by hand below the table; a new run keeps them.
+  const resultsFile = join(root, 'bench/RESULTS.md');
+  const previous = existsSync(resultsFile) ? readFileSync(resultsFile, 'utf8') : '';
+  const gaps = previous.includes('\n## Gaps') ? previous.slice(previous.indexOf('\n## Gaps')) : '';
   writeFileSync(
     join(root, 'bench/RESULTS.md'),
     `# Benchmark results\n\nDate: ${date}. Commit: ${commit}. Machine: ${cpus().length} cores (${cpus()[0]?.model ?? 'unknown'}). ` +
-      `Chromium ${browser.version()}. Produced by \`npm run bench -- --write\`.\n\n${header}\n${table}\n`,
+      `Chromium ${browser.version()}. Produced by \`npm run bench -- --write\`.\n\n${header}\n${table}\n${gaps}`,
   );
   console.log('\nwritten to bench/RESULTS.md');
 }

@@ -2,6 +2,7 @@
 // build and gives rows { figure, value, target, met }.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { interactionScenarios } from './interaction.mjs';
 
 const kb = (bytes) => (bytes / 1024).toFixed(1) + ' KB';
 const ms = (v) => (Number.isFinite(v) ? v.toFixed(1) + ' ms' : 'n/a');
@@ -118,5 +119,5 @@ const lighthouseRun = {
   },
 };
 
-export const scenarios = [startTransfer, lazyScreens, lighthouseRun];
+export const scenarios = [startTransfer, lazyScreens, lighthouseRun, ...interactionScenarios];
 export { phonePage, kb, ms, yes };

@@ -260,7 +260,10 @@ test.describe('insured road', () => {
     await inquire(page, ALI);
     const bullets = panel(page).locator('.swiper-pagination-bullet');
     await expect(bullets.nth(0)).toHaveClass(/swiper-pagination-bullet-active/);
-    await page.clock.runFor(1500);
+    // Held from here, so only the time run below counts; up to then some real time has passed
+    // since the show started (the overlay's exit), well under a second.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await page.clock.runFor(1000);
     await expect(bullets.nth(0)).toHaveClass(/swiper-pagination-bullet-active/);
     await page.clock.runFor(1000);
     await expect(bullets.nth(1)).toHaveClass(/swiper-pagination-bullet-active/);

@@ -1,12 +1,12 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppShell } from './app/app-shell';
+import { provideIonic } from './app/ionic';
 
 bootstrapApplication(AppShell, {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({
+    provideIonic({
       // The back rule is the app's own; Ionic must not pop or close on its own.
       hardwareBackButton: false,
       swipeBackEnabled: false,

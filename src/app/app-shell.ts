@@ -3,7 +3,6 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { KeyValueStorage } from '../platform/storage';
 import { AppPlatform } from '../platform/splash';
-import { TabsPage } from './tabs.page';
 import { matchAddress } from './routes';
 
 export const TUTORIAL_FLAG = 'hasSeenTutorial';
@@ -42,6 +41,8 @@ export class AppShell {
       const { TutorialPage } = await import('./tutorial.page');
       this.rootPage.set(TutorialPage);
     } else {
+      // Lazy as well, so a first launch loads only the tutorial's code.
+      const { TabsPage } = await import('./tabs.page');
       this.rootPage.set(TabsPage);
     }
     await this.platform.ready();

@@ -1,7 +1,7 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 
 export const LOADING_TEXT = ' ... در حال دریافت اطلاعات';
 export const CONNECTION_MESSAGE = 'مشکل در برقراری ارتباط با سرور';
@@ -11,23 +11,59 @@ export const EXIT_TOAST = 'برای خروج مجددا بازگشت را بزن
 export const TOAST_LONG_MS = 3000;
 export const TOAST_SHORT_MS = 2000;
 
+/** Loads on the first call and keeps the result; a failed load is tried again on the next call. */
+function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loaded: Promise<T> | undefined;
+  return () =>
+    (loaded ??= load().catch((error: unknown) => {
+      loaded = undefined;
+      throw error;
+    }));
+}
+
 /** The overlay, toasts and alerts that every screen shares, with their exact texts. */
 @Injectable({ providedIn: 'root' })
 export class Feedback {
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly toastCtrl = inject(ToastController);
-  private readonly alertCtrl = inject(AlertController);
+  // The overlays' code loads on their first use: the first screen shows none of them at start.
+  // Their controllers take nothing from the injector, so they are made here.
+  private readonly loading = loadOnce(() =>
+    import('@ionic/angular/loading-controller').then((m) => new m.LoadingController()),
+  );
+  private readonly toaster = loadOnce(() =>
+    import('@ionic/angular/toast-controller').then((m) => new m.ToastController()),
+  );
+  private readonly alerter = loadOnce(() =>
+    import('@ionic/angular/alert-controller').then((m) => new m.AlertController()),
+  );
+
+  constructor() {
+    // Fetched at the user's first touch or key, so the first overlay does not wait for its code.
+    const doc = inject(DOCUMENT);
+    const once = new AbortController();
+    const warm = () => {
+      once.abort();
+      this.prepare().catch(() => undefined);
+    };
+    for (const type of ['pointerdown', 'keydown', 'focusin']) {
+      doc.addEventListener(type, warm, { capture: true, passive: true, signal: once.signal });
+    }
+  }
+
+  /** Loads the overlays' code ahead of their first use. */
+  async prepare(): Promise<void> {
+    await Promise.all([this.loading(), this.toaster(), this.alerter()]);
+  }
 
   /** Creates and shows a fresh loading overlay; resolves once it is on screen. */
   async showLoading(): Promise<HTMLIonLoadingElement> {
-    const loading = await this.loadingCtrl.create({ message: LOADING_TEXT, cssClass: 'rtl-overlay' });
+    const loading = await (await this.loading()).create({ message: LOADING_TEXT, cssClass: 'rtl-overlay' });
     await loading.present();
     return loading;
   }
 
   /** A toast at the bottom, right-aligned right-to-left text. */
   async toast(message: string, durationMs: number): Promise<void> {
-    const toast = await this.toastCtrl.create({
+    const toast = await (await this.toaster()).create({
       message,
       duration: durationMs,
       position: 'bottom',
@@ -52,7 +88,7 @@ export class Feedback {
     onNo: () => void,
     onYes: () => void,
   ): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    const alert = await (await this.alerter()).create({
       header,
       message,
       cssClass: 'rtl-overlay',

@@ -18,6 +18,7 @@ defineTab();
 defineTabBar();
 defineTabButton();
 import { BimehshPage } from '../pages/insured/bimehsh.page';
+import { Feedback } from './feedback';
 import { PageRef, TabName, TabNavs, resolvePage } from './navigation';
 import { addressOf, matchAddress, routeOfPage, tabOfAddress } from './routes';
 
@@ -48,6 +49,7 @@ export class TabsPage {
   static readonly routeName = 'TabsPage';
 
   private readonly navs = inject(TabNavs);
+  private readonly feedback = inject(Feedback);
 
   readonly tabBar = TAB_BAR;
 
@@ -114,6 +116,8 @@ export class TabsPage {
     const link = this.pendingLink;
     if (!link || link.route.tab !== tab || !link.route.page) return;
     this.pendingLink = null;
+    // A linked screen may fetch as it opens, before any touch has loaded the overlays' code.
+    await this.feedback.prepare().catch(() => undefined);
     await nav.push(await resolvePage(link.route.page), link.params, { animated: false });
   }
 

@@ -20,7 +20,6 @@ import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
 import { KeyValueStorage } from '../platform/storage';
 import { TUTORIAL_FLAG } from './app-shell';
-import { TabsPage } from './tabs.page';
 
 // Ionicons turns the forward arrow to point left in right-to-left text.
 addIcons({ arrowForward });
@@ -95,7 +94,7 @@ export class TutorialPage implements AfterViewInit, OnDestroy {
     this.leaving = true;
     const nav = this.host.nativeElement.closest('ion-nav');
     if (!nav) return;
-    await nav.push(TabsPage);
+    await nav.push(await import('./tabs.page').then((m) => m.TabsPage));
     try {
       await this.storage.set(TUTORIAL_FLAG, 'true');
     } catch (error) {

@@ -111,6 +111,8 @@ export class BimehshPage {
   }
 
   getRepos(): Promise<void> {
+    // The result's slides are deferred; their code comes while the request is out.
+    import('./bimehsh-slides').catch(() => undefined);
     const { nid, pass, mob } = this.form;
     return this.fetcher.run({
       request: () => this.bimeh.getRepos(nid(), pass(), mob()),

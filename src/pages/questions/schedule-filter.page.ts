@@ -42,7 +42,7 @@ export interface TrackRow {
     IonToggle,
     IonToolbar,
   ],
-  providers: [PageNav],
+  providers: [PageNav, ModalController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './schedule-filter.page.html',
   styleUrl: './schedule-filter.page.scss',

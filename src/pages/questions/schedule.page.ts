@@ -42,7 +42,7 @@ addIcons({ optionsOutline });
     IonTitle,
     IonToolbar,
   ],
-  providers: [PageNav],
+  providers: [PageNav, ModalController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './schedule.page.html',
   styleUrl: './schedule.page.scss',
