@@ -2,6 +2,7 @@
 // once, the screen says what it must (or nothing), and what it showed before stays.
 import { expect, openApp, openTab, test, visiblePage, type Page, type Route } from './fixtures';
 import {
+  BIMEHSH_GOOD,
   CONNECTION,
   KARFARMA_GOOD,
   MOSTAMARI_GOOD,
@@ -9,13 +10,18 @@ import {
   fillForm,
   inquireButton,
   openGuide,
+  openInsuredResult,
   openMoreTab,
+  pickYear,
   settled,
   watch,
 } from './watch';
 
-/** How the call's answer is read: a plain list, an object with `items`, or a whole document. */
-type Kind = 'list' | 'envelope' | 'document';
+/**
+ * How the call's answer is read: a plain list, an object with `items`, a whole document, or one
+ * object whose `list` holds the records.
+ */
+type Kind = 'list' | 'envelope' | 'document' | 'object';
 
 interface Call {
   name: string;
@@ -23,8 +29,10 @@ interface Call {
   url: string | RegExp | ((url: URL) => boolean);
   /** Overlays of this call: 1 when it drives the overlay, 0 when it goes quietly. */
   overlays: 0 | 1;
-  /** The toast duration of its failure, or null where a failure is silent. */
+  /** The toast duration of its failure, or null where a failure is silent or asks to retry. */
   toastMs: 3000 | 2000 | null;
+  /** Its failure shows the retry alert instead of a toast. */
+  retry?: true;
   /** Goes to the screen, up to just before the call. */
   reach: (page: Page) => Promise<void>;
   /** The step that sends the call. */
@@ -59,7 +67,15 @@ const GOOD_NEWS = { items: [{ id: 1, titr: 'خبر آزمون' }] };
 const mostViewed = (page: Page) =>
   visiblePage(page, 'page-news').locator('ion-segment-button[value="porbinandeh"]').click();
 
-const inquiry = (selector: string, tab: string, good: Record<string, string>, url: string, record: object) => ({
+const inquiry = (
+  selector: string,
+  tab: string,
+  good: Record<string, string>,
+  url: string,
+  record: object,
+  panel = '[data-panel]',
+  value = '.value',
+) => ({
   kind: 'list' as const,
   url,
   overlays: 1 as const,
@@ -72,16 +88,73 @@ const inquiry = (selector: string, tab: string, good: Record<string, string>, ur
   trigger: (page: Page) => inquireButton(page, selector).click(),
   good: [record],
   shows: async (page: Page) => {
-    await expect(visiblePage(page, selector).locator('[data-panel] .value').first()).toBeVisible();
+    await expect(visiblePage(page, selector).locator(`${panel} ${value}`).first()).toBeVisible();
   },
   kept: async (page: Page) => {
-    await expect(visiblePage(page, selector).locator('[data-panel]')).toHaveCount(0);
+    await expect(visiblePage(page, selector).locator(panel)).toHaveCount(0);
     for (const [name, value] of Object.entries(good)) await expect(field(page, selector, name)).toHaveValue(value);
     await expect(inquireButton(page, selector)).not.toHaveAttribute('disabled', '');
   },
 });
 
+const history = (page: Page) => visiblePage(page, 'page-savabeghk');
+const darman = (page: Page) => visiblePage(page, 'page-darman');
+
 const CALLS: Call[] = [
+  {
+    name: 'insured inquiry',
+    ...inquiry(
+      'page-bimehsh',
+      'بیمهشده',
+      BIMEHSH_GOOD,
+      '**/mobile/MobileServer/PersonServlet',
+      { fname: 'نام', lname: 'آزمون', wage: '100' },
+      '.result-panel',
+      '.full-name',
+    ),
+  },
+  {
+    name: 'insurance history',
+    kind: 'object',
+    url: '**/mobile/MobileServer/HistoryServlet',
+    overlays: 1,
+    toastMs: null,
+    retry: true,
+    reach: openInsuredResult,
+    trigger: (page) => visiblePage(page, 'page-bimehsh').getByText('نمایش کلیه سوابق').click(),
+    good: { total: 1, list: [{ year: '1390', workShopName: 'کارگاه آزمون' }] },
+    shows: async (page) => {
+      await expect(history(page).locator('ion-card.entry')).toHaveCount(1);
+      await expect(history(page).locator('ion-card.entry')).toContainText('کارگاه آزمون');
+    },
+    // Only the note, as before the answer.
+    kept: async (page) => {
+      await expect(history(page).locator('ion-card.note-card')).toBeVisible();
+      await expect(history(page).locator('ion-card')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'prescriptions',
+    kind: 'list',
+    url: '**/mobile/MobileServer/PrescriptionServlet',
+    overlays: 1,
+    toastMs: null,
+    retry: true,
+    reach: async (page) => {
+      await openInsuredResult(page);
+      await visiblePage(page, 'page-bimehsh').getByText('نمایش سوابق درمانی').click();
+      await pickYear(page, '1395');
+    },
+    trigger: (page) => darman(page).locator('ion-button.inquire').click(),
+    good: [{ date: '1395/02/03', physician: 'پزشک آزمون', type: 'درمانگاه', province: 'استان آزمون' }],
+    shows: async (page) => expect(darman(page).locator('ion-card.prescription')).toHaveCount(1),
+    // The form as it was: the picked year, the button, no card.
+    kept: async (page) => {
+      await expect(darman(page).locator('[data-year]')).toHaveText('1395');
+      await expect(darman(page).locator('ion-button.inquire')).toBeVisible();
+      await expect(darman(page).locator('ion-card')).toHaveCount(1);
+    },
+  },
   {
     name: 'employer inquiry',
     ...inquiry('page-karfarma', 'کارفرما', KARFARMA_GOOD, '**/mobile/MobileServer/EmployerServlet', {
@@ -307,7 +380,8 @@ interface Fault {
   clock?: { runMs: number; answers: boolean };
 }
 
-const failing: Record<Kind, Outcome> = { list: 'failure', envelope: 'failure', document: 'failure' };
+const failing: Record<Kind, Outcome> = { list: 'failure', envelope: 'failure', document: 'failure', object: 'failure' };
+const succeeding: Record<Kind, Outcome> = { list: 'good', envelope: 'good', document: 'good', object: 'good' };
 const json = (value: unknown) => (route: Route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(value) });
 const FIVE_MB = 5 * 1024 * 1024;
 
@@ -333,12 +407,21 @@ const FAULTS: Fault[] = [
       return json(isList ? { items: [] } : [{ items: [] }])(route);
     },
   },
-  { name: '"items" missing', outcome: { list: 'failure', envelope: 'empty', document: 'failure' }, answer: json({ status: 'ok' }) },
-  { name: '"items" null', outcome: { list: 'failure', envelope: 'empty', document: 'failure' }, answer: json({ items: null, schedule: null }) },
-  { name: '"items" not a list', outcome: failing, answer: json({ items: 'x', schedule: 'x' }) },
+  // The history's `list` goes the same way as `items`, with a `total` so that the screen reads it.
+  {
+    name: '"items" missing',
+    outcome: { list: 'failure', envelope: 'empty', document: 'failure', object: 'empty' },
+    answer: json({ status: 'ok', total: 1 }),
+  },
+  {
+    name: '"items" null',
+    outcome: { list: 'failure', envelope: 'empty', document: 'failure', object: 'empty' },
+    answer: json({ items: null, schedule: null, list: null, total: 1 }),
+  },
+  { name: '"items" not a list', outcome: failing, answer: json({ items: 'x', schedule: 'x', list: 'x', total: 1 }) },
   {
     name: 'a valid answer of 5 MB',
-    outcome: { list: 'good', envelope: 'good', document: 'good' },
+    outcome: succeeding,
     answer: async (route, good) => {
       const value = await good();
       const padding = 'ن'.repeat(FIVE_MB / 2); // two bytes each in UTF-8
@@ -350,7 +433,7 @@ const FAULTS: Fault[] = [
       return route.fulfill({ status: 200, contentType: 'application/json', body });
     },
   },
-  { name: 'a slow answer (10 s)', outcome: { list: 'good', envelope: 'good', document: 'good' }, clock: { runMs: 10_000, answers: true } },
+  { name: 'a slow answer (10 s)', outcome: succeeding, clock: { runMs: 10_000, answers: true } },
   { name: 'no answer (past the 60-second limit)', outcome: failing, clock: { runMs: 60_000, answers: false } },
   { name: 'a broken connection', outcome: failing, answer: (route) => route.abort('connectionreset') },
   { name: 'no connection', outcome: failing, answer: (route) => route.abort('internetdisconnected') },
@@ -360,7 +443,8 @@ for (const call of CALLS) {
   test.describe(`bad answers: ${call.name}`, () => {
     for (const fault of FAULTS) {
       const outcome = fault.outcome[call.kind];
-      test(`${fault.name}: ${outcome === 'failure' ? (call.toastMs ? 'the toast' : 'silence') : outcome}`, async ({ page }) => {
+      const failure = call.toastMs ? 'the toast' : call.retry ? 'the retry alert' : 'silence';
+      test(`${fault.name}: ${outcome === 'failure' ? failure : outcome}`, async ({ page }) => {
         const watched = await watch(page);
         if (fault.clock) await page.clock.install();
 
@@ -385,7 +469,7 @@ for (const call of CALLS) {
         await expect.poll(() => asked).toBe(1);
 
         // The quiet feeds of a screen share the overlay of its main request, which is not held.
-        const ownsOverlay = call.overlays === 1 && call.toastMs !== null;
+        const ownsOverlay = call.overlays === 1 && (call.toastMs !== null || call.retry === true);
         if (fault.clock) {
           if (ownsOverlay) await expect(page.locator('ion-loading')).toBeVisible();
           await page.clock.runFor(fault.clock.runMs);
@@ -407,7 +491,15 @@ for (const call of CALLS) {
           await page.waitForTimeout(300);
           expect(await watched.toasts()).toEqual([]);
         }
-        await expect(page.locator('ion-alert')).toHaveCount(0);
+        if (outcome === 'failure' && call.retry) {
+          const alert = page.locator('ion-alert');
+          await expect(alert).toHaveCount(1);
+          await expect(alert.locator('.alert-title')).toHaveText(CONNECTION);
+          await expect(alert.locator('.alert-message')).toHaveText('تلاش مجدد؟');
+          await expect(alert.locator('button')).toHaveText(['خیر', 'بله']);
+        } else {
+          await expect(page.locator('ion-alert')).toHaveCount(0);
+        }
         expect(watched.errors()).toEqual([]);
         expect(asked).toBe(1);
       });

@@ -1,7 +1,7 @@
 // Hostile and unusual input in the inquiry forms: the validators answer as the forms' rules say,
 // and whatever the form sends reaches the service unchanged.
 import { expect, openApp, openTab, test, visiblePage, type Page } from './fixtures';
-import { KARFARMA_GOOD, MOSTAMARI_GOOD, field, fillForm, inquireButton, settled, watch } from './watch';
+import { BIMEHSH_GOOD, KARFARMA_GOOD, MOSTAMARI_GOOD, field, fillForm, inquireButton, settled, watch } from './watch';
 
 const NID_FORMAT = 'لطفا کد ملی خود را وارد نمائید.';
 const NID_SHORT = 'کد ملی وارده مورد تائید نمیباشد.';
@@ -24,7 +24,23 @@ interface Form {
   good: Record<string, string>;
   /** Request field of each control, in the order they are sent. */
   sent: [control: string, field: string][];
+  /** The card that shows the service's refusal. */
+  refusal: string;
 }
+
+const insured: Form = {
+  name: 'insured',
+  tab: 'بیمهشده',
+  selector: 'page-bimehsh',
+  endpoint: '**/mobile/MobileServer/PersonServlet',
+  good: BIMEHSH_GOOD,
+  sent: [
+    ['nid', 'nid'],
+    ['pass', 'pass'],
+    ['mobile', 'mob'],
+  ],
+  refusal: '.result-panel .error-card',
+};
 
 const employer: Form = {
   name: 'employer',
@@ -37,6 +53,7 @@ const employer: Form = {
     ['pass', 'pass'],
     ['mobile', 'mob'],
   ],
+  refusal: '[data-card="error"]',
 };
 
 const pensioner: Form = {
@@ -49,6 +66,7 @@ const pensioner: Form = {
     ['nid', 'nid'],
     ['pen', 'pen'],
   ],
+  refusal: '[data-card="error"]',
 };
 
 async function openForm(page: Page, form: Form): Promise<void> {
@@ -101,6 +119,47 @@ const VALIDATION: { form: Form; control: string; name: string; value: string; me
     messages: [],
     valid: true,
   },
+  { form: insured, control: 'nid', name: 'Persian digits', value: PERSIAN_DIGITS, messages: [NID_FORMAT], valid: false },
+  { form: insured, control: 'nid', name: 'Arabic-Indic digits', value: ARABIC_INDIC_DIGITS, messages: [NID_FORMAT], valid: false },
+  { form: insured, control: 'nid', name: 'signs "&=+%#"', value: '12345&=+%#', messages: [NID_FORMAT], valid: false },
+  { form: insured, control: 'nid', name: 'a right-to-left mark', value: '123456789' + RLM, messages: [NID_FORMAT], valid: false },
+  { form: insured, control: 'nid', name: 'an emoji', value: '😀', messages: [NID_FORMAT, NID_SHORT], valid: false },
+  { form: insured, control: 'nid', name: '10,000 digits', value: '1'.repeat(TEN_THOUSAND), messages: [], valid: true },
+  // The insured password has no upper bound, but needs eight characters.
+  {
+    form: insured,
+    control: 'pass',
+    name: '10,000 characters of two classes: no upper bound',
+    value: 'a'.repeat(TEN_THOUSAND - 1) + '1',
+    messages: [],
+    valid: true,
+  },
+  {
+    form: insured,
+    control: 'pass',
+    name: 'signs, emoji, marks and Persian digits beside two classes',
+    value: 'Ab1&=+%#😀' + RLM + LRM + ' ۱۲',
+    messages: [],
+    valid: true,
+  },
+  { form: insured, control: 'pass', name: 'seven characters of two classes', value: 'abcdef1', messages: [PASS_FORMAT], valid: false },
+  { form: insured, control: 'pass', name: 'an emoji counts as one character: seven', value: 'Abc123😀', messages: [PASS_FORMAT], valid: false },
+  { form: insured, control: 'pass', name: 'an emoji counts as one character: eight', value: 'Abc1234😀', messages: [], valid: true },
+  { form: insured, control: 'pass', name: 'a Persian digit counts toward the length', value: 'abcdef1' + '۱', messages: [], valid: true },
+  { form: insured, control: 'pass', name: 'a right-to-left mark counts toward the length', value: 'abcdef1' + RLM, messages: [], valid: true },
+  { form: insured, control: 'pass', name: 'Persian digits count for no class', value: 'abcdefgh' + PERSIAN_DIGITS, messages: [PASS_FORMAT], valid: false },
+  { form: insured, control: 'pass', name: 'Arabic-Indic digits only', value: ARABIC_INDIC_DIGITS, messages: [PASS_FORMAT], valid: false },
+  { form: insured, control: 'mobile', name: 'Persian digits', value: '۰۹۱۲۱۲۳۴۵۶۷', messages: [MOBILE_FORMAT], valid: false },
+  { form: insured, control: 'mobile', name: 'a left-to-right mark inside the run', value: '0912' + LRM + '1234567', messages: [MOBILE_FORMAT], valid: false },
+  { form: insured, control: 'mobile', name: 'signs around a valid run', value: '+98#09121234567&=%', messages: [], valid: true },
+  {
+    form: insured,
+    control: 'mobile',
+    name: '10,000 characters holding a valid run',
+    value: '0'.repeat(TEN_THOUSAND - 11) + '09121234567',
+    messages: [],
+    valid: true,
+  },
   { form: pensioner, control: 'nid', name: 'Persian digits', value: PERSIAN_DIGITS, messages: [NID_FORMAT], valid: false },
   { form: pensioner, control: 'pen', name: 'Persian digits', value: PERSIAN_DIGITS, messages: [PEN_FORMAT], valid: false },
   { form: pensioner, control: 'pen', name: 'Arabic-Indic digits', value: ARABIC_INDIC_DIGITS, messages: [PEN_FORMAT], valid: false },
@@ -146,6 +205,21 @@ const SENT: { form: Form; name: string; values: Record<string, string> }[] = [
     name: 'a 10,000-digit national code and a 10,000-character mobile',
     values: { nid: '9'.repeat(TEN_THOUSAND), pass: 'Zz9%%%', mobile: '0'.repeat(TEN_THOUSAND - 11) + '09981234567' },
   },
+  {
+    form: insured,
+    name: 'signs, emoji and marks in every field',
+    values: { nid: '0012345678', pass: 'a=b&c=d+e%20f#g1😀' + RLM + LRM, mobile: '+98 #09121234567&x=1%' },
+  },
+  {
+    form: insured,
+    name: 'Persian and Arabic-Indic digits and blanks in the password',
+    values: { nid: '1234567890', pass: ' Ab1 ' + PERSIAN_DIGITS + ARABIC_INDIC_DIGITS + ' ', mobile: '09351234567' },
+  },
+  {
+    form: insured,
+    name: 'a 10,000-digit national code, a 10,000-character password and mobile',
+    values: { nid: '9'.repeat(TEN_THOUSAND), pass: 'Zz9%&=+#'.repeat(TEN_THOUSAND / 8), mobile: '0'.repeat(TEN_THOUSAND - 11) + '09981234567' },
+  },
   { form: pensioner, name: '10,000 digits in both fields', values: { nid: '3'.repeat(TEN_THOUSAND), pen: '0'.repeat(TEN_THOUSAND) } },
 ];
 
@@ -171,24 +245,28 @@ test.describe('bad input: what is sent arrives unchanged', () => {
       const received = [...new URLSearchParams(bodies[0]).entries()];
       expect(received).toEqual(c.form.sent.map(([control, name]) => [name, c.values[control]]));
       // The service sees the refusal; the form keeps every value as typed.
-      await expect(visiblePage(page, c.form.selector).locator('[data-card="error"]')).toBeVisible();
+      await expect(visiblePage(page, c.form.selector).locator(c.form.refusal)).toBeVisible();
       expect(watched.errors()).toEqual([]);
     });
   }
 
-  test('a line break typed into the password: the one-line field holds no line break, and sends what it holds', async ({ page }) => {
-    const bodies: string[] = [];
-    await page.route(employer.endpoint, async (route) => {
-      bodies.push(route.request().postData() ?? '');
-      await route.continue();
+  for (const form of [employer, insured]) {
+    test(`${form.name}: a line break typed into the password: the one-line field holds no line break, and sends what it holds`, async ({
+      page,
+    }) => {
+      const bodies: string[] = [];
+      await page.route(form.endpoint, async (route) => {
+        bodies.push(route.request().postData() ?? '');
+        await route.continue();
+      });
+      await openForm(page, form);
+      await fillForm(page, form.selector, { ...form.good, pass: 'Ab1\nxyz\r\nqw' });
+      const held = await field(page, form.selector, 'pass').inputValue();
+      expect(held).not.toMatch(/[\r\n]/);
+      expect(held.replace(/\s+/g, '')).toBe('Ab1xyzqw');
+      await inquireButton(page, form.selector).click();
+      await expect.poll(() => bodies.length).toBe(1);
+      expect(new URLSearchParams(bodies[0]).get('pass')).toBe(held);
     });
-    await openForm(page, employer);
-    await fillForm(page, employer.selector, { ...employer.good, pass: 'Ab1\nxyz\r\nq' });
-    const held = await field(page, employer.selector, 'pass').inputValue();
-    expect(held).not.toMatch(/[\r\n]/);
-    expect(held.replace(/\s+/g, '')).toBe('Ab1xyzq');
-    await inquireButton(page, employer.selector).click();
-    await expect.poll(() => bodies.length).toBe(1);
-    expect(new URLSearchParams(bodies[0]).get('pass')).toBe(held);
-  });
+  }
 });

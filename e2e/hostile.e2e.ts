@@ -1,7 +1,19 @@
 // Hostile content from the feeds and content files: markup is shown as text and runs nothing,
 // unsafe addresses are not opened, and missing fields show empty.
 import { expect, openApp, openTab, test, visiblePage, type Page } from './fixtures';
-import { KARFARMA_GOOD, MOSTAMARI_GOOD, fillForm, inquireButton, openGuide, openMoreTab, settled, watch } from './watch';
+import {
+  BIMEHSH_GOOD,
+  KARFARMA_GOOD,
+  MOSTAMARI_GOOD,
+  fillForm,
+  inquireButton,
+  openGuide,
+  openInsuredResult,
+  openMoreTab,
+  pickYear,
+  settled,
+  watch,
+} from './watch';
 
 /** Runs only if the page treats it as markup: each part sets the flag. */
 const PAYLOAD = '<script>window.__ran=1</script><img src=x onerror="window.__ran=1"> &amp; &lt;b&gt; {{7*7}}';
@@ -34,6 +46,57 @@ const push = (selector: string, tap: (page: Page) => Promise<void>, detail: stri
 };
 
 const PLACES: Place[] = [
+  {
+    name: 'insured inquiry result, refusal and slides',
+    show: async (page, record) => {
+      await page.route('**/mobile/MobileServer/PersonServlet', (route) => route.fulfill(json([record('person')])));
+      await openApp(page);
+      await fillForm(page, 'page-bimehsh', BIMEHSH_GOOD);
+      await inquireButton(page, 'page-bimehsh').click();
+      await settled(page);
+    },
+    scopes: [same('page-bimehsh')],
+  },
+  {
+    name: 'insurance history, refusal and entry',
+    show: async (page, record) => {
+      await page.route('**/mobile/MobileServer/HistoryServlet', (route) => route.fulfill(json(record('history'))));
+      await openInsuredResult(page);
+      await visiblePage(page, 'page-bimehsh').getByText('نمایش کلیه سوابق').click();
+      await expect(visiblePage(page, 'page-savabeghk')).toBeVisible();
+      await settled(page);
+    },
+    scopes: [
+      same('page-savabeghk'),
+      async (page) => {
+        await visiblePage(page, 'page-savabeghk').locator('ion-card.entry').first().click();
+        await expect(visiblePage(page, 'page-savabeghk').locator('.month-grid')).toBeVisible();
+        return visiblePage(page, 'page-savabeghk');
+      },
+    ],
+  },
+  {
+    name: 'prescriptions, refusals and drugs',
+    show: async (page, record) => {
+      await page.route('**/mobile/MobileServer/PrescriptionServlet', (route) =>
+        route.fulfill(json([record('prescription'), record('prescription100')])),
+      );
+      await openInsuredResult(page);
+      await visiblePage(page, 'page-bimehsh').getByText('نمایش سوابق درمانی').click();
+      await pickYear(page, '1396');
+      await visiblePage(page, 'page-darman').locator('ion-button.inquire').click();
+      await expect(visiblePage(page, 'page-darman').locator('ion-card.prescription')).toHaveCount(1);
+      await settled(page);
+    },
+    scopes: [
+      same('page-darman'),
+      async (page) => {
+        await visiblePage(page, 'page-darman').locator('ion-card.prescription').click();
+        await expect(visiblePage(page, 'page-darman').locator('.prescription-body')).toBeVisible();
+        return visiblePage(page, 'page-darman');
+      },
+    ],
+  },
   {
     name: 'latest news, list and detail',
     show: async (page, record) => {
@@ -158,12 +221,56 @@ const hostile = (kind: string): object => {
       return { errorCode: 0, id: t, title: t, branch: t, debit2: t, debit1: t };
     case 'pension':
       return { errorCode: 0, name: t, amount: t, month: t };
+    case 'person':
+      return {
+        errorCode: 1,
+        errorMsg: t,
+        ...Object.fromEntries(
+          ['fname', 'lname', 'dname', 'idNumber', 'insuranceId', 'year', 'month', 'days', 'wage']
+            .concat(['insuranceStatusDesc', 'insuranceTypeDesc', 'relTypeDesc', 'workshopName', 'workshopId'])
+            .concat(['orgTitle', 'orgCode', 'booklet'])
+            .map((name) => [name, t]),
+        ),
+      };
+    case 'history': {
+      const months = Object.fromEntries(Array.from({ length: 12 }, (_, i) => [`month${i + 1}`, t]));
+      return { errorCode: 1, errorMsg: t, total: t, list: [{ year: t, workShopName: t, historyTypeName: t, branchname: t, ...months }] };
+    }
+    case 'prescription':
+      return {
+        errorCode: 1,
+        errorMsg: t,
+        date: t,
+        physician: t,
+        type: t,
+        province: t,
+        items: [{ name: t, price: t, share: t, qty: t }],
+      };
+    case 'prescription100':
+      return { errorCode: 100, error: t };
   }
   throw new Error(kind);
 };
 
 /** The least a record needs to be listed at all; every other field missing. */
-const bare = (kind: string): object => (kind === 'workshop' ? { id: '5' } : kind === 'pension' ? { amount: 5 } : {});
+const bare = (kind: string): object => {
+  switch (kind) {
+    case 'workshop':
+      return { id: '5' };
+    case 'pension':
+      return { amount: 5 };
+    // The refusals without their message, beside a result with nothing but what makes it one.
+    case 'person':
+      return { errorCode: 1, wage: '5' };
+    case 'history':
+      return { errorCode: 1, total: 1, list: [{}] };
+    case 'prescription':
+      return { errorCode: 1, type: 'درمانگاه', items: [{}] };
+    case 'prescription100':
+      return { errorCode: 100 };
+  }
+  return {};
+};
 
 test.describe('hostile text is shown as text and runs nothing', () => {
   for (const place of PLACES) {

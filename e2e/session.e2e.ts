@@ -1,7 +1,19 @@
 // A whole session through every screen, then hurried hands, the Content Security Policy and
 // accessibility of every screen.
 import { expect, openApp, openTab, pressBack, test, visiblePage, type Page } from './fixtures';
-import { KARFARMA_GOOD, MOSTAMARI_GOOD, fillForm, inquireButton, openGuide, openMoreTab, settled, watch } from './watch';
+import {
+  BIMEHSH_GOOD,
+  KARFARMA_GOOD,
+  MOSTAMARI_GOOD,
+  fillForm,
+  inquireButton,
+  openGuide,
+  openInsuredResult,
+  openMoreTab,
+  pickYear,
+  settled,
+  watch,
+} from './watch';
 
 /** Everything the page keeps: both storages, IndexedDB databases, cookies and caches. */
 async function stored(page: Page) {
@@ -14,13 +26,51 @@ async function stored(page: Page) {
   }));
 }
 
+/** Waits for a screen's fetch to end: its cards, or the retry alert. */
+async function answered(page: Page, selector: string, cards: string): Promise<void> {
+  await expect(visiblePage(page, selector).locator(cards).first().or(page.locator('ion-alert'))).toBeVisible();
+  await settled(page);
+}
+
 /** Each screen, reached from the one before; the inquiries sent with their sample values. */
 const VISITS: { name: string; selector: string; go: (page: Page) => Promise<void> }[] = [
-  { name: 'insured', selector: 'page-bimehsh', go: (page) => openApp(page) },
+  {
+    name: 'insured',
+    selector: 'page-bimehsh',
+    go: async (page) => {
+      await openApp(page);
+      await fillForm(page, 'page-bimehsh', BIMEHSH_GOOD);
+      await inquireButton(page, 'page-bimehsh').click();
+      await expect(visiblePage(page, 'page-bimehsh').locator('.result-panel').or(page.locator('ion-toast'))).toBeVisible();
+      await settled(page);
+    },
+  },
+  {
+    name: 'insurance history',
+    selector: 'page-savabeghk',
+    go: async (page) => {
+      await visiblePage(page, 'page-bimehsh').getByText('نمایش کلیه سوابق').click();
+      await answered(page, 'page-savabeghk', 'ion-card.entry');
+    },
+  },
+  {
+    name: 'prescriptions',
+    selector: 'page-darman',
+    go: async (page) => {
+      await pressBack(page);
+      await visiblePage(page, 'page-bimehsh').getByText('نمایش سوابق درمانی').click();
+      await pickYear(page, '1394');
+      await visiblePage(page, 'page-darman').locator('ion-button.inquire').click();
+      await answered(page, 'page-darman', 'ion-card.prescription');
+    },
+  },
   {
     name: 'insured help',
     selector: 'page-user',
-    go: (page) => visiblePage(page, 'page-bimehsh').getByRole('button', { name: 'راهنما' }).click(),
+    go: async (page) => {
+      await pressBack(page);
+      await visiblePage(page, 'page-bimehsh').getByRole('button', { name: 'راهنما' }).click();
+    },
   },
   {
     name: 'employer',
@@ -104,7 +154,7 @@ test.describe('nothing kept, nothing leaked', () => {
     const watched = await watch(page);
     // Failures too: every inquiry fails once first, so the failure logs are read as well.
     const failedOnce = new Set<string>();
-    await page.route(/\/mobile\/MobileServer\/(Employer|Pensioner)Servlet$/, (route) => {
+    await page.route(/\/mobile\/MobileServer\/(Person|History|Prescription|Employer|Pensioner)Servlet$/, (route) => {
       const url = route.request().url();
       if (!failedOnce.has(url)) {
         failedOnce.add(url);
@@ -113,6 +163,21 @@ test.describe('nothing kept, nothing leaked', () => {
       return route.continue();
     });
     await walk(page, async (visit) => {
+      if (visit.selector === 'page-bimehsh') {
+        await inquireButton(page, 'page-bimehsh').click();
+        await expect(visiblePage(page, 'page-bimehsh').locator('.result-panel .result-card')).toBeVisible();
+        await settled(page);
+      }
+      // History and prescriptions offer the retry alert; "بله" goes through.
+      for (const [selector, cards] of [
+        ['page-savabeghk', 'ion-card.entry'],
+        ['page-darman', 'ion-card.prescription'],
+      ]) {
+        if (visit.selector !== selector) continue;
+        await page.locator('ion-alert button', { hasText: 'بله' }).click();
+        await expect(visiblePage(page, selector).locator(cards).first()).toBeVisible();
+        await settled(page);
+      }
       if (visit.selector === 'page-karfarma' || visit.selector === 'page-mostamari') {
         // The first try failed and kept the form; the second goes through.
         await inquireButton(page, visit.selector).click();
@@ -122,18 +187,33 @@ test.describe('nothing kept, nothing leaked', () => {
     });
 
     expect(await stored(page)).toEqual({ local: { hasSeenTutorial: 'true' }, session: {}, databases: [], cookies: '', caches: [] });
-    const secrets = [...Object.values(KARFARMA_GOOD), ...Object.values(MOSTAMARI_GOOD), 'شرکت ساختمانی آسمان سازه پارس', 'فاطمه رضایی نمونه', '98765000'];
+    const secrets = [
+      ...Object.values(BIMEHSH_GOOD),
+      ...Object.values(KARFARMA_GOOD),
+      ...Object.values(MOSTAMARI_GOOD),
+      // Answers: the insured name, wage and workshop, a history month, a physician and a drug.
+      'رضایی نژاد',
+      '19600000',
+      'شرکت حمل و نقل جاده نور',
+      '9350000',
+      'دکتر',
+      'قرص',
+      'شرکت ساختمانی آسمان سازه پارس',
+      'فاطمه رضایی نمونه',
+      '98765000',
+    ];
     const leaks = watched.lines.filter((line) => secrets.some((secret) => line.includes(secret)));
     expect(leaks).toEqual([]);
     // The failure logs were there to be read.
-    expect(watched.lines.filter((line) => line.startsWith('request failed (status 500)'))).toHaveLength(2);
+    expect(watched.lines.filter((line) => line.startsWith('request failed (status 500)'))).toHaveLength(5);
   });
 });
 
 test.describe('hurried hands', () => {
-  for (const [selector, tab, values, endpoint] of [
-    ['page-karfarma', 'کارفرما', KARFARMA_GOOD, '**/mobile/MobileServer/EmployerServlet'],
-    ['page-mostamari', 'مستمریبگیر', MOSTAMARI_GOOD, '**/mobile/MobileServer/PensionerServlet'],
+  for (const [selector, tab, values, endpoint, panel] of [
+    ['page-bimehsh', 'بیمهشده', BIMEHSH_GOOD, '**/mobile/MobileServer/PersonServlet', '.result-panel'],
+    ['page-karfarma', 'کارفرما', KARFARMA_GOOD, '**/mobile/MobileServer/EmployerServlet', '[data-panel]'],
+    ['page-mostamari', 'مستمریبگیر', MOSTAMARI_GOOD, '**/mobile/MobileServer/PensionerServlet', '[data-panel]'],
   ] as const) {
     test(`a double tap on "استعلام" sends one request (${selector})`, async ({ page }) => {
       const watched = await watch(page);
@@ -143,14 +223,33 @@ test.describe('hurried hands', () => {
       await openTab(page, tab);
       await fillForm(page, selector, values);
       await inquireButton(page, selector).dblclick();
-      await expect(visiblePage(page, selector).locator('[data-panel]')).toBeVisible();
+      await expect(visiblePage(page, selector).locator(panel)).toBeVisible();
       await settled(page);
       expect(sent).toBe(1);
       expect(await watched.overlays()).toEqual({ presented: 1, dismissed: 1 });
     });
   }
 
+  const toPrescriptions = async (page: Page) => {
+    await openInsuredResult(page);
+    await visiblePage(page, 'page-bimehsh').getByText('نمایش سوابق درمانی').click();
+    await pickYear(page, '1396');
+  };
   for (const [name, reach, selector, url, trigger] of [
+    [
+      'insurance history',
+      openInsuredResult,
+      'page-savabeghk',
+      '**/mobile/MobileServer/HistoryServlet',
+      (page: Page) => visiblePage(page, 'page-bimehsh').getByText('نمایش کلیه سوابق').click(),
+    ],
+    [
+      'prescriptions',
+      toPrescriptions,
+      'page-darman',
+      '**/mobile/MobileServer/PrescriptionServlet',
+      (page: Page) => visiblePage(page, 'page-darman').locator('ion-button.inquire').click(),
+    ],
     ['centres', openMoreTab, 'page-map', /\/site\/news\/getmapdata\?/, (page: Page) => visiblePage(page, 'page-more').getByText('نقشه مراکز').click()],
     ['guide', openMoreTab, 'page-guide', '**/assets/data/bimehk.json', (page: Page) => visiblePage(page, 'page-more').getByText('اتباع ورنیک').click()],
     [
@@ -182,6 +281,7 @@ test.describe('hurried hands', () => {
         release();
         await page.waitForTimeout(500);
         expect(await watched.toasts()).toEqual([]);
+        await expect(page.locator('ion-alert')).toHaveCount(0);
         expect(await watched.overlays()).toEqual({ presented: 1, dismissed: 1 });
         expect(watched.errors()).toEqual([]);
       });
@@ -262,7 +362,6 @@ test.describe('accessibility', () => {
     // Served from the app's origin: the policy refuses inline scripts, and so an injected copy.
     await page.route('**/__axe.js', (route) => route.fulfill({ path: AXE, contentType: 'text/javascript' }));
     await walk(page, async (visit) => {
-      if (visit.selector === 'page-bimehsh') return; // the insured screen is still a placeholder
       await settled(page);
       await page.waitForTimeout(400); // the push animation
       if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ url: '/__axe.js' });

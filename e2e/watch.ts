@@ -55,6 +55,8 @@ export async function watch(page: Page): Promise<Watched> {
   };
 }
 
+/** The stand-in's first sample person: a full record, a long history and prescriptions every year. */
+export const BIMEHSH_GOOD = { nid: '0012345678', pass: 'Varnik1234', mobile: '09121234567' };
 export const KARFARMA_GOOD = { nid: '3333333333', pass: 'karfa3', mobile: '09123333333' };
 export const MOSTAMARI_GOOD = { nid: '4444444444', pen: '1234567890' };
 
@@ -82,4 +84,21 @@ export async function openGuide(page: Page): Promise<void> {
   await visiblePage(page, 'page-more').getByText('اتباع ورنیک').click();
   await expect(visiblePage(page, 'page-guide')).toBeVisible();
   await settled(page);
+}
+
+/** The insured result of the first sample person, from which history and prescriptions open. */
+export async function openInsuredResult(page: Page): Promise<void> {
+  await openApp(page);
+  await fillForm(page, 'page-bimehsh', BIMEHSH_GOOD);
+  await inquireButton(page, 'page-bimehsh').click();
+  await expect(visiblePage(page, 'page-bimehsh').locator('.result-panel .result-card')).toBeVisible();
+  await settled(page);
+}
+
+/** Picks a year on the prescriptions wheel. */
+export async function pickYear(page: Page, year: string): Promise<void> {
+  await visiblePage(page, 'page-darman').locator('.year-field').click();
+  await page.locator('ion-modal.year-wheel ion-picker-column-option').filter({ hasText: year }).click();
+  await page.locator('ion-button.wheel-ok').click();
+  await expect(visiblePage(page, 'page-darman').locator('[data-year]')).toHaveText(year);
 }

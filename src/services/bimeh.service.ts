@@ -59,6 +59,22 @@ export interface DarmanRecord {
   items?: DarmanItem[];
 }
 
+/**
+ * The screens read fields of every record and walk the nested lists, so a record that is not an
+ * object, or a nested list that is not a list of them, is the wrong shape like any other.
+ */
+function records<T>(value: unknown, url: string): T[] {
+  const list = asList<unknown>(value, url);
+  for (const item of list) asObject(item, url);
+  return list as T[];
+}
+
+/** A nested list may be missing (or null); when given it must hold records. */
+function nestedRecords(record: object, field: string, url: string): void {
+  const value = (record as Record<string, unknown>)[field];
+  if (value !== undefined && value !== null) records(value, url);
+}
+
 @Injectable({ providedIn: 'root' })
 export class BimehService {
   private readonly client = inject(RequestClient);
@@ -71,7 +87,7 @@ export class BimehService {
       ['pass', pass],
       ['mob', mob],
     ]);
-    return asList<BimehshRecord>(answer, url);
+    return records<BimehshRecord>(answer, url);
   }
 
   async getsabeghe(nid: string, pass: string, mob: string): Promise<SavabeghAnswer> {
@@ -81,7 +97,9 @@ export class BimehService {
       ['pass', pass],
       ['mob', mob],
     ]);
-    return asObject<SavabeghAnswer>(answer, url);
+    const history = asObject<SavabeghAnswer>(answer, url);
+    nestedRecords(history, 'list', url);
+    return history;
   }
 
   async getdarman(nid: string, pass: string, mob: string, year: string): Promise<DarmanRecord[]> {
@@ -92,6 +110,8 @@ export class BimehService {
       ['mob', mob],
       ['year', year],
     ]);
-    return asList<DarmanRecord>(answer, url);
+    const prescriptions = records<DarmanRecord>(answer, url);
+    for (const prescription of prescriptions) nestedRecords(prescription, 'items', url);
+    return prescriptions;
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -74,6 +74,8 @@ export class BimehshPage {
   private readonly feedback = inject(Feedback);
   private readonly bimeh = inject(BimehService);
   private readonly opener = inject(Opener);
+  /** Ties the inquiry to this screen: one at a time, and nothing applied once it is replaced. */
+  private readonly screen = inject(DestroyRef);
 
   private backRule?: BackRule;
 
@@ -115,6 +117,7 @@ export class BimehshPage {
     import('./bimehsh-slides').catch(() => undefined);
     const { nid, pass, mob } = this.form;
     return this.fetcher.run({
+      screen: this.screen,
       request: () => this.bimeh.getRepos(nid(), pass(), mob()),
       success: (answer) => this.foundRepos.set(answer),
       failure: () => this.showToast(CONNECTION_MESSAGE),

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
 import { BackButton } from '../../app/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -58,6 +58,10 @@ export class DarmanPage {
   private readonly fetcher = inject(FetchWithFeedback);
   private readonly feedback = inject(Feedback);
   private readonly nav = inject(PageNav);
+  /** Ties the inquiry to this screen: one at a time, and nothing applied once it is popped. */
+  private readonly screen = inject(DestroyRef);
+  /** The inquiry in flight; the retry alert shows before it has quite finished. */
+  private running: Promise<void> = Promise.resolve();
 
   readonly nid = input('');
   readonly mob = input('');
@@ -106,9 +110,12 @@ export class DarmanPage {
     void this.fetch();
   }
 
-  /** "بله" of the retry alert: the same inquiry with the same year. */
+  /**
+   * "بله" of the retry alert: the same inquiry with the same year, once the failed one has let go
+   * of the screen's turn (its overlay is still leaving when the alert shows).
+   */
   dddd(): void {
-    void this.fetch();
+    void this.running.then(() => this.fetch());
   }
 
   goTodarman(): Promise<void> {
@@ -120,7 +127,8 @@ export class DarmanPage {
 
   private fetch(): Promise<void> {
     const year = this.year() ?? '';
-    return this.fetcher.run({
+    this.running = this.fetcher.run({
+      screen: this.screen,
       request: () => this.bimeh.getdarman(this.nid(), this.pass(), this.mob(), year),
       success: (answer) => {
         // A summary only: prescriptions are medical records.
@@ -129,6 +137,7 @@ export class DarmanPage {
       },
       failure: () => this.goTodarman(),
     });
+    return this.running;
   }
 
   toggleGroup(i: number): void {

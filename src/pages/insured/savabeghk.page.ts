@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { BackButton } from '../../app/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -70,6 +70,10 @@ export class SavabeghkPage implements OnInit {
   private readonly fetcher = inject(FetchWithFeedback);
   private readonly feedback = inject(Feedback);
   private readonly nav = inject(PageNav);
+  /** Ties the fetch to this screen: one at a time, and nothing applied once it is popped. */
+  private readonly screen = inject(DestroyRef);
+  /** The fetch in flight; the retry alert shows before it has quite finished. */
+  private running: Promise<void> = Promise.resolve();
 
   readonly nid = input('');
   readonly mob = input('');
@@ -90,7 +94,8 @@ export class SavabeghkPage implements OnInit {
   }
 
   private fetch(): Promise<void> {
-    return this.fetcher.run({
+    this.running = this.fetcher.run({
+      screen: this.screen,
       request: () => this.bimeh.getsabeghe(this.nid(), this.pass(), this.mob()),
       success: (answer) => {
         // A summary only: the entries are personal records.
@@ -101,11 +106,15 @@ export class SavabeghkPage implements OnInit {
       },
       failure: () => this.goTosavaba(),
     });
+    return this.running;
   }
 
-  /** "بله" of the retry alert. */
+  /**
+   * "بله" of the retry alert. The failed fetch still holds the screen's turn until its overlay is
+   * gone, so the new one waits for it rather than being refused as a second tap.
+   */
   tttt(): void {
-    void this.fetch();
+    void this.running.then(() => this.fetch());
   }
 
   goTosavaba(): Promise<void> {
