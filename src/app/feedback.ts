@@ -1,7 +1,4 @@
 import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
-import type { AlertController } from '@ionic/angular/alert-controller';
-import type { LoadingController } from '@ionic/angular/loading-controller';
-import type { ToastController } from '@ionic/angular/toast-controller';
 
 export const LOADING_TEXT = ' ... در حال دریافت اطلاعات';
 export const CONNECTION_MESSAGE = 'مشکل در برقراری ارتباط با سرور';
