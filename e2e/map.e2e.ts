@@ -117,7 +117,7 @@ test.describe('centres list', () => {
       await expect(page.locator('ion-toast')).toContainText(CONNECTION);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(list(page)).toHaveCount(3);
-      expect(await toasts()).toEqual([CONNECTION]);
+      await expect.poll(toasts).toEqual([CONNECTION]);
     });
   }
 
@@ -235,7 +235,7 @@ test.describe('centres map', () => {
     await enterMapMode(page);
     await visiblePage(page, 'page-map').locator('ion-header ion-button').click();
     await expect(page.locator('ion-toast')).toContainText(GPS);
-    expect(await toasts()).toEqual([GPS]);
+    await expect.poll(toasts).toEqual([GPS]);
     await expect(circles(page)).toHaveCount(0);
     await expect(centreMarkers(page)).toHaveCount(3);
     await expect(page.locator('#map img.leaflet-tile[src*="/4/"]').first()).toBeAttached();
