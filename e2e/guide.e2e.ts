@@ -70,6 +70,8 @@ test.describe('guide', () => {
   test('a long topic title is cut off on one line in the list and shown whole on its detail', async ({ page }) => {
     const guide = await openGuide(page);
     await guide.locator('ion-segment-button').nth(1).click();
+    // The switch redraws the cards: read the row only once the foreign-nationals topics are shown.
+    await expect(sectionCards(guide).locator('.topic')).toHaveCount(7);
     const row = sectionCards(guide).locator('.topic').last();
     const label = row.locator('ion-label');
     const title = (await label.textContent())!.trim();
