@@ -81,7 +81,8 @@ const centresSearch = {
     await page.route('**/site/news/getmapdata**', (route) => route.fulfill({ contentType: 'application/json', body: data }));
     await page.goto(base + '#/map');
     const list = page.locator('page-map ion-list.centre-list ion-item');
-    await list.nth(1999).waitFor({ state: 'attached', timeout: 30000 });
+    // The list renders its first rows and more as its end nears the screen, so not all 2,000 exist.
+    await list.first().waitFor({ state: 'attached', timeout: 30000 });
     await page.locator('ion-loading').waitFor({ state: 'detached' });
     const listTimes = await timeInputs(page, 'page-map ion-searchbar input', 'page-map ion-list.centre-list', SEARCHES);
     await page.locator('page-map ion-segment-button[value="map"]').click();
