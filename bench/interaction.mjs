@@ -81,7 +81,8 @@ const centresSearch = {
     await page.route('**/site/news/getmapdata**', (route) => route.fulfill({ contentType: 'application/json', body: data }));
     await page.goto(base + '#/map');
     const list = page.locator('page-map ion-list.centre-list ion-item');
-    await list.nth(1999).waitFor({ state: 'attached', timeout: 30000 });
+    // The list renders its first rows and more as its end nears the screen, so not all 2,000 exist.
+    await list.first().waitFor({ state: 'attached', timeout: 30000 });
     await page.locator('ion-loading').waitFor({ state: 'detached' });
     const listTimes = await timeInputs(page, 'page-map ion-searchbar input', 'page-map ion-list.centre-list', SEARCHES);
     await page.locator('page-map ion-segment-button[value="map"]').click();
@@ -151,6 +152,8 @@ const newsList = {
   name: 'news list',
   async run({ browser, base, median }) {
     const renders = [];
+    const wholes = [];
+    const growing = [];
     const longest = [];
     for (let run = 0; run < 5; run++) {
       const { context, page } = await phonePage(browser);
@@ -159,7 +162,16 @@ const newsList = {
       await page.addInitScript(() => {
         const w = window;
         const fetch0 = w.fetch.bind(w);
-        w.__news = { answered: NaN, rendered: NaN };
+        w.__news = { answered: NaN, rendered: NaN, whole: NaN, growing: 0 };
+        // The longest task between the first screenful and the whole list.
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) {
+            const start = entry.startTime;
+            if (start >= w.__news.rendered && !(start > w.__news.whole)) {
+              w.__news.growing = Math.max(w.__news.growing, entry.duration);
+            }
+          }
+        }).observe({ type: 'longtask' });
         w.fetch = async (...args) => {
           const response = await fetch0(...args);
           if (String(args[0]).includes('type=2')) {
@@ -172,17 +184,25 @@ const newsList = {
           }
           return response;
         };
+        // The app renders a screenful (20 cards) first and the rest in steps after paints: the
+        // first render is the frame after the first 20 are in; "whole" the frame after all 500.
         new MutationObserver(() => {
-          if (Number.isNaN(w.__news.rendered) && document.querySelectorAll('page-news .news-list ion-card').length >= 500) {
+          const cards = document.querySelectorAll('page-news .news-list ion-card').length;
+          if (Number.isNaN(w.__news.rendered) && cards >= 20) {
             requestAnimationFrame(() => (w.__news.rendered = performance.now()));
+          }
+          if (Number.isNaN(w.__news.whole) && cards >= 500) {
+            requestAnimationFrame(() => (w.__news.whole = performance.now()));
           }
         }).observe(document, { subtree: true, childList: true });
       });
       await page.goto(base);
       await tab(page, 'اطلاع');
       await page.locator('page-news .news-list ion-card').nth(499).waitFor({ state: 'attached', timeout: 30000 });
-      await page.waitForFunction(() => !Number.isNaN(window.__news.rendered));
+      await page.waitForFunction(() => !Number.isNaN(window.__news.rendered) && !Number.isNaN(window.__news.whole));
       renders.push(await page.evaluate(() => window.__news.rendered - window.__news.answered));
+      wholes.push(await page.evaluate(() => window.__news.whole - window.__news.answered));
+      growing.push(await page.evaluate(() => window.__news.growing));
       await page.locator('ion-loading').waitFor({ state: 'detached' });
       await page.waitForTimeout(300);
       longest.push(
@@ -209,7 +229,14 @@ const newsList = {
     const r = median(renders);
     const l = median(longest);
     return [
-      { figure: 'news list with 500 items: first render, answer → list on screen (median of 5)', value: ms(r), target: '≤ 100 ms', met: yes(r <= 100) },
+      { figure: 'news list with 500 items: first render, answer → first screenful (20 cards) on screen (median of 5)', value: ms(r), target: '≤ 100 ms', met: yes(r <= 100) },
+      { figure: 'news list with 500 items: answer → all 500 cards rendered (median of 5)', value: ms(median(wholes)), target: '—', met: '—' },
+      {
+        figure: 'news list with 500 items: longest task while the rest renders (median of 5)',
+        value: median(growing) === 0 ? 'no task ≥ 50 ms' : ms(median(growing)),
+        target: '< 50 ms',
+        met: yes(median(growing) < 50),
+      },
       { figure: 'news list with 500 items: longest task while scrolling (median of 5)', value: l === 0 ? 'no task ≥ 50 ms' : ms(l), target: '< 50 ms', met: yes(l < 50) },
     ];
   },

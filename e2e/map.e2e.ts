@@ -31,6 +31,20 @@ function answerWith(items: unknown[]) {
   return (route: Route) => route.fulfill({ json: { items } });
 }
 
+/** A long list renders its rows as its end nears the screen: scrolls on until every row is in. */
+async function allRows(page: Page): Promise<string[]> {
+  const screen = visiblePage(page, 'page-map');
+  const end = screen.locator('.list-end');
+  while ((await end.count()) > 0) {
+    const before = await list(page).count();
+    await screen
+      .locator('ion-content')
+      .evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    await expect.poll(async () => (await end.count()) === 0 || (await list(page).count()) > before).toBe(true);
+  }
+  return list(page).allTextContents();
+}
+
 /** Opens the centres screen and waits for its first load to finish. */
 async function openMap(page: Page): Promise<void> {
   await openApp(page, '/#/map');
@@ -79,12 +93,14 @@ test.describe('centres list', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(asked).toEqual(['14', '8']);
     await expect(list(page).first()).toContainText('کارگزاری');
-    const all = await list(page).count();
+    const all = (await allRows(page)).length;
     expect(all).toBeGreaterThan(100);
     // The next edit filters again.
     await searchBar(page).fill('تهران');
-    await expect.poll(() => list(page).count()).toBeLessThan(all);
-    for (const name of await list(page).allTextContents()) expect(name).toContain('تهران');
+    await expect.poll(async () => (await list(page).allTextContents()).every((n) => n.includes('تهران'))).toBe(true);
+    const tehran = await allRows(page);
+    expect(tehran.length).toBeLessThan(all);
+    for (const name of tehran) expect(name).toContain('تهران');
   });
 
   test('the search: blank text shows all, a leading blank counts, Latin letters ignore case', async ({ page }) => {

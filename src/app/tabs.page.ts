@@ -7,7 +7,7 @@ import { defineCustomElement as defineTabButton } from '@ionic/core/components/i
 import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab.js';
 import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
 import { addIcons } from 'ionicons';
-import { card, ellipsisHorizontal, newspaper, people, person } from 'ionicons/icons';
+import { card, ellipsisHorizontal, newspaper, people, person } from './start-icons';
 
 addIcons({ card, ellipsisHorizontal, newspaper, people, person });
 

@@ -15,7 +15,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
+import { arrowForward } from './start-icons';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
 import { KeyValueStorage } from '../platform/storage';

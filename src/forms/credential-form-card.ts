@@ -8,7 +8,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
-import { alertCircle, eye, eyeOff } from 'ionicons/icons';
+import { alertCircle, eye, eyeOff } from '../app/start-icons';
 import { CredentialForm, FieldSpec, MessagePart, visibleMessages } from './credential-form';
 
 addIcons({ alertCircle, eye, eyeOff });

@@ -20,7 +20,7 @@ import {
   refresh,
   repeat,
   warning,
-} from 'ionicons/icons';
+} from '../../app/start-icons';
 import { BackRule, BackRuleInstaller } from '../../app/back-rule';
 import { CONNECTION_MESSAGE, Feedback, FetchWithFeedback, TOAST_LONG_MS } from '../../app/feedback';
 import { PageNav } from '../../app/navigation';

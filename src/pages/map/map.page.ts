@@ -8,6 +8,7 @@ import {
   OnInit,
   ViewEncapsulation,
   afterNextRender,
+  afterRenderEffect,
   inject,
   signal,
   viewChild,
@@ -33,10 +34,15 @@ import { BACK_LABEL, PageNav } from '../../app/navigation';
 import { Property, PropertyService } from '../../services/property.service';
 import { SETTINGS } from '../../settings/settings';
 import { CENTRE_CATEGORIES, FIRST_CATTYPE, SHEET_CANCEL, SHEET_TITLE } from './centre-categories';
+import { GrowingList } from '../growing-list';
 import { CentresMap } from './centres-map';
 import { searchProperties } from './property-search';
 
 addIcons({ funnel, list, locate, map });
+
+/** Rows rendered at once (a few screenfuls), then per step as the list's end nears the screen. */
+const FIRST_ROWS = 30;
+const ROW_STEP = 30;
 
 export const GPS_MESSAGE = 'از فعال بودن GPS خود اطمینان حاصل فرمائید';
 
@@ -83,15 +89,38 @@ export class MapPage implements OnInit, OnDestroy {
   protected readonly backLabel = BACK_LABEL;
   protected readonly sources = signal<Property[]>([]);
   protected readonly items = signal<Property[]>([]);
+  // Re-creating up to 2,000 rows on every keystroke is slow; only the rows near the screen exist.
+  protected readonly rows = new GrowingList(this.items, FIRST_ROWS, ROW_STEP);
+  private readonly listEnd = viewChild<ElementRef<HTMLElement>>('listEnd');
+  private readonly listEndWatch =
+    typeof IntersectionObserver === 'undefined'
+      ? undefined
+      : new IntersectionObserver(
+          (entries) => {
+            if (entries.some((e) => e.isIntersecting)) this.rows.grow();
+          },
+          { rootMargin: '0px 0px 800px 0px' },
+        );
   protected readonly viewMode = signal<ViewMode>('list');
   private map?: CentresMap;
   private mapTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    // Watched afresh after each render, so an end still near the screen after a step asks for one more.
+    afterRenderEffect(() => {
+      this.rows.shown();
+      const end = this.listEnd()?.nativeElement;
+      this.listEndWatch?.disconnect();
+      if (end) this.listEndWatch?.observe(end);
+    });
+  }
 
   ngOnInit(): void {
     this.load(FIRST_CATTYPE);
   }
 
   ngOnDestroy(): void {
+    this.listEndWatch?.disconnect();
     this.discardMap();
   }
 

@@ -34,6 +34,7 @@ import { Pagination } from 'swiper/modules';
 import { CONNECTION_MESSAGE, Feedback, FetchWithFeedback, TOAST_SHORT_MS, describeFailure } from '../../app/feedback';
 import { PageNav } from '../../app/navigation';
 import { NewsItem, NewsbalaProvider, NewslideProvider, NewsvarnikProvider } from '../../services/news.providers';
+import { GrowingList } from '../growing-list';
 import { HideBrokenImage } from './hide-broken-image';
 
 addIcons({ refresh });
@@ -47,6 +48,9 @@ export interface Completable {
 
 const NBSP = '\u00A0';
 const REFRESH_CLOSE_MS = 1000;
+/** Cards rendered at once (a screenful and some), then per step after each paint. */
+const FIRST_ROWS = 20;
+const ROW_STEP = 20;
 
 /** Root of the news tab: featured carousel, then the latest or most-viewed list. */
 @Component({
@@ -94,6 +98,10 @@ export class NewsPage {
   protected readonly newsbala = signal<NewsItem[]>([]);
   protected readonly akhbar = signal<Akhbar>('akharin');
   protected readonly shown = computed(() => (this.akhbar() === 'akharin' ? this.newsvarnik() : this.newsbala()));
+  /** A long list would hold the first paint for hundreds of cards; the rest follows in steps. */
+  protected readonly rows = new GrowingList(this.shown, FIRST_ROWS, ROW_STEP);
+  private growFrame?: number;
+  private growTimer?: ReturnType<typeof setTimeout>;
 
   private swiper?: Swiper;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -104,7 +112,13 @@ export class NewsPage {
       this.newslide();
       untracked(() => this.renderCarousel());
     });
+    // Each step waits for the paint of the previous one.
+    afterRenderEffect(() => {
+      this.rows.shown();
+      if (!this.rows.complete()) untracked(() => this.growAfterPaint());
+    });
     this.screen.onDestroy(() => {
+      this.stopGrowing();
       this.swiper?.destroy(true, false);
       for (const timer of this.timers) clearTimeout(timer);
     });
@@ -187,6 +201,23 @@ export class NewsPage {
         return false;
       },
     );
+  }
+
+  private growAfterPaint(): void {
+    this.stopGrowing();
+    this.growFrame = requestAnimationFrame(() => {
+      this.growFrame = undefined;
+      this.growTimer = setTimeout(() => {
+        this.growTimer = undefined;
+        this.rows.grow();
+      }, 0);
+    });
+  }
+
+  private stopGrowing(): void {
+    if (this.growFrame !== undefined) cancelAnimationFrame(this.growFrame);
+    clearTimeout(this.growTimer);
+    this.growFrame = this.growTimer = undefined;
   }
 
   private renderCarousel(): void {

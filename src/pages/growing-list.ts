@@ -1,0 +1,33 @@
+import { Signal, WritableSignal, computed, linkedSignal } from '@angular/core';
+
+/**
+ * The first part of a long list, growing on demand. Creating hundreds of Ionic rows at once holds
+ * the main thread for long; showing a screenful first and the rest in steps keeps screens responsive.
+ * A new list (a new answer, another filter) starts again from the first part.
+ */
+export class GrowingList<T> {
+  private readonly limit: WritableSignal<number>;
+  /** The items to render now. */
+  readonly shown: Signal<readonly T[]>;
+  /** True once every item is rendered. */
+  readonly complete: Signal<boolean>;
+
+  constructor(
+    private readonly source: Signal<readonly T[]>,
+    private readonly first: number,
+    private readonly step: number,
+  ) {
+    this.limit = linkedSignal({ source: this.source, computation: () => this.first });
+    this.shown = computed(() => {
+      const all = this.source();
+      const limit = this.limit();
+      return limit >= all.length ? all : all.slice(0, limit);
+    });
+    this.complete = computed(() => this.limit() >= this.source().length);
+  }
+
+  /** One step more; nothing once complete. */
+  grow(): void {
+    if (!this.complete()) this.limit.update((n) => n + this.step);
+  }
+}
