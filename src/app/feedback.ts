@@ -60,7 +60,9 @@ export class Feedback {
 
   /** A toast at the bottom, right-aligned right-to-left text. */
   async toast(message: string, durationMs: number): Promise<void> {
-    const toast = await (await this.toaster()).create({
+    const toast = await (
+      await this.toaster()
+    ).create({
       message,
       duration: durationMs,
       position: 'bottom',
@@ -85,7 +87,9 @@ export class Feedback {
     onNo: () => void,
     onYes: () => void,
   ): Promise<void> {
-    const alert = await (await this.alerter()).create({
+    const alert = await (
+      await this.alerter()
+    ).create({
       header,
       message,
       cssClass: 'rtl-overlay',
@@ -127,12 +131,17 @@ export class FetchWithFeedback {
     if (screen.destroyed) return Promise.resolve();
     const running = this.inFlight.get(screen);
     if (running) return running;
-    const run = this.fetch(steps).finally(() => this.inFlight.delete(screen));
+    // The screen's turn ends once the answer or failure is in: a retry from the failure's own
+    // alert may start while the spent overlay is still leaving.
+    const release = () => {
+      if (this.inFlight.get(screen) === run) this.inFlight.delete(screen);
+    };
+    const run: Promise<void> = this.fetch(steps, release).finally(release);
     this.inFlight.set(screen, run);
     return run;
   }
 
-  private async fetch<T>(steps: FetchSteps<T>): Promise<void> {
+  private async fetch<T>(steps: FetchSteps<T>, release: () => void = () => undefined): Promise<void> {
     const loading = await this.feedback.showLoading();
     let dismissed = false;
     const dismiss = async () => {
@@ -149,10 +158,12 @@ export class FetchWithFeedback {
       try {
         answer = await steps.request();
       } catch (error) {
+        release();
         console.log(describeFailure(error));
         if (!gone()) await steps.failure(error);
         return;
       }
+      release();
       if (!gone()) steps.success(answer);
     } finally {
       stopWatching?.();

@@ -12,9 +12,11 @@ export const BACK_LABEL_DETAIL = '   ';
 
 export type TabName = 'bimehsh' | 'mostamari' | 'karfarma' | 'news' | 'more';
 
-async function resolvePage(page: PageRef): Promise<Type<unknown>> {
+export async function resolvePage(page: PageRef): Promise<Type<unknown>> {
   // A class is a function too; loaders are the arrow functions without a prototype.
-  return 'prototype' in page && page.prototype ? (page as Type<unknown>) : (page as () => Promise<Type<unknown>>)();
+  return 'prototype' in page && page.prototype
+    ? (page as Type<unknown>)
+    : (page as () => Promise<Type<unknown>>)();
 }
 
 /** Knows the tab navigators and which tab is selected; the back rule and routes ask it. */
@@ -63,5 +65,3 @@ export class PageNav {
     await this.nav.pop();
   }
 }
-
-export { resolvePage };

@@ -19,9 +19,4 @@ export class UsageTracker {
     if (!this.trackerId) throw new Error('tracker not started');
     this.views.push(name);
   }
-
-  /** What has been recorded so far, for checks. */
-  recorded(): { trackerId?: string; views: readonly string[] } {
-    return { trackerId: this.trackerId, views: this.views };
-  }
 }

@@ -20,19 +20,6 @@ export interface Settings {
   readonly AnalyticsTrackerId: string;
 }
 
-export const SETTING_NAMES: readonly (keyof Settings)[] = [
-  'MobileServiceBase',
-  'WebsiteBase',
-  'BannerServiceBase',
-  'MapTileBase',
-  'MapTileToken',
-  'RecordsPortalBase',
-  'PaymentGatewayBase',
-  'SupportEmail',
-  'ContactPhone',
-  'AnalyticsTrackerId',
-];
-
 /**
  * The shipped configuration. The mobile service is plain HTTP on port 9090 at an IP host; the
  * news feeds are plain HTTP on the web site while the map data goes over TLS, so `WebsiteBase`
@@ -68,9 +55,7 @@ export const standInSettings: Settings = {
 declare const VARNIK_SETTINGS: Settings | null;
 
 export const settings: Settings =
-  typeof VARNIK_SETTINGS !== 'undefined' && VARNIK_SETTINGS !== null
-    ? VARNIK_SETTINGS
-    : shippedSettings;
+  typeof VARNIK_SETTINGS !== 'undefined' && VARNIK_SETTINGS !== null ? VARNIK_SETTINGS : shippedSettings;
 
 /** Injected rather than imported, so tests can point a service at other addresses. */
 export const SETTINGS = new InjectionToken<Settings>('Settings', {

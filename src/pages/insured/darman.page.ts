@@ -60,8 +60,6 @@ export class DarmanPage {
   private readonly nav = inject(PageNav);
   /** Ties the inquiry to this screen: one at a time, and nothing applied once it is popped. */
   private readonly screen = inject(DestroyRef);
-  /** The inquiry in flight; the retry alert shows before it has quite finished. */
-  private running: Promise<void> = Promise.resolve();
 
   readonly nid = input('');
   readonly mob = input('');
@@ -110,12 +108,9 @@ export class DarmanPage {
     void this.fetch();
   }
 
-  /**
-   * "بله" of the retry alert: the same inquiry with the same year, once the failed one has let go
-   * of the screen's turn (its overlay is still leaving when the alert shows).
-   */
+  /** "بله" of the retry alert: the same request again, with a new overlay. */
   dddd(): void {
-    void this.running.then(() => this.fetch());
+    void this.fetch();
   }
 
   goTodarman(): Promise<void> {
@@ -127,7 +122,7 @@ export class DarmanPage {
 
   private fetch(): Promise<void> {
     const year = this.year() ?? '';
-    this.running = this.fetcher.run({
+    return this.fetcher.run({
       screen: this.screen,
       request: () => this.bimeh.getdarman(this.nid(), this.pass(), this.mob(), year),
       success: (answer) => {
@@ -137,7 +132,6 @@ export class DarmanPage {
       },
       failure: () => this.goTodarman(),
     });
-    return this.running;
   }
 
   toggleGroup(i: number): void {

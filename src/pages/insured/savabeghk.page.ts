@@ -72,8 +72,6 @@ export class SavabeghkPage implements OnInit {
   private readonly nav = inject(PageNav);
   /** Ties the fetch to this screen: one at a time, and nothing applied once it is popped. */
   private readonly screen = inject(DestroyRef);
-  /** The fetch in flight; the retry alert shows before it has quite finished. */
-  private running: Promise<void> = Promise.resolve();
 
   readonly nid = input('');
   readonly mob = input('');
@@ -94,7 +92,7 @@ export class SavabeghkPage implements OnInit {
   }
 
   private fetch(): Promise<void> {
-    this.running = this.fetcher.run({
+    return this.fetcher.run({
       screen: this.screen,
       request: () => this.bimeh.getsabeghe(this.nid(), this.pass(), this.mob()),
       success: (answer) => {
@@ -106,15 +104,11 @@ export class SavabeghkPage implements OnInit {
       },
       failure: () => this.goTosavaba(),
     });
-    return this.running;
   }
 
-  /**
-   * "بله" of the retry alert. The failed fetch still holds the screen's turn until its overlay is
-   * gone, so the new one waits for it rather than being refused as a second tap.
-   */
+  /** "بله" of the retry alert: the same request again, with a new overlay. */
   tttt(): void {
-    void this.running.then(() => this.fetch());
+    void this.fetch();
   }
 
   goTosavaba(): Promise<void> {
