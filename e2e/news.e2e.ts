@@ -163,7 +163,7 @@ test.describe('news screen start-up', () => {
     await openNews(page);
 
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect.poll(() => feedback.logs.filter((l) => l.startsWith('request failed')).length).toBe(2);
+    await expect.poll(() => feedback.logs.filter((l) => l.includes('request failed')).length).toBe(2);
     await expect(slides(page)).toHaveCount(0);
     await expect(rows(page)).toHaveCount(0);
     const featured = (await news(page).locator('.featured').boundingBox())!;
@@ -212,7 +212,7 @@ test.describe('news screen interaction', () => {
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 1000);
     for (const release of releases) release();
-    await expect.poll(() => feedback.logs.filter((l) => l.startsWith('request failed')).length).toBe(3);
+    await expect.poll(() => feedback.logs.filter((l) => l.includes('request failed')).length).toBe(3);
 
     await page.clock.runFor(990);
     await expect(refresher).toHaveClass(/refresher-refreshing/);

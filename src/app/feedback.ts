@@ -1,4 +1,5 @@
 import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
+import { describeFailure, log } from './log';
 
 export const LOADING_TEXT = ' ... در حال دریافت اطلاعات';
 export const CONNECTION_MESSAGE = 'مشکل در برقراری ارتباط با سرور';
@@ -159,7 +160,7 @@ export class FetchWithFeedback {
         answer = await steps.request();
       } catch (error) {
         release();
-        console.log(describeFailure(error));
+        log(describeFailure(error));
         if (!gone()) await steps.failure(error);
         return;
       }
@@ -170,9 +171,4 @@ export class FetchWithFeedback {
       await dismiss();
     }
   }
-}
-
-/** A failure as one log line: the kind and address, never a request body. */
-export function describeFailure(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -10,7 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BACK_LABEL } from '../../app/navigation';
 import { NewsItem } from '../../services/news.providers';
-import { HideBrokenImage } from './hide-broken-image';
+import { HideBrokenImage } from '../hide-broken-image';
 
 const TITLE_PREFIX = 'کد خبر ';
 const DATE_LABEL = 'انتشار: ';

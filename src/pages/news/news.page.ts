@@ -31,11 +31,12 @@ import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
-import { CONNECTION_MESSAGE, Feedback, FetchWithFeedback, TOAST_SHORT_MS, describeFailure } from '../../app/feedback';
+import { CONNECTION_MESSAGE, Feedback, FetchWithFeedback, TOAST_SHORT_MS } from '../../app/feedback';
+import { describeFailure } from '../../app/log';
 import { PageNav } from '../../app/navigation';
 import { NewsItem, NewsbalaProvider, NewslideProvider, NewsvarnikProvider } from '../../services/news.providers';
 import { GrowingList } from '../growing-list';
-import { HideBrokenImage } from './hide-broken-image';
+import { HideBrokenImage } from '../hide-broken-image';
 
 addIcons({ refresh });
 

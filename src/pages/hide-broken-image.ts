@@ -1,6 +1,6 @@
 import { Directive } from '@angular/core';
 
-/** A news picture that cannot be loaded leaves its area empty instead of a broken-image icon. */
+/** A picture that cannot be loaded leaves its area empty instead of a broken-image icon. */
 @Directive({
   selector: 'img[hideBroken]',
   host: {
