@@ -6,6 +6,7 @@
 //   node scripts/csp.mjs --configuration stand-in     the settings defined by that configuration
 //   node scripts/csp.mjs path/to/settings.json        the settings of build-with-settings.mjs
 import { readFileSync, writeFileSync } from 'node:fs';
+import { configurationSettings, readSettingsFile, shippedSettings } from './settings.mjs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -50,24 +51,6 @@ export function withConnectSrc(html, origins) {
   });
 }
 
-/** The shipped values, read from the settings source so that there is one place to change them. */
-export function shippedSettings() {
-  const source = readFileSync(join(root, 'src', 'settings', 'settings.ts'), 'utf8');
-  const block = source.match(/export const shippedSettings: Settings = \{([^}]*)\}/);
-  if (!block) throw new Error('shippedSettings not found in src/settings/settings.ts');
-  return Object.fromEntries([...block[1].matchAll(/(\w+):\s*'([^']*)'/g)].map((m) => [m[1], m[2]]));
-}
-
-function configurationSettings(name) {
-  const angular = JSON.parse(readFileSync(join(root, 'angular.json'), 'utf8'));
-  const project = Object.values(angular.projects)[0];
-  const build = project.architect.build;
-  const define = build.configurations?.[name]?.define?.VARNIK_SETTINGS ?? build.options?.define?.VARNIK_SETTINGS;
-  if (define === undefined) throw new Error(`no configuration ${name}`);
-  const value = JSON.parse(define);
-  return value === null ? shippedSettings() : value;
-}
-
 export function writeCsp(settings, index = INDEX) {
   const origins = connectOrigins(settings);
   writeFileSync(index, withConnectSrc(readFileSync(index, 'utf8'), origins));
@@ -78,6 +61,6 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const args = process.argv.slice(2);
   const c = args.indexOf('--configuration');
   const settings =
-    c !== -1 ? configurationSettings(args[c + 1]) : args[0] ? JSON.parse(readFileSync(args[0], 'utf8')) : shippedSettings();
+    c !== -1 ? configurationSettings(args[c + 1]) : args[0] ? readSettingsFile(args[0]) : shippedSettings();
   writeCsp(settings);
 }

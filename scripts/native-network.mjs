@@ -5,19 +5,14 @@
 //   node scripts/native-network.mjs --check [settings.json]   (exit 1 when out of step)
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, dirname } from 'node:path';
+import { readSettingsFile, shippedSettings } from './settings.mjs';
 
 const root = join(dirname(new URL(import.meta.url).pathname), '..');
 const args = process.argv.slice(2);
 const check = args.includes('--check');
 const file = args.find((a) => !a.startsWith('--'));
 
-export function shippedMobileServiceBase() {
-  const source = readFileSync(join(root, 'src/settings/settings.ts'), 'utf8');
-  const shipped = source.slice(source.indexOf('export const shippedSettings'));
-  return shipped.match(/MobileServiceBase:\s*'([^']+)'/)[1];
-}
-
-const base = file ? JSON.parse(readFileSync(file, 'utf8')).MobileServiceBase : shippedMobileServiceBase();
+const base = (file ? readSettingsFile(file) : shippedSettings()).MobileServiceBase;
 const url = new URL(base);
 const host = url.hostname;
 const cleartext = url.protocol === 'http:';

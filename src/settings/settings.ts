@@ -1,4 +1,6 @@
 import { InjectionToken } from '@angular/core';
+import shipped from './shipped.json';
+import standIn from './stand-in.json';
 
 /**
  * Every address and identifier the app contacts or opens. A build chooses its values through the
@@ -21,41 +23,26 @@ export interface Settings {
 }
 
 /**
- * The shipped configuration. The mobile service is plain HTTP on port 9090 at an IP host; the
- * news feeds are plain HTTP on the web site while the map data goes over TLS, so `WebsiteBase`
- * has no scheme of its own for the two: the map reader upgrades it (see PropertyService).
+ * The shipped configuration (`shipped.json`). The mobile service is plain HTTP on port 9090 at an
+ * IP host; the news feeds are plain HTTP on the web site while the map data goes over TLS, so
+ * `WebsiteBase` has no scheme of its own for the two: the map reader upgrades it (see
+ * PropertyService). The build scripts read the same JSON files.
  */
-export const shippedSettings: Settings = {
-  MobileServiceBase: 'http://192.0.2.10:9090',
-  WebsiteBase: 'http://www.varnik.example',
-  BannerServiceBase: 'https://banner.varnik.example',
-  MapTileBase: 'https://tiles.varnik.example',
-  MapTileToken: 'pk.varnik-example-token',
-  RecordsPortalBase: 'https://records.varnik.example',
-  PaymentGatewayBase: 'https://pay.varnik.example',
-  SupportEmail: 'support@varnik.example',
-  ContactPhone: '1420',
-  AnalyticsTrackerId: 'UA-00000000-1',
-};
+export const shippedSettings: Settings = shipped;
 
-/** The stand-in serves every party on the app's own origin, each under its own prefix. */
-export const standInSettings: Settings = {
-  MobileServiceBase: '/mobile',
-  WebsiteBase: '/site',
-  BannerServiceBase: '/banner',
-  MapTileBase: '/tiles',
-  MapTileToken: 'stand-in-token',
-  RecordsPortalBase: '/records',
-  PaymentGatewayBase: '/payment',
-  SupportEmail: 'support@varnik.example',
-  ContactPhone: '1420',
-  AnalyticsTrackerId: 'UA-STANDIN-1',
-};
+/** The stand-in (`stand-in.json`) serves every party on the app's own origin, each under its own prefix. */
+export const standInSettings: Settings = standIn;
 
 declare const VARNIK_SETTINGS: Settings | null;
+/** Set by the stand-in build configurations. */
+declare const VARNIK_STAND_IN: boolean;
 
-export const settings: Settings =
-  typeof VARNIK_SETTINGS !== 'undefined' && VARNIK_SETTINGS !== null ? VARNIK_SETTINGS : shippedSettings;
+function chosen(): Settings {
+  if (typeof VARNIK_SETTINGS !== 'undefined' && VARNIK_SETTINGS !== null) return VARNIK_SETTINGS;
+  return typeof VARNIK_STAND_IN !== 'undefined' && VARNIK_STAND_IN ? standInSettings : shippedSettings;
+}
+
+export const settings: Settings = chosen();
 
 /** Injected rather than imported, so tests can point a service at other addresses. */
 export const SETTINGS = new InjectionToken<Settings>('Settings', {
