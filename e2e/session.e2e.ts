@@ -205,7 +205,7 @@ test.describe('nothing kept, nothing leaked', () => {
     const leaks = watched.lines.filter((line) => secrets.some((secret) => line.includes(secret)));
     expect(leaks).toEqual([]);
     // The failure logs were there to be read.
-    expect(watched.lines.filter((line) => line.startsWith('request failed (status 500)'))).toHaveLength(5);
+    expect(watched.lines.filter((line) => line.includes('request failed (status 500)'))).toHaveLength(5);
   });
 });
 
