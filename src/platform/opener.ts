@@ -1,6 +1,8 @@
 import { Injectable } from '@angular/core';
 import { AppLauncher } from '@capacitor/app-launcher';
+import { Capacitor } from '@capacitor/core';
 import { EmailComposer } from 'capacitor-email-composer';
+import { log } from '../app/log';
 import { isNative } from './native';
 
 export interface MailDraft {
@@ -12,6 +14,25 @@ export interface MailDraft {
 }
 
 const SAFE_SCHEMES = new Set(['http:', 'https:']);
+
+/** Which maps app a directions address is made for. */
+export type MapsPlatform = 'android' | 'ios' | 'web';
+
+const MAPS_HOSTS = new Set(['maps.apple.com', 'www.openstreetmap.org']);
+const GEO_ADDRESS = /^geo:(-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)\?q=\1,\2(?:\([\w.~%!*'-]*\))?$/;
+
+/** A directions address as directionsAddress makes them: geo:, Apple Maps or OpenStreetMap. */
+function isMapsAddress(url: string): boolean {
+  if (url.startsWith('geo:')) return GEO_ADDRESS.test(url);
+  try {
+    const target = new URL(url);
+    return (
+      target.protocol === 'https:' && MAPS_HOSTS.has(target.host) && !target.username && !target.password
+    );
+  } catch {
+    return false;
+  }
+}
 
 /** Resolves an address against the page, so relative setting values open on the app's origin. */
 function absolute(url: string): URL | null {
@@ -44,12 +65,29 @@ export abstract class Opener {
     this.launch(target.href);
   }
 
+  /** The maps app this device hands directions to. */
+  abstract readonly mapsPlatform: MapsPlatform;
+
+  /**
+   * Opens a centre's directions address: the one way a geo: address goes out. Anything that is
+   * not exactly such an address is logged and dropped.
+   */
+  openMaps(url: string): void {
+    if (!isMapsAddress(url)) {
+      log('refused to open as a maps address: ' + url);
+      return;
+    }
+    this.launch(url);
+  }
+
   abstract composeMail(draft: MailDraft): void;
 
   protected abstract launch(href: string): void;
 }
 
 export class NativeOpener extends Opener {
+  readonly mapsPlatform: MapsPlatform = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+
   protected launch(href: string): void {
     void AppLauncher.openUrl({ url: href });
   }
@@ -66,6 +104,8 @@ export class NativeOpener extends Opener {
 }
 
 export class WebOpener extends Opener {
+  readonly mapsPlatform: MapsPlatform = 'web';
+
   protected launch(href: string): void {
     if (href.startsWith('tel:') || href.startsWith('mailto:')) {
       window.open(href, '_self');

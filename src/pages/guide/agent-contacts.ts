@@ -1,0 +1,60 @@
+import { KargozarRecord } from '../../services/kargozar.provider';
+
+/** One number or address of an agent: as the feed writes it, and the address that opens it. */
+export interface ContactLink {
+  text: string;
+  href: string;
+}
+
+export interface AgentContacts {
+  phones: ContactLink[];
+  emails: ContactLink[];
+}
+
+const EASTERN_DIGITS = /[۰-۹٠-٩]/g;
+
+/** The dialler and composer addresses of an agent's `tel1`, `tel2` and `email`, in that order. */
+export function agentContacts(agent: KargozarRecord): AgentContacts {
+  return {
+    phones: [...dialLinks(agent.tel1), ...dialLinks(agent.tel2)],
+    emails: mailLinks(agent.email),
+  };
+}
+
+/**
+ * A dial address for each number of the field. Numbers are parted by '/', ',', ';' or '،'. The
+ * number is dialled as written with its leading '+', every other sign dropped: blanks, dashes,
+ * brackets, dots. Persian and Arabic digits become the ones the dialler reads. A part without a
+ * digit gets no link.
+ */
+export function dialLinks(field: string | null | undefined): ContactLink[] {
+  const links: ContactLink[] = [];
+  for (const part of pieces(field, /[/,;،]/)) {
+    const digits = part.replace(EASTERN_DIGITS, westernDigit).replace(/[^0-9+]/g, '');
+    const number = (digits.startsWith('+') ? '+' : '') + digits.replace(/\+/g, '');
+    if (/[0-9]/.test(number)) links.push({ text: part, href: 'tel:' + number });
+  }
+  return links;
+}
+
+/**
+ * A mailto for each e-mail address of the field, parted by blanks, ',', ';', '/' or '،'. Only a
+ * plain address gets one, so feed text cannot add a subject, a copy or a body to the draft.
+ */
+export function mailLinks(field: string | null | undefined): ContactLink[] {
+  return pieces(field, /[\s/,;،]/)
+    .filter((part) => /^[A-Za-z0-9._+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/.test(part))
+    .map((part) => ({ text: part, href: 'mailto:' + part }));
+}
+
+function pieces(field: string | null | undefined, separators: RegExp): string[] {
+  return String(field ?? '')
+    .split(separators)
+    .map((part) => part.trim())
+    .filter((part) => part !== '');
+}
+
+/** ۰-۹ and ٠-٩ hold their value in the low nibble of their code point. */
+function westernDigit(digit: string): string {
+  return String(digit.charCodeAt(0) & 0xf);
+}

@@ -1,0 +1,55 @@
+import { MailDraft, MapsPlatform, Opener } from './opener';
+
+/** An opener that records what it would hand to the system. */
+class RecordingOpener extends Opener {
+  readonly mapsPlatform: MapsPlatform = 'android';
+  readonly launched: string[] = [];
+
+  protected launch(href: string): void {
+    this.launched.push(href);
+  }
+
+  composeMail(draft: MailDraft): void {
+    this.launched.push('composer:' + draft.to);
+  }
+}
+
+describe('Opener.openMaps', () => {
+  let opener: RecordingOpener;
+  beforeEach(() => {
+    opener = new RecordingOpener();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    'geo:35.6892,51.389?q=35.6892,51.389(%D8%B4%D8%B9%D8%A8%D9%87%20%28x%29)',
+    'geo:-33.45,-70.66?q=-33.45,-70.66',
+    'https://maps.apple.com/?daddr=35.6892,51.389',
+    'https://www.openstreetmap.org/?mlat=35.6892&mlon=51.389#map=17/35.6892/51.389',
+  ])('opens %s as it is', (address) => {
+    opener.openMaps(address);
+    expect(opener.launched).toEqual([address]);
+  });
+
+  it.each([
+    ['a pin elsewhere than the query', 'geo:35.6,51.3?q=1,2'],
+    ['a label that closes early', 'geo:35.6,51.3?q=35.6,51.3(a)(b)'],
+    ['a geo: address with more parameters', 'geo:35.6,51.3?q=35.6,51.3&z=20'],
+    ['another scheme', 'intent://maps#Intent;scheme=http;end'],
+    ['javascript', 'javascript:alert(1)'],
+    ['plain http', 'http://maps.apple.com/?daddr=1,2'],
+    ['another host', 'https://maps.apple.com.example.org/?daddr=1,2'],
+    ['a user part', 'https://x@www.openstreetmap.org/'],
+    ['a relative address', '/?daddr=1,2'],
+  ])('refuses %s', (_, address) => {
+    opener.openMaps(address);
+    expect(opener.launched).toEqual([]);
+    expect(console.log).toHaveBeenCalledWith('varnik: refused to open as a maps address: ' + address);
+  });
+
+  it('lets no geo: address out through the opening of remote addresses', () => {
+    opener.openExternal('geo:35.6892,51.389?q=35.6892,51.389');
+    expect(opener.launched).toEqual([]);
+  });
+});
