@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { EmailComposer } from 'capacitor-email-composer';
+import { log } from '../app/log';
 import { isNative } from './native';
 
 export interface MailDraft {
@@ -38,7 +39,7 @@ export abstract class Opener {
   openExternal(url: string | undefined | null): void {
     const target = typeof url === 'string' ? absolute(url) : null;
     if (!target || !SAFE_SCHEMES.has(target.protocol)) {
-      console.log('refused to open address with unsafe scheme: ' + String(url));
+      log('refused to open address with unsafe scheme: ' + String(url));
       return;
     }
     this.launch(target.href);
