@@ -191,8 +191,8 @@ test.describe('agents abroad', () => {
     await page.route('**/mobile/MobileServer/flags/de.svg', (route) => route.abort());
     const agents = await openAgents(page);
     const cards = agents.locator('ion-card.agent');
-    await expect(cards.nth(0).locator('.flag img')).toHaveCount(0);
-    await expect(cards.nth(1).locator('.flag img')).toHaveCount(0);
+    await expect(cards.nth(0).locator('.flag img')).toHaveCSS('visibility', 'hidden');
+    await expect(cards.nth(1).locator('.flag img')).toHaveCSS('visibility', 'hidden');
     await expect(cards.nth(2).locator('.flag img')).toBeVisible();
     await expect(cards.nth(0).locator('h2')).toHaveText('دفتر خدمات بیمه‌ای سپیدار برلین');
     await expect(cards.nth(0).locator('.flag')).toBeVisible();

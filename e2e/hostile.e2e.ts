@@ -355,7 +355,7 @@ test.describe('unsafe addresses are not opened, and the attempt is logged', () =
       test(`${opener.name}: ${address.trim().slice(0, 16)}`, async ({ page, outside }) => {
         const watched = await watch(page);
         await opener.open(page, address);
-        await expect.poll(() => watched.lines.filter((l) => l.startsWith('refused to open address with unsafe scheme')).length).toBe(1);
+        await expect.poll(() => watched.lines.filter((l) => l.includes('refused to open address with unsafe scheme')).length).toBe(1);
         expect(await outside.opened()).toEqual([]);
         expect(await ran(page)).toBe(0);
         expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);

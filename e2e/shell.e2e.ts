@@ -111,6 +111,18 @@ test.describe('tabs', () => {
   });
 });
 
+for (const address of ['/#/%', '/#/sessionDetail/%E0%A4%A']) {
+  test(`a start-up address that cannot be read (${address}) opens the insured screen like a plain launch`, async ({
+    page,
+  }) => {
+    // Any uncaught error fails the test through the page-error fixture.
+    await openApp(page, address);
+    await expect(visiblePage(page, 'page-bimehsh')).toBeVisible();
+    await expect(page.locator('ion-tab-button.tab-selected')).toHaveText(/بیمهشده/);
+    await expect(page).toHaveURL(/#\/tabs-page\/Home-khadamat$/);
+  });
+}
+
 test('a reload keeps the tab the address names', async ({ page }) => {
   await openApp(page);
   await openTab(page, 'اطلاعرسانی');

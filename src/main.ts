@@ -2,6 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppShell } from './app/app-shell';
 import { provideIonic } from './app/ionic';
+import { log } from './app/log';
 
 bootstrapApplication(AppShell, {
   providers: [
@@ -13,4 +14,4 @@ bootstrapApplication(AppShell, {
       useSetInputAPI: true,
     }),
   ],
-}).catch((error: unknown) => console.error(error));
+}).catch((error: unknown) => log('start-up failed', error));

@@ -1,13 +1,17 @@
 import { ChangeDetectionStrategy, Component, Type, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { KeyValueStorage } from '../platform/storage';
-import { AppPlatform } from '../platform/splash';
-import { matchAddress } from './routes';
+import { AddressBar } from '../platform/address-bar';
+import { AppPlatform } from '../platform/app-platform';
+import { TUTORIAL_FLAG, TutorialFlag } from '../platform/tutorial-flag';
+import { log } from './log';
+import { StartPlan, planStart } from './routes';
 
-export const TUTORIAL_FLAG = 'hasSeenTutorial';
-/** A storage that has not answered by then counts as failed, so the splash cannot stay for good. */
-export const STORAGE_WAIT_MS = 3000;
+/** The root screens load lazily, so a first launch loads only the tutorial's code. */
+const ROOTS: Record<StartPlan['root'], () => Promise<Type<unknown>>> = {
+  Tutorial: () => import('./tutorial.page').then((m) => m.TutorialPage),
+  TabsPage: () => import('./tabs.page').then((m) => m.TabsPage),
+};
 
 @Component({
   selector: 'app-root',
@@ -22,42 +26,39 @@ export const STORAGE_WAIT_MS = 3000;
   `,
 })
 export class AppShell {
-  private readonly storage = inject(KeyValueStorage);
+  private readonly flag = inject(TutorialFlag);
+  private readonly address = inject(AddressBar);
   private readonly platform = inject(AppPlatform);
 
   /** The root navigator's screen; unset until the flag has been read. */
   readonly rootPage = signal<Type<unknown> | undefined>(undefined);
 
+  /** Settles once the first screen is set and the splash is gone, whatever failed on the way. */
+  readonly started: Promise<void>;
+
   constructor() {
-    void this.start();
+    this.started = this.start();
   }
 
   private async start(): Promise<void> {
-    const seen = await this.readFlag();
-    const asked = matchAddress(window.location.hash)?.route;
-    // A link to a tab's screen opens it even on a first launch; "tutorial" always shows the tutorial.
-    const tutorial = asked?.name === 'Tutorial' || (!seen && !asked?.tab);
-    if (tutorial) {
-      const { TutorialPage } = await import('./tutorial.page');
-      this.rootPage.set(TutorialPage);
-    } else {
-      // Lazy as well, so a first launch loads only the tutorial's code.
-      const { TabsPage } = await import('./tabs.page');
-      this.rootPage.set(TabsPage);
-    }
-    await this.platform.ready();
-    this.platform.hideSplash();
-  }
-
-  /** Any stored non-empty value counts as seen; a failed or silent read counts as not seen. */
-  private async readFlag(): Promise<boolean> {
-    const timeout = new Promise<null>((resolve) => setTimeout(() => resolve(null), STORAGE_WAIT_MS));
-    try {
-      const value = await Promise.race([this.storage.get(TUTORIAL_FLAG), timeout]);
-      return typeof value === 'string' && value !== '';
-    } catch (error) {
-      console.log('could not read ' + TUTORIAL_FLAG + ': ' + String(error));
+    const seen = await this.flag.read().catch((error: unknown) => {
+      log('could not read ' + TUTORIAL_FLAG, error);
       return false;
+    });
+    const plan = planStart(this.address.startAddress(), seen);
+    try {
+      this.rootPage.set(await ROOTS[plan.root]());
+    } catch (error) {
+      // Without a first screen the splash would stay for good: try the other one.
+      log('could not open the first screen', error);
+      const other = plan.root === 'Tutorial' ? 'TabsPage' : 'Tutorial';
+      this.rootPage.set(await ROOTS[other]().catch(() => undefined));
     }
+    try {
+      await this.platform.ready();
+    } catch (error) {
+      log('platform not ready', error);
+    }
+    this.platform.hideSplash();
   }
 }

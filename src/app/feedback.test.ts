@@ -1,16 +1,7 @@
 import { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { deferred } from '../testing/deferred';
 import { Feedback, FetchWithFeedback } from './feedback';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A screen's DestroyRef that the test destroys by hand. */
 function fakeScreen() {
@@ -115,5 +106,25 @@ describe('FetchWithFeedback', () => {
     expect(log).toHaveBeenCalledWith('varnik: request failed (status 500): /x');
     expect(overlays.map((o) => o.dismissals)).toEqual([1, 1]);
     log.mockRestore();
+  });
+
+  it('sends the requests alongside right after the main one; the overlay waits for the main one only', async () => {
+    const { fetch, overlays } = setup();
+    const sent: string[] = [];
+    const main = deferred<string>();
+    const success = vi.fn();
+    const run = fetch.run({
+      request: () => (sent.push('main'), main.promise),
+      alongside: () => void sent.push('alongside'),
+      success,
+      failure: vi.fn(),
+      screen: fakeScreen(),
+    });
+    await vi.waitFor(() => expect(sent).toEqual(['main', 'alongside']));
+    expect(overlays[0].dismissals).toBe(0);
+    main.resolve('a');
+    await run;
+    expect(success).toHaveBeenCalledWith('a');
+    expect(overlays[0].dismissals).toBe(1);
   });
 });

@@ -107,6 +107,11 @@ export class Feedback {
 /** What a screen's fetch does with the answer or the failure; the overlay is the helper's. */
 export interface FetchSteps<T> {
   request: () => Promise<T>;
+  /**
+   * Further requests that go out right after `request`, once the overlay is up; the overlay does
+   * not wait for them, and they handle their own answers.
+   */
+  alongside?: () => void;
   success: (answer: T) => void;
   failure: (error: unknown) => void | Promise<void>;
   /**
@@ -157,7 +162,9 @@ export class FetchWithFeedback {
       if (gone()) return;
       let answer: T;
       try {
-        answer = await steps.request();
+        const answered = steps.request();
+        steps.alongside?.();
+        answer = await answered;
       } catch (error) {
         release();
         log(describeFailure(error));

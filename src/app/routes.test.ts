@@ -1,4 +1,4 @@
-import { addressOf, matchAddress, NAMED_ROUTES, tabOfAddress } from './routes';
+import { addressOf, addressParts, matchAddress, NAMED_ROUTES, planStart, tabOfAddress } from './routes';
 
 describe('named routes', () => {
   it.each([
@@ -26,9 +26,12 @@ describe('named routes', () => {
     },
   );
 
-  it.each(['', '#/', '#/nowhere', '#/support/extra'])('%s names no screen', (hash) => {
-    expect(matchAddress(hash)).toBeNull();
-  });
+  it.each(['', '#/', '#/nowhere', '#/support/extra', '#/%', '#/sessionDetail/%E0%A4%A', '#/tabs-page/more/%zz'])(
+    '%s names no screen',
+    (hash) => {
+      expect(matchAddress(hash)).toBeNull();
+    },
+  );
 
   it('builds the address of a screen from its tab and segment', () => {
     const detail = NAMED_ROUTES.find((r) => r.name === 'SessionDetail');
@@ -47,4 +50,33 @@ describe('the tab of an address', () => {
     ['#/tabs-page/nowhere', undefined],
     ['', undefined],
   ])('%s is on %s', (hash, tab) => expect(tabOfAddress(hash)).toBe(tab));
+});
+
+describe('the parts of an address', () => {
+  it.each<[string, string[] | null]>([
+    ['#/tabs-page/more/sessionDetail/3', ['tabs-page', 'more', 'sessionDetail', '3']],
+    ['#/sessionDetail/%D9%A1', ['sessionDetail', '١']],
+    ['#//map/', ['map']],
+    ['#/%', null],
+    ['#/sessionDetail/%E0%A4%A', null],
+    ['#/map/%E0%A4', null],
+    ['#/tabs-page/%', null],
+  ])('%s reads as %j', (hash, parts) => expect(addressParts(hash)).toEqual(parts));
+});
+
+describe('the start of a launch', () => {
+  const sessionDetail = NAMED_ROUTES.find((r) => r.name === 'SessionDetail');
+
+  it.each([
+    ['', true, { root: 'TabsPage' }],
+    ['', false, { root: 'Tutorial' }],
+    ['#/tutorial', true, { root: 'Tutorial' }],
+    ['#/tabs-page/news', true, { root: 'TabsPage', tab: 'news' }],
+    ['#/tabs-page/news', false, { root: 'Tutorial' }],
+    ['#/sessionDetail/4', false, { root: 'TabsPage', tab: 'more', link: { route: sessionDetail, params: { sessionId: 4 } } }],
+    ['#/sessionDetail/%E0%A4%A', true, { root: 'TabsPage' }],
+    ['#/%', false, { root: 'Tutorial' }],
+  ])('%j with the tutorial seen %s starts as %j', (address, seen, plan) => {
+    expect(planStart(address, seen)).toEqual({ tab: undefined, link: undefined, ...plan });
+  });
 });

@@ -71,10 +71,12 @@ export interface RouteMatch {
 
 /**
  * Reads an address such as `#/tabs-page/more/sessionDetail/12` or `#/map`. Parameters are taken
- * only as decimal digits; anything else is handed on as text, which finds nothing.
+ * only as decimal digits; anything else is handed on as text, which finds nothing. An address
+ * with a broken escape (`#/%`) names no screen.
  */
 export function matchAddress(hash: string): RouteMatch | null {
-  let parts = hash.replace(/^#?\/?/, '').split('/').filter((p) => p !== '');
+  let parts = addressParts(hash);
+  if (!parts) return null;
   if (parts[0] === 'tabs-page') {
     parts = parts.slice(1);
     if (parts.length > 0 && Object.values(TAB_SEGMENTS).includes(parts[0])) parts = parts.slice(1);
@@ -85,7 +87,7 @@ export function matchAddress(hash: string): RouteMatch | null {
     if (pattern.length !== parts.length) continue;
     const params: Params = {};
     const ok = pattern.every((piece, i) => {
-      const part = decodeURIComponent(parts[i]);
+      const part = parts[i];
       if (piece.startsWith(':')) {
         params[piece.slice(1)] = /^[0-9]+$/.test(part) ? Number(part) : part;
         return true;
@@ -95,6 +97,19 @@ export function matchAddress(hash: string): RouteMatch | null {
     if (ok) return { route, params };
   }
   return null;
+}
+
+/** The address's path segments, unescaped; null when an escape is malformed. */
+export function addressParts(hash: string): string[] | null {
+  try {
+    return hash
+      .replace(/^#?\/?/, '')
+      .split('/')
+      .filter((p) => p !== '')
+      .map((p) => decodeURIComponent(p));
+  } catch {
+    return null;
+  }
 }
 
 /** The address of a screen shown on a tab: the tab's, followed by the screen's own segment. */
@@ -111,7 +126,30 @@ export function addressOf(tab: TabName, route?: NamedRoute, params: Params = {})
 export function tabOfAddress(hash: string): TabName | undefined {
   const named = matchAddress(hash)?.route.tab;
   if (named) return named;
-  const segment = hash.replace(/^#?\/?/, '').split('/');
-  if (segment[0] !== 'tabs-page') return undefined;
-  return (Object.keys(TAB_SEGMENTS) as TabName[]).find((tab) => TAB_SEGMENTS[tab] === segment[1]);
+  const parts = addressParts(hash);
+  if (parts?.[0] !== 'tabs-page') return undefined;
+  return (Object.keys(TAB_SEGMENTS) as TabName[]).find((tab) => TAB_SEGMENTS[tab] === parts[1]);
+}
+
+/** What a launch at an address opens: the root screen, the tab selected, and a screen above its root. */
+export interface StartPlan {
+  root: 'Tutorial' | 'TabsPage';
+  tab?: TabName;
+  /** A named screen of a tab, opened above that tab's root. */
+  link?: RouteMatch;
+}
+
+/**
+ * A link to a tab's screen opens it even on a first launch; "tutorial" always shows the tutorial.
+ * An address that names nothing (or cannot be read) starts as a plain launch.
+ */
+export function planStart(address: string, seen: boolean): StartPlan {
+  const match = matchAddress(address);
+  const tutorial = match?.route.name === 'Tutorial' || (!seen && !match?.route.tab);
+  if (tutorial) return { root: 'Tutorial' };
+  return {
+    root: 'TabsPage',
+    tab: tabOfAddress(address),
+    link: match?.route.tab && match.route.page ? match : undefined,
+  };
 }

@@ -7,7 +7,13 @@ import { defineCustomElement as defineTabButton } from '@ionic/core/components/i
 import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab.js';
 import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
 import { addIcons } from 'ionicons';
+import { BimehshPage } from '../pages/insured/bimehsh.page';
+import { AddressBar } from '../platform/address-bar';
+import { Feedback } from './feedback';
+import { Params, TabName, TabNavs, resolvePage } from './navigation';
+import { addressOf, planStart, routeOfPage } from './routes';
 import { card, ellipsisHorizontal, newspaper, people, person } from './start-icons';
+import { TABS, TAB_BAR, TabRow } from './tab-table';
 
 addIcons({ card, ellipsisHorizontal, newspaper, people, person });
 
@@ -17,25 +23,6 @@ defineTabs();
 defineTab();
 defineTabBar();
 defineTabButton();
-import { BimehshPage } from '../pages/insured/bimehsh.page';
-import { Feedback } from './feedback';
-import { PageRef, TabName, TabNavs, resolvePage } from './navigation';
-import { addressOf, matchAddress, routeOfPage, tabOfAddress } from './routes';
-
-interface TabSpec {
-  tab: TabName;
-  title: string;
-  icon: string;
-}
-
-/** The tab bar from left to right, so the insured tab stands at the right-hand edge. */
-export const TAB_BAR: readonly TabSpec[] = [
-  { tab: 'more', title: 'بیشتر', icon: 'ellipsis-horizontal' },
-  { tab: 'news', title: 'اطلاعرسانی', icon: 'newspaper' },
-  { tab: 'karfarma', title: 'کارفرما', icon: 'people' },
-  { tab: 'mostamari', title: 'مستمریبگیر', icon: 'card' },
-  { tab: 'bimehsh', title: 'بیمهشده', icon: 'person' },
-];
 
 @Component({
   selector: 'page-tabs',
@@ -50,45 +37,25 @@ export class TabsPage {
 
   private readonly navs = inject(TabNavs);
   private readonly feedback = inject(Feedback);
+  private readonly address = inject(AddressBar);
 
-  readonly tabBar = TAB_BAR;
+  protected readonly tabs = TABS;
+  protected readonly tabBar = TAB_BAR;
+  /** The root screen of each tab created so far. */
+  readonly roots = signal<Partial<Record<TabRow['root'], Type<unknown>>>>({ tab1Root: BimehshPage });
 
-  readonly tab1Root = signal<Type<unknown> | undefined>(BimehshPage);
-  readonly tab2Root = signal<Type<unknown> | undefined>(undefined);
-  readonly tab3Root = signal<Type<unknown> | undefined>(undefined);
-  readonly tab4Root = signal<Type<unknown> | undefined>(undefined);
-  readonly tab5Root = signal<Type<unknown> | undefined>(undefined);
-
-  /** Root screens of the other tabs load with their tab, the first time it is selected. */
-  private readonly loaders: Record<Exclude<TabName, 'bimehsh'>, PageRef> = {
-    mostamari: () => import('../pages/pensioner/mostamari.page').then((m) => m.MostamariPage),
-    karfarma: () => import('../pages/employer/karfarma.page').then((m) => m.KarfarmaPage),
-    news: () => import('../pages/news/news.page').then((m) => m.NewsPage),
-    more: () => import('../pages/more/more.page').then((m) => m.MorePage),
-  };
-
-  private readonly roots = {
-    bimehsh: this.tab1Root,
-    mostamari: this.tab2Root,
-    karfarma: this.tab3Root,
-    news: this.tab4Root,
-    more: this.tab5Root,
-  } as const;
-
-  /** A screen named by the start-up address, opened above its tab's root once that is up. */
-  private pendingLink = matchAddress(window.location.hash);
-  /** The tab the start-up address names, selected once the first tab is up. */
-  private pendingTab = tabOfAddress(window.location.hash);
-
-  constructor() {
-    if (!this.pendingLink?.route.tab) this.pendingLink = null;
-  }
+  /** What the start-up address asks of the tabs: a tab to select and a screen to open above its root. */
+  private readonly plan = planStart(this.address.startAddress(), true);
+  private pendingLink = this.plan.link;
+  private pendingTab = this.plan.tab;
 
   async tabWillChange(event: Event): Promise<void> {
     const name = (event as CustomEvent<{ tab: TabName }>).detail.tab;
     this.navs.selected.set(name);
-    if (name !== 'bimehsh' && !this.roots[name]()) {
-      this.roots[name].set(await resolvePage(this.loaders[name]));
+    const row = TABS.find((t) => t.tab === name);
+    if (row && !this.roots()[row.root]) {
+      const page = await resolvePage(row.page);
+      this.roots.update((roots) => ({ ...roots, [row.root]: page }));
     }
     this.followAddress();
   }
@@ -114,8 +81,8 @@ export class TabsPage {
 
   private async openPendingLink(tab: TabName, nav: HTMLIonNavElement): Promise<void> {
     const link = this.pendingLink;
-    if (!link || link.route.tab !== tab || !link.route.page) return;
-    this.pendingLink = null;
+    if (!link?.route.page || link.route.tab !== tab) return;
+    this.pendingLink = undefined;
     // A linked screen may fetch as it opens, before any touch has loaded the overlays' code.
     await this.feedback.prepare().catch(() => undefined);
     await nav.push(await resolvePage(link.route.page), link.params, { animated: false });
@@ -123,18 +90,14 @@ export class TabsPage {
 
   /** The address bar follows the screen shown, so each screen has a stable address. */
   private followAddress(): void {
-    void this.currentAddress().then((address) => {
-      if (address && window.location.hash !== address) {
-        history.replaceState(history.state, '', address);
-      }
-    });
+    void this.currentAddress().then((address) => this.address.show(address));
   }
 
-  private async currentAddress(): Promise<string | undefined> {
+  private async currentAddress(): Promise<string> {
     const tab = this.navs.selected();
     const nav = this.navs.nav(tab);
     const view = nav ? await nav.getActive() : undefined;
     const route = view ? routeOfPage(view.component) : undefined;
-    return addressOf(tab, route, (view?.params ?? {}) as Record<string, unknown>);
+    return addressOf(tab, route, (view?.params ?? {}) as Params);
   }
 }

@@ -18,8 +18,8 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from './start-icons';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
-import { KeyValueStorage } from '../platform/storage';
-import { TUTORIAL_FLAG } from './app-shell';
+import { TUTORIAL_FLAG, TutorialFlag } from '../platform/tutorial-flag';
+import { log } from './log';
 
 // Ionicons turns the forward arrow to point left in right-to-left text.
 addIcons({ arrowForward });
@@ -62,7 +62,7 @@ export const TUTORIAL_SLIDES: readonly TutorialSlide[] = [
 export class TutorialPage implements AfterViewInit, OnDestroy {
   static readonly routeName = 'Tutorial';
 
-  private readonly storage = inject(KeyValueStorage);
+  private readonly flag = inject(TutorialFlag);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly slidesEl = viewChild.required<ElementRef<HTMLElement>>('swiperEl');
   private swiper?: Swiper;
@@ -96,10 +96,10 @@ export class TutorialPage implements AfterViewInit, OnDestroy {
     if (!nav) return;
     await nav.push(await import('./tabs.page').then((m) => m.TabsPage));
     try {
-      await this.storage.set(TUTORIAL_FLAG, 'true');
+      await this.flag.markSeen();
     } catch (error) {
       // Not reported: the next launch simply shows the tutorial again.
-      console.log('could not store ' + TUTORIAL_FLAG + ': ' + String(error));
+      log('could not store ' + TUTORIAL_FLAG, error);
     }
   }
 }

@@ -4,18 +4,18 @@ import { GrowingList } from './growing-list';
 const numbers = (n: number) => Array.from({ length: n }, (_, i) => i);
 
 describe('GrowingList', () => {
-  it('shows the first part, grows by steps to the whole list, then stays', () => {
+  it('renders the first part, grows by steps to the whole list, then stays', () => {
     const source = signal(numbers(55));
     const list = new GrowingList(source, 20, 25);
-    expect(list.shown()).toEqual(numbers(20));
+    expect(list.rendered()).toEqual(numbers(20));
     expect(list.complete()).toBe(false);
     list.grow();
-    expect(list.shown()).toEqual(numbers(45));
+    expect(list.rendered()).toEqual(numbers(45));
     list.grow();
-    expect(list.shown()).toEqual(numbers(55));
+    expect(list.rendered()).toEqual(numbers(55));
     expect(list.complete()).toBe(true);
     list.grow();
-    expect(list.shown()).toBe(source());
+    expect(list.rendered()).toBe(source());
   });
 
   it('starts again from the first part when the list is replaced', () => {
@@ -23,15 +23,15 @@ describe('GrowingList', () => {
     const list = new GrowingList(source, 10, 10);
     list.grow();
     list.grow();
-    expect(list.shown().length).toBe(30);
+    expect(list.rendered().length).toBe(30);
     source.set(numbers(100).reverse());
-    expect(list.shown()).toEqual(numbers(100).reverse().slice(0, 10));
+    expect(list.rendered()).toEqual(numbers(100).reverse().slice(0, 10));
   });
 
-  it.each([0, 5, 20])('a list of %i items within the first part is shown whole at once', (n) => {
+  it.each([0, 5, 20])('a list of %i items within the first part is rendered whole at once', (n) => {
     const source = signal(numbers(n));
     const list = new GrowingList(source, 20, 10);
-    expect(list.shown()).toBe(source());
+    expect(list.rendered()).toBe(source());
     expect(list.complete()).toBe(true);
   });
 });

@@ -1,14 +1,23 @@
-import { Signal, WritableSignal, computed, linkedSignal } from '@angular/core';
+import {
+  DestroyRef,
+  Signal,
+  WritableSignal,
+  afterRenderEffect,
+  computed,
+  inject,
+  linkedSignal,
+  untracked,
+} from '@angular/core';
 
 /**
  * The first part of a long list, growing on demand. Creating hundreds of Ionic rows at once holds
- * the main thread for long; showing a screenful first and the rest in steps keeps screens responsive.
+ * the main thread for long; rendering a screenful first and the rest in steps keeps screens responsive.
  * A new list (a new answer, another filter) starts again from the first part.
  */
 export class GrowingList<T> {
   private readonly limit: WritableSignal<number>;
   /** The items to render now. */
-  readonly shown: Signal<readonly T[]>;
+  readonly rendered: Signal<readonly T[]>;
   /** True once every item is rendered. */
   readonly complete: Signal<boolean>;
 
@@ -18,7 +27,7 @@ export class GrowingList<T> {
     private readonly step: number,
   ) {
     this.limit = linkedSignal({ source: this.source, computation: () => this.first });
-    this.shown = computed(() => {
+    this.rendered = computed(() => {
       const all = this.source();
       const limit = this.limit();
       return limit >= all.length ? all : all.slice(0, limit);
@@ -30,4 +39,33 @@ export class GrowingList<T> {
   grow(): void {
     if (!this.complete()) this.limit.update((n) => n + this.step);
   }
+}
+
+/**
+ * Grows the list by one step after each paint until it is complete, so each step waits for the
+ * paint of the one before. Call it where `inject` works; it stops with its caller.
+ */
+export function growAfterEachPaint(list: GrowingList<unknown>): void {
+  let frame: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stop = () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    frame = timer = undefined;
+  };
+  afterRenderEffect(() => {
+    list.rendered();
+    if (list.complete()) return;
+    untracked(() => {
+      stop();
+      frame = requestAnimationFrame(() => {
+        frame = undefined;
+        timer = setTimeout(() => {
+          timer = undefined;
+          list.grow();
+        }, 0);
+      });
+    });
+  });
+  inject(DestroyRef).onDestroy(stop);
 }

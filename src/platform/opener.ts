@@ -59,7 +59,7 @@ export abstract class Opener {
   openExternal(url: string | undefined | null): void {
     const target = typeof url === 'string' ? absolute(url) : null;
     if (!target || !SAFE_SCHEMES.has(target.protocol)) {
-      console.log('refused to open address with unsafe scheme: ' + String(url));
+      log('refused to open address with unsafe scheme: ' + String(url));
       return;
     }
     this.launch(target.href);

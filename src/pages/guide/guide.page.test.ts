@@ -1,18 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { Feedback } from '../../app/feedback';
 import { PageNav } from '../../app/navigation';
+import { ScreenFetch } from '../../app/screen-fetch';
 import { Opener } from '../../platform/opener';
 import { GuideFile, KargozarProvider } from '../../services/kargozar.provider';
 import { RequestFailure } from '../../services/request-client';
+import { deferred } from '../../testing/deferred';
 import { GuidePage } from './guide.page';
-
-/** A promise settled from outside, to order the reads against the overlay. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 const file = (name: string): GuideFile => ({ status: 'ok', items: [{ name, children: [] }] });
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -45,6 +39,7 @@ describe('guide loading', () => {
             getatbak: () => (events.push('read atbak'), atbak.promise),
           },
         },
+        ScreenFetch,
         { provide: PageNav, useValue: {} },
         { provide: Opener, useValue: {} },
       ],
@@ -66,7 +61,7 @@ describe('guide loading', () => {
     expect(events).toEqual(['overlay']);
     present.resolve();
     await flush();
-    expect(events).toEqual(['overlay', 'overlay up', 'read atbak', 'read bimehk']);
+    expect(events).toEqual(['overlay', 'overlay up', 'read bimehk', 'read atbak']);
     bimehk.resolve(file('a'));
     await flush();
     expect(events.filter((e) => e === 'dismiss')).toHaveLength(1);

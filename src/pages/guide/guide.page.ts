@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { BackButton } from '../../app/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -14,9 +14,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { browsersOutline, chevronForward, globeOutline, peopleOutline } from 'ionicons/icons';
-import { CONNECTION_MESSAGE, Feedback, FetchWithFeedback, TOAST_SHORT_MS } from '../../app/feedback';
-import { describeFailure } from '../../app/log';
+import { CONNECTION_MESSAGE, Feedback, TOAST_SHORT_MS } from '../../app/feedback';
+import { log } from '../../app/log';
 import { BACK_LABEL, PageNav } from '../../app/navigation';
+import { ScreenFetch } from '../../app/screen-fetch';
 import { SETTINGS } from '../../settings/settings';
 import { Opener } from '../../platform/opener';
 import { GuideSection, GuideTopic, KargozarProvider } from '../../services/kargozar.provider';
@@ -42,20 +43,18 @@ export type GuideSegment = 'bimeh' | 'omoratba';
     IonTitle,
     IonToolbar,
   ],
-  providers: [PageNav],
+  providers: [PageNav, ScreenFetch],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './guide.page.html',
   styleUrl: './guide.page.scss',
 })
 export class GuidePage {
   private readonly provider = inject(KargozarProvider);
-  private readonly fetch = inject(FetchWithFeedback);
+  private readonly fetch = inject(ScreenFetch);
   private readonly feedback = inject(Feedback);
   private readonly opener = inject(Opener);
   private readonly settings = inject(SETTINGS);
   private readonly nav = inject(PageNav);
-  /** Ties this screen's fetch to its life: one at a time, and nothing applied once it is gone. */
-  private readonly screen = inject(DestroyRef);
 
   protected readonly backLabel = BACK_LABEL;
   protected readonly atba = signal<GuideSegment>('bimeh');
@@ -91,11 +90,8 @@ export class GuidePage {
   /** Both files are read once the overlay is up; the overlay waits for bimehk.json only. */
   private load(): Promise<void> {
     return this.fetch.run({
-      screen: this.screen,
-      request: () => {
-        void this.loadAtbak();
-        return this.provider.getbimehk();
-      },
+      request: () => this.provider.getbimehk(),
+      alongside: () => void this.loadAtbak(),
       success: (file) => this.bimehk.set(file.items),
       failure: () => this.showToast(CONNECTION_MESSAGE),
     });
@@ -106,7 +102,7 @@ export class GuidePage {
     try {
       this.atbak.set((await this.provider.getatbak()).items);
     } catch (error) {
-      console.log(describeFailure(error));
+      log('atbak.json not read', error);
     }
   }
 }

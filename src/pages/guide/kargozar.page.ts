@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { BackButton } from '../../app/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -13,10 +13,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { callOutline, homeOutline, mailOutline } from 'ionicons/icons';
-import { CONNECTION_MESSAGE, Feedback, FetchWithFeedback, TOAST_SHORT_MS } from '../../app/feedback';
+import { CONNECTION_MESSAGE, Feedback, TOAST_SHORT_MS } from '../../app/feedback';
 import { BACK_LABEL } from '../../app/navigation';
+import { ScreenFetch } from '../../app/screen-fetch';
 import { KargozarProvider, KargozarRecord } from '../../services/kargozar.provider';
 import { SETTINGS } from '../../settings/settings';
+import { HideBrokenImage } from '../hide-broken-image';
 import { searchAgents } from './agent-search';
 
 addIcons({ callOutline, homeOutline, mailOutline });
@@ -25,6 +27,7 @@ addIcons({ callOutline, homeOutline, mailOutline });
   selector: 'page-kargozar',
   imports: [
     BackButton,
+    HideBrokenImage,
     IonButtons,
     IonCard,
     IonContent,
@@ -37,27 +40,25 @@ addIcons({ callOutline, homeOutline, mailOutline });
     IonTitle,
     IonToolbar,
   ],
+  providers: [ScreenFetch],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './kargozar.page.html',
   styleUrl: './kargozar.page.scss',
 })
 export class KargozarPage {
   private readonly provider = inject(KargozarProvider);
-  private readonly fetch = inject(FetchWithFeedback);
+  private readonly fetch = inject(ScreenFetch);
   private readonly feedback = inject(Feedback);
   private readonly settings = inject(SETTINGS);
-  /** Ties this screen's fetch to its life: one at a time, and nothing applied once it is gone. */
-  private readonly screen = inject(DestroyRef);
 
   protected readonly backLabel = BACK_LABEL;
   protected readonly kargozardet = signal<KargozarRecord[]>([]);
-  protected readonly items = signal<KargozarRecord[]>([]);
-  /** Flag addresses that failed to load: their place stays empty. */
-  protected readonly failedFlags = signal<ReadonlySet<string>>(new Set());
+  /** The search text applied last; a new answer shows every agent until the next input. */
+  private readonly query = signal('');
+  protected readonly items = computed(() => searchAgents(this.kargozardet(), this.query()));
 
   constructor() {
     void this.fetch.run({
-      screen: this.screen,
       request: () => this.provider.getKargozar(),
       success: (answer) => {
         this.kargozardet.set(answer.items);
@@ -68,11 +69,11 @@ export class KargozarPage {
   }
 
   initializeItems(): void {
-    this.items.set(this.kargozardet());
+    this.query.set('');
   }
 
   getItems(text: string | null | undefined): void {
-    this.items.set(searchAgents(this.kargozardet(), text));
+    this.query.set(text ?? '');
   }
 
   protected async showToast(message: string): Promise<void> {
@@ -83,9 +84,5 @@ export class KargozarPage {
   protected flagUrl(agent: KargozarRecord): string | null {
     if (!agent.logo) return null;
     return this.settings.MobileServiceBase + '/MobileServer/flags/' + encodeURIComponent(agent.logo);
-  }
-
-  protected flagFailed(url: string): void {
-    this.failedFlags.update((failed) => new Set(failed).add(url));
   }
 }

@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../app/ionic';
 import { ContentReader } from '../../services/content';
 import { SupportPage, SupportkPage, SupportmPage } from './support.page';
 
@@ -12,7 +12,7 @@ async function render(page: Type<unknown>, list: (file: string) => Promise<unkno
   const reader = { list: vi.fn(list) };
   TestBed.configureTestingModule({
     imports: [page],
-    providers: [provideIonicAngular(), { provide: ContentReader, useValue: reader }],
+    providers: [provideIonic(), { provide: ContentReader, useValue: reader }],
   });
   const fixture = TestBed.createComponent(page);
   await fixture.whenStable();

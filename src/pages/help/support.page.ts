@@ -12,6 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, chevronBack, chevronDown, close } from 'ionicons/icons';
+import { log } from '../../app/log';
 import { BACK_LABEL } from '../../app/navigation';
 import { ContentReader } from '../../services/content';
 import { AccordionSection, flipItem, flipSection, hasChildren, isOpen, readSections } from './accordion';
@@ -52,7 +53,7 @@ abstract class HelpScreen implements OnInit {
     this.content.list<unknown>(file).then(
       (items) => this.information.set(readSections(items)),
       // The user sees an empty accordion; the reason goes to the developer log only.
-      (error: unknown) => console.log('help content ' + file + ' not read: ' + String(error)),
+      (error: unknown) => log('help content ' + file + ' not read', error),
     );
   }
 

@@ -27,7 +27,7 @@ import { PageNav } from '../../app/navigation';
 import { CredentialForm } from '../../forms/credential-form';
 import { CredentialFormComponent } from '../../forms/credential-form-card';
 import { Opener } from '../../platform/opener';
-import { AppPlatform } from '../../platform/splash';
+import { AppPlatform } from '../../platform/app-platform';
 import { UsageTracker } from '../../platform/tracker';
 import { BimehService, BimehshRecord } from '../../services/bimeh.service';
 import { SETTINGS } from '../../settings/settings';

@@ -1,5 +1,6 @@
 import * as L from 'leaflet';
 import { Property } from '../../services/property.service';
+import { log } from '../../app/log';
 import { markerPosition } from './marker-rule';
 
 export const MAP_CENTRE: L.LatLngTuple = [32.679377, 53.811751];
@@ -45,7 +46,7 @@ export class CentresMap {
     }).addTo(this.map);
     this.map.on('locationfound', (e) => this.markPosition(e.latlng));
     this.map.on('locationerror', (e) => {
-      console.log(e.message);
+      log('position not found', e.message);
       this.options.onLocateFailed();
     });
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { BackButton } from '../../app/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,9 +13,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { barcodeOutline, call, flag, grid, mail, person, print } from 'ionicons/icons';
+import { log } from '../../app/log';
 import { BACK_LABEL } from '../../app/navigation';
 import { Opener } from '../../platform/opener';
 import { Property } from '../../services/property.service';
+import { HideBrokenImage } from '../hide-broken-image';
 import { dialAddress, withZero } from './centre-numbers';
 
 addIcons({ barcodeOutline, call, flag, grid, mail, person, print });
@@ -34,6 +36,7 @@ interface DetailRow {
   styleUrl: './property-detail.page.scss',
   imports: [
     BackButton,
+    HideBrokenImage,
     IonButton,
     IonButtons,
     IonCard,
@@ -53,7 +56,6 @@ export class PropertyDetailPage {
 
   readonly property = input.required<Property>();
   protected readonly backLabel = BACK_LABEL;
-  protected readonly pictureFailed = signal(false);
 
   protected readonly rows = computed<DetailRow[]>(() => {
     const p = this.property();
@@ -73,7 +75,7 @@ export class PropertyDetailPage {
   callIT(number: Property['tel']): void {
     const address = dialAddress(number);
     if (address) this.opener.open(address);
-    else console.log('no number to dial');
+    else log('no number to dial');
   }
 
   openSite(url: string | undefined): void {

@@ -13,11 +13,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BACK_LABEL } from '../../app/navigation';
 import { Opener } from '../../platform/opener';
+import { HideBrokenImage } from '../hide-broken-image';
 import { MizItem, mizIcon } from './miz-item';
 
 @Component({
   selector: 'page-detailmiz',
   imports: [
+    HideBrokenImage,
     IonAvatar,
     BackButton,
     IonButton,
@@ -46,9 +48,5 @@ export class DetailmizPage {
   /** The address comes from the content file: the opener lets only http(s) out. */
   openSite(url: string): void {
     this.opener.openExternal(url);
-  }
-
-  protected hideBroken(event: Event): void {
-    (event.target as HTMLElement).style.visibility = 'hidden';
   }
 }

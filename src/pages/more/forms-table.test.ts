@@ -1,9 +1,9 @@
-import { FORM_GROUPS, FORM_LINKS, FormGroup, formAddress, formOperations, formsOf } from './forms-table';
+import { FORM_GROUPS, FORM_LINKS, FormGroupName, formAddress, formOperations, formsOf } from './forms-table';
 
 describe('forms table', () => {
   it('holds 13, 10 and 6 forms in the order of the segment buttons, numbered from 1 in each group', () => {
     expect(FORM_GROUPS.map((g) => g.value)).toEqual(['omorfani', 'mostamari', 'namnevisi']);
-    const counts: Record<FormGroup, number> = { omorfani: 13, mostamari: 10, namnevisi: 6 };
+    const counts: Record<FormGroupName, number> = { omorfani: 13, mostamari: 10, namnevisi: 6 };
     for (const { value } of FORM_GROUPS) {
       expect(formsOf(value).map((link) => link.no)).toEqual(
         Array.from({ length: counts[value] }, (_, i) => i + 1),

@@ -1,8 +1,8 @@
 /** The three groups of forms, in the order of their segment buttons (left to right). */
-export type FormGroup = 'omorfani' | 'mostamari' | 'namnevisi';
+export type FormGroupName = 'omorfani' | 'mostamari' | 'namnevisi';
 
 export interface FormGroupButton {
-  readonly value: FormGroup;
+  readonly value: FormGroupName;
   readonly label: string;
 }
 
@@ -14,7 +14,7 @@ export const FORM_GROUPS: readonly FormGroupButton[] = [
 
 /** One downloadable form: its group, its number in the group, title as shown, opener and file id. */
 interface FormRow {
-  readonly group: FormGroup;
+  readonly group: FormGroupName;
   readonly no: number;
   readonly title: string;
   readonly operation: string;
@@ -242,7 +242,7 @@ export interface FormLink extends FormRow {
 
 export const FORM_LINKS: readonly FormLink[] = ROWS;
 
-export function formsOf(group: FormGroup): readonly FormLink[] {
+export function formsOf(group: FormGroupName): readonly FormLink[] {
   return FORM_LINKS.filter((link) => link.group === group);
 }
 

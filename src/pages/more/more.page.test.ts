@@ -1,20 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../app/ionic';
 import { Opener } from '../../platform/opener';
 import { ContentReader } from '../../services/content';
 import { KargozarProvider } from '../../services/kargozar.provider';
 import { SETTINGS, standInSettings } from '../../settings/settings';
+import { deferred } from '../../testing/deferred';
 import { MorePage } from './more.page';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setup() {
   const miz = deferred<unknown[]>();
@@ -24,7 +15,7 @@ function setup() {
   const opener = { open: vi.fn(), openExternal: vi.fn(), composeMail: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular(),
+      provideIonic(),
       { provide: ContentReader, useValue: content },
       { provide: KargozarProvider, useValue: kargozar },
       { provide: Opener, useValue: opener },
@@ -61,7 +52,7 @@ describe('MorePage', () => {
     await fixture.whenStable();
     expect(count('.miz-card')).toBe(2);
     expect(count('.banner')).toBe(0);
-    expect(log).toHaveBeenCalledWith(expect.objectContaining({ message: 'banner host down' }));
+    expect(log).toHaveBeenCalledWith('varnik: banners not loaded: banner host down');
   });
 
   it('shows the banners while the content file is still unread, and logs an unreadable file', async () => {

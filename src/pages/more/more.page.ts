@@ -10,11 +10,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { call, chatbubbles, copy, globe, helpBuoy, location } from 'ionicons/icons';
+import { log } from '../../app/log';
 import { PageNav } from '../../app/navigation';
 import { Opener } from '../../platform/opener';
 import { ContentReader } from '../../services/content';
 import { BannerItem, KargozarProvider } from '../../services/kargozar.provider';
 import { SETTINGS } from '../../settings/settings';
+import { HideBrokenImage } from '../hide-broken-image';
 import { MizItem, mizIcon, showableBanners } from './miz-item';
 
 addIcons({ call, chatbubbles, copy, globe, helpBuoy, location });
@@ -27,7 +29,18 @@ interface FixedCard {
 
 @Component({
   selector: 'page-more',
-  imports: [IonBadge, IonCard, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonTitle, IonToolbar],
+  imports: [
+    HideBrokenImage,
+    IonBadge,
+    IonCard,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonTitle,
+    IonToolbar,
+  ],
   providers: [PageNav],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './more.page.html',
@@ -61,11 +74,11 @@ export class MorePage {
     // Both loads start together; each fills only its own part of the screen, with no overlay.
     this.content.list<MizItem>('miz.json').then(
       (items) => this.items.set(items),
-      (error: unknown) => console.log(error),
+      (error: unknown) => log('miz.json not read', error),
     );
     this.kargozar.getbanner().then(
       (answer) => this.bannert.set(showableBanners(answer.items)),
-      (error: unknown) => console.log(error),
+      (error: unknown) => log('banners not loaded', error),
     );
   }
 
@@ -106,10 +119,5 @@ export class MorePage {
 
   goToGuide(): void {
     void this.nav.push(() => import('../guide/guide.page').then((m) => m.GuidePage));
-  }
-
-  /** A picture that cannot be loaded leaves its area empty rather than a broken-image mark. */
-  protected hideBroken(event: Event): void {
-    (event.target as HTMLElement).style.visibility = 'hidden';
   }
 }

@@ -16,7 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BACK_LABEL } from '../../app/navigation';
 import { Opener } from '../../platform/opener';
 import { SETTINGS } from '../../settings/settings';
-import { FORM_GROUPS, FormGroup, formAddress, formOperations, formsOf } from './forms-table';
+import { FORM_GROUPS, FormGroupName, formAddress, formOperations, formsOf } from './forms-table';
 
 @Component({
   selector: 'page-nform',
@@ -46,7 +46,7 @@ export class NformPage {
   private readonly content = viewChild.required(IonContent);
 
   /** Each opening is a new screen, so it always starts on registration. */
-  readonly nformha = signal<FormGroup>('namnevisi');
+  readonly nformha = signal<FormGroupName>('namnevisi');
 
   protected readonly backLabel = BACK_LABEL;
   protected readonly groups = FORM_GROUPS;

@@ -14,6 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkSharp, close, refresh } from 'ionicons/icons';
+import { log } from '../../app/log';
 import { PageNav } from '../../app/navigation';
 import { ScheduleData } from '../../services/schedule-data';
 import { TOPIC_COLOURS } from './topic-colours';
@@ -65,7 +66,7 @@ export class ScheduleFilterPage implements OnInit {
     this.scheduleData
       .getTracks()
       .then((names) => this.tracks.set(names.map((name) => ({ name, isChecked: !excluded.includes(name) }))))
-      .catch((error: unknown) => console.log('question bank not loaded: ' + String(error)));
+      .catch((error: unknown) => log('question bank not loaded', error));
   }
 
   protected colour(name: string): string | undefined {

@@ -17,6 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { optionsOutline } from 'ionicons/icons';
+import { log } from '../../app/log';
 import { BACK_LABEL, PageNav } from '../../app/navigation';
 import { Question, ScheduleData } from '../../services/schedule-data';
 import { GroupRow, groupRows } from './question-view';
@@ -81,7 +82,7 @@ export class SchedulePage implements OnInit {
         this.groups.set(groupRows(day));
       })
       // The list keeps what it shows; the next search tries the file again.
-      .catch((error: unknown) => console.log('question bank not loaded: ' + String(error)));
+      .catch((error: unknown) => log('question bank not loaded', error));
   }
 
   async presentFilter(): Promise<void> {

@@ -11,6 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
+import { log } from '../../app/log';
 import { BACK_LABEL_DETAIL } from '../../app/navigation';
 import { Question, ScheduleData } from '../../services/schedule-data';
 import { findSession, oneParagraph } from './question-view';
@@ -53,6 +54,6 @@ export class SessionDetailPage {
     this.scheduleData
       .load()
       .then((bank) => this.session.set(findSession(bank, this.sessionId())))
-      .catch((error: unknown) => console.log('question bank not loaded: ' + String(error)));
+      .catch((error: unknown) => log('question bank not loaded', error));
   }
 }

@@ -1,0 +1,38 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { Property } from '../../services/property.service';
+import { GrowingList } from '../growing-list';
+import { GrowingListEnd } from '../growing-list-end';
+
+/** Rows rendered at once (a few screenfuls), then per step as the list's end nears the screen. */
+const FIRST_ROWS = 30;
+const ROW_STEP = 30;
+
+/** The list mode of the centres screen: one row per centre, its name. */
+@Component({
+  selector: 'app-centre-list',
+  imports: [GrowingListEnd, IonItem, IonLabel, IonList],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-list class="centre-list">
+      @for (property of rows.rendered(); track property) {
+        <ion-item button [detail]="false" (click)="open.emit(property)">
+          <ion-label class="ion-text-wrap"><h2>{{ property.name }}</h2></ion-label>
+        </ion-item>
+      }
+    </ion-list>
+    @if (!rows.complete()) {
+      <div class="list-end" [growingListEnd]="rows"></div>
+    }
+  `,
+})
+export class CentreListComponent {
+  readonly centres = input.required<readonly Property[]>();
+  /** A row was tapped. */
+  readonly open = output<Property>();
+
+  // Re-creating up to 2,000 rows on every keystroke is slow; only the rows near the screen exist.
+  protected readonly rows = new GrowingList(this.centres, FIRST_ROWS, ROW_STEP);
+}

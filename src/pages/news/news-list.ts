@@ -1,0 +1,47 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { NewsItem } from '../../services/news.providers';
+import { GrowingList, growAfterEachPaint } from '../growing-list';
+import { HideBrokenImage } from '../hide-broken-image';
+
+/** Cards rendered at once (a screenful and some), then per step after each paint. */
+const FIRST_ROWS = 20;
+const ROW_STEP = 20;
+
+/** The news list of the selected segment: one card per item, thumbnail and title. */
+@Component({
+  selector: 'app-news-list',
+  imports: [IonCard, IonItem, IonLabel, IonThumbnail, HideBrokenImage],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'news-list' },
+  template: `
+    @for (item of rows.rendered(); track item) {
+      <ion-card button (click)="open.emit(item)">
+        <ion-item lines="none">
+          <ion-thumbnail slot="start">
+            <img hideBroken [src]="item.photothumbnail ?? ''" alt="" />
+          </ion-thumbnail>
+          <ion-label class="ion-text-wrap">
+            <h2>{{ item.titr }}</h2>
+          </ion-label>
+        </ion-item>
+      </ion-card>
+    }
+  `,
+  styleUrl: './news-list.scss',
+})
+export class NewsListComponent {
+  readonly items = input.required<readonly NewsItem[]>();
+  /** A card was tapped. */
+  readonly open = output<NewsItem>();
+
+  /** A long list would hold the first paint for hundreds of cards; the rest follows in steps. */
+  protected readonly rows = new GrowingList(this.items, FIRST_ROWS, ROW_STEP);
+
+  constructor() {
+    growAfterEachPaint(this.rows);
+  }
+}

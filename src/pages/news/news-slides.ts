@@ -1,0 +1,79 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  ViewEncapsulation,
+  afterRenderEffect,
+  inject,
+  input,
+  output,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import Swiper from 'swiper';
+import { Pagination } from 'swiper/modules';
+import { NewsItem } from '../../services/news.providers';
+import { HideBrokenImage } from '../hide-broken-image';
+
+const NBSP = '\u00A0';
+
+/** The featured band of the news screen: one slide per featured item, with its pager. */
+@Component({
+  selector: 'app-news-slides',
+  imports: [HideBrokenImage],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // Swiper draws the pager bullets itself, outside Angular's style scoping.
+  encapsulation: ViewEncapsulation.None,
+  host: { class: 'featured' },
+  template: `
+    <div #carousel class="swiper news-carousel" dir="rtl">
+      <div class="swiper-wrapper">
+        @for (item of slides(); track item) {
+          <div class="swiper-slide" role="button" tabindex="0" (click)="open.emit(item)" (keydown.enter)="open.emit(item)">
+            <img class="slide-image" hideBroken [src]="item.img ?? ''" alt="" />
+            <div class="caption">{{ caption(item) }}</div>
+          </div>
+        }
+      </div>
+      <div #pager class="news-pager"></div>
+    </div>
+  `,
+  styleUrl: './news-slides.scss',
+})
+export class NewsSlidesComponent {
+  readonly slides = input.required<readonly NewsItem[]>();
+  /** A slide was tapped. */
+  readonly open = output<NewsItem>();
+
+  private readonly carouselEl = viewChild.required<ElementRef<HTMLElement>>('carousel');
+  private readonly pagerEl = viewChild.required<ElementRef<HTMLElement>>('pager');
+  private swiper?: Swiper;
+
+  constructor() {
+    // The carousel follows the slides once the new ones are in the DOM.
+    afterRenderEffect(() => {
+      this.slides();
+      untracked(() => this.render());
+    });
+    inject(DestroyRef).onDestroy(() => this.swiper?.destroy(true, false));
+  }
+
+  protected caption(item: NewsItem): string {
+    return NBSP + (item.titr ?? '') + NBSP;
+  }
+
+  private render(): void {
+    if (this.swiper) {
+      this.swiper.update();
+      this.swiper.pagination.render();
+      this.swiper.pagination.update();
+      return;
+    }
+    this.swiper = new Swiper(this.carouselEl().nativeElement, {
+      modules: [Pagination],
+      spaceBetween: -25,
+      pagination: { el: this.pagerEl().nativeElement, clickable: true },
+    });
+  }
+}
