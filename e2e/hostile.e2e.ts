@@ -311,9 +311,15 @@ const UNSAFE = [
   'data:text/html,<script>window.__ran=1</script>',
   'file:///etc/passwd',
   'intent://scan/#Intent;scheme=zxing;package=com.example;end',
+  // Forms that look like the organisation's or a relative address but lead to another host.
+  '//evil.example/x',
+  '\\\\evil.example',
+  'https:\\\\evil.example/x',
+  'https://www.varnik.example@evil.example/login',
+  'https://user:secret@evil.example/',
 ];
 
-/** Places that open an address from remote data, and how to press them. */
+/** Places that open an address from remote data or a content file, and how to press them. */
 const OPENERS: { name: string; open: (page: Page, address: string) => Promise<void> }[] = [
   {
     name: 'banner',
@@ -355,7 +361,7 @@ test.describe('unsafe addresses are not opened, and the attempt is logged', () =
       test(`${opener.name}: ${address.trim().slice(0, 16)}`, async ({ page, outside }) => {
         const watched = await watch(page);
         await opener.open(page, address);
-        await expect.poll(() => watched.lines.filter((l) => l.startsWith('refused to open address with unsafe scheme')).length).toBe(1);
+        await expect.poll(() => watched.lines.filter((l) => l.includes('refused to open unsafe address')).length).toBe(1);
         expect(await outside.opened()).toEqual([]);
         expect(await ran(page)).toBe(0);
         expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { EmailComposer } from 'capacitor-email-composer';
+import { log } from '../app/log';
 import { isNative } from './native';
 
 export interface MailDraft {
@@ -11,7 +12,27 @@ export interface MailDraft {
   isHtml: boolean;
 }
 
-const SAFE_SCHEMES = new Set(['http:', 'https:']);
+/**
+ * An address from remote data or a content file as it may leave the app, or null. Only an absolute
+ * http or https address with a host and no user or password part goes out: a protocol-relative
+ * or backslash form could point the browser at another host than it seems, and so could a user
+ * part ("https://www.varnik.example@evil.example/"). Blanks at the ends are dropped, as the
+ * browser would; a control character or a backslash anywhere refuses the address.
+ */
+export function outsideAddress(raw: unknown): string | null {
+  if (typeof raw !== 'string') return null;
+  const text = raw.trim();
+  if (/[\\\u0000-\u001f\u007f]/.test(text) || !/^https?:\/\/[^/]/i.test(text)) return null;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  if (!url.hostname || url.username || url.password) return null;
+  return url.href;
+}
 
 /** Resolves an address against the page, so relative setting values open on the app's origin. */
 function absolute(url: string): URL | null {
@@ -32,16 +53,16 @@ export abstract class Opener {
   }
 
   /**
-   * Opens an address taken from remote data or a content file: only http and https go out;
-   * anything else (javascript:, data:, file:, intent:...) is logged and dropped.
+   * Opens an address taken from remote data or a content file: only what `outsideAddress` lets
+   * through goes out; anything else (javascript:, data:, //host, a user part...) is logged and dropped.
    */
   openExternal(url: string | undefined | null): void {
-    const target = typeof url === 'string' ? absolute(url) : null;
-    if (!target || !SAFE_SCHEMES.has(target.protocol)) {
-      console.log('refused to open address with unsafe scheme: ' + String(url));
+    const target = outsideAddress(url);
+    if (target === null) {
+      log('refused to open unsafe address: ' + JSON.stringify(String(url)));
       return;
     }
-    this.launch(target.href);
+    this.launch(target);
   }
 
   abstract composeMail(draft: MailDraft): void;

@@ -6,7 +6,13 @@ import {
   networkProblems,
   withTransportSecurity,
 } from '../../scripts/network-rules.mjs';
-import { cleartextHosts, connectOrigins, imageOrigins, policySources, withSources } from '../../scripts/reach.mjs';
+import {
+  cleartextHosts,
+  connectOrigins,
+  imageOrigins,
+  policySources,
+  withSources,
+} from '../../scripts/reach.mjs';
 import shipped from './shipped.json';
 import standIn from './stand-in.json';
 
@@ -68,7 +74,8 @@ describe('what the shipped settings reach', () => {
 
 describe('native network rules', () => {
   const needed = ['192.0.2.10', 'www.varnik.example'];
-  const files = (hosts: string[]) => [androidNetworkConfig(hosts), withTransportSecurity(plist, hosts)] as const;
+  const files = (hosts: string[]) =>
+    [androidNetworkConfig(hosts), withTransportSecurity(plist, hosts)] as const;
 
   it('the committed files allow plain HTTP to exactly the hosts of the shipped settings', () => {
     expect(networkProblems(cleartextHosts(shipped), androidFile, plist)).toEqual([]);
@@ -82,21 +89,31 @@ describe('native network rules', () => {
       expect(androidCleartextHosts(android)).toEqual(hosts);
       expect(iosCleartextHosts(ios)).toEqual(hosts);
       // The rest of Info.plist is untouched.
-      expect(ios.replace(/<key>NSAppTransportSecurity<\/key>\s*<dict>[\s\S]*?<key>CFBundleDisplayName/, '')).toBe(
+      expect(
+        ios.replace(/<key>NSAppTransportSecurity<\/key>\s*<dict>[\s\S]*?<key>CFBundleDisplayName/, ''),
+      ).toBe(
         plist.replace(/<key>NSAppTransportSecurity<\/key>\s*<dict>[\s\S]*?<key>CFBundleDisplayName/, ''),
       );
     }
   });
 
   it.each<[string, string, string, string[]]>([
-    ['a missing host', ...files(['192.0.2.10']), [
-      'Android refuses plain HTTP to www.varnik.example, which the settings reach over http:',
-      'iOS refuses plain HTTP to www.varnik.example, which the settings reach over http:',
-    ]],
-    ['an extra host', ...files([...needed, 'evil.example']), [
-      'Android allows plain HTTP to evil.example, which no http: setting names',
-      'iOS allows plain HTTP to evil.example, which no http: setting names',
-    ]],
+    [
+      'a missing host',
+      ...files(['192.0.2.10']),
+      [
+        'Android refuses plain HTTP to www.varnik.example, which the settings reach over http:',
+        'iOS refuses plain HTTP to www.varnik.example, which the settings reach over http:',
+      ],
+    ],
+    [
+      'an extra host',
+      ...files([...needed, 'evil.example']),
+      [
+        'Android allows plain HTTP to evil.example, which no http: setting names',
+        'iOS allows plain HTTP to evil.example, which no http: setting names',
+      ],
+    ],
     [
       'a host with its subdomains',
       androidNetworkConfig(needed).replace('"false">www', '"true">www'),
@@ -108,8 +125,14 @@ describe('native network rules', () => {
     ],
     [
       'plain HTTP to every host',
-      androidNetworkConfig(needed).replace('<base-config cleartextTrafficPermitted="false"', '<base-config cleartextTrafficPermitted="true"'),
-      plist.replace('<key>NSExceptionDomains</key>', '<key>NSAllowsArbitraryLoads</key>\n\t\t<true/>\n\t\t<key>NSExceptionDomains</key>'),
+      androidNetworkConfig(needed).replace(
+        '<base-config cleartextTrafficPermitted="false"',
+        '<base-config cleartextTrafficPermitted="true"',
+      ),
+      plist.replace(
+        '<key>NSExceptionDomains</key>',
+        '<key>NSAllowsArbitraryLoads</key>\n\t\t<true/>\n\t\t<key>NSExceptionDomains</key>',
+      ),
       [
         'Android allows plain HTTP to any host, which no http: setting names',
         'iOS allows plain HTTP to any host, which no http: setting names',
