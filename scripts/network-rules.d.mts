@@ -5,5 +5,8 @@ export function androidCleartextHosts(xml: string): string[];
 export function iosTransportSecurity(hosts: readonly string[]): string;
 export function withTransportSecurity(plist: string, hosts: readonly string[]): string;
 export function iosCleartextHosts(plist: string): string[];
-export function hostDrift(needed: readonly string[], allowed: readonly string[]): { missing: string[]; extra: string[] };
+export function hostDrift(
+  needed: readonly string[],
+  allowed: readonly string[],
+): { missing: string[]; extra: string[] };
 export function networkProblems(needed: readonly string[], androidXml: string, plist: string): string[];

@@ -11,10 +11,12 @@ export function androidNetworkConfig(hosts) {
   return (
     '<?xml version="1.0" encoding="utf-8"?>\n' +
     '<!-- Everything over TLS but the hosts the settings reach over plain HTTP (the mobile service,\n' +
-    '     the web site\'s news feeds). Written by scripts/native-network.mjs from the settings. -->\n' +
+    "     the web site's news feeds). Written by scripts/native-network.mjs from the settings. -->\n" +
     '<network-security-config>\n' +
     '    <base-config cleartextTrafficPermitted="false" />\n' +
-    (hosts.length ? `    <domain-config cleartextTrafficPermitted="true">\n${domains}    </domain-config>\n` : '') +
+    (hosts.length
+      ? `    <domain-config cleartextTrafficPermitted="true">\n${domains}    </domain-config>\n`
+      : '') +
     '</network-security-config>\n'
   );
 }
@@ -92,7 +94,8 @@ const isTrue = (dict, key) => new RegExp(`<key>${key}</key>\\s*<true\\s*/>`).tes
 export function iosCleartextHosts(plist) {
   const ats = atsDict(plist);
   const hosts = [];
-  if (isTrue(ats, 'NSAllowsArbitraryLoads') || isTrue(ats, 'NSAllowsArbitraryLoadsInWebContent')) hosts.push(ANY_HOST);
+  if (isTrue(ats, 'NSAllowsArbitraryLoads') || isTrue(ats, 'NSAllowsArbitraryLoadsInWebContent'))
+    hosts.push(ANY_HOST);
   const key = ats.indexOf('<key>NSExceptionDomains</key>');
   const domains = key === -1 ? null : dictAt(ats, key);
   if (!domains) return hosts;
@@ -127,8 +130,12 @@ export function networkProblems(needed, androidXml, plist) {
     ['iOS', iosCleartextHosts(plist)],
   ]) {
     const { missing, extra } = hostDrift(needed, allowed);
-    for (const host of missing) problems.push(`${platform} refuses plain HTTP to ${host}, which the settings reach over http:`);
-    for (const host of extra) problems.push(`${platform} allows plain HTTP to ${host === ANY_HOST ? 'any host' : host}, which no http: setting names`);
+    for (const host of missing)
+      problems.push(`${platform} refuses plain HTTP to ${host}, which the settings reach over http:`);
+    for (const host of extra)
+      problems.push(
+        `${platform} allows plain HTTP to ${host === ANY_HOST ? 'any host' : host}, which no http: setting names`,
+      );
   }
   return problems;
 }

@@ -21,7 +21,8 @@ function absolute(settings, name) {
   } catch {
     return null;
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`setting ${name} is not http(s): ${value}`);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new Error(`setting ${name} is not http(s): ${value}`);
   return url;
 }
 

@@ -40,7 +40,10 @@ describe('outsideAddress', () => {
     expect(outsideAddress(raw)).toBeNull();
   });
 
-  it.each([null, undefined, 5, { toString: () => 'https://x.example/' }])('%j, not text, is refused', (raw) => {
-    expect(outsideAddress(raw)).toBeNull();
-  });
+  it.each([null, undefined, 5, { toString: () => 'https://x.example/' }])(
+    '%j, not text, is refused',
+    (raw) => {
+      expect(outsideAddress(raw)).toBeNull();
+    },
+  );
 });

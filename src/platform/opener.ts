@@ -22,7 +22,7 @@ export interface MailDraft {
 export function outsideAddress(raw: unknown): string | null {
   if (typeof raw !== 'string') return null;
   const text = raw.trim();
-  if (/[\\\u0000-\u001f\u007f]/.test(text) || !/^https?:\/\/[^/]/i.test(text)) return null;
+  if (hasHiddenPart(text) || !/^https?:\/\/[^/]/i.test(text)) return null;
   let url: URL;
   try {
     url = new URL(text);
@@ -32,6 +32,15 @@ export function outsideAddress(raw: unknown): string | null {
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
   if (!url.hostname || url.username || url.password) return null;
   return url.href;
+}
+
+/** A backslash or a control character, which the browser would turn into a slash or drop. */
+function hasHiddenPart(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x20 || code === 0x7f || code === 0x5c) return true;
+  }
+  return false;
 }
 
 /** Resolves an address against the page, so relative setting values open on the app's origin. */
