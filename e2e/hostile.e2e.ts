@@ -387,3 +387,57 @@ test.describe('unsafe addresses are not opened, and the attempt is logged', () =
     expect(await ran(page)).toBe(0);
   });
 });
+
+/** A picture on a host that serves none of the app's pictures: a tracking pixel. */
+const PIXEL = 'http://tracker.example/pixel.svg';
+
+const PICTURES: { name: string; show: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'news thumbnail and slide',
+    show: async (page) => {
+      await page.route(
+        (url) => url.pathname === '/site/news/getnewsjson',
+        (route) => route.fulfill(json({ items: [{ id: 1, titr: 'خبر', img: PIXEL, photothumbnail: PIXEL }] })),
+      );
+      await openApp(page);
+      await openTab(page, 'اطلاعرسانی');
+      await settled(page);
+    },
+  },
+  {
+    name: 'banner',
+    show: async (page) => {
+      await page.route('**/banner/MobileServer/databanarer/banner/banner.json', (route) =>
+        route.fulfill(json({ items: [{ logo: PIXEL, url: 'https://nobat.varnik.example/' }] })),
+      );
+      await openMoreTab(page);
+    },
+  },
+  {
+    name: 'centre picture',
+    show: async (page) => {
+      await page.route(/\/site\/news\/getmapdata\?/, (route) => route.fulfill(json({ items: [{ name: 'مرکز', logo: PIXEL }] })));
+      await openApp(page, '/#/map');
+      await settled(page);
+      await visiblePage(page, 'page-map').locator('.centre-list ion-item').click();
+      await expect(visiblePage(page, 'page-property-detail')).toBeVisible();
+    },
+  },
+];
+
+test.describe('pictures load only from the hosts that serve them', () => {
+  for (const place of PICTURES) {
+    test(place.name, async ({ page, refused }) => {
+      let fetched = 0;
+      await page.route('http://tracker.example/**', (route) => {
+        fetched++;
+        return route.fulfill({ status: 200, contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg"/>' });
+      });
+      await place.show(page);
+      await expect.poll(() => refused.some((line) => line.includes(PIXEL) && line.includes('img-src'))).toBe(true);
+      expect(fetched).toBe(0);
+      // Refused on purpose: the fixture's own check is for refusals nobody asked for.
+      refused.splice(0);
+    });
+  }
+});
