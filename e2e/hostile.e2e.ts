@@ -311,9 +311,15 @@ const UNSAFE = [
   'data:text/html,<script>window.__ran=1</script>',
   'file:///etc/passwd',
   'intent://scan/#Intent;scheme=zxing;package=com.example;end',
+  // Forms that look like the organisation's or a relative address but lead to another host.
+  '//evil.example/x',
+  '\\\\evil.example',
+  'https:\\\\evil.example/x',
+  'https://www.varnik.example@evil.example/login',
+  'https://user:secret@evil.example/',
 ];
 
-/** Places that open an address from remote data, and how to press them. */
+/** Places that open an address from remote data or a content file, and how to press them. */
 const OPENERS: { name: string; open: (page: Page, address: string) => Promise<void> }[] = [
   {
     name: 'banner',
@@ -355,7 +361,7 @@ test.describe('unsafe addresses are not opened, and the attempt is logged', () =
       test(`${opener.name}: ${address.trim().slice(0, 16)}`, async ({ page, outside }) => {
         const watched = await watch(page);
         await opener.open(page, address);
-        await expect.poll(() => watched.lines.filter((l) => l.includes('refused to open address with unsafe scheme')).length).toBe(1);
+        await expect.poll(() => watched.lines.filter((l) => l.includes('refused to open unsafe address')).length).toBe(1);
         expect(await outside.opened()).toEqual([]);
         expect(await ran(page)).toBe(0);
         expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
@@ -380,4 +386,58 @@ test.describe('unsafe addresses are not opened, and the attempt is logged', () =
     ]);
     expect(await ran(page)).toBe(0);
   });
+});
+
+/** A picture on a host that serves none of the app's pictures: a tracking pixel. */
+const PIXEL = 'http://tracker.example/pixel.svg';
+
+const PICTURES: { name: string; show: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'news thumbnail and slide',
+    show: async (page) => {
+      await page.route(
+        (url) => url.pathname === '/site/news/getnewsjson',
+        (route) => route.fulfill(json({ items: [{ id: 1, titr: 'خبر', img: PIXEL, photothumbnail: PIXEL }] })),
+      );
+      await openApp(page);
+      await openTab(page, 'اطلاعرسانی');
+      await settled(page);
+    },
+  },
+  {
+    name: 'banner',
+    show: async (page) => {
+      await page.route('**/banner/MobileServer/databanarer/banner/banner.json', (route) =>
+        route.fulfill(json({ items: [{ logo: PIXEL, url: 'https://nobat.varnik.example/' }] })),
+      );
+      await openMoreTab(page);
+    },
+  },
+  {
+    name: 'centre picture',
+    show: async (page) => {
+      await page.route(/\/site\/news\/getmapdata\?/, (route) => route.fulfill(json({ items: [{ name: 'مرکز', logo: PIXEL }] })));
+      await openApp(page, '/#/map');
+      await settled(page);
+      await visiblePage(page, 'page-map').locator('.centre-list ion-item').click();
+      await expect(visiblePage(page, 'page-property-detail')).toBeVisible();
+    },
+  },
+];
+
+test.describe('pictures load only from the hosts that serve them', () => {
+  for (const place of PICTURES) {
+    test(place.name, async ({ page, refused }) => {
+      let fetched = 0;
+      await page.route('http://tracker.example/**', (route) => {
+        fetched++;
+        return route.fulfill({ status: 200, contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg"/>' });
+      });
+      await place.show(page);
+      await expect.poll(() => refused.some((line) => line.includes(PIXEL) && line.includes('img-src'))).toBe(true);
+      expect(fetched).toBe(0);
+      // Refused on purpose: the fixture's own check is for refusals nobody asked for.
+      refused.splice(0);
+    });
+  }
 });

@@ -114,7 +114,10 @@ test.describe('more tab', () => {
 
   test('a banner address that is not http(s) is not opened', async ({ page, outside }) => {
     await page.route(BANNER_FEED, (route) =>
-      route.fulfill({ json: { items: [{ logo: 'http://127.0.0.1:1/x.svg', url: 'javascript:alert(1)' }] } }),
+      // The picture from the banner host itself: pictures from other hosts are refused by the policy.
+      route.fulfill({
+        json: { items: [{ logo: new URL('/banner/images/1.svg', route.request().url()).href, url: 'javascript:alert(1)' }] },
+      }),
     );
     await openMore(page);
     await page.locator('page-more .banner').click();

@@ -1,9 +1,11 @@
 #!/usr/bin/env node
 // Fails when the committed native projects drift from capacitor.config.ts, the plugins in
-// package.json, the web build's folder or the network rules of MobileServiceBase. Part of npm test.
+// package.json, the web build's folder or the network rules of the settings, or lose the
+// settings that keep the app's screens and data on the phone. Part of npm test.
 import { readFileSync } from 'node:fs';
 import { join, dirname } from 'node:path';
-import { execFileSync } from 'node:child_process';
+import { shippedSettings } from './settings.mjs';
+import { committedNetworkProblems } from './native-network.mjs';
 
 const root = join(dirname(new URL(import.meta.url).pathname), '..');
 const read = (f) => readFileSync(join(root, f), 'utf8');
@@ -51,14 +53,57 @@ expect(/<key>NSLocationWhenInUseUsageDescription<\/key>\s*<string>[^<]*[\u0600-\
 expect(!plist.includes('NSLocationAlwaysUsageDescription'), 'iOS must not ask for location at all times');
 expect(/<key>CFBundleDevelopmentRegion<\/key>\s*<string>fa<\/string>/.test(plist), 'iOS development region must be fa');
 
-try {
-  execFileSync(process.execPath, [join(root, 'scripts/native-network.mjs'), '--check'], { stdio: 'pipe' });
-} catch {
-  problems.push('network rules do not follow MobileServiceBase (run node scripts/native-network.mjs)');
+// Plain HTTP to exactly the hosts the shipped settings reach over http:, on both platforms.
+expect(manifest.includes('android:networkSecurityConfig="@xml/network_security_config"'), 'Android must use its network security config');
+for (const problem of committedNetworkProblems(shippedSettings())) problems.push(problem + ' (run node scripts/native-network.mjs)');
+
+// The recent-apps view shows no screen: Android from API 33 on, without blocking the user's own
+// screenshots; iOS covers the window while the app is inactive.
+const activity = read('android/app/src/main/java/example/varnik/app/MainActivity.java');
+expect(
+  /if \(Build\.VERSION\.SDK_INT >= Build\.VERSION_CODES\.TIRAMISU\) \{\s*setRecentsScreenshotEnabled\(false\);/.test(activity),
+  'Android MainActivity must turn off the recents screenshot (API 33+)',
+);
+expect(!/(add|set)Flags\([^)]*FLAG_SECURE/.test(activity), 'Android must keep the user\'s own screenshots allowed (no FLAG_SECURE)');
+const delegate = read('ios/App/App/AppDelegate.swift');
+const body = (name) => delegate.match(new RegExp(`func ${name}\\([^)]*\\) \\{([^}]*)\\}`))?.[1] ?? '';
+expect(/coverWindow\(\)/.test(body('applicationWillResignActive')) && /addSubview/.test(delegate), 'iOS must cover the window when the app resigns active');
+expect(/cover\?\.removeFromSuperview\(\)/.test(body('applicationDidBecomeActive')), 'iOS must remove the cover when the app is active again');
+
+// No backup or device transfer of the app's data.
+const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+const excludesAll = (xml) => !/<include\b/.test(xml) && BACKUP_DOMAINS.every((d) => xml.includes(`<exclude domain="${d}" path="." />`));
+expect(manifest.includes('android:allowBackup="false"'), 'Android must not allow backup');
+expect(manifest.includes('android:dataExtractionRules="@xml/data_extraction_rules"'), 'Android lacks its data extraction rules');
+expect(manifest.includes('android:fullBackupContent="@xml/backup_rules"'), 'Android lacks its backup rules for versions before 12');
+const extraction = read('android/app/src/main/res/xml/data_extraction_rules.xml');
+for (const part of ['cloud-backup', 'device-transfer']) {
+  const rules = extraction.match(new RegExp(`<${part}\\b[^>]*>([\\s\\S]*?)</${part}>`))?.[1];
+  expect(rules !== undefined && excludesAll(rules), `Android ${part} must exclude every domain`);
 }
+expect(excludesAll(read('android/app/src/main/res/xml/backup_rules.xml')), 'Android backup rules must exclude every domain');
+
+// The iOS privacy manifest: the UserDefaults use of the Preferences plugin, no tracking, in the app's resources.
+const privacy = read('ios/App/App/PrivacyInfo.xcprivacy');
+expect(/<key>NSPrivacyTracking<\/key>\s*<false\/>/.test(privacy), 'iOS privacy manifest must declare no tracking');
+expect(/<key>NSPrivacyTrackingDomains<\/key>\s*<array\/>/.test(privacy), 'iOS privacy manifest must list no tracking domains');
+expect(/<key>NSPrivacyCollectedDataTypes<\/key>\s*<array\/>/.test(privacy), 'iOS privacy manifest must list no collected data');
+expect(
+  /<string>NSPrivacyAccessedAPICategoryUserDefaults<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>CA92\.1<\/string>\s*<\/array>/.test(privacy),
+  'iOS privacy manifest must declare the UserDefaults access with reason CA92.1',
+);
+const project = read('ios/App/App.xcodeproj/project.pbxproj');
+const fileRef = project.match(/(\w{24}) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;[^}]*path = PrivacyInfo\.xcprivacy;/)?.[1];
+const buildFile = fileRef && project.match(new RegExp(`(\\w{24}) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${fileRef} `))?.[1];
+const appGroup = project.match(/\/\* App \*\/ = \{\s*isa = PBXGroup;[\s\S]*?\};/)?.[0] ?? '';
+const resources = project.match(/isa = PBXResourcesBuildPhase;[\s\S]*?\};/)?.[0] ?? '';
+expect(
+  Boolean(fileRef && buildFile && appGroup.includes(fileRef) && resources.includes(buildFile)),
+  'iOS PrivacyInfo.xcprivacy must be a resource of the App target',
+);
 
 if (problems.length > 0) {
   console.error('native projects out of step:\n  ' + problems.join('\n  '));
   process.exit(1);
 }
-console.log(`native projects in step: ${appName} (${appId}), ${plugins.length} plugins, network rules`);
+console.log(`native projects in step: ${appName} (${appId}), ${plugins.length} plugins, network rules, privacy settings`);

@@ -13,7 +13,36 @@ export interface MailDraft {
   isHtml: boolean;
 }
 
-const SAFE_SCHEMES = new Set(['http:', 'https:']);
+/**
+ * An address from remote data or a content file as it may leave the app, or null. Only an absolute
+ * http or https address with a host and no user or password part goes out: a protocol-relative
+ * or backslash form could point the browser at another host than it seems, and so could a user
+ * part ("https://www.varnik.example@evil.example/"). Blanks at the ends are dropped, as the
+ * browser would; a control character or a backslash anywhere refuses the address.
+ */
+export function outsideAddress(raw: unknown): string | null {
+  if (typeof raw !== 'string') return null;
+  const text = raw.trim();
+  if (hasHiddenPart(text) || !/^https?:\/\/[^/]/i.test(text)) return null;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  if (!url.hostname || url.username || url.password) return null;
+  return url.href;
+}
+
+/** A backslash or a control character, which the browser would turn into a slash or drop. */
+function hasHiddenPart(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x20 || code === 0x7f || code === 0x5c) return true;
+  }
+  return false;
+}
 
 /** Which maps app a directions address is made for. */
 export type MapsPlatform = 'android' | 'ios' | 'web';
@@ -53,16 +82,16 @@ export abstract class Opener {
   }
 
   /**
-   * Opens an address taken from remote data or a content file: only http and https go out;
-   * anything else (javascript:, data:, file:, intent:...) is logged and dropped.
+   * Opens an address taken from remote data or a content file: only what `outsideAddress` lets
+   * through goes out; anything else (javascript:, data:, //host, a user part...) is logged and dropped.
    */
   openExternal(url: string | undefined | null): void {
-    const target = typeof url === 'string' ? absolute(url) : null;
-    if (!target || !SAFE_SCHEMES.has(target.protocol)) {
-      log('refused to open address with unsafe scheme: ' + String(url));
+    const target = outsideAddress(url);
+    if (target === null) {
+      log('refused to open unsafe address: ' + JSON.stringify(String(url)));
       return;
     }
-    this.launch(target.href);
+    this.launch(target);
   }
 
   /** The maps app this device hands directions to. */

@@ -1,16 +1,36 @@
 import { Injectable, inject } from '@angular/core';
-import { ListEnvelope, RequestClient, asEnvelope, asObject } from './request-client';
+import { RequestClient, asObject } from './request-client';
+import { RecordShape, asRecords } from './records';
+
+/** The help files: sections of questions, each question with its answers or its own text. */
+const ACCORDION_SECTION: RecordShape = {
+  name: 'text',
+  children: {
+    name: 'text',
+    information: 'text',
+    children: { name: 'text', information: 'text', dis: 'text' },
+  },
+};
+
+/** The records of each list file the app ships. */
+const LIST_FILES: Readonly<Record<string, RecordShape>> = {
+  'miz.json': { sname: 'text', url: 'text', dis: 'text', pro: 'text', logo: 'text' },
+  'information.json': ACCORDION_SECTION,
+  'informationk.json': ACCORDION_SECTION,
+  'informationm.json': ACCORDION_SECTION,
+};
 
 /** Reads the app's own content files under assets/data/ through the request client. */
 @Injectable({ providedIn: 'root' })
 export class ContentReader {
   private readonly client = inject(RequestClient);
 
-  /** A list file: the object's `items`, a missing `items` read as empty. */
+  /** A list file: the object's `items` read record by record, a missing `items` read as empty. */
   async list<T>(file: string): Promise<T[]> {
+    const shape = LIST_FILES[file];
+    if (!shape) throw new Error('no record shape for the list file ' + file);
     const url = 'assets/data/' + file;
-    const envelope: ListEnvelope<T> = asEnvelope<T>(await this.client.getJson(url), url);
-    return envelope.items;
+    return asRecords<T>(await this.client.getJson(url), url, shape).items;
   }
 
   /** A whole document. */

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { SETTINGS } from '../settings/settings';
-import { ListEnvelope, RequestClient, asEnvelope } from './request-client';
+import { ListEnvelope, RequestClient } from './request-client';
+import { RecordShape, asRecords } from './records';
 
 /** One news record, shared by the three feeds; every field optional and shown as it comes. */
 export interface NewsItem {
@@ -15,13 +16,26 @@ export interface NewsItem {
   photothumbnail?: string;
 }
 
+/** Every field is shown as text; numbers (an id, a visit count) in their decimal text. */
+const NEWS_ITEM: RecordShape = {
+  id: 'text',
+  titr: 'text',
+  rotitr: 'text',
+  lead: 'text',
+  body: 'text',
+  date: 'text',
+  visitcount: 'text',
+  img: 'text',
+  photothumbnail: 'text',
+};
+
 abstract class NewsFeed {
   private readonly client = inject(RequestClient);
   private readonly settings = inject(SETTINGS);
 
   protected async feed(type: 1 | 2 | 3): Promise<ListEnvelope<NewsItem>> {
     const url = this.settings.WebsiteBase + '/news/getnewsjson?type=' + type;
-    return asEnvelope<NewsItem>(await this.client.getJson(url), url);
+    return asRecords<NewsItem>(await this.client.getJson(url), url, NEWS_ITEM);
   }
 }
 

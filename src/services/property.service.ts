@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { SETTINGS } from '../settings/settings';
-import { ListEnvelope, RequestClient, asEnvelope } from './request-client';
+import { ListEnvelope, RequestClient } from './request-client';
+import { RecordShape, asRecords } from './records';
 
 /** One centre of the map-data feed; numbers may come as numbers or as text. */
 export interface Property {
@@ -20,6 +21,24 @@ export interface Property {
   url?: string;
 }
 
+/** Shown fields as text; the coordinates as sent, since the number 0 means no position. */
+const PROPERTY: RecordShape = {
+  name: 'text',
+  lat: 'value',
+  Long: 'value',
+  category: 'text',
+  logo: 'text',
+  managername: 'text',
+  address: 'text',
+  postalcode: 'text',
+  tel: 'text',
+  managerphone: 'text',
+  prphone: 'text',
+  fax: 'text',
+  email: 'text',
+  url: 'text',
+};
+
 /** The map data goes over TLS even where the site's feeds are plain HTTP. */
 export function overTls(url: string): string {
   return url.startsWith('http://') ? 'https://' + url.slice('http://'.length) : url;
@@ -32,6 +51,6 @@ export class PropertyService {
 
   async findAll(cattype: string): Promise<ListEnvelope<Property>> {
     const url = overTls(this.settings.WebsiteBase) + '/news/getmapdata?cattype=' + cattype;
-    return asEnvelope<Property>(await this.client.getJson(url), url);
+    return asRecords<Property>(await this.client.getJson(url), url, PROPERTY);
   }
 }

@@ -6,14 +6,17 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
 
     var window: UIWindow?
 
+    /// Lies over the window while the app is inactive, so the app switcher shows none of its screens.
+    private var cover: UIView?
+
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
         // Override point for customization after application launch.
         return true
     }
 
     func applicationWillResignActive(_ application: UIApplication) {
-        // Sent when the application is about to move from active to inactive state. This can occur for certain types of temporary interruptions (such as an incoming phone call or SMS message) or when the user quits the application and it begins the transition to the background state.
-        // Use this method to pause ongoing tasks, disable timers, and invalidate graphics rendering callbacks. Games should use this method to pause the game.
+        // The app switcher takes its snapshot of the window now: cover the national code and results.
+        coverWindow()
     }
 
     func applicationDidEnterBackground(_ application: UIApplication) {
@@ -26,7 +29,8 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     }
 
     func applicationDidBecomeActive(_ application: UIApplication) {
-        // Restart any tasks that were paused (or not yet started) while the application was inactive. If the application was previously in the background, optionally refresh the user interface.
+        cover?.removeFromSuperview()
+        cover = nil
     }
 
     func applicationWillTerminate(_ application: UIApplication) {
@@ -46,4 +50,15 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
         return ApplicationDelegateProxy.shared.application(application, continue: userActivity, restorationHandler: restorationHandler)
     }
 
+    /// The splash picture on the splash colour, over the whole window.
+    private func coverWindow() {
+        guard cover == nil, let window = window else { return }
+        let view = UIImageView(image: UIImage(named: "Splash"))
+        view.contentMode = .scaleAspectFill
+        view.backgroundColor = UIColor(red: 31.0 / 255.0, green: 90.0 / 255.0, blue: 166.0 / 255.0, alpha: 1)
+        view.frame = window.bounds
+        view.autoresizingMask = [.flexibleWidth, .flexibleHeight]
+        window.addSubview(view)
+        cover = view
+    }
 }
