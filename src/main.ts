@@ -2,6 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppShell } from './app/app-shell';
 import { provideIonic } from './app/ionic';
+import { isNative } from './platform/native';
 
 bootstrapApplication(AppShell, {
   providers: [
@@ -13,4 +14,9 @@ bootstrapApplication(AppShell, {
       useSetInputAPI: true,
     }),
   ],
-}).catch((error: unknown) => console.error(error));
+})
+  // A statement handed on at the last run is not kept beyond it.
+  .then(() => {
+    if (isNative()) void import('./platform/sharer').then((m) => m.removeSharedFiles());
+  })
+  .catch((error: unknown) => console.error(error));

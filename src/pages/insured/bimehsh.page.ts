@@ -136,8 +136,8 @@ export class BimehshPage {
     void this.nav.setRoot(BimehshPage);
   }
 
-  mavinid(nid: string, mob: string, pass: string): void {
-    void this.nav.push(() => import('./savabeghk.page').then((m) => m.SavabeghkPage), { nid, mob, pass });
+  mavinid(nid: string, mob: string, pass: string, name = ''): void {
+    void this.nav.push(() => import('./savabeghk.page').then((m) => m.SavabeghkPage), { nid, mob, pass, name });
   }
 
   darmani(nid: string, mob: string, pass: string): void {
