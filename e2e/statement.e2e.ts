@@ -61,7 +61,9 @@ test.describe('history statement', () => {
     });
   }
 
-  test('without Web Share the tap downloads one PNG, 1080 px wide, named by the solar year', async ({ page }) => {
+  test('without Web Share the tap downloads one PNG, 1080 px wide, named by the solar year', async ({
+    page,
+  }) => {
     await page.addInitScript(() => {
       Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
       Object.defineProperty(Navigator.prototype, 'canShare', { value: undefined, configurable: true });
@@ -83,11 +85,14 @@ test.describe('history statement', () => {
     ['taken', null],
     ['closed without a choice', 'AbortError'],
   ] as const) {
-    test(`Web Share with files, ${outcome}: one PNG goes to the share, nothing is downloaded`, async ({ page }) => {
+    test(`Web Share with files, ${outcome}: one PNG goes to the share, nothing is downloaded`, async ({
+      page,
+    }) => {
       await page.addInitScript((refusal) => {
         const shared: { name: string; type: string; bytes: number[] }[][] = [];
         (window as unknown as { __shared: typeof shared }).__shared = shared;
-        navigator.canShare = (data?: ShareData) => (data?.files ?? []).every((file) => file.type === 'image/png');
+        navigator.canShare = (data?: ShareData) =>
+          (data?.files ?? []).every((file) => file.type === 'image/png');
         navigator.share = async (data?: ShareData) => {
           const files = await Promise.all(
             (data?.files ?? []).map(async (file) => ({
@@ -105,11 +110,16 @@ test.describe('history statement', () => {
       await openApp(page);
       await openHistory(page, ALI);
       await button(page).click();
-      await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length)).toBe(1);
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length))
+        .toBe(1);
       const [files] = await page.evaluate(
-        () => (window as unknown as { __shared: { name: string; type: string; bytes: number[] }[][] }).__shared,
+        () =>
+          (window as unknown as { __shared: { name: string; type: string; bytes: number[] }[][] }).__shared,
       );
-      expect(files.map((file) => [file.name, file.type])).toEqual([[`varnik-history-${solarYear()}.png`, 'image/png']]);
+      expect(files.map((file) => [file.name, file.type])).toEqual([
+        [`varnik-history-${solarYear()}.png`, 'image/png'],
+      ]);
       expect(pngSize(new Uint8Array(files[0].bytes)).width).toBe(1080);
       await expect(button(page).locator('button')).toBeEnabled();
       await expect(page.locator('ion-toast')).toHaveCount(0);
@@ -117,7 +127,9 @@ test.describe('history statement', () => {
     });
   }
 
-  test('on the phone: the cache is cleared at start, the PNG written there goes to the share sheet', async ({ page }) => {
+  test('on the phone: the cache is cleared at start, the PNG written there goes to the share sheet', async ({
+    page,
+  }) => {
     // A stand-in for the native shell: Filesystem and Share answer here, every other plugin
     // runs its web implementation.
     await page.addInitScript(() => {
@@ -129,12 +141,19 @@ test.describe('history statement', () => {
       w['CapacitorCustomPlatform'] = { name: 'android' };
       w['Capacitor'] = {
         PluginHeaders: [
-          { name: 'Filesystem', methods: [{ name: 'writeFile', rtype: 'promise' }, { name: 'rmdir', rtype: 'promise' }] },
+          {
+            name: 'Filesystem',
+            methods: [
+              { name: 'writeFile', rtype: 'promise' },
+              { name: 'rmdir', rtype: 'promise' },
+            ],
+          },
           { name: 'Share', methods: [{ name: 'share', rtype: 'promise' }] },
         ],
         nativePromise: async (plugin: string, method: string, options: Record<string, unknown>) => {
           calls.push({ plugin, method, options });
-          if (method === 'writeFile') return { uri: 'file:///data/user/0/example.varnik.app/cache/' + String(options['path']) };
+          if (method === 'writeFile')
+            return { uri: 'file:///data/user/0/example.varnik.app/cache/' + String(options['path']) };
           if (method === 'rmdir') throw new Error('Folder does not exist.');
           if (w['__shareFails']) throw new Error(String(w['__shareFails']));
           return { activityType: 'com.example.gallery' };
@@ -148,7 +167,13 @@ test.describe('history statement', () => {
     const calls = () => page.evaluate(() => (window as unknown as { __calls: Call[] }).__calls);
     await expect
       .poll(calls)
-      .toEqual([{ plugin: 'Filesystem', method: 'rmdir', options: { path: 'shared', directory: 'CACHE', recursive: true } }]);
+      .toEqual([
+        {
+          plugin: 'Filesystem',
+          method: 'rmdir',
+          options: { path: 'shared', directory: 'CACHE', recursive: true },
+        },
+      ]);
 
     await openHistory(page, ALI);
     await button(page).click();
@@ -168,13 +193,17 @@ test.describe('history statement', () => {
     });
 
     // The sheet closed without a choice is no failure; any other refusal says so.
-    await page.evaluate(() => ((window as unknown as Record<string, unknown>)['__shareFails'] = 'Share canceled'));
+    await page.evaluate(
+      () => ((window as unknown as Record<string, unknown>)['__shareFails'] = 'Share canceled'),
+    );
     await expect(button(page).locator('button')).toBeEnabled();
     await button(page).click();
     await expect.poll(async () => (await calls()).length).toBe(5);
     await expect(button(page).locator('button')).toBeEnabled();
     await expect(page.locator('ion-toast')).toHaveCount(0);
-    await page.evaluate(() => ((window as unknown as Record<string, unknown>)['__shareFails'] = 'No app can take it'));
+    await page.evaluate(
+      () => ((window as unknown as Record<string, unknown>)['__shareFails'] = 'No app can take it'),
+    );
     await expect(button(page).locator('button')).toBeEnabled();
     await button(page).click();
     await expect(page.locator('ion-toast')).toContainText(FAILED);

@@ -136,7 +136,9 @@ export class BimehshPage {
     void this.nav.setRoot(BimehshPage);
   }
 
-  mavinid(nid: string, mob: string, pass: string, name = ''): void {
+  /** The record's name goes along for the history's statement. */
+  mavinid(nid: string, mob: string, pass: string, record?: BimehshRecord): void {
+    const name = record ? (record.fname ?? '') + ' ' + (record.lname ?? '') : '';
     void this.nav.push(() => import('./savabeghk.page').then((m) => m.SavabeghkPage), { nid, mob, pass, name });
   }
 

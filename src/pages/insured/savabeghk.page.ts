@@ -15,7 +15,7 @@ import { Feedback, FetchWithFeedback } from '../../app/feedback';
 import { BACK_LABEL, PageNav } from '../../app/navigation';
 import { BimehService, SavabeghAnswer, SavabeghEntry } from '../../services/bimeh.service';
 import { hasErrorCode, isFilled, toggledGroup } from './answer-rules';
-import { StatementButton } from './statement/statement-button';
+import { StatementButtonComponent } from './statement/statement-button';
 
 addIcons({ albums, arrowBack, arrowDown, informationCircle, pricetag, warning });
 
@@ -60,7 +60,7 @@ export const MONTH_ROWS: readonly (readonly { name: string; field: `month${numbe
     IonItem,
     IonLabel,
     IonIcon,
-    StatementButton,
+    StatementButtonComponent,
   ],
   providers: [PageNav],
   changeDetection: ChangeDetectionStrategy.OnPush,

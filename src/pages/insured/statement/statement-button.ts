@@ -43,7 +43,7 @@ type MonthCell = { name: string; field: `month${number}` };
     }
   `,
 })
-export class StatementButton {
+export class StatementButtonComponent {
   private readonly injector = inject(Injector);
   private readonly feedback = inject(Feedback);
 

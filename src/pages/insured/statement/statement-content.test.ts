@@ -7,7 +7,10 @@ import {
   statementFileName,
 } from './statement-content';
 
-const MONTHS = Array.from({ length: 12 }, (_, i) => ({ name: `ماه ${i + 1}`, field: `month${i + 1}` as const }));
+const MONTHS = Array.from({ length: 12 }, (_, i) => ({
+  name: `ماه ${i + 1}`,
+  field: `month${i + 1}` as const,
+}));
 
 const source = (answer: SavabeghAnswer): StatementSource => ({
   name: ' لیلا مقدم ',
@@ -51,7 +54,14 @@ describe('statementContent', () => {
       source({
         total: 3,
         list: [
-          { year: '1396', workShopName: 'کارگاه ب', historyTypeName: 'عادی', branchname: 'شعبه ۷', month1: '0012', month6: 9500000 },
+          {
+            year: '1396',
+            workShopName: 'کارگاه ب',
+            historyTypeName: 'عادی',
+            branchname: 'شعبه ۷',
+            month1: '0012',
+            month6: 9500000,
+          },
           { year: 1388, workShopName: 'کارگاه الف', month9: '8150000', month12: '' },
           { year: '1390', month3: null as unknown as string },
         ],
@@ -62,7 +72,20 @@ describe('statementContent', () => {
     expect(content.entries.map((entry) => entry.year)).toEqual(['1396', '1388', '1390']);
     const [first, second, third] = content.entries;
     expect(first).toMatchObject({ workshop: 'کارگاه ب', historyType: 'عادی', branch: 'شعبه ۷' });
-    expect(first.months.map((month) => month.value)).toEqual(['0012', '', '', '', '', '9500000', '', '', '', '', '', '']);
+    expect(first.months.map((month) => month.value)).toEqual([
+      '0012',
+      '',
+      '',
+      '',
+      '',
+      '9500000',
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+    ]);
     expect(second).toMatchObject({ workshop: 'کارگاه الف', historyType: '', branch: '' });
     expect(second.months[8]).toEqual({ name: 'ماه 9', value: '8150000' });
     expect(second.months[11].value).toBe('');
@@ -71,7 +94,11 @@ describe('statementContent', () => {
   });
 
   it('names the person, masks the code and dates the issue in the solar calendar', () => {
-    const content = statementContent(source({ total: 1, list: [{ year: '1390' }] }), NOWRUZ_NOON, 'Asia/Tehran');
+    const content = statementContent(
+      source({ total: 1, list: [{ year: '1390' }] }),
+      NOWRUZ_NOON,
+      'Asia/Tehran',
+    );
     expect(content).toMatchObject({
       name: 'لیلا مقدم',
       maskedNid: '******5678',

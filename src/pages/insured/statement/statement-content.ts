@@ -48,13 +48,26 @@ export function hasStatementEntries(answer: SavabeghAnswer): boolean {
 }
 
 const persianDate = (timeZone?: string) =>
-  new Intl.DateTimeFormat('fa-IR-u-ca-persian', { year: 'numeric', month: '2-digit', day: '2-digit', timeZone });
+  new Intl.DateTimeFormat('fa-IR-u-ca-persian', {
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    timeZone,
+  });
 const persianTime = (timeZone?: string) =>
-  new Intl.DateTimeFormat('fa-IR-u-ca-persian', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23', timeZone });
+  new Intl.DateTimeFormat('fa-IR-u-ca-persian', {
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+    timeZone,
+  });
 
 /** The solar year in Latin digits, for a file name any system can keep. */
 export function solarYear(at: Date, timeZone?: string): string {
-  const parts = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', { year: 'numeric', timeZone }).formatToParts(at);
+  const parts = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', {
+    year: 'numeric',
+    timeZone,
+  }).formatToParts(at);
   return parts.find((part) => part.type === 'year')?.value ?? '';
 }
 
@@ -63,7 +76,11 @@ export function statementFileName(at: Date, timeZone?: string): string {
 }
 
 /** The statement's content: the entries in the answer's order, every value as received. */
-export function statementContent(source: StatementSource, issuedAt: Date, timeZone?: string): StatementContent {
+export function statementContent(
+  source: StatementSource,
+  issuedAt: Date,
+  timeZone?: string,
+): StatementContent {
   const entries = hasStatementEntries(source.answer) ? (source.answer.list ?? []) : [];
   return {
     name: source.name.trim(),

@@ -52,6 +52,25 @@ type Op =
   | { kind: 'line'; x1: number; y1: number; x2: number; y2: number }
   | { kind: 'image'; image: CanvasImageSource; x: number; y: number; size: number };
 
+const box = (
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  fill: string,
+  radius: number,
+  stroke?: string,
+): Op => ({
+  kind: 'box',
+  x,
+  y,
+  w,
+  h,
+  fill,
+  radius,
+  stroke,
+});
+
 /** Lays the statement out top to bottom as drawing steps, measuring text as it goes. */
 class Layout {
   readonly ops: Op[] = [];
@@ -62,6 +81,15 @@ class Layout {
   width(text: string, fontSpec: string): number {
     this.ctx.font = fontSpec;
     return this.ctx.measureText(text).width;
+  }
+
+  /** The font at `size`, or smaller down to a readable least, so that the text fits in `max`. */
+  fitted(text: string, size: number, max: number, weight = 300): string {
+    const least = 16;
+    const fits = (at: number) => this.width(text, font(at, weight)) <= max;
+    let at = size;
+    while (at > least && !fits(at)) at--;
+    return font(at, weight);
   }
 
   /** Breaks a text at its spaces into lines no wider than `max`; a longer word keeps its own line. */
@@ -81,19 +109,46 @@ class Layout {
     return lines;
   }
 
-  text(text: string, x: number, y: number, fontSpec: string, colour: string, align: CanvasTextAlign = 'right', direction: CanvasDirection = 'rtl'): void {
+  text(
+    text: string,
+    x: number,
+    y: number,
+    fontSpec: string,
+    colour: string,
+    align: CanvasTextAlign = 'right',
+    direction: CanvasDirection = 'rtl',
+  ): void {
     this.ops.push({ kind: 'text', text, x, y, font: fontSpec, colour, align, direction });
   }
 
   /** Wrapped text whose first line is centred on `y`; returns the height it takes. */
-  lines(text: string, x: number, y: number, max: number, fontSpec: string, colour: string, lineHeight: number, align: CanvasTextAlign = 'right'): number {
+  lines(
+    text: string,
+    x: number,
+    y: number,
+    max: number,
+    fontSpec: string,
+    colour: string,
+    lineHeight: number,
+    align: CanvasTextAlign = 'right',
+  ): number {
     const lines = this.wrap(text, fontSpec, max);
     lines.forEach((line, i) => this.text(line, x, y + i * lineHeight, fontSpec, colour, align));
     return lines.length * lineHeight;
   }
 
   box(x: number, y: number, w: number, h: number, fill: string, radius: number, stroke?: string): void {
-    this.ops.push({ kind: 'box', x, y, w, h, fill, radius, stroke });
+    this.ops.push(box(x, y, w, h, fill, radius, stroke));
+  }
+
+  /** Where the steps of a card's content begin; its box comes beneath them once its height is known. */
+  mark(): number {
+    return this.ops.length;
+  }
+
+  /** A white card from `top` down `height`, drawn beneath the steps laid out since `mark`, with `extra` above it. */
+  card(mark: number, top: number, height: number, stroke?: string, ...extra: Op[]): void {
+    this.ops.splice(mark, 0, box(MARGIN, top, CARD_WIDTH, height, COLOUR.card, 20, stroke), ...extra);
   }
 
   line(x1: number, y1: number, x2: number, y2: number): void {
@@ -107,7 +162,13 @@ function header(layout: Layout, logo: CanvasImageSource | undefined): void {
   layout.box(0, 0, STATEMENT_WIDTH, height, COLOUR.primary, 0);
   let right = STATEMENT_WIDTH - MARGIN;
   if (logo) {
-    layout.ops.push({ kind: 'image', image: logo, x: right - logoSize, y: (height - logoSize) / 2, size: logoSize });
+    layout.ops.push({
+      kind: 'image',
+      image: logo,
+      x: right - logoSize,
+      y: (height - logoSize) / 2,
+      size: logoSize,
+    });
     right -= logoSize + 32;
   }
   layout.text(ORGANISATION, right, 84, font(52, 700), COLOUR.onPrimary);
@@ -130,7 +191,7 @@ function identity(layout: Layout, content: StatementContent): void {
   const top = layout.y;
   const right = STATEMENT_WIDTH - MARGIN - PAD;
   const left = MARGIN + PAD;
-  const boxIndex = layout.ops.length;
+  const boxIndex = layout.mark();
   let y = top + PAD / 2;
   rows.forEach(([label, value, direction], i) => {
     if (i > 0) layout.line(left, y, right, y);
@@ -144,7 +205,7 @@ function identity(layout: Layout, content: StatementContent): void {
     y += rowHeight + (lines.length - 1) * 46;
   });
   const height = y - top + PAD / 2;
-  layout.ops.splice(boxIndex, 0, { kind: 'box', x: MARGIN, y: top, w: CARD_WIDTH, h: height, fill: COLOUR.card, radius: 20 });
+  layout.card(boxIndex, top, height);
   layout.y = top + height + 32;
 }
 
@@ -154,7 +215,7 @@ function entry(layout: Layout, item: StatementEntry): void {
   const right = STATEMENT_WIDTH - MARGIN - PAD;
   const left = MARGIN + PAD;
   const inner = right - left;
-  const boxIndex = layout.ops.length;
+  const boxIndex = layout.mark();
 
   // Heading: the year in bold at the right, the workshop after it.
   const yearFont = font(34, 700);
@@ -163,7 +224,15 @@ function entry(layout: Layout, item: StatementEntry): void {
   let y = top + 24 + lineHeight / 2;
   const yearWidth = layout.width(item.year, yearFont);
   layout.text(item.year, right, y, yearFont, COLOUR.primary);
-  const headingHeight = layout.lines(item.workshop, right - yearWidth - 22, y, inner - yearWidth - 22, workshopFont, COLOUR.text, lineHeight);
+  const headingHeight = layout.lines(
+    item.workshop,
+    right - yearWidth - 22,
+    y,
+    inner - yearWidth - 22,
+    workshopFont,
+    COLOUR.text,
+    lineHeight,
+  );
   y = top + 24 + headingHeight + 14;
   const headingBottom = y;
 
@@ -173,12 +242,23 @@ function entry(layout: Layout, item: StatementEntry): void {
   const valueFont = font(28);
   const infoTop = y + 12;
   let infoHeight = 0;
-  for (const [i, label, value] of [[0, TYPE_LABEL, item.historyType], [1, BRANCH_LABEL, item.branch]] as const) {
+  for (const [i, label, value] of [
+    [0, TYPE_LABEL, item.historyType],
+    [1, BRANCH_LABEL, item.branch],
+  ] as const) {
     const at = right - i * half;
     const labelText = label + ':';
     const labelWidth = layout.width(labelText, labelFont);
     layout.text(labelText, at, infoTop + 22, labelFont, COLOUR.muted);
-    const used = layout.lines(value, at - labelWidth - 12, infoTop + 22, half - labelWidth - 24, valueFont, COLOUR.text, 42);
+    const used = layout.lines(
+      value,
+      at - labelWidth - 12,
+      infoTop + 22,
+      half - labelWidth - 24,
+      valueFont,
+      COLOUR.text,
+      42,
+    );
     infoHeight = Math.max(infoHeight, used);
   }
   y = infoTop + infoHeight + 12;
@@ -194,20 +274,46 @@ function entry(layout: Layout, item: StatementEntry): void {
     const column = i % MONTH_COLUMNS;
     const centre = right - column * cellWidth - cellWidth / 2;
     const cellTop = gridTop + row * cellHeight;
-    layout.text(month.name, centre, cellTop + 26, font(23), COLOUR.muted, 'center');
-    if (month.value !== '') layout.text(month.value, centre, cellTop + 62, font(29), COLOUR.text, 'center');
-    if (column > 0) layout.line(right - column * cellWidth, cellTop + 12, right - column * cellWidth, cellTop + cellHeight - 12);
+    const room = cellWidth - 12;
+    layout.text(
+      month.name,
+      centre,
+      cellTop + 26,
+      layout.fitted(month.name, 23, room),
+      COLOUR.muted,
+      'center',
+    );
+    if (month.value !== '') {
+      layout.text(
+        month.value,
+        centre,
+        cellTop + 62,
+        layout.fitted(month.value, 29, room),
+        COLOUR.text,
+        'center',
+      );
+    }
+    if (column > 0)
+      layout.line(
+        right - column * cellWidth,
+        cellTop + 12,
+        right - column * cellWidth,
+        cellTop + cellHeight - 12,
+      );
   });
-  for (let row = 1; row < rows; row++) layout.line(left + 12, gridTop + row * cellHeight, right - 12, gridTop + row * cellHeight);
+  for (let row = 1; row < rows; row++)
+    layout.line(left + 12, gridTop + row * cellHeight, right - 12, gridTop + row * cellHeight);
   y = gridTop + rows * cellHeight + PAD;
 
   const height = y - top;
-  layout.ops.splice(
+  // The heading's tint: rounded at the top, square where it meets the body.
+  layout.card(
     boxIndex,
-    0,
-    { kind: 'box', x: MARGIN, y: top, w: CARD_WIDTH, h: height, fill: COLOUR.card, radius: 20, stroke: COLOUR.line },
-    { kind: 'box', x: MARGIN + 1, y: top + 1, w: CARD_WIDTH - 2, h: headingBottom - top, fill: COLOUR.heading, radius: 19 },
-    { kind: 'box', x: MARGIN + 1, y: headingBottom - 20, w: CARD_WIDTH - 2, h: 20, fill: COLOUR.heading, radius: 0 },
+    top,
+    height,
+    COLOUR.line,
+    box(MARGIN + 1, top + 1, CARD_WIDTH - 2, headingBottom - top, COLOUR.heading, 19),
+    box(MARGIN + 1, headingBottom - 20, CARD_WIDTH - 2, 20, COLOUR.heading, 0),
   );
   layout.y = top + height + 24;
 }
@@ -218,16 +324,31 @@ function note(layout: Layout, text: string): void {
   const right = STATEMENT_WIDTH - MARGIN - PAD;
   const markRadius = 20;
   const textRight = right - 2 * markRadius - 20;
-  const boxIndex = layout.ops.length;
-  const used = layout.lines(text, textRight, top + PAD + 24, textRight - MARGIN - PAD, font(28), COLOUR.muted, 50);
-  const height = used + 2 * PAD;
-  layout.ops.splice(
-    boxIndex,
-    0,
-    { kind: 'box', x: MARGIN, y: top, w: CARD_WIDTH, h: height, fill: COLOUR.card, radius: 20 },
-    { kind: 'box', x: right - 2 * markRadius, y: top + PAD + 4, w: 2 * markRadius, h: 2 * markRadius, fill: COLOUR.primary, radius: markRadius },
+  const boxIndex = layout.mark();
+  const used = layout.lines(
+    text,
+    textRight,
+    top + PAD + 24,
+    textRight - MARGIN - PAD,
+    font(28),
+    COLOUR.muted,
+    50,
   );
-  layout.text('i', right - markRadius, top + PAD + 4 + markRadius, font(28, 700), COLOUR.onPrimary, 'center', 'ltr');
+  const height = used + 2 * PAD;
+  const mark = box(
+    right - 2 * markRadius,
+    top + PAD + 4,
+    2 * markRadius,
+    2 * markRadius,
+    COLOUR.primary,
+    markRadius,
+  );
+  layout.card(boxIndex, top, height, undefined, mark);
+  // The mark's "i": a dot over a bar, in the card's white.
+  const centre = right - markRadius;
+  const middle = top + PAD + 4 + markRadius;
+  layout.box(centre - 3, middle - 12, 6, 6, COLOUR.onPrimary, 3);
+  layout.box(centre - 3, middle - 3, 6, 16, COLOUR.onPrimary, 2);
   layout.y = top + height + MARGIN;
 }
 
@@ -304,7 +425,8 @@ export async function statementImage(content: StatementContent): Promise<Blob> {
   note(layout, content.note);
 
   const height = Math.ceil(layout.y);
-  if (height > MAX_HEIGHT) throw new Error(`statement of ${content.entries.length} entries is too tall to draw`);
+  if (height > MAX_HEIGHT)
+    throw new Error(`statement of ${content.entries.length} entries is too tall to draw`);
   canvas.height = height;
   const ctx = context(canvas);
   ctx.fillStyle = COLOUR.page;
@@ -312,7 +434,10 @@ export async function statementImage(content: StatementContent): Promise<Blob> {
   paint(ctx, layout.ops);
 
   return new Promise((resolve, reject) =>
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('the canvas gave no PNG'))), 'image/png'),
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('the canvas gave no PNG'))),
+      'image/png',
+    ),
   );
 }
 
