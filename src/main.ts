@@ -3,6 +3,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { AppShell } from './app/app-shell';
 import { provideIonic } from './app/ionic';
 import { log } from './app/log';
+import { isNative } from './platform/native';
 
 bootstrapApplication(AppShell, {
   providers: [
@@ -14,4 +15,9 @@ bootstrapApplication(AppShell, {
       useSetInputAPI: true,
     }),
   ],
-}).catch((error: unknown) => log('start-up failed', error));
+})
+  // A statement handed on at the last run is not kept beyond it.
+  .then(() => {
+    if (isNative()) void import('./platform/sharer').then((m) => m.removeSharedFiles());
+  })
+  .catch((error: unknown) => log('start-up failed', error));

@@ -13,10 +13,8 @@ export class AppPlatform {
   }
 
   hideSplash(): void {
-    if (isNative()) {
-      void SplashScreen.hide();
-      return;
-    }
+    // index.html's splash covers the page on the phone too, under the native one.
+    if (isNative()) void SplashScreen.hide();
     document.getElementById('splash')?.remove();
   }
 }

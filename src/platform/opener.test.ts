@@ -52,6 +52,7 @@ describe('Opener.openMaps', () => {
     opener.openExternal('geo:35.6892,51.389?q=35.6892,51.389');
     expect(opener.launched).toEqual([]);
   });
+});
 
 describe('outsideAddress', () => {
   it.each([

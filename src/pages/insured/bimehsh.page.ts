@@ -136,8 +136,10 @@ export class BimehshPage {
     void this.nav.setRoot(BimehshPage);
   }
 
-  mavinid(nid: string, mob: string, pass: string): void {
-    void this.nav.push(() => import('./savabeghk.page').then((m) => m.SavabeghkPage), { nid, mob, pass });
+  /** The record's name goes along for the history's statement. */
+  mavinid(nid: string, mob: string, pass: string, record?: BimehshRecord): void {
+    const name = record ? (record.fname ?? '') + ' ' + (record.lname ?? '') : '';
+    void this.nav.push(() => import('./savabeghk.page').then((m) => m.SavabeghkPage), { nid, mob, pass, name });
   }
 
   darmani(nid: string, mob: string, pass: string): void {

@@ -15,6 +15,7 @@ import { Feedback, FetchWithFeedback } from '../../app/feedback';
 import { BACK_LABEL, PageNav } from '../../app/navigation';
 import { BimehService, SavabeghAnswer, SavabeghEntry } from '../../services/bimeh.service';
 import { hasErrorCode, isFilled, toggledGroup } from './answer-rules';
+import { StatementButtonComponent } from './statement/statement-button';
 
 addIcons({ albums, arrowBack, arrowDown, informationCircle, pricetag, warning });
 
@@ -59,6 +60,7 @@ export const MONTH_ROWS: readonly (readonly { name: string; field: `month${numbe
     IonItem,
     IonLabel,
     IonIcon,
+    StatementButtonComponent,
   ],
   providers: [PageNav],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -76,6 +78,8 @@ export class SavabeghkPage implements OnInit {
   readonly nid = input('');
   readonly mob = input('');
   readonly pass = input('');
+  /** The full name of the insured result, for the statement; never the password or mobile. */
+  readonly name = input('');
 
   /** The answer as a one-element list; undefined until it arrives. */
   readonly foundsabeghe = signal<SavabeghAnswer[] | undefined>(undefined);

@@ -1,0 +1,135 @@
+// The history statement: drawing a long history's image at phone size, and where its code loads.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { phonePage, ms, yes } from './scenarios.mjs';
+
+const TAPS = 5;
+const ENTRIES = 40;
+const WORKSHOPS = [
+  ['شرکت صنایع غذایی آرمان پویا', 'شعبه ۳ تبریز'],
+  ['کارگاه نجاری برادران صدری', 'شعبه ۱ اصفهان'],
+  ['شرکت حمل و نقل جاده نور', 'شعبه ۷ تهران'],
+  ['شرکت تولیدی و بازرگانی فرش دستباف کاشان و آران و بیدگل', 'شعبه ۲ کاشان'],
+];
+
+/** Forty years at four workshops, the first and last years part-time. */
+function history() {
+  const list = Array.from({ length: ENTRIES }, (_, i) => {
+    const [workShopName, branchname] = WORKSHOPS[Math.floor(i / 10) % WORKSHOPS.length];
+    const entry = {
+      year: String(1360 + i),
+      workShopName,
+      historyTypeName: i % 7 === 3 ? 'مشاغل سخت و زیان آور' : 'عادی',
+      branchname,
+    };
+    const from = i === 0 ? 7 : 1;
+    const to = i === ENTRIES - 1 ? 5 : 12;
+    for (let m = from; m <= to; m++) entry['month' + m] = String(2000000 + i * 450000 + m * 15000);
+    return entry;
+  });
+  return { total: list.length, list };
+}
+
+const ALI = { nid: '0012345678', pass: 'Varnik1234', mob: '09121234567' };
+const visible = (page, selector) =>
+  page.locator(`ion-tab:not(.tab-hidden) ${selector}:not(.ion-page-hidden)`);
+
+/** Tap → the PNG handed to the share, timed in the page; the first tap also fetches the code. */
+const statementImage = {
+  name: 'history statement',
+  async run({ browser, base, median }) {
+    const { context, page } = await phonePage(browser);
+    await context.addInitScript(() => {
+      window.__taps = [];
+      window.addEventListener('click', () => window.__taps.push({ start: performance.now() }), true);
+      navigator.canShare = () => true;
+      navigator.share = async (data) => {
+        const tap = window.__taps.at(-1);
+        tap.end = performance.now();
+        tap.width = (await createImageBitmap(data.files[0])).width;
+      };
+    });
+    const answer = JSON.stringify(history());
+    await page.route('**/mobile/MobileServer/HistoryServlet', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: answer }),
+    );
+    await page.goto(base);
+    const form = visible(page, 'page-bimehsh');
+    await form.locator('ion-input[data-field="nid"] input').fill(ALI.nid);
+    await form.locator('ion-input[data-field="pass"] input').fill(ALI.pass);
+    await form.locator('ion-input[data-field="mobile"] input').fill(ALI.mob);
+    await form.locator('ion-button.inquire').click();
+    await form.locator('.result-card').waitFor();
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await form.getByText('نمایش کلیه سوابق').click();
+    const historyPage = visible(page, 'page-savabeghk');
+    await historyPage
+      .locator('ion-card.entry')
+      .nth(ENTRIES - 1)
+      .waitFor({ state: 'attached' });
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    const button = historyPage.locator('app-statement-button ion-item');
+    const taps = [];
+    for (let i = 0; i < TAPS; i++) {
+      await page.evaluate(() => (window.__taps = []));
+      await button.click();
+      await page.waitForFunction(() => window.__taps.some((tap) => tap.width));
+      await button.locator('button:not([disabled])').waitFor();
+      taps.push(await page.evaluate(() => window.__taps.find((tap) => tap.width)));
+    }
+    await context.close();
+    const times = taps.map((tap) => tap.end - tap.start);
+    const m = median(times);
+    return [
+      {
+        figure: `history statement, ${ENTRIES} entries, phone size: tap → PNG (${taps[0].width} px wide) handed to the share (median of ${TAPS})`,
+        value: ms(m),
+        target: '< 1000 ms',
+        met: yes(m < 1000),
+      },
+      {
+        figure: 'history statement: the first tap, its code fetched as well',
+        value: ms(times[0]),
+        target: '< 1000 ms',
+        met: yes(times[0] < 1000),
+      },
+    ];
+  },
+};
+
+/** The drawing and sharing code sit in chunks of their own, fetched by the tap only. */
+const statementChunks = {
+  name: 'history statement code',
+  async run({ root }) {
+    const outputs = JSON.parse(readFileSync(join(root, 'www/stats.json'), 'utf8')).outputs;
+    const holding = (input) => Object.keys(outputs).filter((file) => input in (outputs[file].inputs ?? {}));
+    const statically = new Set();
+    const main = Object.keys(outputs).find((f) => /main-[A-Z0-9]+\.js$/.test(f));
+    const history = holding('src/pages/insured/savabeghk.page.ts');
+    for (const queue = [main, ...history]; queue.length;) {
+      const file = queue.pop();
+      if (statically.has(file)) continue;
+      statically.add(file);
+      for (const imp of outputs[file].imports ?? [])
+        if (imp.kind === 'import-statement') queue.push(imp.path);
+    }
+    const inputs = [
+      'src/pages/insured/statement/statement-image.ts',
+      'src/platform/sharer.ts',
+      'node_modules/@capacitor/share/dist/esm/index.js',
+    ];
+    const missing = inputs.filter((input) => holding(input).length === 0);
+    if (missing.length > 0) throw new Error('not in the build: ' + missing.join(', '));
+    const early = inputs.filter((input) => holding(input).some((file) => statically.has(file)));
+    return [
+      {
+        figure: 'history statement: drawing and sharing code loaded at start or with the history screen',
+        value: early.length === 0 ? 'none' : early.join(', '),
+        target: 'none',
+        met: yes(early.length === 0),
+      },
+    ];
+  },
+};
+
+export const statementScenarios = [statementImage, statementChunks];

@@ -1,0 +1,84 @@
+import { ChangeDetectionStrategy, Component, Injector, computed, inject, input, signal } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { addIcons } from 'ionicons';
+import { downloadOutline } from 'ionicons/icons';
+import { Feedback, TOAST_LONG_MS } from '../../../app/feedback';
+import { log } from '../../../app/log';
+import { SavabeghAnswer } from '../../../services/bimeh.service';
+import { hasStatementEntries } from './statement-content';
+
+addIcons({ downloadOutline });
+
+export const STATEMENT_BUTTON = 'دریافت تصویر سوابق';
+export const STATEMENT_FAILED = 'ساخت تصویر سوابق ممکن نشد.';
+const SHARE_TITLE = 'کلیه سوابق بیمه‌ای';
+
+type MonthCell = { name: string; field: `month${number}` };
+
+/**
+ * "دریافت تصویر سوابق" under the history's note: draws the statement of the answer the screen
+ * holds and hands it on. Drawing and sharing code load on the tap only.
+ */
+@Component({
+  selector: 'app-statement-button',
+  imports: [IonCard, IonItem, IonLabel, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (offered()) {
+      <ion-card class="statement-card">
+        <ion-item button lines="none" [detail]="false" [disabled]="making()" (click)="take()">
+          <ion-icon slot="start" name="download-outline" color="primary" aria-hidden="true" />
+          <ion-label>{{ label }}</ion-label>
+        </ion-item>
+      </ion-card>
+    }
+  `,
+  styles: `
+    ion-item {
+      --color: var(--ion-color-primary);
+      font-weight: bold;
+    }
+  `,
+})
+export class StatementButtonComponent {
+  private readonly injector = inject(Injector);
+  private readonly feedback = inject(Feedback);
+
+  readonly answer = input.required<SavabeghAnswer>();
+  /** The person's full name from the insured result. */
+  readonly name = input('');
+  readonly nid = input('');
+  readonly note = input('');
+  readonly monthRows = input.required<readonly (readonly MonthCell[])[]>();
+
+  protected readonly label = STATEMENT_BUTTON;
+  protected readonly offered = computed(() => hasStatementEntries(this.answer()));
+  protected readonly making = signal(false);
+
+  async take(): Promise<void> {
+    if (this.making()) return;
+    this.making.set(true);
+    try {
+      const [{ makeStatement }, { Sharer }] = await Promise.all([
+        import('./statement-image'),
+        import('../../../platform/sharer'),
+      ]);
+      const file = await makeStatement({
+        name: this.name(),
+        nid: this.nid(),
+        answer: this.answer(),
+        note: this.note(),
+        months: this.monthRows().flat(),
+      });
+      await this.injector.get(Sharer).share({ title: SHARE_TITLE, files: [file] });
+    } catch (error) {
+      log('statement not handed on', error);
+      await this.feedback.toast(STATEMENT_FAILED, TOAST_LONG_MS);
+    } finally {
+      this.making.set(false);
+    }
+  }
+}
