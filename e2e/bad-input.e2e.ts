@@ -4,11 +4,11 @@ import { expect, openApp, openTab, test, visiblePage, type Page } from './fixtur
 import { BIMEHSH_GOOD, KARFARMA_GOOD, MOSTAMARI_GOOD, field, fillForm, inquireButton, settled, watch } from './watch';
 
 const NID_FORMAT = 'لطفا کد ملی خود را وارد نمائید.';
-const NID_SHORT = 'کد ملی وارده مورد تائید نمیباشد.';
+const NID_SHORT = 'کد ملی وارده مورد تائید نمی‌باشد.';
 const PASS_FORMAT = 'لطفا گذرواژه خود را وارد نمائید.';
 const MOBILE_FORMAT = 'شماره تلفن قید شده در هنگام ثبت نام';
 const PEN_FORMAT = 'لطفا شماره مستمری خود را وارد نمائید.';
-const PEN_SHORT = 'شماره مستمری وارده مورد تائید نمیباشد.';
+const PEN_SHORT = 'شماره مستمری وارده مورد تائید نمی‌باشد.';
 
 const RLM = '\u200F';
 const LRM = '\u200E';
@@ -30,7 +30,7 @@ interface Form {
 
 const insured: Form = {
   name: 'insured',
-  tab: 'بیمهشده',
+  tab: 'بیمه‌شده',
   selector: 'page-bimehsh',
   endpoint: '**/mobile/MobileServer/PersonServlet',
   good: BIMEHSH_GOOD,
@@ -58,7 +58,7 @@ const employer: Form = {
 
 const pensioner: Form = {
   name: 'pensioner',
-  tab: 'مستمریبگیر',
+  tab: 'مستمری‌بگیر',
   selector: 'page-mostamari',
   endpoint: '**/mobile/MobileServer/PensionerServlet',
   good: MOSTAMARI_GOOD,

@@ -31,10 +31,10 @@ interface TabSpec {
 /** The tab bar from left to right, so the insured tab stands at the right-hand edge. */
 export const TAB_BAR: readonly TabSpec[] = [
   { tab: 'more', title: 'بیشتر', icon: 'ellipsis-horizontal' },
-  { tab: 'news', title: 'اطلاعرسانی', icon: 'newspaper' },
+  { tab: 'news', title: 'اطلاع‌رسانی', icon: 'newspaper' },
   { tab: 'karfarma', title: 'کارفرما', icon: 'people' },
-  { tab: 'mostamari', title: 'مستمریبگیر', icon: 'card' },
-  { tab: 'bimehsh', title: 'بیمهشده', icon: 'person' },
+  { tab: 'mostamari', title: 'مستمری‌بگیر', icon: 'card' },
+  { tab: 'bimehsh', title: 'بیمه‌شده', icon: 'person' },
 ];
 
 @Component({

@@ -16,7 +16,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkSharp, close, refresh } from 'ionicons/icons';
 import { PageNav } from '../../app/navigation';
 import { ScheduleData } from '../../services/schedule-data';
-import { TOPIC_COLOURS } from './topic-colours';
+import { TOPIC_COLOURS, topicName } from './topic-colours';
 
 addIcons({ checkmarkSharp, close, refresh });
 
@@ -67,6 +67,8 @@ export class ScheduleFilterPage implements OnInit {
       .then((names) => this.tracks.set(names.map((name) => ({ name, isChecked: !excluded.includes(name) }))))
       .catch((error: unknown) => console.log('question bank not loaded: ' + String(error)));
   }
+
+  protected readonly shownName = topicName;
 
   protected colour(name: string): string | undefined {
     return TOPIC_COLOURS.get(name);
