@@ -101,6 +101,31 @@ describe('credential forms', () => {
     expect(form.valid()).toBe(false);
   });
 
+  it.each([
+    ['insured', 'nid', '۰۰۱۲۳۴۵۶۷۸', '0012345678'],
+    ['insured', 'mobile', '٠٩١٢١٢٣٤٥٦٧', '09121234567'],
+    ['employer', 'nid', '۰۰۱2٣۴۵۶۷۸', '0012345678'],
+    ['employer', 'mobile', '۰۹۱۲۱۲۳۴۵۶۷', '09121234567'],
+    ['pensioner', 'nid', '٠٠١٢٣٤٥٦٧٨', '0012345678'],
+    ['pensioner', 'pen', '۱۲۳۴۵۶۷۸۹۰', '1234567890'],
+  ] as const)('%s %s typed as %j holds %j, valid by its rules', (variant, control, typed, latin) => {
+    const form = new CredentialForm(variant);
+    const c = form.user.controls[control];
+    c.setValue(typed);
+    expect(c.value).toBe(latin);
+    expect(c.errors).toBeNull();
+    expect(control === 'mobile' ? form.mob() : form[control]()).toBe(latin);
+  });
+
+  it('a password keeps its Persian digits as typed and says its digits are entered in Latin', () => {
+    const form = new CredentialForm('insured');
+    form.user.controls['pass'].setValue('abcdefg1');
+    expect(form.passDigitsNote()).toBe(false);
+    form.user.controls['pass'].setValue('abcdefg۱');
+    expect([form.pass(), form.passDigitsNote()]).toEqual(['abcdefg۱', true]);
+    expect(form.user.controls['pass'].errors).toEqual({ pass_check: true });
+  });
+
   it('show password flips the input kind and keeps the text', () => {
     const form = new CredentialForm('employer');
     form.user.controls['pass'].setValue('secret1');
