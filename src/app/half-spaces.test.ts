@@ -3,8 +3,11 @@ import { join } from 'node:path';
 import { HALF_SPACE_WORDS, ZWNJ } from './orthography';
 
 const LETTER = '[\u0621-\u065f\u066e-\u06d3\u06d5\u0670]';
+// Letters with their marks: the class is meant to hold combining marks.
+// eslint-disable-next-line no-misleading-character-class
 const LETTERS = new RegExp(`${LETTER}+`, 'gu');
 /** "می شود" for "می‌شود": the verb prefix written apart. */
+// eslint-disable-next-line no-misleading-character-class
 const PREFIX_APART = new RegExp(`(?<!${LETTER})ن?می (?=${LETTER})`, 'u');
 
 /** The run-together words of the list that a text holds, as whole words. */

@@ -38,7 +38,11 @@ const LETTERS: Readonly<Record<string, string>> = {
  * Keyboards and sources differ in these, while a reader sees the same word.
  */
 export function fold(text: string): string {
-  return latinDigits(text)
-    .replace(/[\u0640\u064b-\u065f\u0670]/g, '')
-    .replace(/[\u064a\u0649\u0643\u0629\u200c]/g, (letter) => LETTERS[letter]);
+  return (
+    latinDigits(text)
+      // Each mark goes on its own, so a class of combining marks is what is meant here.
+      // eslint-disable-next-line no-misleading-character-class
+      .replace(/[\u0640\u064b-\u065f\u0670]/g, '')
+      .replace(/[\u064a\u0649\u0643\u0629\u200c]/g, (letter) => LETTERS[letter])
+  );
 }
