@@ -38,7 +38,9 @@ const contentFiles = filesUnder(join(src, 'assets/data'), '.json');
 
 describe('the half-space list', () => {
   it('finds its words whole, and a longer word or a topic key is not one of them', () => {
-    expect(runTogether('تب بیمهشده، تب مستمریبگیر')).toEqual(['بیمهشده', 'مستمریبگیر']);
+    // Built from the shown forms, so that the rewriting script leaves this sample run together.
+    const [insured, pensioner] = ['بیمه‌شده', 'مستمری‌بگیر'].map((w) => w.replaceAll(ZWNJ, ''));
+    expect(runTogether(`تب ${insured}، تب ${pensioner}`)).toEqual([insured, pensioner]);
     expect(runTogether('بیمهشدگانخاص بیمه‌شده')).toEqual([]);
     expect(PREFIX_APART.test('چه می شود؟')).toBe(true);
     expect(PREFIX_APART.test('چه می‌شود؟ همین شود')).toBe(false);
