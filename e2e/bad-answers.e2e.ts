@@ -105,7 +105,7 @@ const CALLS: Call[] = [
     name: 'insured inquiry',
     ...inquiry(
       'page-bimehsh',
-      'بیمهشده',
+      'بیمه‌شده',
       BIMEHSH_GOOD,
       '**/mobile/MobileServer/PersonServlet',
       { fname: 'نام', lname: 'آزمون', wage: '100' },
@@ -168,7 +168,7 @@ const CALLS: Call[] = [
   },
   {
     name: 'pensioner inquiry',
-    ...inquiry('page-mostamari', 'مستمریبگیر', MOSTAMARI_GOOD, '**/mobile/MobileServer/PensionerServlet', {
+    ...inquiry('page-mostamari', 'مستمری‌بگیر', MOSTAMARI_GOOD, '**/mobile/MobileServer/PensionerServlet', {
       errorCode: 0,
       name: 'نام آزمون',
       amount: 5,
@@ -182,7 +182,7 @@ const CALLS: Call[] = [
     overlays: 1,
     toastMs: 2000,
     reach: (page) => openApp(page),
-    trigger: (page) => openTab(page, 'اطلاعرسانی'),
+    trigger: (page) => openTab(page, 'اطلاع‌رسانی'),
     good: GOOD_NEWS,
     shows: async (page) => expect(newsRows(page)).toHaveText(['خبر آزمون']),
     kept: async (page) => {
@@ -197,7 +197,7 @@ const CALLS: Call[] = [
     overlays: 1,
     toastMs: null,
     reach: (page) => openApp(page),
-    trigger: (page) => openTab(page, 'اطلاعرسانی'),
+    trigger: (page) => openTab(page, 'اطلاع‌رسانی'),
     good: GOOD_NEWS,
     shows: async (page) => expect(newsSlides(page)).toHaveCount(1),
     kept: async (page) => {
@@ -212,7 +212,7 @@ const CALLS: Call[] = [
     overlays: 1,
     toastMs: null,
     reach: (page) => openApp(page),
-    trigger: (page) => openTab(page, 'اطلاعرسانی'),
+    trigger: (page) => openTab(page, 'اطلاع‌رسانی'),
     good: GOOD_NEWS,
     shows: async (page) => {
       await mostViewed(page);
@@ -344,7 +344,7 @@ const CALLS: Call[] = [
     url: '**/assets/data/informationm.json',
     reach: async (page) => {
       await openApp(page);
-      await openTab(page, 'مستمریبگیر');
+      await openTab(page, 'مستمری‌بگیر');
     },
     trigger: (page) => visiblePage(page, 'page-mostamari').getByRole('button', { name: 'راهنما' }).click(),
     ...help('page-userm'),

@@ -4,11 +4,11 @@ import { expect, openApp, openTab, test, visiblePage, type Page } from './fixtur
 import { BIMEHSH_GOOD, KARFARMA_GOOD, MOSTAMARI_GOOD, field, fillForm, inquireButton, settled, watch } from './watch';
 
 const NID_FORMAT = 'لطفا کد ملی خود را وارد نمائید.';
-const NID_SHORT = 'کد ملی وارده مورد تائید نمیباشد.';
+const NID_SHORT = 'کد ملی وارده مورد تائید نمی‌باشد.';
 const PASS_FORMAT = 'لطفا گذرواژه خود را وارد نمائید.';
 const MOBILE_FORMAT = 'شماره تلفن قید شده در هنگام ثبت نام';
 const PEN_FORMAT = 'لطفا شماره مستمری خود را وارد نمائید.';
-const PEN_SHORT = 'شماره مستمری وارده مورد تائید نمیباشد.';
+const PEN_SHORT = 'شماره مستمری وارده مورد تائید نمی‌باشد.';
 
 const RLM = '\u200F';
 const LRM = '\u200E';
@@ -30,7 +30,7 @@ interface Form {
 
 const insured: Form = {
   name: 'insured',
-  tab: 'بیمهشده',
+  tab: 'بیمه‌شده',
   selector: 'page-bimehsh',
   endpoint: '**/mobile/MobileServer/PersonServlet',
   good: BIMEHSH_GOOD,
@@ -58,7 +58,7 @@ const employer: Form = {
 
 const pensioner: Form = {
   name: 'pensioner',
-  tab: 'مستمریبگیر',
+  tab: 'مستمری‌بگیر',
   selector: 'page-mostamari',
   endpoint: '**/mobile/MobileServer/PensionerServlet',
   good: MOSTAMARI_GOOD,
@@ -84,8 +84,8 @@ async function messageRow(page: Page, form: Form, control: string): Promise<stri
 
 /** One value in one field, the others good: the messages it shows once left, and the button. */
 const VALIDATION: { form: Form; control: string; name: string; value: string; messages: string[]; valid: boolean }[] = [
-  { form: employer, control: 'nid', name: 'Persian digits', value: PERSIAN_DIGITS, messages: [NID_FORMAT], valid: false },
-  { form: employer, control: 'nid', name: 'Arabic-Indic digits', value: ARABIC_INDIC_DIGITS, messages: [NID_FORMAT], valid: false },
+  { form: employer, control: 'nid', name: 'Persian digits, taken as Latin', value: PERSIAN_DIGITS, messages: [], valid: true },
+  { form: employer, control: 'nid', name: 'Arabic-Indic digits, taken as Latin', value: ARABIC_INDIC_DIGITS, messages: [], valid: true },
   { form: employer, control: 'nid', name: 'signs "&=+%#"', value: '12345&=+%#', messages: [NID_FORMAT], valid: false },
   { form: employer, control: 'nid', name: 'a right-to-left mark', value: '123456789' + RLM, messages: [NID_FORMAT], valid: false },
   { form: employer, control: 'nid', name: 'an emoji', value: '😀', messages: [NID_FORMAT, NID_SHORT], valid: false },
@@ -108,7 +108,7 @@ const VALIDATION: { form: Form; control: string; name: string; value: string; me
   },
   { form: employer, control: 'pass', name: 'Persian digits count for no class', value: 'abcdef' + PERSIAN_DIGITS, messages: [PASS_FORMAT], valid: false },
   { form: employer, control: 'pass', name: 'Arabic-Indic digits only', value: ARABIC_INDIC_DIGITS, messages: [PASS_FORMAT], valid: false },
-  { form: employer, control: 'mobile', name: 'Persian digits', value: '۰۹۱۲۱۲۳۴۵۶۷', messages: [MOBILE_FORMAT], valid: false },
+  { form: employer, control: 'mobile', name: 'Persian digits, taken as Latin', value: '۰۹۱۲۱۲۳۴۵۶۷', messages: [], valid: true },
   { form: employer, control: 'mobile', name: 'a left-to-right mark inside the run', value: '0912' + LRM + '1234567', messages: [MOBILE_FORMAT], valid: false },
   { form: employer, control: 'mobile', name: 'signs around a valid run', value: '+98#09121234567&=%', messages: [], valid: true },
   {
@@ -119,8 +119,8 @@ const VALIDATION: { form: Form; control: string; name: string; value: string; me
     messages: [],
     valid: true,
   },
-  { form: insured, control: 'nid', name: 'Persian digits', value: PERSIAN_DIGITS, messages: [NID_FORMAT], valid: false },
-  { form: insured, control: 'nid', name: 'Arabic-Indic digits', value: ARABIC_INDIC_DIGITS, messages: [NID_FORMAT], valid: false },
+  { form: insured, control: 'nid', name: 'Persian digits, taken as Latin', value: PERSIAN_DIGITS, messages: [], valid: true },
+  { form: insured, control: 'nid', name: 'Arabic-Indic digits, taken as Latin', value: ARABIC_INDIC_DIGITS, messages: [], valid: true },
   { form: insured, control: 'nid', name: 'signs "&=+%#"', value: '12345&=+%#', messages: [NID_FORMAT], valid: false },
   { form: insured, control: 'nid', name: 'a right-to-left mark', value: '123456789' + RLM, messages: [NID_FORMAT], valid: false },
   { form: insured, control: 'nid', name: 'an emoji', value: '😀', messages: [NID_FORMAT, NID_SHORT], valid: false },
@@ -149,7 +149,7 @@ const VALIDATION: { form: Form; control: string; name: string; value: string; me
   { form: insured, control: 'pass', name: 'a right-to-left mark counts toward the length', value: 'abcdef1' + RLM, messages: [], valid: true },
   { form: insured, control: 'pass', name: 'Persian digits count for no class', value: 'abcdefgh' + PERSIAN_DIGITS, messages: [PASS_FORMAT], valid: false },
   { form: insured, control: 'pass', name: 'Arabic-Indic digits only', value: ARABIC_INDIC_DIGITS, messages: [PASS_FORMAT], valid: false },
-  { form: insured, control: 'mobile', name: 'Persian digits', value: '۰۹۱۲۱۲۳۴۵۶۷', messages: [MOBILE_FORMAT], valid: false },
+  { form: insured, control: 'mobile', name: 'Persian digits, taken as Latin', value: '۰۹۱۲۱۲۳۴۵۶۷', messages: [], valid: true },
   { form: insured, control: 'mobile', name: 'a left-to-right mark inside the run', value: '0912' + LRM + '1234567', messages: [MOBILE_FORMAT], valid: false },
   { form: insured, control: 'mobile', name: 'signs around a valid run', value: '+98#09121234567&=%', messages: [], valid: true },
   {
@@ -160,9 +160,9 @@ const VALIDATION: { form: Form; control: string; name: string; value: string; me
     messages: [],
     valid: true,
   },
-  { form: pensioner, control: 'nid', name: 'Persian digits', value: PERSIAN_DIGITS, messages: [NID_FORMAT], valid: false },
-  { form: pensioner, control: 'pen', name: 'Persian digits', value: PERSIAN_DIGITS, messages: [PEN_FORMAT], valid: false },
-  { form: pensioner, control: 'pen', name: 'Arabic-Indic digits', value: ARABIC_INDIC_DIGITS, messages: [PEN_FORMAT], valid: false },
+  { form: pensioner, control: 'nid', name: 'Persian digits, taken as Latin', value: PERSIAN_DIGITS, messages: [], valid: true },
+  { form: pensioner, control: 'pen', name: 'Persian digits, taken as Latin', value: PERSIAN_DIGITS, messages: [], valid: true },
+  { form: pensioner, control: 'pen', name: 'Arabic-Indic digits, taken as Latin', value: ARABIC_INDIC_DIGITS, messages: [], valid: true },
   { form: pensioner, control: 'pen', name: 'an emoji among digits', value: '12345😀6789', messages: [PEN_FORMAT], valid: false },
   { form: pensioner, control: 'pen', name: 'a line break (a one-line field holds it as a blank)', value: '12345\n6789', messages: [PEN_FORMAT], valid: false },
   { form: pensioner, control: 'pen', name: 'an emoji alone', value: '😀', messages: [PEN_FORMAT, PEN_SHORT], valid: false },

@@ -102,7 +102,7 @@ const PLACES: Place[] = [
     show: async (page, record) => {
       await page.route((url) => url.pathname === '/site/news/getnewsjson', (route) => route.fulfill(json({ items: [record('news')] })));
       await openApp(page);
-      await openTab(page, 'اطلاعرسانی');
+      await openTab(page, 'اطلاع‌رسانی');
       await settled(page);
     },
     scopes: [
@@ -192,7 +192,7 @@ const PLACES: Place[] = [
     show: async (page, record) => {
       await page.route('**/mobile/MobileServer/PensionerServlet', (route) => route.fulfill(json([record('pension')])));
       await openApp(page);
-      await openTab(page, 'مستمریبگیر');
+      await openTab(page, 'مستمری‌بگیر');
       await fillForm(page, 'page-mostamari', MOSTAMARI_GOOD);
       await inquireButton(page, 'page-mostamari').click();
       await settled(page);
@@ -400,7 +400,7 @@ const PICTURES: { name: string; show: (page: Page) => Promise<void> }[] = [
         (route) => route.fulfill(json({ items: [{ id: 1, titr: 'خبر', img: PIXEL, photothumbnail: PIXEL }] })),
       );
       await openApp(page);
-      await openTab(page, 'اطلاعرسانی');
+      await openTab(page, 'اطلاع‌رسانی');
       await settled(page);
     },
   },

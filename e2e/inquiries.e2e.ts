@@ -27,7 +27,7 @@ const karfarma: Screen = {
 
 const mostamari: Screen = {
   name: 'pensioner',
-  tab: 'مستمریبگیر',
+  tab: 'مستمری‌بگیر',
   selector: 'page-mostamari',
   endpoint: '**/mobile/MobileServer/PensionerServlet',
   good: { nid: '4444444444', pen: '1234567890' },

@@ -55,7 +55,7 @@ test.describe('insured form', () => {
     await expect(button).toHaveAttribute('disabled', '');
 
     await field(page, 'nid').fill('123456789');
-    await expect(nidMessages).toHaveText('کد ملی وارده مورد تائید نمیباشد.');
+    await expect(nidMessages).toHaveText('کد ملی وارده مورد تائید نمی‌باشد.');
     await expect(nidMessages.locator('ion-icon')).toHaveCount(0);
 
     await fillForm(page, ALI);

@@ -189,9 +189,9 @@ test.describe('forms screen', () => {
   test('opens on registration every time, whatever group was shown last', async ({ page }) => {
     await openMore(page);
     let forms = await openForms(page);
-    await expect(forms.locator('ion-title')).toHaveText('نمونه فرمها');
+    await expect(forms.locator('ion-title')).toHaveText('نمونه فرم‌ها');
     const buttons = forms.locator('ion-segment-button');
-    await expect(buttons).toHaveText(['امور فنی بیمه شدگان', 'مستمریها', 'نامنویسی']);
+    await expect(buttons).toHaveText(['امور فنی بیمه شدگان', 'مستمری‌ها', 'نام‌نویسی']);
     const lefts = await buttons.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().left));
     expect([...lefts].sort((a, b) => a - b)).toEqual(lefts);
     await expect(forms.locator('ion-segment')).toHaveJSProperty('value', 'namnevisi');
@@ -199,7 +199,7 @@ test.describe('forms screen', () => {
       ['1', '2', '3', '4', '5', '6'].map((d) => new RegExp(d)),
     );
 
-    await selectGroup(page, 'مستمریها');
+    await selectGroup(page, 'مستمری‌ها');
     const rows = forms.locator('.forms ion-item');
     await expect(rows).toHaveCount(10);
     await expect(rows.nth(7).locator('.form-title')).toHaveText(/^پیوست/);

@@ -1,9 +1,9 @@
 import { expect, openApp, openTab, pressBack, test, visiblePage, type Page } from './fixtures';
 
-const NEWS_TAB = 'اطلاعرسانی';
+const NEWS_TAB = 'اطلاع‌رسانی';
 const CONNECTION = 'مشکل در برقراری ارتباط با سرور';
 const LATEST = 'آخرین خبرها';
-const MOST_VIEWED = 'پربیننده ترینها';
+const MOST_VIEWED = 'پربیننده ترین‌ها';
 const NBSP = '\u00A0';
 const TITLE = 'کد خبر ';
 const PUBLISHED = 'انتشار: ';

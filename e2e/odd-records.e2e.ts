@@ -61,7 +61,7 @@ const newsPlace = (
   show: async (page, odd) => {
     await page.route(newsFeed(type), (route) => route.fulfill(json({ items: [odd, news] })));
     await openApp(page);
-    await openTab(page, 'اطلاعرسانی');
+    await openTab(page, 'اطلاع‌رسانی');
     await settled(page);
     await before(page);
   },

@@ -108,9 +108,10 @@ test.describe('topic filter', () => {
     await expect(filter(page).locator('ion-title')).toHaveText('فیلتر');
     await expect(filter(page).locator('ion-list-header')).toHaveText('دسته بندی ها');
     const names = await toggles(page).allInnerTexts();
-    expect(names[0]).toBe('اروتزوپروتز');
-    expect(names[18]).toBe('\u200cبازماندگان');
-    expect(names.slice(14, 18)).toEqual(['نظاموظیفه', 'کمکازدواج', 'کمکبارداری', 'کمکهزینهکفنودفن']);
+    // Shown as Persian writes them, in the order of their run-together names.
+    expect(names[0]).toBe('اروتز و پروتز');
+    expect(names[18]).toBe('بازماندگان');
+    expect(names.slice(14, 18)).toEqual(['نظام وظیفه', 'کمک ازدواج', 'کمک بارداری', 'کمک\u200cهزینه کفن و دفن']);
     await expect(filter(page).locator('ion-toggle.toggle-checked')).toHaveCount(19);
   });
 
@@ -139,7 +140,7 @@ test.describe('topic filter', () => {
   }) => {
     await openList(page);
     await openFilter(page);
-    const marriage = toggles(page).filter({ hasText: 'کمکازدواج' });
+    const marriage = toggles(page).filter({ hasText: 'کمک ازدواج' });
     await marriage.click();
     await filter(page).getByRole('button', { name: 'اعمال' }).click();
     await expect(rows(page)).toHaveCount(110);
@@ -148,7 +149,7 @@ test.describe('topic filter', () => {
     await expect(list(page).locator('ion-item-divider', { hasText: 'اروتز و پروتز' })).toBeVisible();
 
     await openFilter(page);
-    await expect(toggles(page).filter({ hasText: 'کمکازدواج' })).not.toHaveClass(/toggle-checked/);
+    await expect(toggles(page).filter({ hasText: 'کمک ازدواج' })).not.toHaveClass(/toggle-checked/);
     await filter(page).getByText('تنظیم اولیه فیلترها').click();
     await toggles(page).first().click();
     await filter(page).getByRole('button', { name: 'بستن' }).click();
@@ -157,7 +158,7 @@ test.describe('topic filter', () => {
 
     await openFilter(page);
     await expect(filter(page).locator('ion-toggle.toggle-checked')).toHaveCount(18);
-    await expect(toggles(page).filter({ hasText: 'کمکازدواج' })).not.toHaveClass(/toggle-checked/);
+    await expect(toggles(page).filter({ hasText: 'کمک ازدواج' })).not.toHaveClass(/toggle-checked/);
   });
 
   test("opened by its address, × goes back to the tab's root", async ({ page }) => {

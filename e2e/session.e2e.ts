@@ -86,7 +86,7 @@ const VISITS: { name: string; selector: string; go: (page: Page) => Promise<void
     name: 'pensioner',
     selector: 'page-mostamari',
     go: async (page) => {
-      await openTab(page, 'مستمریبگیر');
+      await openTab(page, 'مستمری‌بگیر');
       await fillForm(page, 'page-mostamari', MOSTAMARI_GOOD);
       await inquireButton(page, 'page-mostamari').click();
       await settled(page);
@@ -99,7 +99,7 @@ const VISITS: { name: string; selector: string; go: (page: Page) => Promise<void
       await visiblePage(page, 'page-mostamari').getByRole('button', { name: 'راهنما' }).click();
     },
   },
-  { name: 'news', selector: 'page-news', go: (page) => openTab(page, 'اطلاعرسانی').then(() => settled(page)) },
+  { name: 'news', selector: 'page-news', go: (page) => openTab(page, 'اطلاع‌رسانی').then(() => settled(page)) },
   {
     name: 'news detail',
     selector: 'page-detailnews',
@@ -211,9 +211,9 @@ test.describe('nothing kept, nothing leaked', () => {
 
 test.describe('hurried hands', () => {
   for (const [selector, tab, values, endpoint, panel] of [
-    ['page-bimehsh', 'بیمهشده', BIMEHSH_GOOD, '**/mobile/MobileServer/PersonServlet', '.result-panel'],
+    ['page-bimehsh', 'بیمه‌شده', BIMEHSH_GOOD, '**/mobile/MobileServer/PersonServlet', '.result-panel'],
     ['page-karfarma', 'کارفرما', KARFARMA_GOOD, '**/mobile/MobileServer/EmployerServlet', '[data-panel]'],
-    ['page-mostamari', 'مستمریبگیر', MOSTAMARI_GOOD, '**/mobile/MobileServer/PensionerServlet', '[data-panel]'],
+    ['page-mostamari', 'مستمری‌بگیر', MOSTAMARI_GOOD, '**/mobile/MobileServer/PensionerServlet', '[data-panel]'],
   ] as const) {
     test(`a double tap on "استعلام" sends one request (${selector})`, async ({ page }) => {
       const watched = await watch(page);
@@ -311,12 +311,12 @@ test.describe('hurried hands', () => {
     const watched = await watch(page);
     await openApp(page);
     for (let round = 0; round < 3; round++) {
-      for (const tab of ['اطلاعرسانی', 'کارفرما', 'بیشتر', 'مستمریبگیر', 'اطلاعرسانی', 'بیمهشده']) {
+      for (const tab of ['اطلاع‌رسانی', 'کارفرما', 'بیشتر', 'مستمری‌بگیر', 'اطلاع‌رسانی', 'بیمه‌شده']) {
         await page.locator('ion-tab-button', { hasText: tab }).dispatchEvent('click');
       }
     }
     await settled(page);
-    await openTab(page, 'اطلاعرسانی');
+    await openTab(page, 'اطلاع‌رسانی');
     await expect(visiblePage(page, 'page-news').locator('.news-list ion-card').first()).toBeVisible();
     await expect.poll(async () => {
       const { presented, dismissed } = await watched.overlays();

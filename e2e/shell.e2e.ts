@@ -11,7 +11,7 @@ test.describe('start-up and tutorial', () => {
 
     await page.getByRole('button', { name: 'عدم نمایش' }).click();
     await expect(page.locator('page-tabs')).toBeVisible();
-    await expect(page.locator('ion-tab-button.tab-selected')).toHaveText(/بیمهشده/);
+    await expect(page.locator('ion-tab-button.tab-selected')).toHaveText(/بیمه‌شده/);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('hasSeenTutorial'))).toBe('true');
 
     await page.reload();
@@ -81,7 +81,7 @@ test.describe('tabs', () => {
   test('five tabs left to right with the insured tab selected at the right edge', async ({ page }) => {
     await openApp(page);
     const buttons = page.locator('ion-tab-bar ion-tab-button');
-    await expect(buttons).toHaveText(['بیشتر', 'اطلاعرسانی', 'کارفرما', 'مستمریبگیر', 'بیمهشده']);
+    await expect(buttons).toHaveText(['بیشتر', 'اطلاع‌رسانی', 'کارفرما', 'مستمری‌بگیر', 'بیمه‌شده']);
     const boxes = await buttons.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().left));
     expect([...boxes].sort((a, b) => a - b)).toEqual(boxes);
     await expect(buttons.last()).toHaveClass(/tab-selected/);
@@ -94,7 +94,7 @@ test.describe('tabs', () => {
     await expect(page.locator('page-bimehsh')).toHaveCount(1);
     await expect(page.locator('page-news')).toHaveCount(0);
     await expect(page.locator('page-more')).toHaveCount(0);
-    await openTab(page, 'اطلاعرسانی');
+    await openTab(page, 'اطلاع‌رسانی');
     await expect(page.locator('page-news')).toHaveCount(1);
     await expect(page.locator('page-more')).toHaveCount(0);
   });
@@ -118,17 +118,17 @@ for (const address of ['/#/%', '/#/sessionDetail/%E0%A4%A']) {
     // Any uncaught error fails the test through the page-error fixture.
     await openApp(page, address);
     await expect(visiblePage(page, 'page-bimehsh')).toBeVisible();
-    await expect(page.locator('ion-tab-button.tab-selected')).toHaveText(/بیمهشده/);
+    await expect(page.locator('ion-tab-button.tab-selected')).toHaveText(/بیمه‌شده/);
     await expect(page).toHaveURL(/#\/tabs-page\/Home-khadamat$/);
   });
 }
 
 test('a reload keeps the tab the address names', async ({ page }) => {
   await openApp(page);
-  await openTab(page, 'اطلاعرسانی');
+  await openTab(page, 'اطلاع‌رسانی');
   await expect(page).toHaveURL(/#\/tabs-page\/news$/);
   await page.reload();
-  await expect(page.locator('ion-tab-button.tab-selected')).toHaveText(/اطلاعرسانی/);
+  await expect(page.locator('ion-tab-button.tab-selected')).toHaveText(/اطلاع‌رسانی/);
   await expect(visiblePage(page, 'page-news')).toBeVisible();
 });
 

@@ -100,7 +100,11 @@ describe('FetchWithFeedback', () => {
     const { fetch, overlays } = setup();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const failure = vi.fn();
-    await fetch.run({ request: () => Promise.reject(new Error('request failed (status 500): /x')), success: vi.fn(), failure });
+    await fetch.run({
+      request: () => Promise.reject(new Error('request failed (status 500): /x')),
+      success: vi.fn(),
+      failure,
+    });
     await fetch.run({ request: async () => 1, success: vi.fn(), failure });
     expect(failure).toHaveBeenCalledTimes(1);
     expect(log).toHaveBeenCalledWith('varnik: request failed (status 500): /x');

@@ -15,12 +15,12 @@ export interface TabRow {
  * created with the tab screen; the others load with their tab, the first time it is selected.
  */
 export const TABS: readonly TabRow[] = [
-  { tab: 'bimehsh', root: 'tab1Root', page: BimehshPage, title: 'بیمهشده', icon: 'person' },
+  { tab: 'bimehsh', root: 'tab1Root', page: BimehshPage, title: 'بیمه‌شده', icon: 'person' },
   {
     tab: 'mostamari',
     root: 'tab2Root',
     page: () => import('../pages/pensioner/mostamari.page').then((m) => m.MostamariPage),
-    title: 'مستمریبگیر',
+    title: 'مستمری‌بگیر',
     icon: 'card',
   },
   {
@@ -34,7 +34,7 @@ export const TABS: readonly TabRow[] = [
     tab: 'news',
     root: 'tab4Root',
     page: () => import('../pages/news/news.page').then((m) => m.NewsPage),
-    title: 'اطلاعرسانی',
+    title: 'اطلاع‌رسانی',
     icon: 'newspaper',
   },
   {

@@ -43,7 +43,7 @@ export const TUTORIAL_SLIDES: readonly TutorialSlide[] = [
   },
   {
     image: 'assets/img/ica-slidebox-img-3.png',
-    title: 'تکیهگاه اصلی',
+    title: 'تکیه‌گاه اصلی',
     body: 'کارفرمایان، بیمه‌شدگان و دولت با هم در سیاست‌گذاری، تصمیم‌گیری و تأمین منابع سازمان مشارکت دارند.',
   },
   {

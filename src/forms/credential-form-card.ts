@@ -9,7 +9,7 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
 import { alertCircle, eye, eyeOff } from '../app/start-icons';
-import { CredentialForm, FieldSpec, MessagePart, visibleMessages } from './credential-form';
+import { CredentialForm, FieldSpec, LATIN_DIGITS_NOTE, MessagePart, visibleMessages } from './credential-form';
 
 addIcons({ alertCircle, eye, eyeOff });
 
@@ -44,6 +44,9 @@ addIcons({ alertCircle, eye, eyeOff });
               </ion-button>
             }
           </ion-item>
+          @if (field.kind === 'password' && form().passDigitsNote()) {
+            <div class="note" data-note="pass">{{ latinDigitsNote }}</div>
+          }
           @let parts = messages(field);
           @if (parts.length > 0) {
             <div class="messages" [attr.data-messages]="field.control">
@@ -79,6 +82,11 @@ addIcons({ alertCircle, eye, eyeOff });
     .alert {
       font-size: 16px;
     }
+    .note {
+      padding: 4px 16px 0;
+      color: var(--ion-color-medium-shade);
+      font-size: 12px;
+    }
     .eye {
       margin-inline-start: 4px;
     }
@@ -90,6 +98,7 @@ addIcons({ alertCircle, eye, eyeOff });
 export class CredentialFormComponent {
   readonly form = input.required<CredentialForm>();
   readonly inquire = output<void>();
+  protected readonly latinDigitsNote = LATIN_DIGITS_NOTE;
 
   messages(field: FieldSpec): MessagePart[] {
     const form = this.form();

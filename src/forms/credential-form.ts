@@ -1,5 +1,6 @@
 import { FormControl, FormGroup, ValidatorFn } from '@angular/forms';
 import { computed, signal } from '@angular/core';
+import { hasNonLatinDigits, latinDigits } from '../app/orthography';
 import { Rules } from './validators';
 
 export type FormVariant = 'insured' | 'employer' | 'pensioner';
@@ -14,6 +15,7 @@ export interface MessagePart {
 export interface FieldSpec {
   control: 'nid' | 'pass' | 'mobile' | 'pen';
   label: string;
+  /** A 'tel' field holds digits, which it turns Latin as they are typed; a password stays as typed. */
   kind: 'tel' | 'password';
   validators: ValidatorFn[];
   /** The parts of the message row, in order; errors not listed here show nothing. */
@@ -28,7 +30,7 @@ const NID: FieldSpec = {
   messages: [
     { error: 'required', icon: true },
     { error: 'number_check', text: 'لطفا کد ملی خود را وارد نمائید.' },
-    { error: 'minlength', text: 'کد ملی وارده مورد تائید نمیباشد.' },
+    { error: 'minlength', text: 'کد ملی وارده مورد تائید نمی‌باشد.' },
   ],
 };
 
@@ -63,7 +65,7 @@ const PEN: FieldSpec = {
   messages: [
     { error: 'required', icon: true },
     { error: 'pen_check', text: 'لطفا شماره مستمری خود را وارد نمائید.' },
-    { error: 'minlength', text: 'شماره مستمری وارده مورد تائید نمیباشد.' },
+    { error: 'minlength', text: 'شماره مستمری وارده مورد تائید نمی‌باشد.' },
   ],
 };
 
@@ -87,6 +89,9 @@ export const VARIANTS: Record<FormVariant, VariantSpec> = {
   },
 };
 
+/** Shown under a password that holds Persian or Arabic-Indic digits, which it keeps as typed. */
+export const LATIN_DIGITS_NOTE = 'ارقام گذرواژه را با صفحه‌کلید انگلیسی (لاتین) وارد کنید.';
+
 /** The message parts a field shows now: none until it has been left once. */
 export function visibleMessages(spec: FieldSpec, touched: boolean, errors: Record<string, unknown> | null): MessagePart[] {
   if (!touched || !errors) return [];
@@ -108,6 +113,8 @@ export class CredentialForm {
 
   readonly showPass = signal(false);
   readonly type = computed(() => (this.showPass() ? 'text' : 'password'));
+  /** The password holds digits that its rule does not count as digits. */
+  readonly passDigitsNote = computed(() => hasNonLatinDigits(this.pass()));
 
   private readonly validity = signal(false);
   readonly valid = this.validity.asReadonly();
@@ -121,6 +128,15 @@ export class CredentialForm {
       controls[field.control] = new FormControl('', { nonNullable: true, validators: field.validators });
     }
     this.user = new FormGroup(controls);
+    for (const field of this.spec.fields) {
+      if (field.kind !== 'tel') continue;
+      // A Persian keypad types ۰–۹, which look like valid digits in our font: take them as 0–9.
+      const control = controls[field.control];
+      control.valueChanges.subscribe((value) => {
+        const latin = latinDigits(value);
+        if (latin !== value) control.setValue(latin);
+      });
+    }
     this.validity.set(this.user.valid);
     this.user.valueChanges.subscribe(() => this.sync());
     this.user.events.subscribe(() => this.changes.update((n) => n + 1));

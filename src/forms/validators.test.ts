@@ -101,6 +101,31 @@ describe('credential forms', () => {
     expect(form.valid()).toBe(false);
   });
 
+  it.each([
+    ['insured', 'nid', '۰۰۱۲۳۴۵۶۷۸', '0012345678'],
+    ['insured', 'mobile', '٠٩١٢١٢٣٤٥٦٧', '09121234567'],
+    ['employer', 'nid', '۰۰۱2٣۴۵۶۷۸', '0012345678'],
+    ['employer', 'mobile', '۰۹۱۲۱۲۳۴۵۶۷', '09121234567'],
+    ['pensioner', 'nid', '٠٠١٢٣٤٥٦٧٨', '0012345678'],
+    ['pensioner', 'pen', '۱۲۳۴۵۶۷۸۹۰', '1234567890'],
+  ] as const)('%s %s typed as %j holds %j, valid by its rules', (variant, control, typed, latin) => {
+    const form = new CredentialForm(variant);
+    const c = form.user.controls[control];
+    c.setValue(typed);
+    expect(c.value).toBe(latin);
+    expect(c.errors).toBeNull();
+    expect(control === 'mobile' ? form.mob() : form[control]()).toBe(latin);
+  });
+
+  it('a password keeps its Persian digits as typed and says its digits are entered in Latin', () => {
+    const form = new CredentialForm('insured');
+    form.user.controls['pass'].setValue('abcdefg1');
+    expect(form.passDigitsNote()).toBe(false);
+    form.user.controls['pass'].setValue('abcdefg۱');
+    expect([form.pass(), form.passDigitsNote()]).toEqual(['abcdefg۱', true]);
+    expect(form.user.controls['pass'].errors).toEqual({ pass_check: true });
+  });
+
   it('show password flips the input kind and keeps the text', () => {
     const form = new CredentialForm('employer');
     form.user.controls['pass'].setValue('secret1');
@@ -122,15 +147,15 @@ describe('message rows', () => {
 
   it.each([
     [nid, '', ['icon', 'لطفا کد ملی خود را وارد نمائید.']],
-    [nid, '123456789', ['کد ملی وارده مورد تائید نمیباشد.']],
-    [nid, '12345678a', ['لطفا کد ملی خود را وارد نمائید.', 'کد ملی وارده مورد تائید نمیباشد.']],
+    [nid, '123456789', ['کد ملی وارده مورد تائید نمی‌باشد.']],
+    [nid, '12345678a', ['لطفا کد ملی خود را وارد نمائید.', 'کد ملی وارده مورد تائید نمی‌باشد.']],
     [nid, '1234567890a', ['لطفا کد ملی خود را وارد نمائید.']],
     [nid, '0012345678', []],
     [pass, '', ['icon', 'لطفا گذرواژه خود را وارد نمائید.']],
     [pass, two(101), []], // the upper bound keeps the form invalid without a message
     [mobile, '0912', ['شماره تلفن قید شده در هنگام ثبت نام']],
     [mobile, '', ['icon', 'شماره تلفن قید شده در هنگام ثبت نام']],
-    [pen, '12345', ['شماره مستمری وارده مورد تائید نمیباشد.']],
+    [pen, '12345', ['شماره مستمری وارده مورد تائید نمی‌باشد.']],
     [pen, '', ['icon', 'لطفا شماره مستمری خود را وارد نمائید.']],
   ])('%# shows its parts in order', (field, value, parts) => {
     expect(shown(field, value)).toEqual(parts);

@@ -36,6 +36,9 @@ describe('queryWords', () => {
     // Only U+0020 splits; other blanks stay inside a word, and the Persian comma is a letter here.
     ['a\tb', ['a\tb']],
     ['ازدواج،بارداری', ['ازدواج،بارداری']],
+    // Folded, and a half-space keeps its word whole.
+    ['بيمه كمك', ['بیمه', 'کمک']],
+    ['می‌شود ۱۲', ['می شود', '12']],
   ])('%j gives %j', (query, words) => {
     expect(queryWords(query)).toEqual(words);
   });
@@ -74,6 +77,18 @@ describe('ScheduleData on the shipped file', () => {
     expect(shipped.includes('درصد')).toBe(true);
     expect(idsContaining('درصد')).toEqual([]);
     expect((await data.getTimeline(0, 'درصد')).shownSessions).toBe(0);
+  });
+
+  it.each([
+    ['Arabic letters', 'بيمه', 'بیمه'],
+    ['Arabic kaf', 'كمك', 'کمک'],
+    ['a half-space where the question writes one', 'می‌شود', 'می\u200cشود'],
+    ['a half-space where the question writes a space', 'بیمه\u200cشدگان', 'بیمه شدگان'],
+  ])('%s: %j finds what the Persian spelling finds', async (_, query, persian) => {
+    const { data } = setup();
+    const expected = idsContaining(persian);
+    expect(expected.length).toBeGreaterThan(0);
+    expect(visibleIds(await data.getTimeline(0, query))).toEqual(expected);
   });
 
   it('a query that matches nothing hides every group', async () => {

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { fold } from '../app/orthography';
 import { ContentReader } from './content';
 import { RequestFailure } from './request-client';
 import { UserData } from './user-data';
@@ -50,19 +51,30 @@ export type Segment = 'all' | 'favorites';
 
 /**
  * The search words of a query: lower-cased, with ",", "." and "-" read as spaces, split at
- * U+0020 only; blank pieces dropped, the rest kept as they are.
+ * U+0020 only; blank pieces dropped, the rest kept as they are but folded (a half-space stays
+ * inside its word).
  */
 export function queryWords(queryText: string): string[] {
   return queryText
     .toLowerCase()
     .replace(/[,.-]/g, ' ')
     .split(' ')
-    .filter((piece) => piece.trim() !== '');
+    .filter((piece) => piece.trim() !== '')
+    .map(fold);
 }
 
 /** Plain UTF-16 code-unit order: no locale rules, so a leading ZWNJ sorts after every letter. */
 export function byCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** Names fold once: the filter runs on every keystroke over the same questions. */
+const folded = new WeakMap<Question, { name: string; folded: string }>();
+function foldedName(session: Question): string {
+  const name = String(session.name ?? '');
+  let known = folded.get(session);
+  if (known?.name !== name) folded.set(session, (known = { name, folded: fold(name.toLowerCase()) }));
+  return known.folded;
 }
 
 function listOf<T>(value: T[] | undefined): T[] {
@@ -151,7 +163,7 @@ export class ScheduleData {
     excludeTracks: readonly string[],
     segment: Segment | string,
   ): void {
-    const name = String(session.name ?? '').toLowerCase();
+    const name = foldedName(session);
     const matchesText = queryWords.length === 0 || queryWords.some((word) => name.includes(word));
     const matchesTracks = listOf(session.tracks).some((track) => !excludeTracks.includes(track));
     const matchesSegment = segment !== 'favorites' || this.user.hasFavorite(session.name);

@@ -27,6 +27,10 @@ describe('agent search', () => {
     ['the spaces at the ends are part of the text', ' پاریس', ['کارگزاری نیلوفر پاریس']],
     ['a trailing space that no agent has finds nothing', 'پاریس ', []],
     ['a text nobody has finds nothing', 'کانادا', []],
+    ['Arabic yeh and kaf read as Persian', 'كارگزاري', ['کارگزاری نیلوفر پاریس']],
+    ['a space for the half-space of a name', 'آلمانی زبانان', ['دفتر خدمات آلمانی‌زبانان']],
+    ['a half-space for the space of a name', 'سپیدار‌برلین', ['دفتر سپیدار برلین']],
+    ['diacritics and tatweel are dropped', 'فَرانسـه', ['کارگزاری نیلوفر پاریس']],
   ])('%s', (_, text, expected) => {
     expect(names(searchAgents(agents, text))).toEqual(expected);
   });

@@ -20,7 +20,7 @@ import { StatementButtonComponent } from './statement/statement-button';
 addIcons({ albums, arrowBack, arrowDown, informationCircle, pricetag, warning });
 
 const NOTE =
-  'این سوابق صرفا جهت اطلاع بوده و سوابق قطعی و قابل استناد توسط شعب به هنگام احراز شرایط بهرهمندی از مزایای قانونی اعلام خواهد شد.';
+  'این سوابق صرفا جهت اطلاع بوده و سوابق قطعی و قابل استناد توسط شعب به هنگام احراز شرایط بهره‌مندی از مزایای قانونی اعلام خواهد شد.';
 
 const MONTH_NAMES = [
   'فروردین',

@@ -20,7 +20,7 @@ export const CENTRE_CATEGORIES: readonly CentreCategory[] = [
   { label: 'پلی کلینیک', cattype: '9' },
   { label: 'دی کلینیک', cattype: '12' },
   { label: 'مرکز طب کار', cattype: '11' },
-  { label: 'مرکز خدمات دندانپزشکی', cattype: '13' },
+  { label: 'مرکز خدمات دندان‌پزشکی', cattype: '13' },
 ];
 
 /** The head office, loaded when the screen opens. */

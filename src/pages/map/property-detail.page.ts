@@ -28,6 +28,8 @@ interface DetailRow {
   value: string;
   /** The number dialled when the row is tapped; rows without one are not buttons. */
   dial?: Property['tel'];
+  /** A Latin run (the e-mail address), drawn with Latin digits. */
+  latin?: boolean;
 }
 
 @Component({
@@ -62,11 +64,11 @@ export class PropertyDetailPage {
     return [
       { label: 'آدرس', value: text(p.address) },
       { icon: 'barcode-outline', label: 'کد پستی', value: text(p.postalcode) },
-      { icon: 'call', label: 'تلفنخانه', value: withZero(p.tel), dial: p.tel ?? '' },
+      { icon: 'call', label: 'تلفن‌خانه', value: withZero(p.tel), dial: p.tel ?? '' },
       { icon: 'call', label: 'تلفن دفتر مدیریت', value: withZero(p.managerphone), dial: p.managerphone ?? '' },
       { icon: 'call', label: 'تلفن روابط عمومی', value: withZero(p.prphone), dial: p.prphone ?? '' },
       { icon: 'print', label: 'فکس', value: withZero(p.fax) },
-      { icon: 'mail', label: 'ایمیل', value: text(p.email) },
+      { icon: 'mail', label: 'ایمیل', value: text(p.email), latin: true },
     ];
   });
 

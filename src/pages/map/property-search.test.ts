@@ -39,6 +39,16 @@ describe('searchProperties', () => {
     expect(names(searchProperties(sources, text))).toEqual(expected);
   });
 
+  it.each<[string, string, (string | undefined)[]]>([
+    ['Arabic letters', 'شعبه اقماري شرق', ['شعبه اقماری شرق تهران']],
+    ['Arabic kaf and yeh', 'مركزتهران', ['مرکزتهران']],
+    ['a half-space for the space', 'اقماری‌شرق', ['شعبه اقماری شرق تهران']],
+    ['Persian digits', 'شعبه ۱', ['شعبه 1 تهران']],
+    ['a name written in Arabic letters', 'کلینیک', ['كلينيك دي']],
+  ])('%s: %j finds what the Persian spelling finds', (_, text, expected) => {
+    expect(names(searchProperties([...sources, { name: 'كلينيك دي' }], text))).toEqual(expected);
+  });
+
   it('matches a name the feed sent as a number', () => {
     expect(searchProperties([{ name: 1420 as unknown as string }], '42')).toHaveLength(1);
   });

@@ -8,8 +8,8 @@ export interface FormGroupButton {
 
 export const FORM_GROUPS: readonly FormGroupButton[] = [
   { value: 'omorfani', label: 'امور فنی بیمه شدگان' },
-  { value: 'mostamari', label: 'مستمریها' },
-  { value: 'namnevisi', label: 'نامنویسی' },
+  { value: 'mostamari', label: 'مستمری‌ها' },
+  { value: 'namnevisi', label: 'نام‌نویسی' },
 ];
 
 /** One downloadable form: its group, its number in the group, title as shown, opener and file id. */

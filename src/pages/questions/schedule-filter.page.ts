@@ -17,7 +17,7 @@ import { checkmarkSharp, close, refresh } from 'ionicons/icons';
 import { log } from '../../app/log';
 import { PageNav } from '../../app/navigation';
 import { ScheduleData } from '../../services/schedule-data';
-import { TOPIC_COLOURS } from './topic-colours';
+import { TOPIC_COLOURS, topicName } from './topic-colours';
 
 addIcons({ checkmarkSharp, close, refresh });
 
@@ -68,6 +68,8 @@ export class ScheduleFilterPage implements OnInit {
       .then((names) => this.tracks.set(names.map((name) => ({ name, isChecked: !excluded.includes(name) }))))
       .catch((error: unknown) => log('question bank not loaded', error));
   }
+
+  protected readonly shownName = topicName;
 
   protected colour(name: string): string | undefined {
     return TOPIC_COLOURS.get(name);
