@@ -1,16 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { apps, barcode, cash, helpCircleOutline, home, logOut } from 'ionicons/icons';
+import { apps, barcode, cash, home, logOut } from 'ionicons/icons';
 import { CONNECTION_MESSAGE } from '../../app/feedback';
 import { PageNav } from '../../app/navigation';
 import { ScreenFetch } from '../../app/screen-fetch';
@@ -20,21 +17,18 @@ import { Opener } from '../../platform/opener';
 import { KarfarmaRecord, KarfarmaService } from '../../services/karfarma.service';
 import { SETTINGS } from '../../settings/settings';
 import { asRecord, inRials, isPresent, shown } from '../inquiry/answer';
-import { InquiryEmptyComponent } from '../inquiry/inquiry-empty';
-import { InquiryErrorsComponent } from '../inquiry/inquiry-errors';
 import { InquiryResult } from '../inquiry/inquiry-result';
+import { InquiryStageComponent } from '../inquiry/inquiry-stage';
+import { InquiryToolbarComponent } from '../inquiry/inquiry-toolbar';
 import { InquiryTabRoot } from '../inquiry/tab-root';
 
-addIcons({ apps, barcode, cash, helpCircleOutline, home, logOut });
+addIcons({ apps, barcode, cash, home, logOut });
 
 /** Employer debt inquiry, root of the employer tab. */
 @Component({
   selector: 'page-karfarma',
   imports: [
     IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
     IonIcon,
     IonContent,
@@ -42,8 +36,8 @@ addIcons({ apps, barcode, cash, helpCircleOutline, home, logOut });
     IonItem,
     IonLabel,
     CredentialFormComponent,
-    InquiryErrorsComponent,
-    InquiryEmptyComponent,
+    InquiryToolbarComponent,
+    InquiryStageComponent,
   ],
   providers: [PageNav, ScreenFetch],
   changeDetection: ChangeDetectionStrategy.OnPush,

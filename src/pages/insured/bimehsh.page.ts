@@ -1,16 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { cash, fingerPrint, helpCircleOutline } from '../../app/start-icons';
+import { cash, fingerPrint } from '../../app/start-icons';
 import { CONNECTION_MESSAGE } from '../../app/feedback';
 import { PageNav } from '../../app/navigation';
 import { ScreenFetch } from '../../app/screen-fetch';
@@ -19,15 +15,15 @@ import { CredentialFormComponent } from '../../forms/credential-form-card';
 import { Opener } from '../../platform/opener';
 import { BimehService, BimehshRecord } from '../../services/bimeh.service';
 import { SETTINGS } from '../../settings/settings';
-import { InquiryEmptyComponent } from '../inquiry/inquiry-empty';
-import { InquiryErrorsComponent } from '../inquiry/inquiry-errors';
 import { InquiryResult } from '../inquiry/inquiry-result';
+import { InquiryStageComponent } from '../inquiry/inquiry-stage';
+import { InquiryToolbarComponent } from '../inquiry/inquiry-toolbar';
 import { InquiryTabRoot } from '../inquiry/tab-root';
 import { BimehshResultComponent } from './bimehsh-result';
 import { hasResult } from './person';
 import { InsuredScreenStart } from './screen-start';
 
-addIcons({ cash, fingerPrint, helpCircleOutline });
+addIcons({ cash, fingerPrint });
 
 const NOTE =
   'کاربرانی می توانند از این استعلام استفاده نمایند که قبلا در سامانه مشاهده سوابق سازمان ورنیک ثبت نام نموده اند و حساب کاربری آنان فعال شده باشد.';
@@ -37,18 +33,14 @@ const NOTE =
   selector: 'page-bimehsh',
   imports: [
     IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
     IonIcon,
     IonContent,
     IonCard,
     IonItem,
     IonLabel,
     CredentialFormComponent,
-    InquiryErrorsComponent,
-    InquiryEmptyComponent,
+    InquiryToolbarComponent,
+    InquiryStageComponent,
     BimehshResultComponent,
   ],
   providers: [PageNav, ScreenFetch],

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,10 +7,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { calendar, card, helpCircleOutline, logOut, person } from 'ionicons/icons';
+import { calendar, card, logOut, person } from 'ionicons/icons';
 import { CONNECTION_MESSAGE } from '../../app/feedback';
 import { PageNav } from '../../app/navigation';
 import { ScreenFetch } from '../../app/screen-fetch';
@@ -19,22 +16,19 @@ import { CredentialForm } from '../../forms/credential-form';
 import { CredentialFormComponent } from '../../forms/credential-form-card';
 import { MostamariRecord, MostamariService } from '../../services/mostamari.service';
 import { asRecord, inRials, isPresent, shown } from '../inquiry/answer';
-import { InquiryEmptyComponent } from '../inquiry/inquiry-empty';
-import { InquiryErrorsComponent } from '../inquiry/inquiry-errors';
 import { InquiryResult } from '../inquiry/inquiry-result';
+import { InquiryStageComponent } from '../inquiry/inquiry-stage';
+import { InquiryToolbarComponent } from '../inquiry/inquiry-toolbar';
 import { InquiryTabRoot } from '../inquiry/tab-root';
 import { pensionSentence } from './pension';
 
-addIcons({ calendar, card, helpCircleOutline, logOut, person });
+addIcons({ calendar, card, logOut, person });
 
 /** Pensioner inquiry, root of the pensioner tab. */
 @Component({
   selector: 'page-mostamari',
   imports: [
     IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
     IonIcon,
     IonContent,
@@ -43,8 +37,8 @@ addIcons({ calendar, card, helpCircleOutline, logOut, person });
     IonItem,
     IonLabel,
     CredentialFormComponent,
-    InquiryErrorsComponent,
-    InquiryEmptyComponent,
+    InquiryToolbarComponent,
+    InquiryStageComponent,
   ],
   providers: [PageNav, ScreenFetch],
   changeDetection: ChangeDetectionStrategy.OnPush,
