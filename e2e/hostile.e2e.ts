@@ -234,7 +234,8 @@ const hostile = (kind: string): object => {
       };
     case 'history': {
       const months = Object.fromEntries(Array.from({ length: 12 }, (_, i) => [`month${i + 1}`, t]));
-      return { errorCode: 1, errorMsg: t, total: t, list: [{ year: t, workShopName: t, historyTypeName: t, branchname: t, ...months }] };
+      // The total is never shown, and a text that is no number would make the answer a failure.
+      return { errorCode: 1, errorMsg: t, total: 1, list: [{ year: t, workShopName: t, historyTypeName: t, branchname: t, ...months }] };
     }
     case 'prescription':
       return {

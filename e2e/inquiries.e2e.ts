@@ -1,4 +1,14 @@
 import { expect, openApp, openTab, test, visiblePage, type Page, type Route } from './fixtures';
+import {
+  BIMEHSH_GOOD,
+  KARFARMA_GOOD,
+  MOSTAMARI_GOOD,
+  fillForm,
+  inquireButton as inquireButtonOf,
+  field as fieldOf,
+  openInsuredResult,
+  pickYear,
+} from './watch';
 
 const CONNECTION = 'مشکل در برقراری ارتباط با سرور';
 const SURE = 'آیا مطمئن هستید ؟';
@@ -36,8 +46,8 @@ const mostamari: Screen = {
 };
 
 const screen = (page: Page, s: Screen) => visiblePage(page, s.selector);
-const field = (page: Page, s: Screen, name: string) => screen(page, s).locator(`ion-input[data-field="${name}"] input`);
-const inquireButton = (page: Page, s: Screen) => screen(page, s).locator('ion-button.inquire');
+const field = (page: Page, s: Screen, name: string) => fieldOf(page, s.selector, name);
+const inquireButton = (page: Page, s: Screen) => inquireButtonOf(page, s.selector);
 
 async function openScreen(page: Page, s: Screen): Promise<void> {
   await openApp(page);
@@ -45,9 +55,7 @@ async function openScreen(page: Page, s: Screen): Promise<void> {
   await expect(screen(page, s)).toHaveCount(1);
 }
 
-async function fill(page: Page, s: Screen, values: Record<string, string>): Promise<void> {
-  for (const [name, value] of Object.entries(values)) await field(page, s, name).fill(value);
-}
+const fill = (page: Page, s: Screen, values: Record<string, string>) => fillForm(page, s.selector, values);
 
 async function inquire(page: Page, s: Screen, values: Record<string, string>): Promise<void> {
   await fill(page, s, values);
@@ -313,6 +321,83 @@ test.describe('answer shapes', () => {
       // Whatever the answer, the panel leaves a way back to a usable form.
       const again = screen(page, shape.screen).locator('[data-panel] ion-button, [data-card="server-error"] ion-item').last();
       await expect(again).toBeVisible();
+    });
+  }
+});
+
+const EMPTY_LINE = 'اطلاعاتی یافت نشد.';
+
+interface Nothing {
+  name: string;
+  url: string;
+  answer: (route: Route) => Promise<void>;
+  /** Goes to the screen and sends its request; gives the screen. */
+  open: (page: Page) => Promise<ReturnType<typeof visiblePage>>;
+  /** What the screen shows beside the line, or instead of it; waited for first. */
+  sees: string;
+  line: boolean;
+}
+
+const tabRoot = (selector: string, tab: string, values: Record<string, string>) => async (page: Page) => {
+  await openApp(page);
+  await openTab(page, tab);
+  await fillForm(page, selector, values);
+  await inquireButtonOf(page, selector).click();
+  return visiblePage(page, selector);
+};
+const insuredRoot = tabRoot('page-bimehsh', 'بیمه‌شده', BIMEHSH_GOOD);
+const employerRoot = tabRoot('page-karfarma', 'کارفرما', KARFARMA_GOOD);
+const pensionerRoot = tabRoot('page-mostamari', 'مستمری‌بگیر', MOSTAMARI_GOOD);
+const historyScreen = async (page: Page) => {
+  await openInsuredResult(page);
+  await visiblePage(page, 'page-bimehsh').getByText('نمایش کلیه سوابق').click();
+  return visiblePage(page, 'page-savabeghk');
+};
+const prescriptionScreen = async (page: Page) => {
+  await openInsuredResult(page);
+  await visiblePage(page, 'page-bimehsh').getByText('نمایش سوابق درمانی').click();
+  await pickYear(page, '1395');
+  await visiblePage(page, 'page-darman').locator('ion-button.inquire').click();
+  return visiblePage(page, 'page-darman');
+};
+
+const PERSON = '**/mobile/MobileServer/PersonServlet';
+const HISTORY = '**/mobile/MobileServer/HistoryServlet';
+const PRESCRIPTION = '**/mobile/MobileServer/PrescriptionServlet';
+// Between the failure and the user's choice only the note shows.
+const ONLY_NOTE = 'ion-card.note-card';
+
+const NOTHING: Nothing[] = [
+  { name: 'the insured []', url: PERSON, answer: answer([]), open: insuredRoot, sees: '.form-area:not([inert]) app-credential-form', line: true },
+  { name: 'the employer []', url: karfarma.endpoint, answer: answer([]), open: employerRoot, sees: '.under:not([inert]) app-credential-form', line: true },
+  { name: 'the pensioner []', url: mostamari.endpoint, answer: answer([]), open: pensionerRoot, sees: '.under:not([inert]) app-credential-form', line: true },
+  { name: 'a history with total 0', url: HISTORY, answer: answer({ total: 0, list: [{ year: '1390' }] }), open: historyScreen, sees: ONLY_NOTE, line: true },
+  { name: 'a history with a total and no entries', url: HISTORY, answer: answer({ total: '3', list: [] }), open: historyScreen, sees: ONLY_NOTE, line: true },
+  { name: 'prescriptions []', url: PRESCRIPTION, answer: answer([]), open: prescriptionScreen, sees: 'ion-card.year-card', line: true },
+  { name: 'prescriptions without a type', url: PRESCRIPTION, answer: answer([{ date: '1395/01/02', items: [] }]), open: prescriptionScreen, sees: 'ion-card.year-card', line: true },
+  // Something to show: no line.
+  { name: 'an employer record with nothing in it', url: karfarma.endpoint, answer: answer([{ errorCode: 0 }]), open: employerRoot, sees: '[data-card="again"]', line: false },
+  { name: 'a history refusal with total 0', url: HISTORY, answer: answer({ errorCode: 1, errorMsg: 'رد', total: 0 }), open: historyScreen, sees: '.error-card', line: false },
+  { name: 'a prescriptions refusal (100)', url: PRESCRIPTION, answer: answer([{ errorCode: 100, error: 'رد' }]), open: prescriptionScreen, sees: '.error-card', line: false },
+  { name: 'errorCode "0x1" is no refusal', url: PERSON, answer: answer([{ errorCode: '0x1', errorMsg: 'رد' }]), open: insuredRoot, sees: '[data-card="again"]', line: false },
+  // Failures say so in their own way, and add no line.
+  { name: 'a failed insured inquiry', url: PERSON, answer: (route) => route.fulfill({ status: 500, body: 'down' }), open: insuredRoot, sees: 'ion-toast', line: false },
+  { name: 'a history total that is an object', url: HISTORY, answer: answer({ total: { n: 3 }, list: [{ year: '1390' }] }), open: historyScreen, sees: 'ion-alert', line: false },
+  { name: 'a history total that is no number', url: HISTORY, answer: answer({ total: '<b>3</b>', list: [{ year: '1390' }] }), open: historyScreen, sees: 'ion-alert', line: false },
+];
+
+test.describe('an answer with nothing to show', () => {
+  for (const c of NOTHING) {
+    test(`${c.name}: ${c.line ? 'one line' : 'no line'}`, async ({ page }) => {
+      await page.route(c.url, c.answer);
+      const screen = await c.open(page);
+      // Overlays and toasts stand outside the screen.
+      const seen = c.sees.startsWith('ion-toast') || c.sees.startsWith('ion-alert') ? page.locator(c.sees) : screen.locator(c.sees);
+      await expect(seen.first()).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      if (c.sees === ONLY_NOTE) await expect(screen.locator('ion-card')).toHaveCount(1);
+      if (c.line) await expect(screen.locator('[data-empty]')).toHaveText(EMPTY_LINE);
+      else await expect(screen.locator('[data-empty]')).toHaveCount(0);
     });
   }
 });

@@ -1,5 +1,5 @@
-import { Page, Request } from '@playwright/test';
-import { expect, openApp, pressBack, test, visiblePage } from './fixtures';
+import { expect, openApp, pressBack, test, visiblePage, type Page, type Request } from './fixtures';
+import { fillForm as fillFormOf, field as fieldOf } from './watch';
 
 // Sample people of the stand-in (stand-in/README.md).
 const ALI = { nid: '0012345678', pass: 'Varnik1234', mob: '09121234567' };
@@ -11,16 +11,12 @@ const HISTORY = '**/mobile/MobileServer/HistoryServlet';
 const PRESCRIPTION = '**/mobile/MobileServer/PrescriptionServlet';
 
 const bimehsh = (page: Page) => visiblePage(page, 'page-bimehsh');
-const field = (page: Page, name: 'nid' | 'pass' | 'mobile') =>
-  bimehsh(page).locator(`ion-input[data-field="${name}"] input`);
+const field = (page: Page, name: 'nid' | 'pass' | 'mobile') => fieldOf(page, 'page-bimehsh', name);
 const panel = (page: Page) => bimehsh(page).locator('.result-panel');
 const alertButton = (page: Page, text: string) => page.locator('ion-alert button', { hasText: text });
 
-async function fillForm(page: Page, who: { nid: string; pass: string; mob: string }): Promise<void> {
-  await field(page, 'nid').fill(who.nid);
-  await field(page, 'pass').fill(who.pass);
-  await field(page, 'mobile').fill(who.mob);
-}
+const fillForm = (page: Page, who: { nid: string; pass: string; mob: string }) =>
+  fillFormOf(page, 'page-bimehsh', { nid: who.nid, pass: who.pass, mobile: who.mob });
 
 /** Fills the form, presses "استعلام" and waits for the overlay to go. */
 async function inquire(page: Page, who: { nid: string; pass: string; mob: string }): Promise<void> {

@@ -1,19 +1,34 @@
-import { errorCodeIs, inRials, isPresent, lastRecord, panelParts, plainDecimal, RIAL, shown } from './answer';
+import { errorCodeIs, inRials, isCount, isPresent, plainDecimal, RIAL, shown } from './answer';
 
-describe('errorCodeIs', () => {
+describe('errorCodeIs: the number or its decimal text', () => {
   it.each([
     [1, 1, true],
     ['1', 1, true],
     [' 1 ', 1, true],
-    ['1.0', 1, true],
-    [2, 1, false],
+    [' 2 ', 2, true],
     ['2', 2, true],
+    [100, 100, true],
+    ['100', 100, true],
+    [2, 1, false],
     [0, 1, false],
+    // Other spellings of the same number are not the service's codes.
+    ['1.0', 1, false],
+    ['0x1', 1, false],
+    ['1e0', 1, false],
+    ['01', 1, false],
+    ['+1', 1, false],
+    ['1a', 1, false],
+    ['x', 1, false],
     ['', 1, false],
+    ['', 0, false],
+    [' ', 0, false],
     [true, 1, false],
     [null, 1, false],
+    [null, 0, false],
+    [undefined, 1, false],
     [undefined, 2, false],
-    ['x', 1, false],
+    [[1], 1, false],
+    [{ valueOf: () => 1 }, 1, false],
   ])('errorCode %j is %i: %s', (value, code, expected) => {
     expect(errorCodeIs({ errorCode: value }, code)).toBe(expected);
   });
@@ -30,6 +45,8 @@ describe('isPresent (workshop code, payment amount)', () => {
     [' ', true],
     [7, true],
     ['1402345', true],
+    [12, true],
+    ['12', true],
     [true, true],
   ])('%j present: %s', (value, expected) => expect(isPresent(value)).toBe(expected));
 });
@@ -64,24 +81,25 @@ describe('shown', () => {
   });
 });
 
-describe('panel of the last record', () => {
-  const hasId = (record: Record<string, unknown>) => isPresent(record['id']);
-
-  it('takes the last record; non-objects count as empty records', () => {
-    expect(lastRecord(undefined)).toBeUndefined();
-    expect(lastRecord([])).toBeUndefined();
-    expect(lastRecord([{ id: 1 }, { id: 2 }])).toEqual({ id: 2 });
-    expect(lastRecord([{ id: 1 }, null])).toEqual({});
-    expect(lastRecord([[1]])).toEqual({});
-  });
-
+describe('isCount (the history total)', () => {
   it.each([
-    [{ errorCode: 1, errorMsg: 'x' }, { refused: true, serverError: false, content: false, stranded: false }],
-    [{ errorCode: '2' }, { refused: false, serverError: true, content: false, stranded: false }],
-    [{ errorCode: 1, id: '5' }, { refused: true, serverError: false, content: true, stranded: false }],
-    [{ errorCode: 0, id: '5' }, { refused: false, serverError: false, content: true, stranded: false }],
-    [{ errorCode: 0 }, { refused: false, serverError: false, content: false, stranded: true }],
-    [{ id: 0 }, { refused: false, serverError: false, content: false, stranded: true }],
-    [{}, { refused: false, serverError: false, content: false, stranded: true }],
-  ])('%j shows %j', (record, parts) => expect(panelParts(record, hasId)).toEqual(parts));
+    [undefined, true],
+    [null, true],
+    ['', true],
+    [0, true],
+    [12, true],
+    ['12', true],
+    [' 12 ', true],
+    ['0', true],
+    ['12.5', true],
+    [Number.NaN, false],
+    [Number.POSITIVE_INFINITY, false],
+    ['x', false],
+    ['12 ماه', false],
+    ['0x1', false],
+    [true, false],
+    [{}, false],
+    [{ toString: () => '3' }, false],
+    [[3], false],
+  ])('%j is a count: %s', (value, expected) => expect(isCount(value)).toBe(expected));
 });

@@ -1,5 +1,5 @@
-// Value tests shared by the employer and pensioner results. The mobile service is loose about
-// types (numbers as text, 0 or "" for "none"), so every test here takes whatever came.
+// Value tests of the inquiry answers. The mobile service is loose about types (numbers as text,
+// 0 or "" for "none"), so every test here takes whatever came.
 
 /** A record as received: anything that is not a JSON object counts as an empty record. */
 export type Answered = Record<string, unknown>;
@@ -8,17 +8,21 @@ export function asRecord(value: unknown): Answered {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Answered) : {};
 }
 
-/** The record whose panel is on top: the last of the answer. */
-export function lastRecord(list: readonly unknown[] | undefined): Answered | undefined {
-  return list && list.length > 0 ? asRecord(list[list.length - 1]) : undefined;
-}
-
-/** `errorCode` compares numerically: 1 and "1" alike; booleans and blank text are no code. */
+/**
+ * `errorCode` is the number or its decimal text (1 and "1" alike, blanks around allowed); other
+ * spellings that JavaScript would read as the same number ("0x1", "1e0", "1.0") are no code.
+ */
 export function errorCodeIs(record: Answered, code: number): boolean {
   const value = record['errorCode'];
   if (typeof value === 'number') return value === code;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value) === code;
-  return false;
+  return typeof value === 'string' && value.trim() === String(code);
+}
+
+/** A count the screen reads: absent, empty, a number, or the decimal text of one. */
+export function isCount(value: unknown): boolean {
+  if (value === undefined || value === null || value === '') return true;
+  if (typeof value === 'number') return Number.isFinite(value);
+  return typeof value === 'string' && /^\s*\d+(?:\.\d+)?\s*$/.test(value);
 }
 
 /** Present means there and not empty text, the number 0, null or false. */
@@ -52,19 +56,4 @@ export function plainDecimal(n: number): string {
   if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
   if (point <= 0) return sign + '0.' + '0'.repeat(-point) + digits;
   return sign + digits.slice(0, point) + '.' + digits.slice(point);
-}
-
-/** Which parts the top panel shows; `stranded` is a record with none of them. */
-export interface PanelParts {
-  refused: boolean;
-  serverError: boolean;
-  content: boolean;
-  stranded: boolean;
-}
-
-export function panelParts(record: Answered, hasContent: (record: Answered) => boolean): PanelParts {
-  const refused = errorCodeIs(record, 1);
-  const serverError = errorCodeIs(record, 2);
-  const content = hasContent(record);
-  return { refused, serverError, content, stranded: !refused && !serverError && !content };
 }

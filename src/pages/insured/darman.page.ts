@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { BackButton } from '../../app/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,13 +16,18 @@ import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, arrowDown, calendar, home, map, warning } from 'ionicons/icons';
-import { Feedback, FetchWithFeedback } from '../../app/feedback';
+import { arrowBack, arrowDown, calendar, home, map } from 'ionicons/icons';
 import { BACK_LABEL, PageNav } from '../../app/navigation';
+import { ScreenFetch } from '../../app/screen-fetch';
 import { BimehService, DarmanRecord } from '../../services/bimeh.service';
-import { hasErrorCode, toggledGroup } from './answer-rules';
+import { isPresent } from '../inquiry/answer';
+import { InquiryEmptyComponent } from '../inquiry/inquiry-empty';
+import { InquiryErrorsComponent } from '../inquiry/inquiry-errors';
+import { InquiryResult } from '../inquiry/inquiry-result';
+import { OneOpen } from '../inquiry/one-open';
+import { RetryOrLeave } from '../inquiry/retry-or-leave';
 
-addIcons({ arrowBack, arrowDown, calendar, home, map, warning });
+addIcons({ arrowBack, arrowDown, calendar, home, map });
 
 /** The years the service holds prescriptions for. */
 export const DARMAN_YEARS: readonly string[] = ['1392', '1393', '1394', '1395', '1396', '1397'];
@@ -47,19 +52,18 @@ export const DARMAN_YEARS: readonly string[] = ['1392', '1393', '1394', '1395', 
     IonPicker,
     IonPickerColumn,
     IonPickerColumnOption,
+    InquiryErrorsComponent,
+    InquiryEmptyComponent,
   ],
-  providers: [PageNav],
+  providers: [PageNav, ScreenFetch],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './darman.page.html',
   styleUrl: './darman.page.scss',
 })
 export class DarmanPage {
   private readonly bimeh = inject(BimehService);
-  private readonly fetcher = inject(FetchWithFeedback);
-  private readonly feedback = inject(Feedback);
-  private readonly nav = inject(PageNav);
-  /** Ties the inquiry to this screen: one at a time, and nothing applied once it is popped. */
-  private readonly screen = inject(DestroyRef);
+  private readonly retry = new RetryOrLeave(() => this.dddd());
+  private readonly open = new OneOpen();
 
   readonly nid = input('');
   readonly mob = input('');
@@ -67,8 +71,17 @@ export class DarmanPage {
 
   /** The picked year as four digits; undefined until the first pick. */
   readonly year = signal<string | undefined>(undefined);
-  readonly founddarman = signal<DarmanRecord[] | undefined>(undefined);
-  readonly shownGroup = signal<number | null>(null);
+  protected readonly result = new InquiryResult<DarmanRecord>({
+    shows: 'list',
+    content: (record) => isPresent(record['type']),
+    refusals: [{ code: 100, message: 'error' }],
+    // A summary only: prescriptions are medical records.
+    summary: (records) => `prescriptions answer for ${this.year() ?? ''}: ${records.length} records`,
+    failure: () => this.goTodarman(),
+  });
+  readonly founddarman = this.result.answer;
+  /** Survives inquiries: the card at the same position stays open. */
+  readonly shownGroup = this.open.shown;
 
   protected readonly wheelOpen = signal(false);
   /** The year under the wheel's highlight while it is open. */
@@ -77,7 +90,6 @@ export class DarmanPage {
   protected readonly backLabel = BACK_LABEL;
   protected readonly physicianLabel = 'نام پزشک: ';
   protected readonly years = DARMAN_YEARS;
-  protected readonly hasErrorCode = hasErrorCode;
 
   openWheel(): void {
     this.wheelYear.set(this.year() ?? DARMAN_YEARS[DARMAN_YEARS.length - 1]);
@@ -114,31 +126,19 @@ export class DarmanPage {
   }
 
   goTodarman(): Promise<void> {
-    return this.feedback.retry(
-      () => this.dddd(),
-      () => void this.nav.pop(),
-    );
+    return this.retry.ask();
   }
 
   private fetch(): Promise<void> {
     const year = this.year() ?? '';
-    return this.fetcher.run({
-      screen: this.screen,
-      request: () => this.bimeh.getdarman(this.nid(), this.pass(), this.mob(), year),
-      success: (answer) => {
-        // A summary only: prescriptions are medical records.
-        console.log(`prescriptions answer for ${year}: ${answer.length} records`);
-        this.founddarman.set(answer);
-      },
-      failure: () => this.goTodarman(),
-    });
+    return this.result.run(() => this.bimeh.getdarman(this.nid(), this.pass(), this.mob(), year));
   }
 
   toggleGroup(i: number): void {
-    this.shownGroup.update((shown) => toggledGroup(shown, i));
+    this.open.toggle(i);
   }
 
   isGroupShown(i: number): boolean {
-    return this.shownGroup() === i;
+    return this.open.isShown(i);
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { BackButton } from '../../app/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -10,41 +10,23 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { albums, arrowBack, arrowDown, informationCircle, pricetag, warning } from 'ionicons/icons';
-import { Feedback, FetchWithFeedback } from '../../app/feedback';
+import { albums, arrowBack, arrowDown, informationCircle, pricetag } from 'ionicons/icons';
 import { BACK_LABEL, PageNav } from '../../app/navigation';
-import { BimehService, SavabeghAnswer, SavabeghEntry } from '../../services/bimeh.service';
-import { hasErrorCode, isFilled, toggledGroup } from './answer-rules';
+import { ScreenFetch } from '../../app/screen-fetch';
+import { BimehService, SavabeghAnswer } from '../../services/bimeh.service';
+import { isCount, isPresent, shown } from '../inquiry/answer';
+import { InquiryEmptyComponent } from '../inquiry/inquiry-empty';
+import { InquiryErrorsComponent } from '../inquiry/inquiry-errors';
+import { InquiryResult } from '../inquiry/inquiry-result';
+import { OneOpen } from '../inquiry/one-open';
+import { RetryOrLeave } from '../inquiry/retry-or-leave';
+import { MONTH_ROWS, monthValue } from './month-rows';
 import { StatementButtonComponent } from './statement/statement-button';
 
-addIcons({ albums, arrowBack, arrowDown, informationCircle, pricetag, warning });
+addIcons({ albums, arrowBack, arrowDown, informationCircle, pricetag });
 
 const NOTE =
   'این سوابق صرفا جهت اطلاع بوده و سوابق قطعی و قابل استناد توسط شعب به هنگام احراز شرایط بهره‌مندی از مزایای قانونی اعلام خواهد شد.';
-
-const MONTH_NAMES = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-];
-
-/** The month names in grid order: four rows of three, from the right. */
-export const MONTH_ROWS: readonly (readonly { name: string; field: `month${number}` }[])[] = [0, 1, 2, 3].map(
-  (row) =>
-    [0, 1, 2].map((cell) => {
-      const n = row * 3 + cell + 1;
-      return { name: MONTH_NAMES[n - 1], field: `month${n}` as const };
-    }),
-);
 
 /** The whole contribution history, year by year and workshop by workshop. */
 @Component({
@@ -60,20 +42,19 @@ export const MONTH_ROWS: readonly (readonly { name: string; field: `month${numbe
     IonItem,
     IonLabel,
     IonIcon,
+    InquiryErrorsComponent,
+    InquiryEmptyComponent,
     StatementButtonComponent,
   ],
-  providers: [PageNav],
+  providers: [PageNav, ScreenFetch],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './savabeghk.page.html',
   styleUrl: './savabeghk.page.scss',
 })
 export class SavabeghkPage implements OnInit {
   private readonly bimeh = inject(BimehService);
-  private readonly fetcher = inject(FetchWithFeedback);
-  private readonly feedback = inject(Feedback);
-  private readonly nav = inject(PageNav);
-  /** Ties the fetch to this screen: one at a time, and nothing applied once it is popped. */
-  private readonly screen = inject(DestroyRef);
+  private readonly retry = new RetryOrLeave(() => this.tttt());
+  private readonly open = new OneOpen();
 
   readonly nid = input('');
   readonly mob = input('');
@@ -81,33 +62,31 @@ export class SavabeghkPage implements OnInit {
   /** The full name of the insured result, for the statement; never the password or mobile. */
   readonly name = input('');
 
+  protected readonly result = new InquiryResult<SavabeghAnswer>({
+    shows: 'list',
+    // The entries show only beside a total that is neither empty nor 0.
+    content: (answer) => isPresent(answer['total']) && Array.isArray(answer['list']) && answer['list'].length > 0,
+    fits: (answer) => isCount(answer['total']),
+    // A summary only: the entries are personal records.
+    summary: ([answer]) =>
+      `history answer: ${Array.isArray(answer['list']) ? answer['list'].length : 0} entries, total ${shown(answer['total'])}`,
+    failure: () => this.goTosavaba(),
+  });
   /** The answer as a one-element list; undefined until it arrives. */
-  readonly foundsabeghe = signal<SavabeghAnswer[] | undefined>(undefined);
-  readonly shownGroup = signal<number | null>(null);
+  readonly foundsabeghe = this.result.answer;
+  readonly shownGroup = this.open.shown;
 
   protected readonly backLabel = BACK_LABEL;
   protected readonly note = NOTE;
   protected readonly monthRows = MONTH_ROWS;
-  protected readonly hasErrorCode = hasErrorCode;
-  protected readonly isFilled = isFilled;
+  protected readonly monthValue = monthValue;
 
   ngOnInit(): void {
     void this.fetch();
   }
 
   private fetch(): Promise<void> {
-    return this.fetcher.run({
-      screen: this.screen,
-      request: () => this.bimeh.getsabeghe(this.nid(), this.pass(), this.mob()),
-      success: (answer) => {
-        // A summary only: the entries are personal records.
-        console.log(
-          `history answer: ${answer.list?.length ?? 0} entries, total ${String(answer.total ?? '')}`,
-        );
-        this.foundsabeghe.set([answer]);
-      },
-      failure: () => this.goTosavaba(),
-    });
+    return this.result.run(() => this.bimeh.getsabeghe(this.nid(), this.pass(), this.mob()).then((answer) => [answer]));
   }
 
   /** "بله" of the retry alert: the same request again, with a new overlay. */
@@ -116,22 +95,14 @@ export class SavabeghkPage implements OnInit {
   }
 
   goTosavaba(): Promise<void> {
-    return this.feedback.retry(
-      () => this.tttt(),
-      () => void this.nav.pop(),
-    );
+    return this.retry.ask();
   }
 
   toggleGroup(i: number): void {
-    this.shownGroup.update((shown) => toggledGroup(shown, i));
+    this.open.toggle(i);
   }
 
   isGroupShown(i: number): boolean {
-    return this.shownGroup() === i;
-  }
-
-  protected monthValue(entry: SavabeghEntry, field: `month${number}`): string {
-    const value = entry[field];
-    return value === undefined || value === null ? '' : String(value);
+    return this.open.isShown(i);
   }
 }
