@@ -16,7 +16,7 @@ import { CredentialFormComponent } from '../../forms/credential-form-card';
 import { Opener } from '../../platform/opener';
 import { KarfarmaRecord, KarfarmaService } from '../../services/karfarma.service';
 import { SETTINGS } from '../../settings/settings';
-import { asRecord, inRials, isPresent, shown } from '../inquiry/answer';
+import { asRecord, inRials, isPresent, valueText } from '../inquiry/answer';
 import { InquiryResult } from '../inquiry/inquiry-result';
 import { InquiryStageComponent } from '../inquiry/inquiry-stage';
 import { InquiryToolbarComponent } from '../inquiry/inquiry-toolbar';
@@ -64,9 +64,9 @@ export class KarfarmaPage {
   /** When the last record is a workshop, every record of the answer gets its card. */
   protected readonly workshops = computed(() =>
     (this.foundRepos() ?? []).map(asRecord).map((record) => ({
-      id: shown(record['id']),
-      title: shown(record['title']),
-      branch: shown(record['branch']),
+      id: valueText(record['id']),
+      title: valueText(record['title']),
+      branch: valueText(record['branch']),
       debit2: inRials(record['debit2']),
       debit1: inRials(record['debit1']),
     })),

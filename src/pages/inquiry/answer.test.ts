@@ -1,4 +1,4 @@
-import { errorCodeIs, inRials, isCount, isPresent, plainDecimal, RIAL, shown } from './answer';
+import { errorCodeIs, inRials, isCount, isPresent, plainDecimal, RIAL, valueText } from './answer';
 
 describe('errorCodeIs: the number or its decimal text', () => {
   it.each([
@@ -51,7 +51,7 @@ describe('isPresent (workshop code, payment amount)', () => {
   ])('%j present: %s', (value, expected) => expect(isPresent(value)).toBe(expected));
 });
 
-describe('shown', () => {
+describe('valueText', () => {
   it.each([
     ['12,500,000', '12,500,000'],
     ['۱۲۳', '۱۲۳'],
@@ -68,7 +68,7 @@ describe('shown', () => {
     [undefined, ''],
     [null, ''],
     [{ a: 1 }, ''],
-  ])('%j is shown as %j', (value, expected) => expect(shown(value)).toBe(expected));
+  ])('%j is shown as %j', (value, expected) => expect(valueText(value)).toBe(expected));
 
   it('puts the unit after a space, and leaves only the unit when the amount is absent', () => {
     expect(inRials(0)).toBe('0 ' + RIAL);

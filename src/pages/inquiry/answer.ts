@@ -31,7 +31,7 @@ export function isPresent(value: unknown): boolean {
 }
 
 /** A value as the answer gave it: text untouched, numbers in plain ungrouped decimals, absent empty. */
-export function shown(value: unknown): string {
+export function valueText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return plainDecimal(value);
   if (typeof value === 'boolean') return String(value);
@@ -40,7 +40,7 @@ export function shown(value: unknown): string {
 
 /** An amount followed by a space and the unit; an absent amount leaves only the unit. */
 export function inRials(value: unknown): string {
-  return shown(value) + ' ' + RIAL;
+  return valueText(value) + ' ' + RIAL;
 }
 
 export const RIAL = 'ریال';

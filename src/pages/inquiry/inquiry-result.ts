@@ -1,7 +1,7 @@
 import { computed, inject, signal } from '@angular/core';
 import { log } from '../../app/log';
 import { ScreenFetch } from '../../app/screen-fetch';
-import { Answered, asRecord, errorCodeIs, shown } from './answer';
+import { Answered, asRecord, errorCodeIs, valueText } from './answer';
 
 /** A refusal code and the field that holds its message. */
 export interface Refusal {
@@ -49,7 +49,7 @@ export function recordParts(record: Answered, rules: ResultRules): RecordParts {
   const serverError = errorCodeIs(record, 2);
   const content = rules.content(record);
   const stranded = rules.shows === 'panel' && !refused && !serverError && !content;
-  return { refused, message: refusal ? shown(record[refusal.message]) : '', serverError, content, stranded };
+  return { refused, message: refusal ? valueText(record[refusal.message]) : '', serverError, content, stranded };
 }
 
 function drawsAnything(parts: RecordParts): boolean {

@@ -81,7 +81,7 @@ export class DarmanPage {
   });
   readonly founddarman = this.result.answer;
   /** Survives inquiries: the card at the same position stays open. */
-  readonly shownGroup = this.open.shown;
+  readonly shownGroup = this.open.openIndex;
 
   protected readonly wheelOpen = signal(false);
   /** The year under the wheel's highlight while it is open. */

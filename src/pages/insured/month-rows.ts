@@ -1,5 +1,5 @@
 import { SavabeghEntry } from '../../services/bimeh.service';
-import { shown } from '../inquiry/answer';
+import { valueText } from '../inquiry/answer';
 
 const MONTH_NAMES = [
   'فروردین',
@@ -28,5 +28,5 @@ export const MONTH_ROWS: readonly (readonly { name: string; field: MonthField }[
 
 /** A month's value as received; a missing month shows empty. */
 export function monthValue(entry: SavabeghEntry, field: MonthField): string {
-  return shown(entry[field]);
+  return valueText(entry[field]);
 }

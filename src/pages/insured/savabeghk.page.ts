@@ -14,7 +14,7 @@ import { albums, arrowBack, arrowDown, informationCircle, pricetag } from 'ionic
 import { BACK_LABEL, PageNav } from '../../app/navigation';
 import { ScreenFetch } from '../../app/screen-fetch';
 import { BimehService, SavabeghAnswer } from '../../services/bimeh.service';
-import { isCount, isPresent, shown } from '../inquiry/answer';
+import { isCount, isPresent, valueText } from '../inquiry/answer';
 import { InquiryEmptyComponent } from '../inquiry/inquiry-empty';
 import { InquiryErrorsComponent } from '../inquiry/inquiry-errors';
 import { InquiryResult } from '../inquiry/inquiry-result';
@@ -69,12 +69,12 @@ export class SavabeghkPage implements OnInit {
     fits: (answer) => isCount(answer['total']),
     // A summary only: the entries are personal records.
     summary: ([answer]) =>
-      `history answer: ${Array.isArray(answer['list']) ? answer['list'].length : 0} entries, total ${shown(answer['total'])}`,
+      `history answer: ${Array.isArray(answer['list']) ? answer['list'].length : 0} entries, total ${valueText(answer['total'])}`,
     failure: () => this.goTosavaba(),
   });
   /** The answer as a one-element list; undefined until it arrives. */
   readonly foundsabeghe = this.result.answer;
-  readonly shownGroup = this.open.shown;
+  readonly shownGroup = this.open.openIndex;
 
   protected readonly backLabel = BACK_LABEL;
   protected readonly note = NOTE;

@@ -15,7 +15,7 @@ import { ScreenFetch } from '../../app/screen-fetch';
 import { CredentialForm } from '../../forms/credential-form';
 import { CredentialFormComponent } from '../../forms/credential-form-card';
 import { MostamariRecord, MostamariService } from '../../services/mostamari.service';
-import { asRecord, inRials, isPresent, shown } from '../inquiry/answer';
+import { asRecord, inRials, isPresent, valueText } from '../inquiry/answer';
 import { InquiryResult } from '../inquiry/inquiry-result';
 import { InquiryStageComponent } from '../inquiry/inquiry-stage';
 import { InquiryToolbarComponent } from '../inquiry/inquiry-toolbar';
@@ -65,9 +65,9 @@ export class MostamariPage {
     const top = asRecord(this.result.top()?.record);
     return {
       sentence: pensionSentence(top),
-      name: shown(top['name']),
+      name: valueText(top['name']),
       amount: inRials(top['amount']),
-      month: shown(top['month']),
+      month: valueText(top['month']),
     };
   });
 

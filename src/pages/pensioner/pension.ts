@@ -1,13 +1,13 @@
-import { Answered, shown } from '../inquiry/answer';
+import { Answered, valueText } from '../inquiry/answer';
 
 /** The pension card's opening sentence; absent values leave their place empty between blanks. */
 export function pensionSentence(record: Answered): string {
   return [
-    shown(record['name']),
+    valueText(record['name']),
     'مستمری بگیر محترم، آخرین پرداختی شما در',
-    shown(record['month']),
+    valueText(record['month']),
     'مبلغ',
-    shown(record['amount']),
+    valueText(record['amount']),
     'ریال می باشد.',
   ].join(' ');
 }

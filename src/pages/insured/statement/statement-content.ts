@@ -1,5 +1,5 @@
 import { SavabeghAnswer } from '../../../services/bimeh.service';
-import { isPresent, shown } from '../../inquiry/answer';
+import { isPresent, valueText } from '../../inquiry/answer';
 
 /** What the history screen holds and shows, handed to the statement as it stands. */
 export interface StatementSource {
@@ -88,11 +88,11 @@ export function statementContent(
     issuedDate: persianDate(timeZone).format(issuedAt),
     issuedTime: persianTime(timeZone).format(issuedAt),
     entries: entries.map((entry) => ({
-      year: shown(entry.year),
-      workshop: shown(entry.workShopName),
-      historyType: shown(entry.historyTypeName),
-      branch: shown(entry.branchname),
-      months: source.months.map((month) => ({ name: month.name, value: shown(entry[month.field]) })),
+      year: valueText(entry.year),
+      workshop: valueText(entry.workShopName),
+      historyType: valueText(entry.historyTypeName),
+      branch: valueText(entry.branchname),
+      months: source.months.map((month) => ({ name: month.name, value: valueText(entry[month.field]) })),
     })),
     note: source.note,
     fileName: statementFileName(issuedAt, timeZone),
