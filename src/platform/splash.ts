@@ -12,11 +12,9 @@ export class AppPlatform {
     return this.platform.ready();
   }
 
+  /** The page's own splash goes in the shells too: left there it would cover the app for good. */
   hideSplash(): void {
-    if (isNative()) {
-      void SplashScreen.hide();
-      return;
-    }
     document.getElementById('splash')?.remove();
+    if (isNative()) void SplashScreen.hide();
   }
 }
