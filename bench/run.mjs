@@ -37,7 +37,7 @@ export const median = (values) => {
 
 if (!args.includes('--skip-build')) {
   console.log('building the production app against the stand-in ...');
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'stand-in', '--stats-json'], {
+  const build = spawnSync(process.execPath, [join(root, 'scripts/build.mjs'), '--configuration', 'stand-in', '--stats-json'], {
     cwd: root,
     stdio: 'ignore',
   });

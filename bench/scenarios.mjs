@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { interactionScenarios } from './interaction.mjs';
+import { besideStarter, lighthouseBesideStarter } from './anchor.mjs';
 import { nearestScenario } from './nearest.mjs';
 import { statementScenarios } from './statement.mjs';
 
@@ -84,42 +85,13 @@ const lazyScreens = {
   },
 };
 
-/** Lighthouse's mobile preset with simulated throttling, median of 3, first launch. */
-const lighthouseRun = {
-  name: 'lighthouse',
-  async run({ base, chromePath, median }) {
-    const { default: lighthouse } = await import('lighthouse');
-    const chromeLauncher = await import('chrome-launcher');
-    const runs = [];
-    for (let i = 0; i < 3; i++) {
-      const chrome = await chromeLauncher.launch({
-        chromePath,
-        chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-      });
-      try {
-        const result = await lighthouse(base, { port: chrome.port, output: 'json', onlyCategories: ['performance'], logLevel: 'error' });
-        const audits = result.lhr.audits;
-        runs.push({
-          score: result.lhr.categories.performance.score * 100,
-          fcp: audits['first-contentful-paint'].numericValue,
-          lcp: audits['largest-contentful-paint'].numericValue,
-          tbt: audits['total-blocking-time'].numericValue,
-          cls: audits['cumulative-layout-shift'].numericValue,
-        });
-      } finally {
-        await chrome.kill();
-      }
-    }
-    const m = (k) => median(runs.map((r) => r[k]));
-    return [
-      { figure: 'Lighthouse performance score (mobile, first launch)', value: m('score').toFixed(0), target: '≥ 95', met: yes(m('score') >= 95) },
-      { figure: 'FCP', value: (m('fcp') / 1000).toFixed(2) + ' s', target: '(reference 3.1 s)', met: '—' },
-      { figure: 'LCP', value: (m('lcp') / 1000).toFixed(2) + ' s', target: '≤ 2.5 s', met: yes(m('lcp') <= 2500) },
-      { figure: 'TBT', value: ms(m('tbt')), target: '≤ 50 ms', met: yes(m('tbt') <= 50) },
-      { figure: 'CLS', value: m('cls').toFixed(3), target: '≤ 0.02', met: yes(m('cls') <= 0.02) },
-    ];
-  },
-};
-
-export const scenarios = [startTransfer, lazyScreens, lighthouseRun, ...interactionScenarios, nearestScenario, ...statementScenarios];
+export const scenarios = [
+  startTransfer,
+  besideStarter,
+  lazyScreens,
+  lighthouseBesideStarter,
+  ...interactionScenarios,
+  nearestScenario,
+  ...statementScenarios,
+];
 export { phonePage, kb, ms, yes };

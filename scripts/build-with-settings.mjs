@@ -3,7 +3,7 @@
 //   node scripts/build-with-settings.mjs path/to/settings.json
 // The file holds every setting of src/settings/shipped.json; nothing in the sources changes.
 import { readFileSync } from 'node:fs';
-import { spawnSync } from 'node:child_process';
+import { build } from './build.mjs';
 import { writeCsp } from './csp.mjs';
 import { readSettingsFile } from './settings.mjs';
 
@@ -19,10 +19,6 @@ try {
   console.error(error instanceof Error ? error.message : String(error));
   process.exit(2);
 }
-const result = spawnSync(
-  'npx',
-  ['ng', 'build', '--configuration', 'production', '--define', `VARNIK_SETTINGS=${JSON.stringify(settings)}`],
-  { stdio: 'inherit' },
-);
-if (result.status === 0) writeCsp(settings);
-process.exit(result.status ?? 1);
+const status = await build(['--configuration', 'production', '--define', `VARNIK_SETTINGS=${JSON.stringify(settings)}`]);
+if (status === 0) writeCsp(settings);
+process.exit(status);

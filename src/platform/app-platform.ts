@@ -12,9 +12,9 @@ export class AppPlatform {
     return this.platform.ready();
   }
 
+  /** The page's own splash goes in the shells too: left there it would cover the app for good. */
   hideSplash(): void {
-    // index.html's splash covers the page on the phone too, under the native one.
-    if (isNative()) void SplashScreen.hide();
     document.getElementById('splash')?.remove();
+    if (isNative()) void SplashScreen.hide();
   }
 }
