@@ -112,7 +112,7 @@ describe('FetchWithFeedback', () => {
     await fetch.run({ request: () => Promise.reject(new Error('request failed (status 500): /x')), success: vi.fn(), failure });
     await fetch.run({ request: async () => 1, success: vi.fn(), failure });
     expect(failure).toHaveBeenCalledTimes(1);
-    expect(log).toHaveBeenCalledWith('request failed (status 500): /x');
+    expect(log).toHaveBeenCalledWith('varnik: request failed (status 500): /x');
     expect(overlays.map((o) => o.dismissals)).toEqual([1, 1]);
     log.mockRestore();
   });
