@@ -70,12 +70,11 @@ export function findChromium() {
   }
   const found = onPath();
   if (found) return found;
-  if (process.platform !== 'linux' || process.arch !== 'x64' || !existsSync(PACKAGE)) {
-    throw new Error(
-      `No Chromium found, and the one that comes with npm ci runs on Linux x64 only (this is ${process.platform} ${process.arch}): ` +
-        'install Chromium so that `chromium` is on PATH, or set CHROME_PATH to a Chrome or Chromium executable.',
-    );
+  const what = 'install Chromium so that `chromium` is on PATH, or set CHROME_PATH to a Chrome or Chromium executable';
+  if (process.platform !== 'linux' || process.arch !== 'x64') {
+    throw new Error(`No Chromium found, and the one that comes with npm ci runs on Linux x64 only (this is ${process.platform} ${process.arch}): ${what}.`);
   }
+  if (!existsSync(PACKAGE)) throw new Error(`No Chromium found, and @sparticuz/chromium is not installed (npm ci installs it): ${what}.`);
   const ready = join(packagedFolder(), 'chromium');
   if (existsSync(ready)) return ready;
   // The package's unpacking is asynchronous; the test runner's configuration needs the path now.
