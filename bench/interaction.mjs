@@ -413,7 +413,7 @@ async function cycles(browser, base, open, cycle) {
 
 const pushPop = {
   name: 'push/pop cycles',
-  async run({ browser, base, median }) {
+  async run({ browser, base }) {
     const results = [];
     const newsDetail = await cycles(
       browser,

@@ -3,29 +3,19 @@
 // one table of figures next to their targets (medians of several runs). It reports; it fails nothing.
 //   npm run bench [-- --skip-build] [-- --write] [-- --only=word]
 //   --write also records bench/RESULTS.md; --only runs the scenarios whose name holds the word.
-import { spawn, spawnSync, execFileSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { cpus } from 'node:os';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { chromium } from '@playwright/test';
 import { scenarios } from './scenarios.mjs';
+import { findChromium } from '../scripts/browser.mjs';
 
 const root = join(dirname(new URL(import.meta.url).pathname), '..');
 const args = process.argv.slice(2);
 const port = Number(process.env.BENCH_PORT ?? 8150);
 const base = `http://127.0.0.1:${port}/`;
 
-function findChromium() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // next
-    }
-  }
-  throw new Error('No Chromium found: put chromium on PATH or set CHROME_PATH');
-}
 const chromePath = findChromium();
 
 export const median = (values) => {

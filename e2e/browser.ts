@@ -1,23 +1,15 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 
-/** Chromium named by CHROME_PATH, else the first chromium or chrome found on PATH. */
+/** The Chromium to drive, as scripts/browser.mjs finds it for the scripts and the bench too. */
 export function findChromium(): string {
-  const named = process.env['CHROME_PATH'];
-  if (named) {
-    if (!existsSync(named)) throw new Error(`CHROME_PATH names ${named}, which does not exist`);
-    return named;
+  try {
+    return execFileSync(process.execPath, [join(__dirname, '..', 'scripts', 'browser.mjs')], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'pipe'],
+    }).trim();
+  } catch (error) {
+    const said = (error as { stderr?: string }).stderr?.trim();
+    throw new Error(said || String(error));
   }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error(
-    'No Chromium found: install Chromium so that `chromium` is on PATH (Debian: apt-get install chromium), ' +
-      'or set CHROME_PATH to the full path of a Chrome or Chromium executable.',
-  );
 }

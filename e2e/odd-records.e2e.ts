@@ -54,7 +54,7 @@ const newsPlace = (
   name: string,
   type: number,
   rows: (page: Page) => ReturnType<Page['locator']>,
-  before = async (_: Page) => {},
+  before: (page: Page) => Promise<void> = async () => {},
 ): Place => ({
   name,
   fields: NEWS_FIELDS,

@@ -1,5 +1,6 @@
 // A whole session through every screen, then hurried hands, the Content Security Policy and
 // accessibility of every screen.
+import AxeBuilder from '@axe-core/playwright';
 import { expect, openApp, openTab, pressBack, test, visiblePage, type Page } from './fixtures';
 import {
   BIMEHSH_GOOD,
@@ -353,26 +354,20 @@ test.describe('Content Security Policy', () => {
   });
 });
 
-const AXE = 'node_modules/axe-core/axe.min.js';
-
 test.describe('accessibility', () => {
   test('no critical or serious violation on any screen; icon-only buttons have Persian names', async ({ page }) => {
     test.slow();
     const found: string[] = [];
-    // Served from the app's origin: the policy refuses inline scripts, and so an injected copy.
-    await page.route('**/__axe.js', (route) => route.fulfill({ path: AXE, contentType: 'text/javascript' }));
     await walk(page, async (visit) => {
       await settled(page);
       await page.waitForTimeout(400); // the push animation
-      if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ url: '/__axe.js' });
-      const violations = await page.evaluate(async (selector) => {
-        const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
-        const root = [...document.querySelectorAll(selector)].find((e) => !e.classList.contains('ion-page-hidden'));
-        const result = await axe.run(root ?? document, { resultTypes: ['violations'] });
-        return result.violations
-          .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-          .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-      }, visit.selector);
+      const result = await new AxeBuilder({ page })
+        .include(`ion-tab:not(.tab-hidden) ${visit.selector}:not(.ion-page-hidden)`)
+        .options({ resultTypes: ['violations'] })
+        .analyze();
+      const violations = result.violations
+        .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
       for (const v of violations) found.push(`${visit.name}: ${v}`);
       // Buttons that show only an icon: their names must be Persian words.
       const unnamed = await visiblePage(page, visit.selector)

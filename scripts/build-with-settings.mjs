@@ -2,7 +2,6 @@
 // Builds the production app pointed at another deployment:
 //   node scripts/build-with-settings.mjs path/to/settings.json
 // The file holds every setting of src/settings/shipped.json; nothing in the sources changes.
-import { readFileSync } from 'node:fs';
 import { build } from './build.mjs';
 import { writeCsp } from './csp.mjs';
 import { readSettingsFile } from './settings.mjs';

@@ -15,6 +15,7 @@ const args = process.argv.slice(2);
 const mode = args.includes('--check') ? 'check' : args.includes('--show') ? 'show' : 'write';
 
 const ZWNJ = '\u200c';
+/* eslint-disable no-misleading-character-class -- the letter class holds the Arabic diacritics on purpose */
 // Letters of the Arabic script (diacritics and tatweel included); no digits or punctuation.
 const L = '[\\u0621-\\u065f\\u066e-\\u06d3\\u06d5\\u0670]';
 const word = new RegExp(`${L}+`, 'gu');

@@ -1,56 +1,59 @@
 #!/usr/bin/env node
-// Redraws the native app icons and splash screens from art/appicon.svg, at the size of every
-// image the Capacitor projects hold:  node scripts/native-assets.mjs
-import { readFileSync, readdirSync, statSync } from 'node:fs';
-import { join, dirname, basename, relative } from 'node:path';
+// Redraws the native app icons and splash screens of android/ and ios/ from art/appicon.svg:
+//   node scripts/native-assets.mjs
+// resvg draws the four source images @capacitor/assets asks for; @capacitor/assets then writes
+// every size of both projects.
 import { execFileSync } from 'node:child_process';
-import { chromium } from '@playwright/test';
+import { mkdirSync, readFileSync, readdirSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import { join, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { renderSvg } from './render-art.mjs';
 
-const root = join(dirname(new URL(import.meta.url).pathname), '..');
-const icon = readFileSync(join(root, 'art/appicon.svg'), 'utf8').replace(/<svg /, '<svg class="icon" ');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const BLUE = '#1f5aa6';
+// The tool takes the source folder relative to the project.
+const sources = 'node_modules/.cache/native-assets';
+const icon = readFileSync(join(root, 'art/appicon.svg'), 'utf8');
 
-function pngSize(file) {
-  const b = readFileSync(file);
-  return { width: b.readUInt32BE(16), height: b.readUInt32BE(20) };
+/**
+ * A square of `size` pixels on `background`, holding the icon at `share` of its side.
+ * @param {number} size @param {number} share @param {string} background
+ */
+function picture(size, share, background) {
+  const side = Math.round(size * share);
+  const at = Math.round((size - side) / 2);
+  const inner = side === 0 ? '' : icon.replace(/<svg\b[^>]*>/, `<svg x="${at}" y="${at}" width="${side}" height="${side}" viewBox="0 0 1024 1024">`);
+  return renderSvg(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">` +
+      `<rect width="${size}" height="${size}" fill="${background}"/>${inner}</svg>`,
+  ).asPng();
 }
 
-function walk(dir) {
-  return readdirSync(dir).flatMap((name) => {
-    const p = join(dir, name);
-    return statSync(p).isDirectory() ? walk(p) : p.endsWith('.png') ? [p] : [];
-  });
-}
+rmSync(join(root, sources), { recursive: true, force: true });
+mkdirSync(join(root, sources), { recursive: true });
+const write = (/** @type {string} */ name, /** @type {Buffer} */ png) => writeFileSync(join(root, sources, name), png);
+// The icon's rounded corners go beyond the edge: the launchers and iOS cut their own shape.
+write('icon-only.png', picture(1024, 1.12, BLUE));
+write('icon-foreground.png', picture(1024, 1.12, 'none'));
+write('icon-background.png', picture(1024, 0, BLUE));
+write('splash.png', picture(2732, 0.25, BLUE));
 
-/** What to draw for each image: the full icon, a round one, the adaptive foreground or a splash. */
-function drawing(file, { width, height }) {
-  const name = basename(file);
-  const box = (share, extra = '') =>
-    `<div style="width:${width}px;height:${height}px;display:flex;align-items:center;justify-content:center;${extra}">` +
-    `<div style="width:${Math.round(Math.min(width, height) * share)}px;height:${Math.round(Math.min(width, height) * share)}px">${icon}</div></div>`;
-  if (name.startsWith('splash')) return box(0.25, `background:${BLUE}`);
-  if (name === 'ic_launcher_foreground.png') return box(0.62); // inside the adaptive icon's safe zone
-  if (name === 'ic_launcher_round.png') return box(1, 'border-radius:50%;overflow:hidden');
-  if (name.startsWith('AppIcon')) return box(1.12, `background:${BLUE};overflow:hidden`); // iOS masks the corners itself
-  return box(1);
-}
+// The tool also rewrites AndroidManifest.xml, only to set the icon attributes it already has;
+// keep the manifest as Capacitor and the network rules wrote it.
+const manifestFile = join(root, 'android/app/src/main/AndroidManifest.xml');
+const manifest = readFileSync(manifestFile, 'utf8');
+execFileSync(join(root, 'node_modules/.bin/capacitor-assets'), ['generate', '--android', '--ios', '--assetPath', sources], {
+  cwd: root,
+  stdio: 'inherit',
+});
+writeFileSync(manifestFile, manifest);
 
-const files = [
-  ...walk(join(root, 'android/app/src/main/res')),
-  ...walk(join(root, 'ios/App/App/Assets.xcassets')),
-];
-const executablePath =
-  process.env.CHROME_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({ executablePath });
-const page = await browser.newPage();
-for (const file of files) {
-  const size = pngSize(file);
-  await page.setViewportSize(size);
-  await page.setContent(
-    `<html><head><style>html,body{margin:0;background:transparent}.icon{width:100%;height:100%;display:block}</style></head>` +
-      `<body>${drawing(file, size)}</body></html>`,
-  );
-  await page.screenshot({ path: file, omitBackground: !basename(file).startsWith('AppIcon') });
-  console.log('drew', relative(root, file), `${size.width}x${size.height}`);
+// The iOS splash set now names the tool's files; drop the pictures it no longer names.
+const splashSet = join(root, 'ios/App/App/Assets.xcassets/Splash.imageset');
+const named = new Set(
+  JSON.parse(readFileSync(join(splashSet, 'Contents.json'), 'utf8')).images.map((/** @type {{ filename: string }} */ i) => i.filename),
+);
+for (const file of readdirSync(splashSet)) {
+  if (file.endsWith('.png') && !named.has(file)) unlinkSync(join(splashSet, file));
 }
-await browser.close();
+rmSync(join(root, sources), { recursive: true, force: true });

@@ -2,47 +2,34 @@
 // Renders the SVG drawings in art/ to the PNG images the app ships:
 //   art/<name>.svg -> src/assets/img/<name>.png, at the width and height the SVG declares.
 //   node scripts/render-art.mjs [name ...]   (no names: all of them)
-import { readFileSync, readdirSync, mkdirSync } from 'node:fs';
+import { readFileSync, readdirSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, dirname, relative } from 'node:path';
-import { execFileSync } from 'node:child_process';
-import { chromium } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { Resvg } from '@resvg/resvg-js';
 
-const root = join(dirname(new URL(import.meta.url).pathname), '..');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const artDir = join(root, 'art');
 
-function findChromium() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // next
-    }
-  }
-  throw new Error('No Chromium on PATH; set CHROME_PATH');
-}
-
+/** @param {string} dir @returns {string[]} */
 function walk(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
     e.isDirectory() ? walk(join(dir, e.name)) : e.name.endsWith('.svg') ? [join(dir, e.name)] : [],
   );
 }
 
-const wanted = process.argv.slice(2);
-const files = walk(artDir).filter((f) => wanted.length === 0 || wanted.some((w) => f.includes(w)));
-const browser = await chromium.launch({ executablePath: findChromium() });
-const page = await browser.newPage();
-for (const file of files) {
-  const svg = readFileSync(file, 'utf8');
-  const width = Number(svg.match(/<svg[^>]*\bwidth="(\d+)"/)?.[1] ?? 512);
-  const height = Number(svg.match(/<svg[^>]*\bheight="(\d+)"/)?.[1] ?? 512);
-  await page.setViewportSize({ width, height });
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
-  );
-  const out = join(root, 'src/assets/img', relative(artDir, file).replace(/\.svg$/, '.png'));
-  mkdirSync(dirname(out), { recursive: true });
-  await page.locator('svg').first().screenshot({ path: out, omitBackground: true });
-  console.log('rendered', relative(root, out), `${width}x${height}`);
+/** The PNG of an SVG drawing at its own size, on a transparent background. @param {string} svg */
+export function renderSvg(svg) {
+  return new Resvg(svg, { fitTo: { mode: 'original' }, font: { loadSystemFonts: false } }).render();
 }
-await browser.close();
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const wanted = process.argv.slice(2);
+  const files = walk(artDir).filter((f) => wanted.length === 0 || wanted.some((w) => f.includes(w)));
+  for (const file of files) {
+    const image = renderSvg(readFileSync(file, 'utf8'));
+    const out = join(root, 'src/assets/img', relative(artDir, file).replace(/\.svg$/, '.png'));
+    mkdirSync(dirname(out), { recursive: true });
+    writeFileSync(out, image.asPng());
+    console.log('rendered', relative(root, out), `${image.width}x${image.height}`);
+  }
+}

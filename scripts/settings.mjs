@@ -18,7 +18,7 @@ export function shippedSettings() {
 /** The names of the settings, in the order of the shipped file. */
 export const SETTING_NAMES = Object.keys(shippedSettings());
 
-/** A deployment's settings file, checked to hold every setting and nothing else. */
+/** A deployment's settings file, checked to hold every setting and nothing else. @param {string} file */
 export function readSettingsFile(file) {
   const values = JSON.parse(readFileSync(file, 'utf8'));
   const missing = SETTING_NAMES.filter((n) => typeof values[n] !== 'string');

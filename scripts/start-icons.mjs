@@ -4,12 +4,13 @@
 // The names are those the sources import from the start-icons module.
 // Usage: node scripts/start-icons.mjs [--check]   (--check: exit 1 if the file is out of step)
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { basename, dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const target = join(root, 'src/app/start-icons.ts');
 
+/** @param {string} dir @returns {string[]} */
 function sources(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
@@ -18,12 +19,16 @@ function sources(dir) {
   });
 }
 
-/** Every name imported from the start-icons module anywhere in src. */
-export function usedNames() {
+/**
+ * Every name imported from the start-icons module anywhere in the sources.
+ * @param {string} [src] the sources folder (the unit tests run from a bundle, so they name it)
+ * @returns {string[]}
+ */
+export function usedNames(src = join(root, 'src')) {
   const names = new Set();
   const pattern = /import\s*\{([^}]*)\}\s*from\s*'[./]*(?:app\/)?start-icons'/g;
-  for (const file of sources(join(root, 'src'))) {
-    if (file === target) continue;
+  for (const file of sources(src)) {
+    if (basename(file) === 'start-icons.ts') continue;
     for (const match of readFileSync(file, 'utf8').matchAll(pattern)) {
       for (const part of match[1].split(',')) {
         const name = part.trim().split(/\s+as\s+/)[0];
@@ -34,6 +39,7 @@ export function usedNames() {
   return [...names].sort();
 }
 
+/** @param {string[]} names */
 export function render(names) {
   const data = readFileSync(join(root, 'node_modules/ionicons/icons/index.mjs'), 'utf8');
   const lines = [

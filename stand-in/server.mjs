@@ -17,7 +17,9 @@ function option(name, fallback) {
   return process.env['STAND_IN_' + name.toUpperCase()] ?? fallback;
 }
 
-const port = Number(option('port', '8100'));
+// A port asked for is that port or nothing; the default one gives way to the next free port.
+const portAsked = process.argv.includes('--port') || process.env['STAND_IN_PORT'] !== undefined;
+const firstPort = Number(option('port', '8100'));
 const host = option('host', '127.0.0.1');
 const webRoot = resolve(option('root', join(here, '..', 'www')));
 
@@ -128,11 +130,28 @@ const server = createServer(async (req, res) => {
   }
 });
 
-server.listen(port, host, () => {
-  console.log(`stand-in serving ${webRoot}`);
-  console.log(`Varnik App: http://${host}:${port}/`);
-  if (samples.length > 0) {
-    console.log('sample inputs:');
-    for (const line of samples) console.log('  ' + line);
-  }
-});
+/** Listens on `port`, or (when no port was asked for) on the first free one after it. */
+function listen(port) {
+  const listening = () => {
+    server.off('error', refused);
+    console.log(`stand-in serving ${webRoot}`);
+    if (port !== firstPort) console.log(`port ${firstPort} is taken, so serving on ${port}`);
+    console.log(`Varnik App: http://${host}:${port}/`);
+    if (samples.length > 0) {
+      console.log('sample inputs:');
+      for (const line of samples) console.log('  ' + line);
+    }
+  };
+  const refused = (error) => {
+    server.off('listening', listening);
+    if (error.code === 'EADDRINUSE' && !portAsked && port < firstPort + 100) return listen(port + 1);
+    const why = error.code === 'EADDRINUSE' ? 'is taken' : `cannot be used (${error.code ?? error.message})`;
+    console.error(`stand-in: port ${port} on ${host} ${why}; give another with --port N`);
+    process.exit(1);
+  };
+  server.once('error', refused);
+  server.once('listening', listening);
+  server.listen(port, host);
+}
+
+listen(firstPort);

@@ -1,15 +1,8 @@
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import * as allIcons from 'ionicons/icons';
 import * as startIcons from './start-icons';
-
-function sources(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sources(path);
-    return entry.name.endsWith('.ts') && !entry.name.endsWith('.test.ts') ? [path] : [];
-  });
-}
+import { usedNames } from '../../scripts/start-icons.mjs';
 
 describe('start-up icons', () => {
   it('carry the same SVG data as the ionicons package', () => {
@@ -20,17 +13,7 @@ describe('start-up icons', () => {
   });
 
   it('are exactly the icons the sources import from them (regenerate with scripts/start-icons.mjs)', () => {
-    const used = new Set<string>();
-    const pattern = /import\s*\{([^}]*)\}\s*from\s*'[./]*(?:app\/)?start-icons'/g;
-    for (const file of sources(join(process.cwd(), 'src'))) {
-      for (const match of readFileSync(file, 'utf8').matchAll(pattern)) {
-        for (const part of match[1].split(',')) {
-          const name = part.trim().split(/\s+as\s+/)[0];
-          if (name) used.add(name);
-        }
-      }
-    }
-    expect([...used].sort()).toEqual(Object.keys(startIcons).sort());
+    expect(usedNames(join(process.cwd(), 'src'))).toEqual(Object.keys(startIcons).sort());
   });
 
   it('keep the start-up code away from the whole icon set', () => {
