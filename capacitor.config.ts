@@ -4,6 +4,11 @@ const config: CapacitorConfig = {
   appId: 'example.varnik.app',
   appName: 'Varnik App',
   webDir: 'www',
+  android: {
+    // The page is served from https://localhost while the news pictures and the agents' flags come
+    // over plain HTTP; the network security config and the policy's img-src still name their hosts.
+    allowMixedContent: true,
+  },
   plugins: {
     // Requests go through the phone's own HTTP stack, so the services need no CORS headers.
     CapacitorHttp: { enabled: true },

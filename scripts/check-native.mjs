@@ -18,6 +18,7 @@ const appName = config.match(/appName:\s*'([^']+)'/)[1];
 const webDir = config.match(/webDir:\s*'([^']+)'/)[1];
 expect(/CapacitorHttp:\s*{\s*enabled:\s*true/.test(config), 'CapacitorHttp must be on');
 expect(/launchAutoHide:\s*false/.test(config), 'the splash must not hide itself');
+expect(/allowMixedContent:\s*true/.test(config), 'Android must load the plain-HTTP pictures of the feeds');
 
 const angular = JSON.parse(read('angular.json'));
 expect(angular.projects['varnik-app'].architect.build.options.outputPath.base === webDir, `webDir ${webDir} is not the build output`);
