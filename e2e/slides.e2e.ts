@@ -12,7 +12,9 @@ type Autoplaying = HTMLElement & { swiper: { activeIndex: number; autoplay: { ru
 const activeBullet = (page: Page) =>
   slideshow(page)
     .locator('.swiper-pagination-bullet')
-    .evaluateAll((bullets) => bullets.findIndex((b) => b.classList.contains('swiper-pagination-bullet-active')));
+    .evaluateAll((bullets) =>
+      bullets.findIndex((b) => b.classList.contains('swiper-pagination-bullet-active')),
+    );
 
 const turning = (page: Page) => slideshow(page).evaluate((el) => (el as Autoplaying).swiper.autoplay.running);
 

@@ -3,7 +3,10 @@ import { App } from '@capacitor/app';
 import { isNative } from './native';
 
 /** Whether the app is in front of the user or sent to the background. */
-@Injectable({ providedIn: 'root', useFactory: () => (isNative() ? new NativeForeground() : new WebForeground()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (isNative() ? new NativeForeground() : new WebForeground()),
+})
 export abstract class Foreground {
   /** Calls `handler` on each change; returns the way to stop. */
   abstract watch(handler: (inFront: boolean) => void): () => void;
@@ -11,7 +14,10 @@ export abstract class Foreground {
 
 export class NativeForeground extends Foreground {
   watch(handler: (inFront: boolean) => void): () => void {
-    const handles = [App.addListener('pause', () => handler(false)), App.addListener('resume', () => handler(true))];
+    const handles = [
+      App.addListener('pause', () => handler(false)),
+      App.addListener('resume', () => handler(true)),
+    ];
     return () => handles.forEach((handle) => void handle.then((h) => h.remove()));
   }
 }
