@@ -4,6 +4,7 @@ import {
   Component,
   ElementRef,
   OnDestroy,
+  inject,
   input,
   viewChild,
 } from '@angular/core';
@@ -29,6 +30,7 @@ import {
 } from 'ionicons/icons';
 import Swiper from 'swiper';
 import { Autoplay, Pagination } from 'swiper/modules';
+import { Foreground } from '../../platform/foreground';
 import { BimehshRecord } from '../../services/bimeh.service';
 
 // The old "contact" icon lives on as person-circle.
@@ -158,24 +160,53 @@ export const SLIDE_PAGES: readonly SlidePage[] = [
   `,
 })
 export class BimehshSlidesComponent implements AfterViewInit, OnDestroy {
+  private readonly foreground = inject(Foreground);
   readonly record = input.required<BimehshRecord>();
   private readonly swiperEl = viewChild.required<ElementRef<HTMLElement>>('swiperEl');
   private readonly pagerEl = viewChild.required<ElementRef<HTMLElement>>('pagerEl');
   private swiper?: Swiper;
+  private laidOut = true;
+  private inFront = true;
+  private stopWatching: (() => void)[] = [];
 
   protected readonly pages = SLIDE_PAGES;
 
   ngAfterViewInit(): void {
-    this.swiper = new Swiper(this.swiperEl().nativeElement, {
+    const el = this.swiperEl().nativeElement;
+    this.swiper = new Swiper(el, {
       modules: [Pagination, Autoplay],
       pagination: { el: this.pagerEl().nativeElement, clickable: true },
       autoplay: { delay: SLIDE_DELAY_MS, disableOnInteraction: false },
       // Back to the first page after the last, so the show keeps turning.
       rewind: true,
     });
+    // A hidden tab or a page covered by a pushed one is display:none: its box has no size. A turn
+    // made then never ends its transition, and Swiper would wait for that end for good.
+    const observer = new ResizeObserver(([entry]) => {
+      this.laidOut = entry.contentRect.width > 0;
+      this.turnWhileSeen();
+    });
+    observer.observe(el);
+    this.stopWatching = [
+      () => observer.disconnect(),
+      this.foreground.watch((inFront) => {
+        this.inFront = inFront;
+        this.turnWhileSeen();
+      }),
+    ];
   }
 
   ngOnDestroy(): void {
+    this.stopWatching.forEach((stop) => stop());
     this.swiper?.destroy(true, false);
+  }
+
+  /** Stops the show while it is out of sight; once seen again it waits a full delay before turning. */
+  private turnWhileSeen(): void {
+    const autoplay = this.swiper?.autoplay;
+    if (!autoplay) return;
+    const seen = this.laidOut && this.inFront;
+    if (seen && !autoplay.running) autoplay.start();
+    else if (!seen && autoplay.running) autoplay.stop();
   }
 }
