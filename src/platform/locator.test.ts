@@ -6,9 +6,8 @@ describe('Locator', () => {
   afterEach(() => setGeolocation(undefined));
 
   it('asks once, as the map asks, and answers the coordinates', async () => {
-    const getCurrentPosition = vi.fn(
-      (found: PositionCallback, _failed?: unknown, _options?: PositionOptions) =>
-        found({ coords: { latitude: 35.7, longitude: 51.4, accuracy: 20 } } as GeolocationPosition),
+    const getCurrentPosition = vi.fn<Geolocation['getCurrentPosition']>((found) =>
+      found({ coords: { latitude: 35.7, longitude: 51.4, accuracy: 20 } } as GeolocationPosition),
     );
     setGeolocation({ getCurrentPosition });
     await expect(new Locator().position()).resolves.toEqual({ latitude: 35.7, longitude: 51.4 });
