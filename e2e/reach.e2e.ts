@@ -99,7 +99,7 @@ test.describe('directions to a centre', () => {
 
     await rows.first().click();
     const detail = visiblePage(page, 'page-property-detail');
-    await expect(detail.locator('h2').first()).toHaveText(CENTRES[0].name);
+    await expect(detail.locator('h2')).toHaveText(CENTRES[0].name);
     await detail.locator('.directions-card').getByText(DIRECTIONS).click();
     expect(await outside.opened()).toEqual([
       { url: 'https://www.openstreetmap.org/?mlat=35.7219&mlon=51.3347#map=17/35.7219/51.3347', target: '_blank' },
@@ -108,7 +108,7 @@ test.describe('directions to a centre', () => {
     await pressBack(page);
     await rows.nth(1).click();
     const other = visiblePage(page, 'page-property-detail');
-    await expect(other.locator('h2').first()).toHaveText(CENTRES[1].name);
+    await expect(other.locator('h2')).toHaveText(CENTRES[1].name);
     await expect(other.getByText(DIRECTIONS)).toHaveCount(0);
     expect(await outside.opened()).toHaveLength(1);
   });
