@@ -18,10 +18,11 @@ export interface ShareContent {
 }
 
 /**
- * How it ended: given to the system's share sheet, saved as a download, left by the user, or
- * nothing on this platform could take it (text alone in a browser without Web Share).
+ * How it ended: given to the system's share sheet, saved as a download, copied to the clipboard
+ * (text in a browser without Web Share), left by the user, or nothing on this platform could take
+ * it (not even the clipboard).
  */
-export type ShareOutcome = 'shared' | 'downloaded' | 'cancelled' | 'unavailable';
+export type ShareOutcome = 'shared' | 'downloaded' | 'copied' | 'cancelled' | 'unavailable';
 
 /** Files handed on natively wait here until the next start. */
 const SHARED_DIR = 'shared';
@@ -97,11 +98,12 @@ export class WebSharer extends Sharer {
         return 'shared';
       } catch (error) {
         if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled';
-        // Refused (no user activation left, a policy): a file still reaches the user as a download.
-        if (files.length === 0) throw error;
+        // Refused (no user activation left, a policy): a file still reaches the user as a
+        // download, a text through the clipboard.
+        if (files.length === 0 && !clipboardText(content)) throw error;
       }
     }
-    if (files.length === 0) return 'unavailable';
+    if (files.length === 0) return copy(clipboardText(content));
     for (const file of files) download(file);
     return 'downloaded';
   }
@@ -111,6 +113,22 @@ export class WebSharer extends Sharer {
     if (typeof navigator.canShare === 'function') return navigator.canShare(data);
     // Without canShare a browser can share text but cannot be asked about files.
     return !data.files;
+  }
+}
+
+/** What a copy holds: the text and the address, each on its own line (the title is for the sheet). */
+function clipboardText(content: ShareContent): string {
+  return [content.text, content.url].filter((part) => part && part.trim() !== '').join('\n');
+}
+
+async function copy(text: string): Promise<ShareOutcome> {
+  if (!text || typeof navigator.clipboard?.writeText !== 'function') return 'unavailable';
+  try {
+    await navigator.clipboard.writeText(text);
+    return 'copied';
+  } catch {
+    // Refused by the browser (no permission, the page not focused).
+    return 'unavailable';
   }
 }
 

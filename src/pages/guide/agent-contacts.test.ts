@@ -1,4 +1,4 @@
-import { ContactLink, agentContacts, dialLinks, mailLinks } from './agent-contacts';
+import { ContactLink, ContactRun, agentContacts, contactRuns, dialLinks, mailLinks } from './agent-contacts';
 
 const link = (text: string, href: string): ContactLink => ({ text, href });
 
@@ -90,5 +90,44 @@ describe('agentContacts', () => {
 
   it('gives no links for an agent without contact fields', () => {
     expect(agentContacts({ kargozar: 'x' })).toEqual({ phones: [], emails: [] });
+  });
+});
+
+describe('contactRuns', () => {
+  const plain = (text: string) => ({ text });
+  it.each<[string, string | null | undefined, (f: string | null | undefined) => ContactLink[], ContactRun[]]>(
+    [
+      [
+        'one number with blanks around',
+        ' +49 30 1 ',
+        dialLinks,
+        [plain(' '), link('+49 30 1', 'tel:+49301'), plain(' ')],
+      ],
+      [
+        'two numbers and their separator',
+        '+49 30 1 / +49 30 2',
+        dialLinks,
+        [link('+49 30 1', 'tel:+49301'), plain(' / '), link('+49 30 2', 'tel:+49302')],
+      ],
+      ['text without a number', 'ندارد', dialLinks, [plain('ندارد')]],
+      [
+        'an address that would add to the draft',
+        'a@x.com?cc=b@y.com',
+        mailLinks,
+        [plain('a@x.com?cc=b@y.com')],
+      ],
+      [
+        'two addresses',
+        'a@x.com, b@y.org',
+        mailLinks,
+        [link('a@x.com', 'mailto:a@x.com'), plain(', '), link('b@y.org', 'mailto:b@y.org')],
+      ],
+      ['a missing field', undefined, dialLinks, []],
+    ],
+  )('%s', (_, field, links, runs) => {
+    const cut = contactRuns(field, links(field));
+    expect(cut).toEqual(runs);
+    // The runs always show the field exactly as it came.
+    expect(cut.map((r) => r.text).join('')).toBe(String(field ?? ''));
   });
 });

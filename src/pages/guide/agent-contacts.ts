@@ -58,3 +58,28 @@ function pieces(field: string | null | undefined, separators: RegExp): string[] 
 function westernDigit(digit: string): string {
   return String(digit.charCodeAt(0) & 0xf);
 }
+
+/** A stretch of a field as shown: a number or address that opens when tapped, or the text between. */
+export interface ContactRun {
+  text: string;
+  href?: string;
+}
+
+/**
+ * The field's text, whole and unchanged, cut into runs so that each link covers its own number or
+ * address and the separators and blanks around them stay plain text.
+ */
+export function contactRuns(field: string | null | undefined, links: readonly ContactLink[]): ContactRun[] {
+  const whole = String(field ?? '');
+  const runs: ContactRun[] = [];
+  let from = 0;
+  for (const link of links) {
+    const at = whole.indexOf(link.text, from);
+    if (at < 0) continue;
+    if (at > from) runs.push({ text: whole.slice(from, at) });
+    runs.push({ text: link.text, href: link.href });
+    from = at + link.text.length;
+  }
+  if (from < whole.length) runs.push({ text: whole.slice(from) });
+  return runs;
+}

@@ -19,6 +19,7 @@ import { ScreenFetch } from '../../app/screen-fetch';
 import { KargozarProvider, KargozarRecord } from '../../services/kargozar.provider';
 import { SETTINGS } from '../../settings/settings';
 import { HideBrokenImage } from '../hide-broken-image';
+import { AgentContactComponent } from './agent-contact';
 import { searchAgents } from './agent-search';
 
 addIcons({ callOutline, homeOutline, mailOutline });
@@ -26,6 +27,7 @@ addIcons({ callOutline, homeOutline, mailOutline });
 @Component({
   selector: 'page-kargozar',
   imports: [
+    AgentContactComponent,
     BackButton,
     HideBrokenImage,
     IonButtons,

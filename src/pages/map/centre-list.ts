@@ -5,6 +5,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { Property } from '../../services/property.service';
 import { GrowingList } from '../growing-list';
 import { GrowingListEnd } from '../growing-list-end';
+import { distanceText } from './nearest';
 
 /** Rows rendered at once (a few screenfuls), then per step as the list's end nears the screen. */
 const FIRST_ROWS = 30;
@@ -19,7 +20,12 @@ const ROW_STEP = 30;
     <ion-list class="centre-list">
       @for (property of rows.rendered(); track property) {
         <ion-item button [detail]="false" (click)="open.emit(property)">
-          <ion-label class="ion-text-wrap"><h2>{{ property.name }}</h2></ion-label>
+          <ion-label class="ion-text-wrap">
+            <h2>{{ property.name }}</h2>
+            @if (distanceOf(property); as distance) {
+              <p class="distance">{{ distance }}</p>
+            }
+          </ion-label>
         </ion-item>
       }
     </ion-list>
@@ -30,9 +36,15 @@ const ROW_STEP = 30;
 })
 export class CentreListComponent {
   readonly centres = input.required<readonly Property[]>();
+  /** Each centre's distance from the user while the list is nearest first, else null. */
+  readonly distances = input<ReadonlyMap<Property, number | null> | null>(null);
   /** A row was tapped. */
   readonly open = output<Property>();
 
   // Re-creating up to 2,000 rows on every keystroke is slow; only the rows near the screen exist.
   protected readonly rows = new GrowingList(this.centres, FIRST_ROWS, ROW_STEP);
+
+  protected distanceOf(property: Property): string {
+    return distanceText(this.distances()?.get(property));
+  }
 }

@@ -18,19 +18,22 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { funnel, list, locate, map } from 'ionicons/icons';
+import { funnel, list, locate, map, navigate } from 'ionicons/icons';
 import { BackButton } from '../../app/back-button';
 import { CONNECTION_MESSAGE, Feedback, TOAST_LONG_MS } from '../../app/feedback';
+import { log } from '../../app/log';
 import { BACK_LABEL, PageNav } from '../../app/navigation';
 import { ScreenFetch } from '../../app/screen-fetch';
+import { Locator } from '../../platform/locator';
 import { Property, PropertyService } from '../../services/property.service';
 import { CategorySheet } from './category-sheet';
 import { CentreListComponent } from './centre-list';
 import { FIRST_CATTYPE } from './centre-categories';
 import { MapMode } from './map-mode';
+import { Position, orderByDistance } from './nearest';
 import { searchProperties } from './property-search';
 
-addIcons({ funnel, list, locate, map });
+addIcons({ funnel, list, locate, map, navigate });
 
 export const GPS_MESSAGE = 'از فعال بودن GPS خود اطمینان حاصل فرمائید';
 
@@ -64,6 +67,7 @@ export class MapPage {
   private readonly feedback = inject(Feedback);
   private readonly sheet = inject(CategorySheet);
   private readonly mapMode = inject(MapMode);
+  private readonly locator = inject(Locator);
   private readonly nav = inject(PageNav);
   private readonly mapBox = viewChild<ElementRef<HTMLElement>>('mapBox');
 
@@ -71,7 +75,26 @@ export class MapPage {
   protected readonly sources = signal<Property[]>([]);
   /** The search text applied last; a new category shows all its centres until the next input. */
   private readonly query = signal('');
-  protected readonly items = computed(() => searchProperties(this.sources(), this.query()));
+  /**
+   * Where the user was when "nearest" was turned on, or null for the feed's order. It stays with
+   * the screen, so a category loaded later is ordered nearest first as well.
+   */
+  private readonly position = signal<Position | null>(null);
+  protected readonly nearest = computed(() => this.position() !== null);
+  protected readonly locating = signal(false);
+  private readonly ordered = computed(() => {
+    const at = this.position();
+    return at ? orderByDistance(this.sources(), at) : null;
+  });
+  /** Each centre's distance while nearest first is on. */
+  protected readonly distances = computed(() => {
+    const ordered = this.ordered();
+    return ordered ? new Map(ordered.map((d) => [d.property, d.km])) : null;
+  });
+  // The search filters inside the order shown.
+  protected readonly items = computed(() =>
+    searchProperties(this.ordered()?.map((d) => d.property) ?? this.sources(), this.query()),
+  );
   protected readonly viewMode = signal<'list' | 'map'>('list');
 
   constructor() {
@@ -114,6 +137,24 @@ export class MapPage {
 
   showlocation(): void {
     this.mapMode.locate();
+  }
+
+  /** Nearest first from a fresh position, or back to the feed's order when it is on. */
+  protected toggleNearest(): void {
+    if (this.position()) {
+      this.position.set(null);
+      return;
+    }
+    if (this.locating()) return;
+    this.locating.set(true);
+    this.locator
+      .position()
+      .then((at) => this.position.set(at))
+      .catch((error: unknown) => {
+        log('position not found', error);
+        this.showToast(GPS_MESSAGE);
+      })
+      .finally(() => this.locating.set(false));
   }
 
   openPropertyDetail(property: Property): void {

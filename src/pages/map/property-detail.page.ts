@@ -12,15 +12,16 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { barcodeOutline, call, flag, grid, mail, person, print } from 'ionicons/icons';
+import { barcodeOutline, call, flag, grid, mail, navigate, person, print } from 'ionicons/icons';
 import { log } from '../../app/log';
 import { BACK_LABEL } from '../../app/navigation';
 import { Opener } from '../../platform/opener';
 import { Property } from '../../services/property.service';
 import { HideBrokenImage } from '../hide-broken-image';
 import { dialAddress, withZero } from './centre-numbers';
+import { directionsAddress } from './directions';
 
-addIcons({ barcodeOutline, call, flag, grid, mail, person, print });
+addIcons({ barcodeOutline, call, flag, grid, mail, navigate, person, print });
 
 interface DetailRow {
   icon?: string;
@@ -72,12 +73,19 @@ export class PropertyDetailPage {
     ];
   });
 
+  /** Where the maps app is sent for this centre; null (no card) without usable coordinates. */
+  protected readonly directions = computed(() => directionsAddress(this.property(), this.opener.mapsPlatform));
+
   protected text = text;
 
   callIT(number: Property['tel']): void {
     const address = dialAddress(number);
     if (address) this.opener.open(address);
     else log('no number to dial');
+  }
+
+  protected openDirections(address: string): void {
+    this.opener.openMaps(address);
   }
 
   openSite(url: string | undefined): void {

@@ -1,16 +1,23 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { BackButton } from '../../app/back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { shareSocialOutline } from 'ionicons/icons';
 import { BACK_LABEL } from '../../app/navigation';
 import { NewsItem } from '../../services/news.providers';
 import { HideBrokenImage } from '../hide-broken-image';
+import { ShareButton, readingShare } from '../share-button';
+
+addIcons({ shareSocialOutline });
 
 const TITLE_PREFIX = 'کد خبر ';
 const DATE_LABEL = 'انتشار: ';
@@ -22,7 +29,7 @@ const asText = (value: unknown): string => (value === undefined || value === nul
 /** One news record in full, exactly as the list held it. */
 @Component({
   selector: 'page-detailnews',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, IonCard, IonCardContent, IonBadge, HideBrokenImage],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, IonCard, IonCardContent, IonBadge, HideBrokenImage, IonButton, IonIcon, ShareButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './detailnews.page.html',
   styleUrl: './detailnews.page.scss',
@@ -34,4 +41,9 @@ export class DetailnewsPage {
   protected readonly title = computed(() => TITLE_PREFIX + asText(this.newsd().id));
   protected readonly published = computed(() => DATE_LABEL + asText(this.newsd().date));
   protected readonly visits = computed(() => VISITS_LABEL + asText(this.newsd().visitcount));
+  // The feed gives no address of the item on the web site, so the text goes alone.
+  protected readonly share = computed(() => {
+    const item = this.newsd();
+    return readingShare(item.titr, [item.rotitr, item.lead, item.body]);
+  });
 }

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { BackButton } from '../../app/back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -10,18 +11,20 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { add } from 'ionicons/icons';
+import { add, shareSocialOutline } from 'ionicons/icons';
 import { log } from '../../app/log';
 import { BACK_LABEL_DETAIL } from '../../app/navigation';
 import { Question, ScheduleData } from '../../services/schedule-data';
+import { ShareButton, readingShare } from '../share-button';
 import { findSession, oneParagraph } from './question-view';
 
-addIcons({ add });
+addIcons({ add, shareSocialOutline });
 
 @Component({
   selector: 'page-session-detail',
   imports: [
     BackButton,
+    IonButton,
     IonButtons,
     IonCard,
     IonCardContent,
@@ -31,6 +34,7 @@ addIcons({ add });
     IonIcon,
     IonTitle,
     IonToolbar,
+    ShareButton,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './session-detail.page.html',
@@ -49,6 +53,7 @@ export class SessionDetailPage {
   protected readonly backLabel = BACK_LABEL_DETAIL;
   protected readonly session = signal<Question | undefined>(undefined);
   protected readonly answer = computed(() => oneParagraph(String(this.session()?.location ?? '')));
+  protected readonly share = computed(() => readingShare(this.session()?.name, [this.session()?.location]));
 
   ionViewWillEnter(): void {
     this.scheduleData
