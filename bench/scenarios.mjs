@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { interactionScenarios } from './interaction.mjs';
 import { nearestScenario } from './nearest.mjs';
+import { mapModeScenario } from './map-mode.mjs';
 
 const kb = (bytes) => (bytes / 1024).toFixed(1) + ' KB';
 const ms = (v) => (Number.isFinite(v) ? v.toFixed(1) + ' ms' : 'n/a');
@@ -120,5 +121,5 @@ const lighthouseRun = {
   },
 };
 
-export const scenarios = [startTransfer, lazyScreens, lighthouseRun, ...interactionScenarios, nearestScenario];
+export const scenarios = [startTransfer, lazyScreens, lighthouseRun, ...interactionScenarios, nearestScenario, mapModeScenario];
 export { phonePage, kb, ms, yes };
