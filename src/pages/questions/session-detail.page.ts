@@ -14,6 +14,7 @@ import { add } from 'ionicons/icons';
 import { log } from '../../app/log';
 import { BACK_LABEL_DETAIL } from '../../app/navigation';
 import { Question, ScheduleData } from '../../services/schedule-data';
+import { EmptyLine } from '../empty-line';
 import { findSession, oneParagraph } from './question-view';
 
 addIcons({ add });
@@ -22,6 +23,7 @@ addIcons({ add });
   selector: 'page-session-detail',
   imports: [
     BackButton,
+    EmptyLine,
     IonButtons,
     IonCard,
     IonCardContent,
@@ -49,11 +51,14 @@ export class SessionDetailPage {
   protected readonly backLabel = BACK_LABEL_DETAIL;
   protected readonly session = signal<Question | undefined>(undefined);
   protected readonly answer = computed(() => oneParagraph(String(this.session()?.location ?? '')));
+  /** True once a look-up has ended without a question: the screen says so instead of staying blank. */
+  protected readonly notFound = signal(false);
 
   ionViewWillEnter(): void {
     this.scheduleData
       .load()
       .then((bank) => this.session.set(findSession(bank, this.sessionId())))
-      .catch((error: unknown) => log('question bank not loaded', error));
+      .catch((error: unknown) => log('question bank not loaded', error))
+      .finally(() => this.notFound.set(!this.session()));
   }
 }
