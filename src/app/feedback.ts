@@ -6,6 +6,7 @@ export const CONNECTION_MESSAGE = 'مشکل در برقراری ارتباط ب�
 export const EXIT_TOAST = 'برای خروج مجددا بازگشت را بزنید';
 /** The one line a screen shows where it would otherwise be blank: no record, or none loaded. */
 export const EMPTY_TEXT = 'اطلاعاتی یافت نشد.';
+export const RETRY_TEXT = 'تلاش مجدد';
 
 /** Toast lengths: the inquiry screens and the map use the long one, the lists the short one. */
 export const TOAST_LONG_MS = 3000;

@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { EMPTY_TEXT } from '../app/feedback';
-
-export const RETRY_TEXT = 'تلاش مجدد';
+import { EMPTY_TEXT, RETRY_TEXT } from '../app/feedback';
 
 /** Why a list shows nothing: nothing loaded (a retry may help), or nothing that matches the search. */
 export type EmptyReason = 'none loaded' | 'none matched';
