@@ -59,7 +59,8 @@ async function holdFirst(
 }
 
 const line = (page: Page, screen: string) => visiblePage(page, screen).locator('app-empty-line');
-const retryButton = (page: Page, screen: string) => line(page, screen).getByRole('button', { name: RETRY_TEXT });
+const retryButton = (page: Page, screen: string) =>
+  line(page, screen).getByRole('button', { name: RETRY_TEXT });
 
 interface Case {
   name: string;
@@ -225,16 +226,39 @@ test.describe('a screen with nothing to show says so', () => {
       await expect(visiblePage(page, c.screen).locator(c.rows)).toHaveCount(0);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       // The connection toast is shown as before, where there was one.
-      await expect.poll(async () => (await watched.toasts()).map((t) => t.message)).toEqual(c.toast ? [CONNECTION] : []);
+      await expect
+        .poll(async () => (await watched.toasts()).map((t) => t.message))
+        .toEqual(c.toast ? [CONNECTION] : []);
     });
   }
 });
 
 test.describe('the retry of an empty screen', () => {
   const RETRIES = [
-    { name: 'news: a fresh screen fetches the three feeds', screen: 'page-news', url: NEWS_FEED, open: openNews, sent: 3, rows: '.news-list ion-card' },
-    { name: 'agents: the list again', screen: 'page-kargozar', url: AGENTS, open: openAgents, sent: 1, rows: 'ion-card.agent' },
-    { name: 'centres: the head office again', screen: 'page-map', url: CENTRES, open: openCentres, sent: 1, rows: 'ion-item' },
+    {
+      name: 'news: a fresh screen fetches the three feeds',
+      screen: 'page-news',
+      url: NEWS_FEED,
+      open: openNews,
+      sent: 3,
+      rows: '.news-list ion-card',
+    },
+    {
+      name: 'agents: the list again',
+      screen: 'page-kargozar',
+      url: AGENTS,
+      open: openAgents,
+      sent: 1,
+      rows: 'ion-card.agent',
+    },
+    {
+      name: 'centres: the head office again',
+      screen: 'page-map',
+      url: CENTRES,
+      open: openCentres,
+      sent: 1,
+      rows: 'ion-item',
+    },
   ];
   for (const r of RETRIES) {
     test(r.name, async ({ page }) => {

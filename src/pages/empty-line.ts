@@ -6,7 +6,11 @@ import { EMPTY_TEXT, RETRY_TEXT } from '../app/feedback';
 export type EmptyReason = 'none loaded' | 'none matched';
 
 /** Null while the list shows something, or while its first answer has not come (it is loading). */
-export function emptyReason(answered: boolean, loaded: readonly unknown[], shown: readonly unknown[]): EmptyReason | null {
+export function emptyReason(
+  answered: boolean,
+  loaded: readonly unknown[],
+  shown: readonly unknown[],
+): EmptyReason | null {
   if (!answered || shown.length > 0) return null;
   return loaded.length === 0 ? 'none loaded' : 'none matched';
 }
@@ -23,7 +27,9 @@ export function emptyReason(answered: boolean, loaded: readonly unknown[], shown
   template: `
     <p>{{ text }}</p>
     @if (retryable()) {
-      <ion-button class="retry" fill="outline" size="small" (click)="retry.emit()">{{ retryText }}</ion-button>
+      <ion-button class="retry" fill="outline" size="small" (click)="retry.emit()">{{
+        retryText
+      }}</ion-button>
     }
   `,
   styles: `
@@ -41,7 +47,7 @@ export function emptyReason(answered: boolean, loaded: readonly unknown[], shown
     }
   `,
 })
-export class EmptyLine {
+export class EmptyLineComponent {
   protected readonly text = EMPTY_TEXT;
   protected readonly retryText = RETRY_TEXT;
   /** Shows the retry button; its taps come out as `retry`. */

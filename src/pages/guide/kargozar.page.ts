@@ -18,7 +18,7 @@ import { BACK_LABEL } from '../../app/navigation';
 import { ScreenFetch } from '../../app/screen-fetch';
 import { KargozarProvider, KargozarRecord } from '../../services/kargozar.provider';
 import { SETTINGS } from '../../settings/settings';
-import { EmptyLine, emptyReason } from '../empty-line';
+import { EmptyLineComponent, emptyReason } from '../empty-line';
 import { HideBrokenImage } from '../hide-broken-image';
 import { searchAgents } from './agent-search';
 
@@ -28,7 +28,7 @@ addIcons({ callOutline, homeOutline, mailOutline });
   selector: 'page-kargozar',
   imports: [
     BackButton,
-    EmptyLine,
+    EmptyLineComponent,
     HideBrokenImage,
     IonButtons,
     IonCard,

@@ -24,7 +24,7 @@ import { CONNECTION_MESSAGE, Feedback, TOAST_LONG_MS } from '../../app/feedback'
 import { BACK_LABEL, PageNav } from '../../app/navigation';
 import { ScreenFetch } from '../../app/screen-fetch';
 import { Property, PropertyService } from '../../services/property.service';
-import { EmptyLine, emptyReason } from '../empty-line';
+import { EmptyLineComponent, emptyReason } from '../empty-line';
 import { CategorySheet } from './category-sheet';
 import { CentreListComponent } from './centre-list';
 import { FIRST_CATTYPE } from './centre-categories';
@@ -44,7 +44,7 @@ export const GPS_MESSAGE = 'از فعال بودن GPS خود اطمینان ح�
   imports: [
     BackButton,
     CentreListComponent,
-    EmptyLine,
+    EmptyLineComponent,
     IonButton,
     IonButtons,
     IonContent,

@@ -19,7 +19,7 @@ import { log } from '../../app/log';
 import { PageNav } from '../../app/navigation';
 import { ScreenFetch } from '../../app/screen-fetch';
 import { NewsItem, NewsbalaProvider, NewslideProvider, NewsvarnikProvider } from '../../services/news.providers';
-import { EmptyLine } from '../empty-line';
+import { EmptyLineComponent } from '../empty-line';
 import { NewsListComponent } from './news-list';
 import { NewsSlidesComponent } from './news-slides';
 import { Completable, RefreshClosing } from './refresh-closing';
@@ -47,7 +47,7 @@ export type Akhbar = 'akharin' | 'porbinandeh';
     IonLabel,
     NewsSlidesComponent,
     NewsListComponent,
-    EmptyLine,
+    EmptyLineComponent,
   ],
   providers: [PageNav, ScreenFetch, RefreshClosing],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -14,7 +14,7 @@ import { add } from 'ionicons/icons';
 import { log } from '../../app/log';
 import { BACK_LABEL_DETAIL } from '../../app/navigation';
 import { Question, ScheduleData } from '../../services/schedule-data';
-import { EmptyLine } from '../empty-line';
+import { EmptyLineComponent } from '../empty-line';
 import { findSession, oneParagraph } from './question-view';
 
 addIcons({ add });
@@ -23,7 +23,7 @@ addIcons({ add });
   selector: 'page-session-detail',
   imports: [
     BackButton,
-    EmptyLine,
+    EmptyLineComponent,
     IonButtons,
     IonCard,
     IonCardContent,
