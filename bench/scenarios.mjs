@@ -6,6 +6,7 @@ import { interactionScenarios } from './interaction.mjs';
 import { besideStarter, lighthouseBesideStarter } from './anchor.mjs';
 import { nearestScenario } from './nearest.mjs';
 import { statementScenarios } from './statement.mjs';
+import { mapModeScenario } from './map-mode.mjs';
 
 const kb = (bytes) => (bytes / 1024).toFixed(1) + ' KB';
 const ms = (v) => (Number.isFinite(v) ? v.toFixed(1) + ' ms' : 'n/a');
@@ -93,5 +94,6 @@ export const scenarios = [
   ...interactionScenarios,
   nearestScenario,
   ...statementScenarios,
+  mapModeScenario,
 ];
 export { phonePage, kb, ms, yes };

@@ -146,6 +146,21 @@ test.describe('centres list', () => {
 });
 
 test.describe('centres map', () => {
+  test('one header button: the category sheet in list mode, the position in map mode', async ({ page }) => {
+    await openMap(page);
+    const buttons = visiblePage(page, 'page-map').locator('ion-header ion-button');
+    for (const [mode, name, icon] of [
+      ['map', 'موقعیت من', 'locate'],
+      ['list', 'نوع مرکز', 'funnel'],
+      ['map', 'موقعیت من', 'locate'],
+    ] as const) {
+      await page.locator(`ion-segment-button[value="${mode}"]`).click();
+      await expect(buttons.locator('ion-icon')).toHaveAttribute('name', icon);
+      await expect(buttons).toHaveCount(1);
+      await expect(visiblePage(page, 'page-map').locator('ion-header').getByRole('button', { name, exact: true })).toBeVisible();
+    }
+  });
+
   test('tiles with the token, a marker per centre with a position, markers follow the search', async ({ page }) => {
     const tiles: string[] = [];
     page.on('request', (r) => {

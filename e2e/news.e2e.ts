@@ -108,16 +108,19 @@ async function openNews(page: Page): Promise<void> {
   await expect(news(page)).toBeVisible();
 }
 
-/** The pull-to-refresh gesture, dragged down from the top of the list. */
-async function pull(page: Page): Promise<void> {
-  const box = (await news(page).locator('.news-list').boundingBox())!;
-  await page.mouse.move(200, box.y + 20);
-  await page.mouse.down();
+/** The pull-to-refresh gesture as a finger makes it, dragged down from the top of the list or of `from`. */
+async function pull(page: Page, from = '.news-list'): Promise<void> {
+  const box = (await news(page).locator(from).boundingBox())!;
+  const x = 200;
+  const y = box.y + Math.min(20, box.height / 2);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= 20; i++) {
-    await page.mouse.move(200, box.y + 20 + i * 15);
-    await page.waitForTimeout(16);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 15 }] });
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
   }
-  await page.mouse.up();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 test.describe('news screen start-up', () => {
@@ -244,6 +247,21 @@ test.describe('news screen interaction', () => {
     await expect(news(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
     expect(await feedback.toasts()).toEqual([]);
   });
+
+  for (const from of ['.segments', '.featured']) {
+    test(`a pull that starts on ${from} refreshes too`, async ({ page }) => {
+      const feeds = await newsFeeds(page);
+      await openNews(page);
+      await expect(rows(page)).toHaveCount(4);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+
+      feeds.set(2, { items: [item(43, 'خبر پس از کشیدن')] });
+      await pull(page, from);
+      await expect.poll(() => feeds.sent).toEqual([2, 1, 3, 2, 1, 3]);
+      await expect(rows(page)).toHaveText(['خبر پس از کشیدن']);
+      await expect(segment(page)).toHaveJSProperty('value', 'akharin');
+    });
+  }
 
   test('switching segments sends nothing and keeps both lists', async ({ page }) => {
     const feeds = await newsFeeds(page);
@@ -377,6 +395,28 @@ test.describe('news detail', () => {
       expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
     });
   }
+
+  test('a slide whose picture fails keeps its place and hides its neighbour', async ({ page }) => {
+    await newsFeeds(page, {
+      1: { items: [item(84, 'اسلاید بی‌تصویر', { img: '/site/images/news/999.svg' }), item(85, 'اسلاید با تصویر')] },
+    });
+    await openNews(page);
+    await expect(slides(page).first().locator('img')).toHaveCSS('visibility', 'hidden');
+    await expect
+      .poll(() => slides(page).nth(1).locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    const [shown, neighbour] = await slides(page).evaluateAll((els) =>
+      els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect),
+    );
+    expect([shown.left, shown.width, shown.height]).toEqual([0, 390, 230]);
+    // The neighbour lies under the shown slide's left 25 px, as always.
+    expect(neighbour.right).toBe(25);
+    // Over that strip the failed slide shows the same plain area as at its middle, not the neighbour's picture.
+    const strip = (x: number) => page.screenshot({ clip: { x, y: shown.top + 20, width: 25, height: 120 } });
+    expect((await strip(0)).equals(await strip(180))).toBe(true);
+  });
 
   test('pictures that cannot be loaded leave their area empty', async ({ page }) => {
     const missing = { img: '/site/images/news/999.svg', photothumbnail: '/site/images/news/999-thumb.svg' };

@@ -190,11 +190,10 @@ test.describe('question detail by address', () => {
   });
 
   for (const id of ['abc', '113a', '114']) {
-    test(`"sessionDetail/${id}" finds nothing and stays blank`, async ({ page }) => {
+    test(`"sessionDetail/${id}" finds nothing: no title, no card, only the line that says so`, async ({ page }) => {
       await openApp(page, `/#/sessionDetail/${id}`);
       const detail = visiblePage(page, 'page-session-detail');
-      await expect(detail).toBeVisible();
-      await page.waitForTimeout(300);
+      await expect(detail.locator('app-empty-line')).toHaveText('اطلاعاتی یافت نشد.');
       await expect(detail.locator('ion-card')).toHaveCount(0);
       await expect(detail.locator('ion-title')).toHaveCount(0);
     });

@@ -4,6 +4,9 @@ import { describeFailure, log } from './log';
 export const LOADING_TEXT = ' ... در حال دریافت اطلاعات';
 export const CONNECTION_MESSAGE = 'مشکل در برقراری ارتباط با سرور';
 export const EXIT_TOAST = 'برای خروج مجددا بازگشت را بزنید';
+/** The one line a screen shows where it would otherwise be blank: no record, or none loaded. */
+export const EMPTY_TEXT = 'اطلاعاتی یافت نشد.';
+export const RETRY_TEXT = 'تلاش مجدد';
 
 /** Toast lengths: the inquiry screens and the map use the long one, the lists the short one. */
 export const TOAST_LONG_MS = 3000;

@@ -18,6 +18,7 @@ import { BACK_LABEL } from '../../app/navigation';
 import { ScreenFetch } from '../../app/screen-fetch';
 import { KargozarProvider, KargozarRecord } from '../../services/kargozar.provider';
 import { SETTINGS } from '../../settings/settings';
+import { EmptyLineComponent, emptyReason } from '../empty-line';
 import { HideBrokenImage } from '../hide-broken-image';
 import { AgentContactComponent } from './agent-contact';
 import { searchAgents } from './agent-search';
@@ -29,6 +30,7 @@ addIcons({ callOutline, homeOutline, mailOutline });
   imports: [
     AgentContactComponent,
     BackButton,
+    EmptyLineComponent,
     HideBrokenImage,
     IonButtons,
     IonCard,
@@ -58,15 +60,27 @@ export class KargozarPage {
   /** The search text applied last; a new answer shows every agent until the next input. */
   private readonly query = signal('');
   protected readonly items = computed(() => searchAgents(this.kargozardet(), this.query()));
+  /** False until the list has answered or failed: until then an empty list is still loading. */
+  private readonly heard = signal(false);
+  /** The screen would be blank: no agent loaded (retry), or none that matches the search (no retry). */
+  protected readonly nothingToShow = computed(() => emptyReason(this.heard(), this.kargozardet(), this.items()));
 
   constructor() {
+    this.load();
+  }
+
+  protected load(): void {
     void this.fetch.run({
       request: () => this.provider.getKargozar(),
       success: (answer) => {
         this.kargozardet.set(answer.items);
         this.initializeItems();
+        this.heard.set(true);
       },
-      failure: () => this.showToast(CONNECTION_MESSAGE),
+      failure: () => {
+        this.heard.set(true);
+        return this.showToast(CONNECTION_MESSAGE);
+      },
     });
   }
 

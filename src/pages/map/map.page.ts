@@ -26,6 +26,7 @@ import { BACK_LABEL, PageNav } from '../../app/navigation';
 import { ScreenFetch } from '../../app/screen-fetch';
 import { Locator } from '../../platform/locator';
 import { Property, PropertyService } from '../../services/property.service';
+import { EmptyLineComponent, emptyReason } from '../empty-line';
 import { CategorySheet } from './category-sheet';
 import { CentreListComponent } from './centre-list';
 import { FIRST_CATTYPE } from './centre-categories';
@@ -46,6 +47,7 @@ export const GPS_MESSAGE = 'از فعال بودن GPS خود اطمینان ح�
   imports: [
     BackButton,
     CentreListComponent,
+    EmptyLineComponent,
     IonButton,
     IonButtons,
     IonContent,
@@ -96,6 +98,12 @@ export class MapPage {
     searchProperties(this.ordered()?.map((d) => d.property) ?? this.sources(), this.query()),
   );
   protected readonly viewMode = signal<'list' | 'map'>('list');
+  /** The category asked for last, which the empty list's retry loads again. */
+  private cattype = FIRST_CATTYPE;
+  /** False until the first load has answered or failed: until then an empty list is still loading. */
+  private readonly heard = signal(false);
+  /** The list would be blank: no centre loaded (retry), or none that matches the search (no retry). */
+  protected readonly nothingToShow = computed(() => emptyReason(this.heard(), this.sources(), this.items()));
 
   constructor() {
     this.load(FIRST_CATTYPE);
@@ -165,14 +173,23 @@ export class MapPage {
     void this.feedback.toast(message, TOAST_LONG_MS);
   }
 
+  protected reload(): void {
+    this.load(this.cattype);
+  }
+
   private load(cattype: string): void {
+    this.cattype = cattype;
     void this.fetch.run({
       request: () => this.properties.findAll(cattype),
       success: (answer) => {
         this.sources.set(answer.items);
         this.initializeItems();
+        this.heard.set(true);
       },
-      failure: () => this.showToast(CONNECTION_MESSAGE),
+      failure: () => {
+        this.heard.set(true);
+        this.showToast(CONNECTION_MESSAGE);
+      },
     });
   }
 }

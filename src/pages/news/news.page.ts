@@ -19,6 +19,7 @@ import { log } from '../../app/log';
 import { PageNav } from '../../app/navigation';
 import { ScreenFetch } from '../../app/screen-fetch';
 import { NewsItem, NewsbalaProvider, NewslideProvider, NewsvarnikProvider } from '../../services/news.providers';
+import { EmptyLineComponent } from '../empty-line';
 import { NewsListComponent } from './news-list';
 import { NewsSlidesComponent } from './news-slides';
 import { Completable, RefreshClosing } from './refresh-closing';
@@ -46,6 +47,7 @@ export type Akhbar = 'akharin' | 'porbinandeh';
     IonLabel,
     NewsSlidesComponent,
     NewsListComponent,
+    EmptyLineComponent,
   ],
   providers: [PageNav, ScreenFetch, RefreshClosing],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -67,6 +69,10 @@ export class NewsPage {
   protected readonly akhbar = signal<Akhbar>('akharin');
   /** The list of the selected segment. */
   protected readonly segmentNews = computed(() => (this.akhbar() === 'akharin' ? this.newsvarnik() : this.newsbala()));
+  /** The lists whose feed has answered or failed at least once; before that an empty list is still loading. */
+  private readonly heard = signal<Readonly<Record<Akhbar, boolean>>>({ akharin: false, porbinandeh: false });
+  /** The selected list is empty for good: the screen says so instead of staying blank. */
+  protected readonly nothingToShow = computed(() => this.segmentNews().length === 0 && this.heard()[this.akhbar()]);
 
   constructor() {
     void this.load();
@@ -115,9 +121,19 @@ export class NewsPage {
         void this.loadSlides();
         void this.loadMostViewed();
       },
-      success: (answer) => this.newsvarnik.set(answer.items),
-      failure: () => this.showToast(CONNECTION_MESSAGE),
+      success: (answer) => {
+        this.newsvarnik.set(answer.items);
+        this.hear('akharin');
+      },
+      failure: () => {
+        this.hear('akharin');
+        return this.showToast(CONNECTION_MESSAGE);
+      },
     });
+  }
+
+  private hear(list: Akhbar): void {
+    if (!this.heard()[list]) this.heard.update((h) => ({ ...h, [list]: true }));
   }
 
   private loadSlides(): Promise<boolean> {
@@ -125,7 +141,10 @@ export class NewsPage {
   }
 
   private loadMostViewed(): Promise<boolean> {
-    return this.loadQuietly('most viewed', this.bala.getNewsbala(), this.newsbala);
+    return this.loadQuietly('most viewed', this.bala.getNewsbala(), this.newsbala).then((answered) => {
+      this.hear('porbinandeh');
+      return answered;
+    });
   }
 
   /** A feed whose failure only goes to the log; a failed feed keeps its list. Tells whether it answered. */

@@ -16,6 +16,7 @@ import { log } from '../../app/log';
 import { BACK_LABEL_DETAIL } from '../../app/navigation';
 import { Question, ScheduleData } from '../../services/schedule-data';
 import { ShareButton, readingShare } from '../share-button';
+import { EmptyLineComponent } from '../empty-line';
 import { findSession, oneParagraph } from './question-view';
 
 addIcons({ add, shareSocialOutline });
@@ -25,6 +26,7 @@ addIcons({ add, shareSocialOutline });
   imports: [
     BackButton,
     IonButton,
+    EmptyLineComponent,
     IonButtons,
     IonCard,
     IonCardContent,
@@ -54,11 +56,14 @@ export class SessionDetailPage {
   protected readonly session = signal<Question | undefined>(undefined);
   protected readonly answer = computed(() => oneParagraph(String(this.session()?.location ?? '')));
   protected readonly share = computed(() => readingShare(this.session()?.name, [this.session()?.location]));
+  /** True once a look-up has ended without a question: the screen says so instead of staying blank. */
+  protected readonly notFound = signal(false);
 
   ionViewWillEnter(): void {
     this.scheduleData
       .load()
       .then((bank) => this.session.set(findSession(bank, this.sessionId())))
-      .catch((error: unknown) => log('question bank not loaded', error));
+      .catch((error: unknown) => log('question bank not loaded', error))
+      .finally(() => this.notFound.set(!this.session()));
   }
 }
