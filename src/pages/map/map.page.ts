@@ -20,18 +20,18 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { funnel, list, locate, map, navigate } from 'ionicons/icons';
 import { BackButton } from '../../app/back-button';
-import { CONNECTION_MESSAGE, Feedback, TOAST_LONG_MS } from '../../app/feedback';
-import { log } from '../../app/log';
+import { Feedback, TOAST_LONG_MS } from '../../app/feedback';
 import { BACK_LABEL, PageNav } from '../../app/navigation';
 import { ScreenFetch } from '../../app/screen-fetch';
 import { Locator } from '../../platform/locator';
-import { Property, PropertyService } from '../../services/property.service';
+import { Property } from '../../services/property.service';
 import { EmptyLineComponent, emptyReason } from '../empty-line';
 import { CategorySheet } from './category-sheet';
 import { CentreListComponent } from './centre-list';
+import { CentreSource } from './centre-source';
 import { FIRST_CATTYPE } from './centre-categories';
 import { MapMode } from './map-mode';
-import { Position, orderByDistance } from './nearest';
+import { NearestOrder } from './nearest-order';
 import { searchProperties } from './property-search';
 
 addIcons({ funnel, list, locate, map, navigate });
@@ -58,14 +58,13 @@ export const GPS_MESSAGE = 'از فعال بودن GPS خود اطمینان ح�
     IonSegmentButton,
     IonToolbar,
   ],
-  providers: [PageNav, ScreenFetch, CategorySheet, MapMode],
+  providers: [PageNav, ScreenFetch, CentreSource, CategorySheet, MapMode],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MapPage {
   static readonly routeName = 'Map';
 
-  private readonly properties = inject(PropertyService);
-  private readonly fetch = inject(ScreenFetch);
+  private readonly source = inject(CentreSource);
   private readonly feedback = inject(Feedback);
   private readonly sheet = inject(CategorySheet);
   private readonly mapMode = inject(MapMode);
@@ -74,36 +73,24 @@ export class MapPage {
   private readonly mapBox = viewChild<ElementRef<HTMLElement>>('mapBox');
 
   protected readonly backLabel = BACK_LABEL;
-  protected readonly sources = signal<Property[]>([]);
+  protected readonly sources = this.source.sources;
   /** The search text applied last; a new category shows all its centres until the next input. */
   private readonly query = signal('');
-  /**
-   * Where the user was when "nearest" was turned on, or null for the feed's order. It stays with
-   * the screen, so a category loaded later is ordered nearest first as well.
-   */
-  private readonly position = signal<Position | null>(null);
-  protected readonly nearest = computed(() => this.position() !== null);
-  protected readonly locating = signal(false);
-  private readonly ordered = computed(() => {
-    const at = this.position();
-    return at ? orderByDistance(this.sources(), at) : null;
-  });
-  /** Each centre's distance while nearest first is on. */
-  protected readonly distances = computed(() => {
-    const ordered = this.ordered();
-    return ordered ? new Map(ordered.map((d) => [d.property, d.km])) : null;
-  });
-  // The search filters inside the order shown.
-  protected readonly items = computed(() =>
-    searchProperties(this.ordered()?.map((d) => d.property) ?? this.sources(), this.query()),
+  private readonly order = new NearestOrder(
+    this.sources,
+    () => this.locator.position(),
+    () => this.showToast(GPS_MESSAGE),
   );
+  protected readonly nearest = this.order.on;
+  protected readonly locating = this.order.locating;
+  protected readonly distances = this.order.distances;
+  // The search filters inside the order shown.
+  protected readonly items = computed(() => searchProperties(this.order.centres(), this.query()));
   protected readonly viewMode = signal<'list' | 'map'>('list');
-  /** The category asked for last, which the empty list's retry loads again. */
-  private cattype = FIRST_CATTYPE;
-  /** False until the first load has answered or failed: until then an empty list is still loading. */
-  private readonly heard = signal(false);
   /** The list would be blank: no centre loaded (retry), or none that matches the search (no retry). */
-  protected readonly nothingToShow = computed(() => emptyReason(this.heard(), this.sources(), this.items()));
+  protected readonly nothingToShow = computed(() =>
+    emptyReason(this.source.heard(), this.sources(), this.items()),
+  );
 
   constructor() {
     this.load(FIRST_CATTYPE);
@@ -147,26 +134,14 @@ export class MapPage {
     this.mapMode.locate();
   }
 
-  /** Nearest first from a fresh position, or back to the feed's order when it is on. */
   protected toggleNearest(): void {
-    if (this.position()) {
-      this.position.set(null);
-      return;
-    }
-    if (this.locating()) return;
-    this.locating.set(true);
-    this.locator
-      .position()
-      .then((at) => this.position.set(at))
-      .catch((error: unknown) => {
-        log('position not found', error);
-        this.showToast(GPS_MESSAGE);
-      })
-      .finally(() => this.locating.set(false));
+    this.order.toggle();
   }
 
   openPropertyDetail(property: Property): void {
-    void this.nav.push(() => import('./property-detail.page').then((m) => m.PropertyDetailPage), { property });
+    void this.nav.push(() => import('./property-detail.page').then((m) => m.PropertyDetailPage), {
+      property,
+    });
   }
 
   showToast(message: string): void {
@@ -174,22 +149,10 @@ export class MapPage {
   }
 
   protected reload(): void {
-    this.load(this.cattype);
+    this.source.reload(() => this.initializeItems());
   }
 
   private load(cattype: string): void {
-    this.cattype = cattype;
-    void this.fetch.run({
-      request: () => this.properties.findAll(cattype),
-      success: (answer) => {
-        this.sources.set(answer.items);
-        this.initializeItems();
-        this.heard.set(true);
-      },
-      failure: () => {
-        this.heard.set(true);
-        this.showToast(CONNECTION_MESSAGE);
-      },
-    });
+    this.source.load(cattype, () => this.initializeItems());
   }
 }
