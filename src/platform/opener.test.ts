@@ -1,4 +1,5 @@
-import { MailDraft, MapsPlatform, Opener } from './opener';
+import { MailDraft, MapsPlatform, OPEN_HOLD_MS, Opener } from './opener';
+import { TapGuard } from './tap-guard';
 
 /** An opener that records what it would hand to the system. */
 class RecordingOpener extends Opener {
@@ -9,7 +10,7 @@ class RecordingOpener extends Opener {
     this.launched.push(href);
   }
 
-  composeMail(draft: MailDraft): void {
+  protected compose(draft: MailDraft): void {
     this.launched.push('composer:' + draft.to);
   }
 }
@@ -51,5 +52,41 @@ describe('Opener.openMaps', () => {
   it('lets no geo: address out through the opening of remote addresses', () => {
     opener.openExternal('geo:35.6892,51.389?q=35.6892,51.389');
     expect(opener.launched).toEqual([]);
+  });
+});
+
+describe('Opener, tapped twice', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const draft: MailDraft = { to: 'a@b.ir', cc: '', subject: 's', body: '', isHtml: true };
+  it.each<[string, (opener: Opener) => void]>([
+    ['an address', (o) => o.open('https://example.org/pay')],
+    ['a remote address', (o) => o.openExternal('https://example.org/banner')],
+    ['directions', (o) => o.openMaps('geo:35.6892,51.389?q=35.6892,51.389')],
+    ['the composer', (o) => o.composeMail(draft)],
+  ])('hands %s out once, and again once the hold is over', async (_, open) => {
+    const opener = new RecordingOpener();
+    open(opener);
+    open(opener);
+    await vi.advanceTimersByTimeAsync(OPEN_HOLD_MS - 1);
+    open(opener);
+    expect(opener.launched).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    open(opener);
+    expect(opener.launched).toHaveLength(2);
+  });
+
+  it('opens nothing while a push holds the shared guard', async () => {
+    const guard = new TapGuard();
+    const opener = new RecordingOpener(guard);
+    let pushed: () => void = () => undefined;
+    const push = guard.run(() => new Promise<void>((resolve) => (pushed = resolve)));
+    opener.open('https://example.org/pay');
+    expect(opener.launched).toEqual([]);
+    pushed();
+    await push;
+    opener.open('https://example.org/pay');
+    expect(opener.launched).toEqual(['https://example.org/pay']);
   });
 });

@@ -1,9 +1,10 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { EmailComposer } from 'capacitor-email-composer';
 import { log } from '../app/log';
 import { isNative } from './native';
+import { TapGuard } from './tap-guard';
 
 export interface MailDraft {
   to: string;
@@ -12,6 +13,9 @@ export interface MailDraft {
   body: string;
   isHtml: boolean;
 }
+
+/** After an address is handed out, taps are ignored this long: the browser takes a moment to come up. */
+export const OPEN_HOLD_MS = 500;
 
 const SAFE_SCHEMES = new Set(['http:', 'https:']);
 
@@ -44,12 +48,21 @@ function absolute(url: string): URL | null {
 }
 
 /** Hands addresses to the system browser, the dialler and the e-mail composer. */
-@Injectable({ providedIn: 'root', useFactory: () => (isNative() ? new NativeOpener() : new WebOpener()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => {
+    const guard = inject(TapGuard);
+    return isNative() ? new NativeOpener(guard) : new WebOpener(guard);
+  },
+})
 export abstract class Opener {
+  /** Shared with the screens' pushes, so one tap opens or pushes once. */
+  constructor(private readonly guard = new TapGuard()) {}
+
   /** Opens an address built from the settings (web, tel:). */
   open(url: string): void {
     const target = absolute(url);
-    if (target) this.launch(target.href);
+    if (target) this.handOut(() => this.launch(target.href));
   }
 
   /**
@@ -62,7 +75,7 @@ export abstract class Opener {
       log('refused to open address with unsafe scheme: ' + String(url));
       return;
     }
-    this.launch(target.href);
+    this.handOut(() => this.launch(target.href));
   }
 
   /** The maps app this device hands directions to. */
@@ -77,23 +90,34 @@ export abstract class Opener {
       log('refused to open as a maps address: ' + url);
       return;
     }
-    this.launch(url);
+    this.handOut(() => this.launch(url));
   }
 
-  abstract composeMail(draft: MailDraft): void;
+  /** Opens the e-mail composer with a draft. */
+  composeMail(draft: MailDraft): void {
+    this.handOut(() => this.compose(draft));
+  }
 
-  protected abstract launch(href: string): void;
+  protected abstract compose(draft: MailDraft): void | Promise<unknown>;
+
+  protected abstract launch(href: string): void | Promise<unknown>;
+
+  private handOut(launch: () => void | Promise<unknown>): void {
+    this.guard
+      .run(launch, OPEN_HOLD_MS)
+      .catch((error: unknown) => log('could not open an address outside the app', error));
+  }
 }
 
 export class NativeOpener extends Opener {
   readonly mapsPlatform: MapsPlatform = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
 
-  protected launch(href: string): void {
-    void AppLauncher.openUrl({ url: href });
+  protected launch(href: string): Promise<unknown> {
+    return AppLauncher.openUrl({ url: href });
   }
 
-  composeMail(draft: MailDraft): void {
-    void EmailComposer.open({
+  protected compose(draft: MailDraft): Promise<unknown> {
+    return EmailComposer.open({
       to: [draft.to],
       cc: draft.cc ? [draft.cc] : [],
       subject: draft.subject,
@@ -115,7 +139,7 @@ export class WebOpener extends Opener {
   }
 
   /** A browser has no composer: a mailto: address carries what it can (no HTML flag). */
-  composeMail(draft: MailDraft): void {
+  protected compose(draft: MailDraft): void {
     const query = new URLSearchParams();
     if (draft.cc) query.set('cc', draft.cc);
     query.set('subject', draft.subject);
