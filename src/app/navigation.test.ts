@@ -24,16 +24,19 @@ describe('PageNav', () => {
   it.each<[string, (nav: PageNav) => Promise<void>]>([
     ['push', (nav) => nav.push(Shown)],
     ['setRoot', (nav) => nav.setRoot(Shown)],
-  ])('a second %s while the first is under way does nothing; once it is over, one goes again', async (kind, go) => {
-    const { pageNav, transitions } = setup();
-    const first = go(pageNav);
-    await go(pageNav);
-    await vi.waitFor(() => expect(transitions).toHaveLength(1));
-    transitions[0].over.resolve(true);
-    await first;
-    void go(pageNav);
-    await vi.waitFor(() => expect(transitions.map((t) => t.kind)).toEqual([kind, kind]));
-  });
+  ])(
+    'a second %s while the first is under way does nothing; once it is over, one goes again',
+    async (kind, go) => {
+      const { pageNav, transitions } = setup();
+      const first = go(pageNav);
+      await go(pageNav);
+      await vi.waitFor(() => expect(transitions).toHaveLength(1));
+      transitions[0].over.resolve(true);
+      await first;
+      void go(pageNav);
+      await vi.waitFor(() => expect(transitions.map((t) => t.kind)).toEqual([kind, kind]));
+    },
+  );
 
   it('a failed push lets the next tap through', async () => {
     const { pageNav, transitions } = setup();

@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { MailDraft, MapsPlatform, OPEN_HOLD_MS, Opener } from './opener';
 import { TapGuard } from './tap-guard';
 
@@ -18,7 +19,7 @@ class RecordingOpener extends Opener {
 describe('Opener.openMaps', () => {
   let opener: RecordingOpener;
   beforeEach(() => {
-    opener = new RecordingOpener();
+    opener = TestBed.runInInjectionContext(() => new RecordingOpener());
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => vi.restoreAllMocks());
@@ -66,7 +67,7 @@ describe('Opener, tapped twice', () => {
     ['directions', (o) => o.openMaps('geo:35.6892,51.389?q=35.6892,51.389')],
     ['the composer', (o) => o.composeMail(draft)],
   ])('hands %s out once, and again once the hold is over', async (_, open) => {
-    const opener = new RecordingOpener();
+    const opener = TestBed.runInInjectionContext(() => new RecordingOpener());
     open(opener);
     open(opener);
     await vi.advanceTimersByTimeAsync(OPEN_HOLD_MS - 1);
@@ -78,8 +79,8 @@ describe('Opener, tapped twice', () => {
   });
 
   it('opens nothing while a push holds the shared guard', async () => {
-    const guard = new TapGuard();
-    const opener = new RecordingOpener(guard);
+    const guard = TestBed.inject(TapGuard);
+    const opener = TestBed.runInInjectionContext(() => new RecordingOpener());
     let pushed: () => void = () => undefined;
     const push = guard.run(() => new Promise<void>((resolve) => (pushed = resolve)));
     opener.open('https://example.org/pay');

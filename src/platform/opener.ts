@@ -48,16 +48,10 @@ function absolute(url: string): URL | null {
 }
 
 /** Hands addresses to the system browser, the dialler and the e-mail composer. */
-@Injectable({
-  providedIn: 'root',
-  useFactory: () => {
-    const guard = inject(TapGuard);
-    return isNative() ? new NativeOpener(guard) : new WebOpener(guard);
-  },
-})
+@Injectable({ providedIn: 'root', useFactory: () => (isNative() ? new NativeOpener() : new WebOpener()) })
 export abstract class Opener {
   /** Shared with the screens' pushes, so one tap opens or pushes once. */
-  constructor(private readonly guard = new TapGuard()) {}
+  private readonly guard = inject(TapGuard);
 
   /** Opens an address built from the settings (web, tel:). */
   open(url: string): void {
