@@ -80,7 +80,8 @@ export class Feedback {
 
   /** "خروج" / "آیا مطمئن هستید ؟": "بله" runs `onYes`, "خیر" only closes. Asked by a tap, so once per tap. */
   async confirmExit(onYes: () => void): Promise<void> {
-    await this.guard.run(() => this.twoButtons('خروج', 'آیا مطمئن هستید ؟', () => undefined, onYes));
+    const stack = this.navs.selectedNav() ?? this;
+    await this.guard.run(stack, () => this.twoButtons('خروج', 'آیا مطمئن هستید ؟', () => undefined, onYes));
   }
 
   /** The retry alert of a failed request. */

@@ -48,16 +48,17 @@ export class TabNavs {
 
 /**
  * Every push, pop and replacement of a stack goes through here: a tap's navigation is dropped
- * while another is under way, and the back key waits for the one under way before it looks.
+ * while another on the same stack is under way, and the back key waits for the one under way
+ * before it looks.
  */
 @Injectable({ providedIn: 'root' })
 export class Navigation {
   private readonly guard = inject(TapGuard);
   private readonly underWay = new Set<Promise<void>>();
 
-  /** A navigation a tap asks for; answers undefined when dropped because another is under way. */
-  tapped<T>(go: () => Promise<T>): Promise<T | undefined> {
-    return this.guard.run(() => this.track(go()));
+  /** A navigation a tap asks of `nav`; answers undefined when dropped because another is under way there. */
+  tapped<T>(nav: HTMLIonNavElement, go: () => Promise<T>): Promise<T | undefined> {
+    return this.guard.run(nav, () => this.track(go()));
   }
 
   /** Follows a navigation, so that `settled` waits for it. */
@@ -94,12 +95,14 @@ export class PageNav {
   }
 
   async push(page: PageRef, params?: Params): Promise<void> {
-    await this.navigation.tapped(async () => this.nav.push(await resolvePage(page), params));
+    const nav = this.nav;
+    await this.navigation.tapped(nav, async () => nav.push(await resolvePage(page), params));
   }
 
   /** Replaces the root of this stack with a fresh instance. */
   async setRoot(page: PageRef, params?: Params): Promise<void> {
-    await this.navigation.tapped(async () => this.nav.setRoot(await resolvePage(page), params));
+    const nav = this.nav;
+    await this.navigation.tapped(nav, async () => nav.setRoot(await resolvePage(page), params));
   }
 
   async pop(): Promise<void> {
@@ -111,7 +114,7 @@ export class PageNav {
    * screen goes. Answers undefined when the tap was dropped.
    */
   present<T extends Overlay>(create: () => Promise<T>): Promise<T | undefined> {
-    return this.navigation.tapped(async () => {
+    return this.navigation.tapped(this.nav, async () => {
       const overlay = await create();
       await this.overlays.show(overlay, this.host.nativeElement);
       return overlay;

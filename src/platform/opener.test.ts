@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { MailDraft, MapsPlatform, OPEN_HOLD_MS, Opener } from './opener';
-import { TapGuard } from './tap-guard';
 
 /** An opener that records what it would hand to the system. */
 class RecordingOpener extends Opener {
@@ -78,16 +77,10 @@ describe('Opener, tapped twice', () => {
     expect(opener.launched).toHaveLength(2);
   });
 
-  it('opens nothing while a push holds the shared guard', async () => {
-    const guard = TestBed.inject(TapGuard);
+  it('opens another address at once', () => {
     const opener = TestBed.runInInjectionContext(() => new RecordingOpener());
-    let pushed: () => void = () => undefined;
-    const push = guard.run(() => new Promise<void>((resolve) => (pushed = resolve)));
-    opener.open('https://example.org/pay');
-    expect(opener.launched).toEqual([]);
-    pushed();
-    await push;
-    opener.open('https://example.org/pay');
-    expect(opener.launched).toEqual(['https://example.org/pay']);
+    opener.open('tel:02133445566');
+    opener.open('tel:02133445577');
+    expect(opener.launched).toEqual(['tel:02133445566', 'tel:02133445577']);
   });
 });

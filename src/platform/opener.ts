@@ -14,7 +14,7 @@ export interface MailDraft {
   isHtml: boolean;
 }
 
-/** After an address is handed out, taps are ignored this long: the browser takes a moment to come up. */
+/** After an address is handed out, it is not opened again for this long: the browser takes a moment to come up. */
 export const OPEN_HOLD_MS = 500;
 
 const SAFE_SCHEMES = new Set(['http:', 'https:']);
@@ -50,13 +50,13 @@ function absolute(url: string): URL | null {
 /** Hands addresses to the system browser, the dialler and the e-mail composer. */
 @Injectable({ providedIn: 'root', useFactory: () => (isNative() ? new NativeOpener() : new WebOpener()) })
 export abstract class Opener {
-  /** Shared with the screens' pushes, so one tap opens or pushes once. */
+  /** A double tap opens an address once. */
   private readonly guard = inject(TapGuard);
 
   /** Opens an address built from the settings (web, tel:). */
   open(url: string): void {
     const target = absolute(url);
-    if (target) this.handOut(() => this.launch(target.href));
+    if (target) this.handOut(target.href, () => this.launch(target.href));
   }
 
   /**
@@ -69,7 +69,7 @@ export abstract class Opener {
       log('refused to open address with unsafe scheme: ' + String(url));
       return;
     }
-    this.handOut(() => this.launch(target.href));
+    this.handOut(target.href, () => this.launch(target.href));
   }
 
   /** The maps app this device hands directions to. */
@@ -84,21 +84,22 @@ export abstract class Opener {
       log('refused to open as a maps address: ' + url);
       return;
     }
-    this.handOut(() => this.launch(url));
+    this.handOut(url, () => this.launch(url));
   }
 
   /** Opens the e-mail composer with a draft. */
   composeMail(draft: MailDraft): void {
-    this.handOut(() => this.compose(draft));
+    this.handOut('composer:' + draft.to, () => this.compose(draft));
   }
 
   protected abstract compose(draft: MailDraft): void | Promise<unknown>;
 
   protected abstract launch(href: string): void | Promise<unknown>;
 
-  private handOut(launch: () => void | Promise<unknown>): void {
+  /** The same address again is dropped while it is being handed out and for a moment after. */
+  private handOut(address: string, launch: () => void | Promise<unknown>): void {
     this.guard
-      .run(launch, OPEN_HOLD_MS)
+      .run(address, launch, OPEN_HOLD_MS)
       .catch((error: unknown) => log('could not open an address outside the app', error));
   }
 }
