@@ -52,8 +52,11 @@ test.describe('more tab', () => {
     await expect(detail.getByText('فرآیندها')).toBeVisible();
     await expect(detail.locator('.pro')).toContainText(' / ');
 
+    // Two taps open twice once they are further apart than the short hold after an opening.
+    await page.clock.install();
     const enter = detail.getByRole('button', { name: 'ورود به سامانه' });
     await enter.click();
+    await page.clock.fastForward(500);
     await enter.click();
     expect(await outside.opened()).toEqual([
       { url: 'https://darmannobat.varnik.example/reserve', target: '_blank' },

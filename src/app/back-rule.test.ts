@@ -1,16 +1,23 @@
-import { BackRule, EXIT_WINDOW_MS } from './back-rule';
+import { TestBed } from '@angular/core/testing';
+import { Hardware } from '../platform/hardware';
+import { deferred } from '../testing/deferred';
+import { BackRule, BackRuleInstaller, EXIT_WINDOW_MS, InTurn } from './back-rule';
+import { Feedback } from './feedback';
+import { Navigation, TabNavs } from './navigation';
 
-function setup(stack: { length: number }) {
+function setup(stack: { length: number }, closeTop = async () => false) {
   const calls = { pops: 0, toasts: 0, exits: 0 };
-  const rule = new BackRule(
-    async () => stack.length,
-    async () => {
+  const rule = new BackRule({
+    closeTop,
+    settled: async () => undefined,
+    stackLength: async () => stack.length,
+    pop: async () => {
       calls.pops++;
       stack.length--;
     },
-    () => calls.toasts++,
-    () => calls.exits++,
-  );
+    presentToast: () => calls.toasts++,
+    exit: () => calls.exits++,
+  });
   return { rule, calls };
 }
 
@@ -62,5 +69,89 @@ describe('BackRule', () => {
     await rule.press();
     expect(calls.exits).toBe(0);
     expect(calls.toasts).toBe(2);
+  });
+
+  it.each([
+    ['on a pushed screen', 2],
+    ['at the root, within the window', 1],
+  ])('only closes what is on top %s', async (_, length) => {
+    const stack = { length };
+    let onTop = true;
+    const { rule, calls } = setup(stack, async () => {
+      const closed = onTop;
+      onTop = false;
+      return closed;
+    });
+    rule.counter = 1;
+    await rule.press();
+    expect(calls).toEqual({ pops: 0, toasts: 0, exits: 0 });
+  });
+});
+
+describe('InTurn', () => {
+  it('starts a task only once the one before has settled, even when it failed', async () => {
+    const turns = new InTurn();
+    const first = deferred<void>();
+    const started: string[] = [];
+    const a = turns.run(async () => {
+      started.push('a');
+      await first.promise;
+    });
+    const b = turns.run(async () => void started.push('b'));
+    await Promise.resolve();
+    expect(started).toEqual(['a']);
+    first.reject(new Error('pop failed'));
+    await expect(a).rejects.toThrow('pop failed');
+    await b;
+    expect(started).toEqual(['a', 'b']);
+  });
+});
+
+/** A tab stack as the installer sees it; `pop` resolves when the test says the transition is over. */
+function fakeNav(views: string[]) {
+  const transitions: { resolve: () => void }[] = [];
+  const nav = {
+    getLength: async () => views.length,
+    getPrevious: async () => views[views.length - 2],
+    popTo: (view: string) => {
+      const over = deferred<boolean>();
+      transitions.push({
+        resolve: () => {
+          views.splice(views.indexOf(view) + 1);
+          over.resolve(true);
+        },
+      });
+      return over.promise;
+    },
+  };
+  return { nav: nav as unknown as HTMLIonNavElement, transitions };
+}
+
+describe('BackRuleInstaller', () => {
+  it('two quick presses on a pushed screen pop it, then warn, with no second pop', async () => {
+    let press: () => void = () => undefined;
+    const toast = vi.fn(async () => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: Hardware,
+          useValue: { onBackButton: (handler: () => void) => (press = handler), exitApp: vi.fn() },
+        },
+        { provide: Feedback, useValue: { toast } },
+      ],
+    });
+    const views = ['root', 'pushed'];
+    const { nav, transitions } = fakeNav(views);
+    TestBed.inject(TabNavs).register('bimehsh', nav);
+    TestBed.inject(BackRuleInstaller).install();
+
+    press();
+    press();
+    await vi.waitFor(() => expect(transitions).toHaveLength(1));
+    transitions[0].resolve();
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
+    await TestBed.inject(Navigation).settled();
+    expect(transitions).toHaveLength(1);
+    expect(views).toEqual(['root']);
   });
 });

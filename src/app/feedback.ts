@@ -1,5 +1,8 @@
 import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
+import { TapGuard } from '../platform/tap-guard';
 import { describeFailure, log } from './log';
+import { TabNavs } from './navigation';
+import { ScreenOverlays } from './overlays';
 
 export const LOADING_TEXT = ' ... در حال دریافت اطلاعات';
 export const CONNECTION_MESSAGE = 'مشکل در برقراری ارتباط با سرور';
@@ -25,6 +28,9 @@ function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
 /** The overlay, toasts and alerts that every screen shares, with their exact texts. */
 @Injectable({ providedIn: 'root' })
 export class Feedback {
+  private readonly guard = inject(TapGuard);
+  private readonly navs = inject(TabNavs);
+  private readonly overlays = inject(ScreenOverlays);
   // The overlays' code loads on their first use: the first screen shows none of them at start.
   // Their controllers take nothing from the injector, so they are made here.
   private readonly loading = loadOnce(() =>
@@ -75,9 +81,10 @@ export class Feedback {
     await toast.present();
   }
 
-  /** "خروج" / "آیا مطمئن هستید ؟": "بله" runs `onYes`, "خیر" only closes. */
+  /** "خروج" / "آیا مطمئن هستید ؟": "بله" runs `onYes`, "خیر" only closes. Asked by a tap, so once per tap. */
   async confirmExit(onYes: () => void): Promise<void> {
-    await this.twoButtons('خروج', 'آیا مطمئن هستید ؟', () => undefined, onYes);
+    const stack = this.navs.selectedNav() ?? this;
+    await this.guard.run(stack, () => this.twoButtons('خروج', 'آیا مطمئن هستید ؟', () => undefined, onYes));
   }
 
   /** The retry alert of a failed request. */
@@ -85,12 +92,14 @@ export class Feedback {
     await this.twoButtons(CONNECTION_MESSAGE, 'تلاش مجدد؟', onNo, onYes);
   }
 
+  /** An alert of the screen shown when it is asked for: it goes when that screen goes. */
   private async twoButtons(
     header: string,
     message: string,
     onNo: () => void,
     onYes: () => void,
   ): Promise<void> {
+    const screen = this.navs.shownScreen();
     const alert = await (
       await this.alerter()
     ).create({
@@ -103,7 +112,7 @@ export class Feedback {
         { text: 'بله', handler: () => onYes() },
       ],
     });
-    await alert.present();
+    await this.overlays.show(alert, screen);
   }
 }
 

@@ -1,4 +1,6 @@
 import { ElementRef, Injectable, Type, inject, signal } from '@angular/core';
+import { TapGuard } from '../platform/tap-guard';
+import { Overlay, ScreenOverlays } from './overlays';
 
 /** A page class, or a loader of its lazy chunk. */
 export type PageRef = Type<unknown> | (() => Promise<Type<unknown>>);
@@ -36,6 +38,44 @@ export class TabNavs {
   selectedNav(): HTMLIonNavElement | undefined {
     return this.navs.get(this.selected());
   }
+
+  /** The screen on top of the selected tab's stack, read as it stands now. */
+  shownScreen(): HTMLElement | undefined {
+    const pages = this.selectedNav()?.querySelectorAll<HTMLElement>(':scope > .ion-page');
+    return pages?.[pages.length - 1];
+  }
+}
+
+/**
+ * Every push, pop and replacement of a stack goes through here: a tap's navigation is dropped
+ * while another on the same stack is under way, and the back key waits for the one under way
+ * before it looks.
+ */
+@Injectable({ providedIn: 'root' })
+export class Navigation {
+  private readonly guard = inject(TapGuard);
+  private readonly underWay = new Set<Promise<void>>();
+
+  /** A navigation a tap asks of `nav`; answers undefined when dropped because another is under way there. */
+  tapped<T>(nav: HTMLIonNavElement, go: () => Promise<T>): Promise<T | undefined> {
+    return this.guard.run(nav, () => this.track(go()));
+  }
+
+  /** Follows a navigation, so that `settled` waits for it. */
+  track<T>(going: Promise<T>): Promise<T> {
+    const over = going.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.underWay.add(over);
+    void over.then(() => this.underWay.delete(over));
+    return going;
+  }
+
+  /** Resolves once no navigation is under way. */
+  async settled(): Promise<void> {
+    while (this.underWay.size > 0) await Promise.all(this.underWay);
+  }
 }
 
 /**
@@ -45,6 +85,8 @@ export class TabNavs {
 @Injectable()
 export class PageNav {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly navigation = inject(Navigation);
+  private readonly overlays = inject(ScreenOverlays);
 
   private get nav(): HTMLIonNavElement {
     const nav = this.host.nativeElement.closest('ion-nav');
@@ -53,15 +95,29 @@ export class PageNav {
   }
 
   async push(page: PageRef, params?: Params): Promise<void> {
-    await this.nav.push(await resolvePage(page), params);
+    const nav = this.nav;
+    await this.navigation.tapped(nav, async () => nav.push(await resolvePage(page), params));
   }
 
   /** Replaces the root of this stack with a fresh instance. */
   async setRoot(page: PageRef, params?: Params): Promise<void> {
-    await this.nav.setRoot(await resolvePage(page), params);
+    const nav = this.nav;
+    await this.navigation.tapped(nav, async () => nav.setRoot(await resolvePage(page), params));
   }
 
   async pop(): Promise<void> {
-    await this.nav.pop();
+    await this.navigation.track(this.nav.pop());
+  }
+
+  /**
+   * Presents an overlay of this screen (a modal, a sheet), once per tap; it is dismissed when the
+   * screen goes. Answers undefined when the tap was dropped.
+   */
+  present<T extends Overlay>(create: () => Promise<T>): Promise<T | undefined> {
+    return this.navigation.tapped(this.nav, async () => {
+      const overlay = await create();
+      await this.overlays.show(overlay, this.host.nativeElement);
+      return overlay;
+    });
   }
 }

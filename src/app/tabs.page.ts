@@ -1,4 +1,11 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, Type, inject, signal } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  Type,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -10,7 +17,8 @@ import { addIcons } from 'ionicons';
 import { BimehshPage } from '../pages/insured/bimehsh.page';
 import { AddressBar } from '../platform/address-bar';
 import { Feedback } from './feedback';
-import { Params, TabName, TabNavs, resolvePage } from './navigation';
+import { Navigation, Params, TabName, TabNavs, resolvePage } from './navigation';
+import { ScreenOverlays } from './overlays';
 import { addressOf, planStart, routeOfPage } from './routes';
 import { card, ellipsisHorizontal, newspaper, people, person } from './start-icons';
 import { TABS, TAB_BAR, TabRow } from './tab-table';
@@ -38,6 +46,8 @@ export class TabsPage {
   private readonly navs = inject(TabNavs);
   private readonly feedback = inject(Feedback);
   private readonly address = inject(AddressBar);
+  private readonly navigation = inject(Navigation);
+  private readonly overlays = inject(ScreenOverlays);
 
   protected readonly tabs = TABS;
   protected readonly tabBar = TAB_BAR;
@@ -62,6 +72,8 @@ export class TabsPage {
 
   /** A start-up address naming a screen of another tab selects that tab once the first one is up. */
   tabDidChange(event: Event): void {
+    // The alerts and modals of the tab left go with it.
+    this.overlays.sweep();
     const tab = this.pendingTab;
     this.pendingTab = undefined;
     if (tab && this.navs.selected() !== tab) void (event.currentTarget as HTMLIonTabsElement).select(tab);
@@ -76,6 +88,7 @@ export class TabsPage {
   }
 
   navChanged(): void {
+    this.overlays.sweep();
     this.followAddress();
   }
 
@@ -85,7 +98,9 @@ export class TabsPage {
     this.pendingLink = undefined;
     // A linked screen may fetch as it opens, before any touch has loaded the overlays' code.
     await this.feedback.prepare().catch(() => undefined);
-    await nav.push(await resolvePage(link.route.page), link.params, { animated: false });
+    await this.navigation.track(
+      resolvePage(link.route.page).then((page) => nav.push(page, link.params, { animated: false })),
+    );
   }
 
   /** The address bar follows the screen shown, so each screen has a stable address. */

@@ -1,4 +1,5 @@
-import { MailDraft, MapsPlatform, Opener, outsideAddress } from './opener';
+import { TestBed } from '@angular/core/testing';
+import { MailDraft, MapsPlatform, OPEN_HOLD_MS, Opener, outsideAddress } from './opener';
 
 /** An opener that records what it would hand to the system. */
 class RecordingOpener extends Opener {
@@ -9,7 +10,7 @@ class RecordingOpener extends Opener {
     this.launched.push(href);
   }
 
-  composeMail(draft: MailDraft): void {
+  protected compose(draft: MailDraft): void {
     this.launched.push('composer:' + draft.to);
   }
 }
@@ -17,7 +18,7 @@ class RecordingOpener extends Opener {
 describe('Opener.openMaps', () => {
   let opener: RecordingOpener;
   beforeEach(() => {
-    opener = new RecordingOpener();
+    opener = TestBed.runInInjectionContext(() => new RecordingOpener());
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => vi.restoreAllMocks());
@@ -100,4 +101,34 @@ describe('outsideAddress', () => {
       expect(outsideAddress(raw)).toBeNull();
     },
   );
+});
+
+describe('Opener, tapped twice', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const draft: MailDraft = { to: 'a@b.ir', cc: '', subject: 's', body: '', isHtml: true };
+  it.each<[string, (opener: Opener) => void]>([
+    ['an address', (o) => o.open('https://example.org/pay')],
+    ['a remote address', (o) => o.openExternal('https://example.org/banner')],
+    ['directions', (o) => o.openMaps('geo:35.6892,51.389?q=35.6892,51.389')],
+    ['the composer', (o) => o.composeMail(draft)],
+  ])('hands %s out once, and again once the hold is over', async (_, open) => {
+    const opener = TestBed.runInInjectionContext(() => new RecordingOpener());
+    open(opener);
+    open(opener);
+    await vi.advanceTimersByTimeAsync(OPEN_HOLD_MS - 1);
+    open(opener);
+    expect(opener.launched).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    open(opener);
+    expect(opener.launched).toHaveLength(2);
+  });
+
+  it('opens another address at once', () => {
+    const opener = TestBed.runInInjectionContext(() => new RecordingOpener());
+    opener.open('tel:02133445566');
+    opener.open('tel:02133445577');
+    expect(opener.launched).toEqual(['tel:02133445566', 'tel:02133445577']);
+  });
 });

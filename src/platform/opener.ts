@@ -1,9 +1,10 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { EmailComposer } from 'capacitor-email-composer';
 import { log } from '../app/log';
 import { isNative } from './native';
+import { TapGuard } from './tap-guard';
 
 export interface MailDraft {
   to: string;
@@ -44,6 +45,9 @@ function hasHiddenPart(text: string): boolean {
   return false;
 }
 
+/** After an address is handed out, it is not opened again for this long: the browser takes a moment to come up. */
+export const OPEN_HOLD_MS = 500;
+
 /** Which maps app a directions address is made for. */
 export type MapsPlatform = 'android' | 'ios' | 'web';
 
@@ -75,10 +79,13 @@ function absolute(url: string): URL | null {
 /** Hands addresses to the system browser, the dialler and the e-mail composer. */
 @Injectable({ providedIn: 'root', useFactory: () => (isNative() ? new NativeOpener() : new WebOpener()) })
 export abstract class Opener {
+  /** A double tap opens an address once. */
+  private readonly guard = inject(TapGuard);
+
   /** Opens an address built from the settings (web, tel:). */
   open(url: string): void {
     const target = absolute(url);
-    if (target) this.launch(target.href);
+    if (target) this.handOut(target.href, () => this.launch(target.href));
   }
 
   /**
@@ -91,7 +98,7 @@ export abstract class Opener {
       log('refused to open unsafe address: ' + JSON.stringify(String(url)));
       return;
     }
-    this.launch(target);
+    this.handOut(target, () => this.launch(target));
   }
 
   /** The maps app this device hands directions to. */
@@ -106,23 +113,35 @@ export abstract class Opener {
       log('refused to open as a maps address: ' + url);
       return;
     }
-    this.launch(url);
+    this.handOut(url, () => this.launch(url));
   }
 
-  abstract composeMail(draft: MailDraft): void;
+  /** Opens the e-mail composer with a draft. */
+  composeMail(draft: MailDraft): void {
+    this.handOut('composer:' + draft.to, () => this.compose(draft));
+  }
 
-  protected abstract launch(href: string): void;
+  protected abstract compose(draft: MailDraft): void | Promise<unknown>;
+
+  protected abstract launch(href: string): void | Promise<unknown>;
+
+  /** The same address again is dropped while it is being handed out and for a moment after. */
+  private handOut(address: string, launch: () => void | Promise<unknown>): void {
+    this.guard
+      .run(address, launch, OPEN_HOLD_MS)
+      .catch((error: unknown) => log('could not open an address outside the app', error));
+  }
 }
 
 export class NativeOpener extends Opener {
   readonly mapsPlatform: MapsPlatform = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
 
-  protected launch(href: string): void {
-    void AppLauncher.openUrl({ url: href });
+  protected launch(href: string): Promise<unknown> {
+    return AppLauncher.openUrl({ url: href });
   }
 
-  composeMail(draft: MailDraft): void {
-    void EmailComposer.open({
+  protected compose(draft: MailDraft): Promise<unknown> {
+    return EmailComposer.open({
       to: [draft.to],
       cc: draft.cc ? [draft.cc] : [],
       subject: draft.subject,
@@ -144,7 +163,7 @@ export class WebOpener extends Opener {
   }
 
   /** A browser has no composer: a mailto: address carries what it can (no HTML flag). */
-  composeMail(draft: MailDraft): void {
+  protected compose(draft: MailDraft): void {
     const query = new URLSearchParams();
     if (draft.cc) query.set('cc', draft.cc);
     query.set('subject', draft.subject);

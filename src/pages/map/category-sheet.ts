@@ -1,23 +1,26 @@
 import { Injectable, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { log } from '../../app/log';
+import { PageNav } from '../../app/navigation';
 import { CENTRE_CATEGORIES, SHEET_CANCEL, SHEET_TITLE } from './centre-categories';
 
 /** The sheet of centre categories, provided by the screen that opens it. */
 @Injectable()
 export class CategorySheet {
   private readonly sheets = inject(ActionSheetController);
+  private readonly nav = inject(PageNav);
 
   /** Shows the sheet; choosing a row hands its `cattype` to `choose`, cancelling only closes. */
   async present(choose: (cattype: string) => void): Promise<void> {
-    const sheet = await this.sheets.create({
-      header: SHEET_TITLE,
-      cssClass: 'centre-sheet',
-      buttons: [
-        ...CENTRE_CATEGORIES.map((c) => ({ text: c.label, handler: () => choose(c.cattype) })),
-        { text: SHEET_CANCEL, role: 'cancel', handler: () => log('category sheet cancelled') },
-      ],
-    });
-    await sheet.present();
+    await this.nav.present(() =>
+      this.sheets.create({
+        header: SHEET_TITLE,
+        cssClass: 'centre-sheet',
+        buttons: [
+          ...CENTRE_CATEGORIES.map((c) => ({ text: c.label, handler: () => choose(c.cattype) })),
+          { text: SHEET_CANCEL, role: 'cancel', handler: () => log('category sheet cancelled') },
+        ],
+      }),
+    );
   }
 }

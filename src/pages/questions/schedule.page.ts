@@ -86,11 +86,13 @@ export class SchedulePage implements OnInit {
   }
 
   async presentFilter(): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: ScheduleFilterPage,
-      componentProps: { excludedTracks: [...this.excludeTracks()] },
-    });
-    await modal.present();
+    const modal = await this.nav.present(() =>
+      this.modalCtrl.create({
+        component: ScheduleFilterPage,
+        componentProps: { excludedTracks: [...this.excludeTracks()] },
+      }),
+    );
+    if (!modal) return;
     const { data } = await modal.onWillDismiss<unknown>();
     if (Array.isArray(data)) {
       this.excludeTracks.set(data.filter((name): name is string => typeof name === 'string'));

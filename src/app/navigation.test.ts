@@ -1,0 +1,65 @@
+import { ElementRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { deferred } from '../testing/deferred';
+import { Navigation, PageNav } from './navigation';
+
+class Shown {}
+
+/** A screen's PageNav over a navigator whose transitions end when the test says. */
+function setup() {
+  const transitions: { kind: string; over: ReturnType<typeof deferred<boolean>> }[] = [];
+  const start = (kind: string) => {
+    const over = deferred<boolean>();
+    transitions.push({ kind, over });
+    return over.promise;
+  };
+  const nav = { push: () => start('push'), setRoot: () => start('setRoot'), pop: () => start('pop') };
+  TestBed.configureTestingModule({
+    providers: [PageNav, { provide: ElementRef, useValue: new ElementRef({ closest: () => nav }) }],
+  });
+  return { pageNav: TestBed.inject(PageNav), navigation: TestBed.inject(Navigation), transitions };
+}
+
+describe('PageNav', () => {
+  it.each<[string, (nav: PageNav) => Promise<void>]>([
+    ['push', (nav) => nav.push(Shown)],
+    ['setRoot', (nav) => nav.setRoot(Shown)],
+  ])(
+    'a second %s while the first is under way does nothing; once it is over, one goes again',
+    async (kind, go) => {
+      const { pageNav, transitions } = setup();
+      const first = go(pageNav);
+      await go(pageNav);
+      await vi.waitFor(() => expect(transitions).toHaveLength(1));
+      transitions[0].over.resolve(true);
+      await first;
+      void go(pageNav);
+      await vi.waitFor(() => expect(transitions.map((t) => t.kind)).toEqual([kind, kind]));
+    },
+  );
+
+  it('a failed push lets the next tap through', async () => {
+    const { pageNav, transitions } = setup();
+    const first = pageNav.push(Shown);
+    await vi.waitFor(() => expect(transitions).toHaveLength(1));
+    transitions[0].over.reject(new Error('view was already inserted'));
+    await expect(first).rejects.toThrow();
+    void pageNav.push(Shown);
+    await vi.waitFor(() => expect(transitions).toHaveLength(2));
+  });
+
+  it('pops are never dropped, and the navigation settles once they are all over', async () => {
+    const { pageNav, navigation, transitions } = setup();
+    void pageNav.pop();
+    void pageNav.pop();
+    expect(transitions).toHaveLength(2);
+    let settled = false;
+    void navigation.settled().then(() => (settled = true));
+    transitions[0].over.resolve(true);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    transitions[1].over.resolve(true);
+    await vi.waitFor(() => expect(settled).toBe(true));
+  });
+});
