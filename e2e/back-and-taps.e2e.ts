@@ -184,7 +184,7 @@ const PUSHES: PushCase[] = [
     name: 'a news card',
     start: async (page) => {
       await openApp(page);
-      await openTab(page, 'اطلاعرسانی');
+      await openTab(page, 'اطلاع‌رسانی');
       await settled(page);
     },
     control: (page) => visiblePage(page, 'page-news').locator('app-news-list ion-card').first(),

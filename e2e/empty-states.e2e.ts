@@ -16,7 +16,7 @@ const feedType = (route: Route) => new URL(route.request().url()).searchParams.g
 
 async function openNews(page: Page): Promise<void> {
   await openApp(page);
-  await openTab(page, 'اطلاعرسانی');
+  await openTab(page, 'اطلاع‌رسانی');
 }
 
 async function openAgents(page: Page): Promise<void> {
