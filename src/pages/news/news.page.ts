@@ -18,10 +18,11 @@ import { CONNECTION_MESSAGE, Feedback, TOAST_SHORT_MS } from '../../app/feedback
 import { log } from '../../app/log';
 import { PageNav } from '../../app/navigation';
 import { ScreenFetch } from '../../app/screen-fetch';
-import { NewsItem, NewsbalaProvider, NewslideProvider, NewsvarnikProvider } from '../../services/news.providers';
+import { NewsItem, NewsvarnikProvider } from '../../services/news.providers';
 import { EmptyLineComponent } from '../empty-line';
 import { NewsListComponent } from './news-list';
 import { NewsSlidesComponent } from './news-slides';
+import { QuietFeeds } from './quiet-feeds';
 import { Completable, RefreshClosing } from './refresh-closing';
 
 addIcons({ refresh });
@@ -49,7 +50,7 @@ export type Akhbar = 'akharin' | 'porbinandeh';
     NewsListComponent,
     EmptyLineComponent,
   ],
-  providers: [PageNav, ScreenFetch, RefreshClosing],
+  providers: [PageNav, ScreenFetch, RefreshClosing, QuietFeeds],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './news.page.html',
   styleUrl: './news.page.scss',
@@ -58,21 +59,24 @@ export class NewsPage {
   private readonly fetch = inject(ScreenFetch);
   private readonly feedback = inject(Feedback);
   private readonly nav = inject(PageNav);
-  private readonly slides = inject(NewslideProvider);
+  private readonly quiet = inject(QuietFeeds);
   private readonly varnik = inject(NewsvarnikProvider);
-  private readonly bala = inject(NewsbalaProvider);
   private readonly closing = inject(RefreshClosing);
 
-  protected readonly newslide = signal<NewsItem[]>([]);
+  protected readonly newslide = this.quiet.newslide;
   protected readonly newsvarnik = signal<NewsItem[]>([]);
-  protected readonly newsbala = signal<NewsItem[]>([]);
+  protected readonly newsbala = this.quiet.newsbala;
   protected readonly akhbar = signal<Akhbar>('akharin');
   /** The list of the selected segment. */
-  protected readonly segmentNews = computed(() => (this.akhbar() === 'akharin' ? this.newsvarnik() : this.newsbala()));
+  protected readonly segmentNews = computed(() =>
+    this.akhbar() === 'akharin' ? this.newsvarnik() : this.newsbala(),
+  );
   /** The lists whose feed has answered or failed at least once; before that an empty list is still loading. */
   private readonly heard = signal<Readonly<Record<Akhbar, boolean>>>({ akharin: false, porbinandeh: false });
   /** The selected list is empty for good: the screen says so instead of staying blank. */
-  protected readonly nothingToShow = computed(() => this.segmentNews().length === 0 && this.heard()[this.akhbar()]);
+  protected readonly nothingToShow = computed(
+    () => this.segmentNews().length === 0 && this.heard()[this.akhbar()],
+  );
 
   constructor() {
     void this.load();
@@ -92,7 +96,7 @@ export class NewsPage {
         settle(false);
       },
     );
-    void this.loadSlides().then(settle);
+    void this.quiet.loadSlides().then(settle);
     void this.loadMostViewed().then(settle);
   }
 
@@ -118,7 +122,7 @@ export class NewsPage {
     return this.fetch.run({
       request: () => this.varnik.getNewsvarnik(),
       alongside: () => {
-        void this.loadSlides();
+        void this.quiet.loadSlides();
         void this.loadMostViewed();
       },
       success: (answer) => {
@@ -136,26 +140,10 @@ export class NewsPage {
     if (!this.heard()[list]) this.heard.update((h) => ({ ...h, [list]: true }));
   }
 
-  private loadSlides(): Promise<boolean> {
-    return this.loadQuietly('slides', this.slides.getNewslide(), this.newslide);
-  }
-
   private loadMostViewed(): Promise<boolean> {
-    return this.loadQuietly('most viewed', this.bala.getNewsbala(), this.newsbala).then((answered) => {
+    return this.quiet.loadMostViewed().then((answered) => {
       this.hear('porbinandeh');
       return answered;
     });
-  }
-
-  /** A feed whose failure only goes to the log; a failed feed keeps its list. Tells whether it answered. */
-  private loadQuietly(
-    feed: string,
-    answer: Promise<{ items: NewsItem[] }>,
-    list: { set(items: NewsItem[]): void },
-  ): Promise<boolean> {
-    return answer.then(
-      (a) => (list.set(a.items), true),
-      (error: unknown) => (log(feed + ' not loaded', error), false),
-    );
   }
 }

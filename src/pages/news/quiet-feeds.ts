@@ -1,0 +1,33 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { log } from '../../app/log';
+import { NewsItem, NewsbalaProvider, NewslideProvider } from '../../services/news.providers';
+
+/** The slides and most-viewed feeds: their failures only go to the log, and a failed feed keeps its list. */
+@Injectable()
+export class QuietFeeds {
+  private readonly slides = inject(NewslideProvider);
+  private readonly bala = inject(NewsbalaProvider);
+
+  readonly newslide = signal<NewsItem[]>([]);
+  readonly newsbala = signal<NewsItem[]>([]);
+
+  /** Tells whether the feed answered. */
+  loadSlides(): Promise<boolean> {
+    return quietly('slides', this.slides.getNewslide(), this.newslide);
+  }
+
+  loadMostViewed(): Promise<boolean> {
+    return quietly('most viewed', this.bala.getNewsbala(), this.newsbala);
+  }
+}
+
+function quietly(
+  feed: string,
+  answer: Promise<{ items: NewsItem[] }>,
+  list: { set(items: NewsItem[]): void },
+): Promise<boolean> {
+  return answer.then(
+    (a) => (list.set(a.items), true),
+    (error: unknown) => (log(feed + ' not loaded', error), false),
+  );
+}
