@@ -12,7 +12,6 @@ import { chromium } from '@playwright/test';
 import { findChromium } from './browser.mjs';
 
 /** @typedef {import('@playwright/test').Page} Page */
-/** @typedef {import('@playwright/test').Route} Route */
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'docs/screens');
