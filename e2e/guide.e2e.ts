@@ -26,7 +26,7 @@ async function openGuide(page: Page) {
 
 async function openAgents(page: Page) {
   const guide = await openGuide(page);
-  await guide.getByText('کارگزاران رسمی برون مرزی').click();
+  await guide.getByText('کارگزاران رسمی برون مرزی', { exact: true }).click();
   const agents = visiblePage(page, 'page-kargozar');
   await expect(agents).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -152,7 +152,7 @@ test.describe('searches read Arabic letters and half-spaces as Persian', () => {
     await openApp(page);
     await openTab(page, 'بیشتر');
     await visiblePage(page, 'page-more').getByText('اتباع ورنیک').click();
-    await visiblePage(page, 'page-guide').getByText('کارگزاران رسمی برون مرزی').click();
+    await visiblePage(page, 'page-guide').getByText('کارگزاران رسمی برون مرزی', { exact: true }).click();
     const agents = visiblePage(page, 'page-kargozar');
     await expect(agents.locator('ion-card')).toHaveCount(2);
     const search = agents.locator('ion-searchbar input');
