@@ -2,7 +2,9 @@
 // Replaces the interface font that the build copied into www/assets/fonts with a subset of the
 // characters the app can show: its own Persian texts and whatever the services send (Persian and
 // Arabic letters with their marks and legacy presentation forms, Latin, both kinds of digits,
-// punctuation, the joiners and bidi marks). The full file is some 50 KB; the subset about 29 KB.
+// punctuation, the joiners and bidi marks). The full file is some 50 KB; the subset about 30 KB.
+// The Latin letters go to a file of their own (about 6 KB), a face with a narrow unicode-range in
+// global.scss, so that screens without Latin text never fetch them; the rest is some 25 KB.
 // A character outside these ranges still shows, in the fallback font.
 //   node scripts/font-subset.mjs [www]
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
@@ -12,6 +14,7 @@ import subsetFont from 'subset-font';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const FONT = 'Vazirmatn-UI-FD-Light.woff2';
+const LATIN_FONT = 'Vazirmatn-UI-FD-Light-Latin.woff2';
 const SOURCE = join(root, 'node_modules/vazirmatn/misc/UI-Farsi-Digits/fonts/webfonts', FONT);
 
 /** Inclusive code point ranges that the subset keeps. */
@@ -29,9 +32,20 @@ export const KEPT_RANGES = [
 
 export const kept = (codePoint) => KEPT_RANGES.some(([from, to]) => codePoint >= from && codePoint <= to);
 
-export function keptText() {
+/** The Latin letters, kept in the second file; global.scss gives its face the same ranges. */
+export const LATIN_RANGES = [
+  [0x0041, 0x005a],
+  [0x0061, 0x007a],
+];
+
+const latin = (codePoint) => LATIN_RANGES.some(([from, to]) => codePoint >= from && codePoint <= to);
+
+/** The kept characters of one file: the Latin letters, or all the others. */
+export function keptText(letters = false) {
   let text = '';
-  for (const [from, to] of KEPT_RANGES) for (let c = from; c <= to; c++) text += String.fromCodePoint(c);
+  for (const [from, to] of KEPT_RANGES) {
+    for (let c = from; c <= to; c++) if (latin(c) === letters) text += String.fromCodePoint(c);
+  }
   return text;
 }
 
@@ -60,10 +74,16 @@ export async function writeFontSubset(out = join(root, 'www')) {
     const list = [...missing].map(([ch, file]) => `U+${ch.codePointAt(0).toString(16).toUpperCase().padStart(4, '0')} (${file})`);
     throw new Error(`the font subset lacks characters the app shows: ${list.join(', ')}; add them to KEPT_RANGES`);
   }
-  const subset = await subsetFont(readFileSync(SOURCE), keptText(), { targetFormat: 'woff2' });
-  const target = join(out, 'assets/fonts', FONT);
-  writeFileSync(target, subset);
-  console.log(`font subset: ${relative(root, target)}, ${(subset.length / 1024).toFixed(1)} KB`);
+  const source = readFileSync(SOURCE);
+  for (const [name, letters] of [
+    [FONT, false],
+    [LATIN_FONT, true],
+  ]) {
+    const subset = await subsetFont(source, keptText(letters), { targetFormat: 'woff2' });
+    const target = join(out, 'assets/fonts', name);
+    writeFileSync(target, subset);
+    console.log(`font subset: ${relative(root, target)}, ${(subset.length / 1024).toFixed(1)} KB`);
+  }
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

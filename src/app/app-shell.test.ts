@@ -51,7 +51,11 @@ describe('start-up', () => {
 
   it.each([
     ['the flag cannot be read', { flag: () => Promise.reject(new Error('storage broken')) }, TutorialPage],
-    ['the platform never gets ready', { flag: seen, ready: () => Promise.reject(new Error('no bridge')) }, TabsPage],
+    [
+      'the platform never gets ready',
+      { flag: seen, ready: () => Promise.reject(new Error('no bridge')) },
+      TabsPage,
+    ],
   ])('%s: a first screen all the same, and the splash goes', async (_, failure, page) => {
     const { root, splash } = await launch({ address: '', ...failure });
     expect(root).toBe(page);

@@ -1,4 +1,10 @@
-import { DOCUMENT, EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import {
+  DOCUMENT,
+  EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { type IonicConfig, initialize } from '@ionic/core/components';
 

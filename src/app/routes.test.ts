@@ -26,12 +26,17 @@ describe('named routes', () => {
     },
   );
 
-  it.each(['', '#/', '#/nowhere', '#/support/extra', '#/%', '#/sessionDetail/%E0%A4%A', '#/tabs-page/more/%zz'])(
-    '%s names no screen',
-    (hash) => {
-      expect(matchAddress(hash)).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    '#/',
+    '#/nowhere',
+    '#/support/extra',
+    '#/%',
+    '#/sessionDetail/%E0%A4%A',
+    '#/tabs-page/more/%zz',
+  ])('%s names no screen', (hash) => {
+    expect(matchAddress(hash)).toBeNull();
+  });
 
   it('builds the address of a screen from its tab and segment', () => {
     const detail = NAMED_ROUTES.find((r) => r.name === 'SessionDetail');
@@ -73,7 +78,11 @@ describe('the start of a launch', () => {
     ['#/tutorial', true, { root: 'Tutorial' }],
     ['#/tabs-page/news', true, { root: 'TabsPage', tab: 'news' }],
     ['#/tabs-page/news', false, { root: 'Tutorial' }],
-    ['#/sessionDetail/4', false, { root: 'TabsPage', tab: 'more', link: { route: sessionDetail, params: { sessionId: 4 } } }],
+    [
+      '#/sessionDetail/4',
+      false,
+      { root: 'TabsPage', tab: 'more', link: { route: sessionDetail, params: { sessionId: 4 } } },
+    ],
     ['#/sessionDetail/%E0%A4%A', true, { root: 'TabsPage' }],
     ['#/%', false, { root: 'Tutorial' }],
   ])('%j with the tutorial seen %s starts as %j', (address, seen, plan) => {

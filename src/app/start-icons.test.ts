@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { addIcons as ioniconsAddIcons } from 'ionicons';
 import * as allIcons from 'ionicons/icons';
+import { addIcons } from './icon';
 import * as startIcons from './start-icons';
 import { usedNames } from '../../scripts/start-icons.mjs';
 
@@ -16,15 +18,34 @@ describe('start-up icons', () => {
     expect(usedNames(join(process.cwd(), 'src'))).toEqual(Object.keys(startIcons).sort());
   });
 
-  it('keep the start-up code away from the whole icon set', () => {
+  it('keep the start-up code away from the whole icon set and from the ionicons build of ion-icon', () => {
     const startFiles = [
       'app/tabs.page.ts',
       'app/tutorial.page.ts',
       'forms/credential-form-card.ts',
+      'pages/inquiry/inquiry-errors.ts',
+      'pages/inquiry/inquiry-toolbar.ts',
+      'pages/insured/bimehsh-result.ts',
       'pages/insured/bimehsh.page.ts',
     ];
     for (const file of startFiles) {
-      expect(readFileSync(join(process.cwd(), 'src', file), 'utf8'), file).not.toContain("'ionicons/icons'");
+      const text = readFileSync(join(process.cwd(), 'src', file), 'utf8');
+      for (const banned of ["'ionicons/icons'", "'ionicons'", "'@ionic/angular/ion-icon'"]) {
+        expect(text, file).not.toContain(banned);
+      }
     }
+  });
+
+  it('are registered under the same names as the ionicons package registers them', () => {
+    const win = window as Window & { Ionicons?: { map?: Map<string, string> } };
+    win.Ionicons = {};
+    addIcons(startIcons);
+    const ours = [...win.Ionicons.map!].sort();
+    win.Ionicons = {};
+    ioniconsAddIcons(startIcons);
+    expect(ours).toEqual([...win.Ionicons.map!].sort());
+    expect(ours.map(([name]) => name)).toEqual(
+      expect.arrayContaining(['eye-off', 'help-circle-outline', 'finger-print']),
+    );
   });
 });

@@ -6,14 +6,13 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon, addIcons } from './icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab.js';
 import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
-import { addIcons } from 'ionicons';
 import { BimehshPage } from '../pages/insured/bimehsh.page';
 import { AddressBar } from '../platform/address-bar';
 import { Feedback } from './feedback';
@@ -34,7 +33,7 @@ defineTabButton();
 
 @Component({
   selector: 'page-tabs',
-  imports: [IonIcon, IonLabel, IonNav],
+  imports: [Icon, IonLabel, IonNav],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tabs.page.html',

@@ -12,9 +12,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon, addIcons } from './icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
 import { arrowForward } from './start-icons';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
@@ -54,7 +53,7 @@ export const TUTORIAL_SLIDES: readonly TutorialSlide[] = [
 
 @Component({
   selector: 'page-tutorial',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, Icon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tutorial.page.html',
   styleUrl: './tutorial.page.scss',

@@ -2,25 +2,32 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon, addIcons } from '../app/icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { addIcons } from 'ionicons';
 import { alertCircle, eye, eyeOff } from '../app/start-icons';
-import { CredentialForm, FieldSpec, LATIN_DIGITS_NOTE, MessagePart, visibleMessages } from './credential-form';
+import {
+  CredentialForm,
+  FieldSpec,
+  LATIN_DIGITS_NOTE,
+  MessagePart,
+  visibleMessages,
+} from './credential-form';
 
 addIcons({ alertCircle, eye, eyeOff });
 
 /** The form card of the three inquiry screens; the screen says which variant it holds. */
 @Component({
   selector: 'app-credential-form',
-  imports: [ReactiveFormsModule, IonCard, IonItemDivider, IonLabel, IonItem, IonInput, IonButton, IonIcon],
+  imports: [ReactiveFormsModule, IonCard, IonItemDivider, IonLabel, IonItem, IonInput, IonButton, Icon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-card class="credential-card" dir="rtl">
-      <ion-item-divider class="heading"><ion-label>{{ form().spec.heading }}</ion-label></ion-item-divider>
+      <ion-item-divider class="heading"
+        ><ion-label>{{ form().spec.heading }}</ion-label></ion-item-divider
+      >
       <form [formGroup]="form().user" (ngSubmit)="submit()">
         @for (field of form().spec.fields; track field.control) {
           <ion-item lines="full">
@@ -40,7 +47,11 @@ addIcons({ alertCircle, eye, eyeOff });
                 [attr.aria-label]="form().showPass() ? 'پنهان کردن گذرواژه' : 'نمایش گذرواژه'"
                 (click)="form().showPassword()"
               >
-                <ion-icon aria-hidden="true" slot="icon-only" [name]="form().showPass() ? 'eye' : 'eye-off'" />
+                <ion-icon
+                  aria-hidden="true"
+                  slot="icon-only"
+                  [name]="form().showPass() ? 'eye' : 'eye-off'"
+                />
               </ion-button>
             }
           </ion-item>
@@ -60,7 +71,9 @@ addIcons({ alertCircle, eye, eyeOff });
             </div>
           }
         }
-        <ion-button type="submit" expand="full" class="inquire" [disabled]="!form().valid()">استعلام</ion-button>
+        <ion-button type="submit" expand="full" class="inquire" [disabled]="!form().valid()"
+          >استعلام</ion-button
+        >
       </form>
     </ion-card>
   `,

@@ -93,7 +93,11 @@ export const VARIANTS: Record<FormVariant, VariantSpec> = {
 export const LATIN_DIGITS_NOTE = 'ارقام گذرواژه را با صفحه‌کلید انگلیسی (لاتین) وارد کنید.';
 
 /** The message parts a field shows now: none until it has been left once. */
-export function visibleMessages(spec: FieldSpec, touched: boolean, errors: Record<string, unknown> | null): MessagePart[] {
+export function visibleMessages(
+  spec: FieldSpec,
+  touched: boolean,
+  errors: Record<string, unknown> | null,
+): MessagePart[] {
   if (!touched || !errors) return [];
   return spec.messages.filter((part) => part.error in errors);
 }

@@ -59,7 +59,9 @@ describe('credential rules', () => {
     ['', 8, true],
     ['abcde1', 6, false], // employer: five letters and a digit
     ['abcd1', 6, true],
-  ])('password %j (min %i) breaks: %s', (text, min, breaks) => expect(breaksPassword(text, min)).toBe(breaks));
+  ])('password %j (min %i) breaks: %s', (text, min, breaks) =>
+    expect(breaksPassword(text, min)).toBe(breaks),
+  );
 
   it.each([
     ['', false],

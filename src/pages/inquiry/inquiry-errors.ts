@@ -3,10 +3,9 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon, addIcons } from '../../app/icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { addIcons } from 'ionicons';
 import { refresh, repeat, warning } from '../../app/start-icons';
 import { RecordParts } from './inquiry-result';
 
@@ -19,7 +18,7 @@ addIcons({ refresh, repeat, warning });
  */
 @Component({
   selector: 'app-inquiry-errors',
-  imports: [NgTemplateOutlet, IonCard, IonCardHeader, IonItem, IonIcon, IonLabel, IonButton],
+  imports: [NgTemplateOutlet, IonCard, IonCardHeader, IonItem, Icon, IonLabel, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './inquiry-errors.scss',
   template: `
@@ -32,7 +31,9 @@ addIcons({ refresh, repeat, warning });
             <ion-label class="ion-text-wrap">{{ parts().message }}</ion-label>
           </ion-item>
         } @else {
-          <ion-card-header><div class="card-heading">{{ heading }}</div></ion-card-header>
+          <ion-card-header
+            ><div class="card-heading">{{ heading }}</div></ion-card-header
+          >
           <ion-item lines="none">
             <ion-icon slot="start" name="warning" class="warning" aria-hidden="true" />
             <ion-label class="ion-text-wrap">
@@ -62,7 +63,9 @@ addIcons({ refresh, repeat, warning });
     }
     @if (parts().stranded) {
       <ion-card data-card="again">
-        <ion-card-header><div class="card-heading">{{ heading }}</div></ion-card-header>
+        <ion-card-header
+          ><div class="card-heading">{{ heading }}</div></ion-card-header
+        >
         <ng-container [ngTemplateOutlet]="newInquiry" />
       </ion-card>
     }

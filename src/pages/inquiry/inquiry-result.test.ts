@@ -7,14 +7,19 @@ import { Answered, isCount, isPresent } from './answer';
 import { InquiryResult, RecordParts, ResultRules, WrongShape, recordParts } from './inquiry-result';
 
 const hasId = (record: Answered) => isPresent(record['id']);
-const panel = (content: (record: Answered) => boolean): ResultRules => ({ shows: 'panel', content, failure: () => undefined });
+const panel = (content: (record: Answered) => boolean): ResultRules => ({
+  shows: 'panel',
+  content,
+  failure: () => undefined,
+});
 
 // The rules of the screens, as they declare them.
 const employer = panel(hasId);
 const insured = panel(hasResult);
 const history: ResultRules = {
   shows: 'list',
-  content: (answer) => isPresent(answer['total']) && Array.isArray(answer['list']) && answer['list'].length > 0,
+  content: (answer) =>
+    isPresent(answer['total']) && Array.isArray(answer['list']) && answer['list'].length > 0,
   fits: (answer) => isCount(answer['total']),
   failure: () => undefined,
 };
@@ -45,8 +50,16 @@ describe('the cards of one record', () => {
     [employer, {}, parts({ stranded: true })],
     [employer, { errorCode: 100, error: 'x' }, parts({ stranded: true })],
     [employer, { errorCode: '0x1', errorMsg: 'x' }, parts({ stranded: true })],
-    [prescriptions, { errorCode: 100, error: 'سال بدون نسخه' }, parts({ refused: true, message: 'سال بدون نسخه' })],
-    [prescriptions, { errorCode: '1', errorMsg: 'رد', error: 'نه این' }, parts({ refused: true, message: 'رد' })],
+    [
+      prescriptions,
+      { errorCode: 100, error: 'سال بدون نسخه' },
+      parts({ refused: true, message: 'سال بدون نسخه' }),
+    ],
+    [
+      prescriptions,
+      { errorCode: '1', errorMsg: 'رد', error: 'نه این' },
+      parts({ refused: true, message: 'رد' }),
+    ],
     [prescriptions, { errorCode: 100 }, parts({ refused: true })],
     [prescriptions, { errorCode: 2, type: 'درمانگاه' }, parts({ serverError: true, content: true })],
     // A list has no panel to trap the user: a record with nothing to show draws nothing.
@@ -147,15 +160,18 @@ describe('running the inquiry', () => {
     expect(logged).toEqual(['varnik: history total 2']);
   });
 
-  it.each([{ a: 1 }, 'x', true, [2]])('a history total of %j is a failure; the answer before stays', async (total) => {
-    const failures: unknown[] = [];
-    const result = made<Answered>({ ...history, failure: () => void failures.push('told') });
-    const before = [{ total: 1, list: [{}] }];
-    result.answer.set(before);
-    await result.run(async () => [{ total, list: [{}] }]);
-    expect(result.answer()).toBe(before);
-    expect(failures).toEqual(['told']);
-  });
+  it.each([{ a: 1 }, 'x', true, [2]])(
+    'a history total of %j is a failure; the answer before stays',
+    async (total) => {
+      const failures: unknown[] = [];
+      const result = made<Answered>({ ...history, failure: () => void failures.push('told') });
+      const before = [{ total: 1, list: [{}] }];
+      result.answer.set(before);
+      await result.run(async () => [{ total, list: [{}] }]);
+      expect(result.answer()).toBe(before);
+      expect(failures).toEqual(['told']);
+    },
+  );
 
   it('reaches the fetch pattern as a failure of the request, so it is logged like any other', async () => {
     let error: unknown;

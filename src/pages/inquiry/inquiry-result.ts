@@ -49,7 +49,13 @@ export function recordParts(record: Answered, rules: ResultRules): RecordParts {
   const serverError = errorCodeIs(record, 2);
   const content = rules.content(record);
   const stranded = rules.shows === 'panel' && !refused && !serverError && !content;
-  return { refused, message: refusal ? valueText(record[refusal.message]) : '', serverError, content, stranded };
+  return {
+    refused,
+    message: refusal ? valueText(record[refusal.message]) : '',
+    serverError,
+    content,
+    stranded,
+  };
 }
 
 function drawsAnything(parts: RecordParts): boolean {
@@ -79,7 +85,9 @@ export class InquiryResult<R extends object> {
   /** A panel covers the form, which keeps its values beneath. */
   readonly held = computed(() => this.rules.shows === 'panel' && this.records().length > 0);
   /** An answer came, and not one card would show for it. */
-  readonly empty = computed(() => this.answer() !== undefined && !this.records().some((r) => drawsAnything(r.parts)));
+  readonly empty = computed(
+    () => this.answer() !== undefined && !this.records().some((r) => drawsAnything(r.parts)),
+  );
 
   constructor(private readonly rules: ResultRules) {}
 
@@ -89,7 +97,8 @@ export class InquiryResult<R extends object> {
       request: async () => {
         const answer = await request();
         const records = answer.map(asRecord);
-        if (this.rules.fits && !records.every(this.rules.fits)) throw new WrongShape('answer of the wrong shape');
+        if (this.rules.fits && !records.every(this.rules.fits))
+          throw new WrongShape('answer of the wrong shape');
         if (this.rules.summary) log(this.rules.summary(records));
         return answer;
       },

@@ -1,5 +1,13 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, TemplateRef, computed, contentChild, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  TemplateRef,
+  computed,
+  contentChild,
+  input,
+  output,
+} from '@angular/core';
 import { InquiryEmptyComponent } from './inquiry-empty';
 import { InquiryErrorsComponent } from './inquiry-errors';
 import { InquiryResult } from './inquiry-result';
@@ -27,7 +35,10 @@ import { InquiryResult } from './inquiry-result';
         >
           <app-inquiry-errors [parts]="panel.parts" [heading]="heading()" (again)="again.emit()" />
           @if (panel.parts.content) {
-            <ng-container [ngTemplateOutlet]="content() ?? null" [ngTemplateOutletContext]="{ $implicit: panel.record }" />
+            <ng-container
+              [ngTemplateOutlet]="content() ?? null"
+              [ngTemplateOutletContext]="{ $implicit: panel.record }"
+            />
           }
         </section>
       }

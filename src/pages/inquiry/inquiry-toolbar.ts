@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon, addIcons } from '../../app/icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
 import { helpCircleOutline } from '../../app/start-icons';
 
 addIcons({ helpCircleOutline });
@@ -12,7 +11,7 @@ addIcons({ helpCircleOutline });
 /** The header bar of an inquiry tab's root: its title, and the help button at the left end. */
 @Component({
   selector: 'app-inquiry-toolbar',
-  imports: [IonToolbar, IonTitle, IonButtons, IonButton, IonIcon],
+  imports: [IonToolbar, IonTitle, IonButtons, IonButton, Icon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { style: 'display: contents' },
   template: `

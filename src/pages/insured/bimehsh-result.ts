@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon, addIcons } from '../../app/icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { addIcons } from 'ionicons';
 import { logOut, person } from '../../app/start-icons';
 import { BimehshRecord } from '../../services/bimeh.service';
 import { BimehshSlidesComponent } from './bimehsh-slides';
@@ -14,7 +13,7 @@ addIcons({ logOut, person });
 /** A record's result card: name, exit, the five slides and the care sentence, then its two lists. */
 @Component({
   selector: 'app-bimehsh-result',
-  imports: [IonCard, IonItem, IonIcon, IonLabel, IonButton, BimehshSlidesComponent],
+  imports: [IonCard, IonItem, Icon, IonLabel, IonButton, BimehshSlidesComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './bimehsh-result.scss',
   template: `
@@ -37,7 +36,14 @@ addIcons({ logOut, person });
         <app-bimehsh-slides [record]="record()" />
       }
       <ion-item lines="none" class="darman-row">
-        <img slot="start" class="darman-image" src="assets/img/avatar/darman.svg" alt="" width="56" height="56" />
+        <img
+          slot="start"
+          class="darman-image"
+          src="assets/img/avatar/darman.svg"
+          alt=""
+          width="56"
+          height="56"
+        />
         <ion-label class="ion-text-wrap">{{ bookletSentence }}{{ record().booklet }}</ion-label>
       </ion-item>
     </ion-card>

@@ -2,10 +2,9 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon, addIcons } from '../../app/icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { addIcons } from 'ionicons';
 import { cash, fingerPrint } from '../../app/start-icons';
 import { CONNECTION_MESSAGE } from '../../app/feedback';
 import { PageNav } from '../../app/navigation';
@@ -33,7 +32,7 @@ const NOTE =
   selector: 'page-bimehsh',
   imports: [
     IonHeader,
-    IonIcon,
+    Icon,
     IonContent,
     IonCard,
     IonItem,
@@ -97,7 +96,12 @@ export class BimehshPage {
   /** The record's name goes along for the history's statement. */
   mavinid(nid: string, mob: string, pass: string, record?: BimehshRecord): void {
     const name = record ? (record.fname ?? '') + ' ' + (record.lname ?? '') : '';
-    void this.nav.push(() => import('./savabeghk.page').then((m) => m.SavabeghkPage), { nid, mob, pass, name });
+    void this.nav.push(() => import('./savabeghk.page').then((m) => m.SavabeghkPage), {
+      nid,
+      mob,
+      pass,
+      name,
+    });
   }
 
   darmani(nid: string, mob: string, pass: string): void {

@@ -65,7 +65,8 @@ export class SavabeghkPage implements OnInit {
   protected readonly result = new InquiryResult<SavabeghAnswer>({
     shows: 'list',
     // The entries show only beside a total that is neither empty nor 0.
-    content: (answer) => isPresent(answer['total']) && Array.isArray(answer['list']) && answer['list'].length > 0,
+    content: (answer) =>
+      isPresent(answer['total']) && Array.isArray(answer['list']) && answer['list'].length > 0,
     fits: (answer) => isCount(answer['total']),
     // A summary only: the entries are personal records.
     summary: ([answer]) =>
@@ -86,7 +87,9 @@ export class SavabeghkPage implements OnInit {
   }
 
   private fetch(): Promise<void> {
-    return this.result.run(() => this.bimeh.getsabeghe(this.nid(), this.pass(), this.mob()).then((answer) => [answer]));
+    return this.result.run(() =>
+      this.bimeh.getsabeghe(this.nid(), this.pass(), this.mob()).then((answer) => [answer]),
+    );
   }
 
   /** "بله" of the retry alert: the same request again, with a new overlay. */
