@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { interactionScenarios } from './interaction.mjs';
+import { longValuesScenario } from './long-values.mjs';
 import { nearestScenario } from './nearest.mjs';
 import { statementScenarios } from './statement.mjs';
 
@@ -121,5 +122,5 @@ const lighthouseRun = {
   },
 };
 
-export const scenarios = [startTransfer, lazyScreens, lighthouseRun, ...interactionScenarios, nearestScenario, ...statementScenarios];
+export const scenarios = [startTransfer, lazyScreens, lighthouseRun, ...interactionScenarios, nearestScenario, ...statementScenarios, longValuesScenario];
 export { phonePage, kb, ms, yes };

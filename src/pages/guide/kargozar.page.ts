@@ -19,6 +19,7 @@ import { ScreenFetch } from '../../app/screen-fetch';
 import { KargozarProvider, KargozarRecord } from '../../services/kargozar.provider';
 import { SETTINGS } from '../../settings/settings';
 import { HideBrokenImage } from '../hide-broken-image';
+import { ValueText } from '../value-text';
 import { searchAgents } from './agent-search';
 
 addIcons({ callOutline, homeOutline, mailOutline });
@@ -39,6 +40,7 @@ addIcons({ callOutline, homeOutline, mailOutline });
     IonThumbnail,
     IonTitle,
     IonToolbar,
+    ValueText,
   ],
   providers: [ScreenFetch],
   changeDetection: ChangeDetectionStrategy.OnPush,

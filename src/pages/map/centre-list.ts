@@ -5,6 +5,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { Property } from '../../services/property.service';
 import { GrowingList } from '../growing-list';
 import { GrowingListEnd } from '../growing-list-end';
+import { ValueText } from '../value-text';
 
 /** Rows rendered at once (a few screenfuls), then per step as the list's end nears the screen. */
 const FIRST_ROWS = 30;
@@ -13,13 +14,13 @@ const ROW_STEP = 30;
 /** The list mode of the centres screen: one row per centre, its name. */
 @Component({
   selector: 'app-centre-list',
-  imports: [GrowingListEnd, IonItem, IonLabel, IonList],
+  imports: [GrowingListEnd, IonItem, IonLabel, IonList, ValueText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-list class="centre-list">
       @for (property of rows.rendered(); track property) {
         <ion-item button [detail]="false" (click)="open.emit(property)">
-          <ion-label class="ion-text-wrap"><h2>{{ property.name }}</h2></ion-label>
+          <ion-label class="ion-text-wrap"><h2 [valueText]="property.name"></h2></ion-label>
         </ion-item>
       }
     </ion-list>

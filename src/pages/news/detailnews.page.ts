@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { BackButton } from '../../app/back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -11,18 +11,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BACK_LABEL } from '../../app/navigation';
 import { NewsItem } from '../../services/news.providers';
 import { HideBrokenImage } from '../hide-broken-image';
-
-const TITLE_PREFIX = 'کد خبر ';
-const DATE_LABEL = 'انتشار: ';
-const VISITS_LABEL = 'بازدید: ';
-
-/** A field as the feed sent it: numbers in decimal text, missing ones empty. */
-const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+import { ValueText } from '../value-text';
 
 /** One news record in full, exactly as the list held it. */
 @Component({
   selector: 'page-detailnews',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, IonCard, IonCardContent, IonBadge, HideBrokenImage],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, IonCard, IonCardContent, IonBadge, HideBrokenImage, ValueText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './detailnews.page.html',
   styleUrl: './detailnews.page.scss',
@@ -31,7 +25,8 @@ export class DetailnewsPage {
   readonly newsd = input<NewsItem>({});
 
   protected readonly backLabel = BACK_LABEL;
-  protected readonly title = computed(() => TITLE_PREFIX + asText(this.newsd().id));
-  protected readonly published = computed(() => DATE_LABEL + asText(this.newsd().date));
-  protected readonly visits = computed(() => VISITS_LABEL + asText(this.newsd().visitcount));
+  // Each value in its own element after its label, so it cannot reorder the label.
+  protected readonly titlePrefix = 'کد خبر ';
+  protected readonly dateLabel = 'انتشار: ';
+  protected readonly visitsLabel = 'بازدید: ';
 }
