@@ -32,7 +32,8 @@ const MARK = /\p{M}/u;
 function continues(text: string, i: number): boolean {
   if (i <= 0 || i >= text.length) return false;
   const code = text.charCodeAt(i);
-  return (code >= 0xdc00 && code <= 0xdfff) || code === 0x200d || MARK.test(text[i]);
+  const joiner = 0x200d;
+  return (code >= 0xdc00 && code <= 0xdfff) || code === joiner || text.charCodeAt(i - 1) === joiner || MARK.test(text[i]);
 }
 
 /**
