@@ -9,10 +9,23 @@ const LETTERS = 60_000;
 /** Letters that join on both sides, so the whole word is one joined run, the hardest to lay out. */
 const WORD = 'بیسن'.repeat(LETTERS / 4);
 
-const json = (value) => ({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify(value) });
-const visible = (page, selector) => page.locator(`ion-tab:not(.tab-hidden) ${selector}:not(.ion-page-hidden)`);
+const json = (value) => ({
+  status: 200,
+  contentType: 'application/json; charset=utf-8',
+  body: JSON.stringify(value),
+});
+const visible = (page, selector) =>
+  page.locator(`ion-tab:not(.tab-hidden) ${selector}:not(.ion-page-hidden)`);
 
-const NEWS = { id: 31, titr: 'عنوان خبر', rotitr: 'روتیتر', lead: 'لید خبر', body: 'متن خبر', date: '1403/12/01', visitcount: 40 };
+const NEWS = {
+  id: 31,
+  titr: 'عنوان خبر',
+  rotitr: 'روتیتر',
+  lead: 'لید خبر',
+  body: 'متن خبر',
+  date: '1403/12/01',
+  visitcount: 40,
+};
 const CENTRE = {
   name: 'شعبه یک تهران',
   lat: 35.7,
@@ -27,8 +40,21 @@ const CENTRE = {
   fax: '2155667791',
   email: 'branch1@varnik.example',
 };
-const AGENT = { kargozar: 'کارگزار برلین', country: 'آلمان', address: 'برلین', tel1: '+49 30 1234', tel2: '+49 30 5678', email: 'berlin@varnik.example' };
-const MIZ = { sname: 'نوبت دهی', dis: 'شرح خدمت', pro: 'ثبت / پیگیری', url: 'https://nobat.varnik.example/', logo: '001' };
+const AGENT = {
+  kargozar: 'کارگزار برلین',
+  country: 'آلمان',
+  address: 'برلین',
+  tel1: '+49 30 1234',
+  tel2: '+49 30 5678',
+  email: 'berlin@varnik.example',
+};
+const MIZ = {
+  sname: 'نوبت دهی',
+  dis: 'شرح خدمت',
+  pro: 'ثبت / پیگیری',
+  url: 'https://nobat.varnik.example/',
+  logo: '001',
+};
 
 const tab = (page, title) => page.locator('ion-tab-button', { hasText: title }).click();
 const settled = (page) => page.locator('ion-loading').waitFor({ state: 'detached' });
@@ -83,7 +109,18 @@ const SCREENS = [
   {
     name: 'centre detail',
     record: CENTRE,
-    fields: ['name', 'category', 'managername', 'address', 'postalcode', 'tel', 'managerphone', 'prphone', 'fax', 'email'],
+    fields: [
+      'name',
+      'category',
+      'managername',
+      'address',
+      'postalcode',
+      'tel',
+      'managerphone',
+      'prphone',
+      'fax',
+      'email',
+    ],
     serve: serveCentres,
     async before(page) {
       await openCentres(page);
@@ -112,7 +149,8 @@ const SCREENS = [
     name: 'e-service detail',
     record: MIZ,
     fields: ['sname', 'dis', 'pro'],
-    serve: (page, miz) => page.route('**/assets/data/miz.json', (route) => route.fulfill(json({ items: [miz] }))),
+    serve: (page, miz) =>
+      page.route('**/assets/data/miz.json', (route) => route.fulfill(json({ items: [miz] }))),
     async before(page) {
       await tab(page, 'بیشتر');
       await visible(page, 'page-more').locator('.miz-card').first().waitFor();
@@ -132,7 +170,12 @@ function longestTask(trace) {
   );
   let longest = 0;
   for (const e of events) {
-    if (e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && main.has(`${e.pid}:${e.tid}`)) longest = Math.max(longest, e.dur / 1000);
+    if (
+      e.ph === 'X' &&
+      (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
+      main.has(`${e.pid}:${e.tid}`)
+    )
+      longest = Math.max(longest, e.dur / 1000);
   }
   return longest;
 }
@@ -149,7 +192,9 @@ async function measure(browser, base, screen, field) {
     await page.waitForFunction(
       ({ screen, letters }) => {
         const shown = document.querySelector(`ion-tab:not(.tab-hidden) ${screen}:not(.ion-page-hidden)`);
-        return shown !== null && shown.textContent.length >= letters && shown.getBoundingClientRect().height > 0;
+        return (
+          shown !== null && shown.textContent.length >= letters && shown.getBoundingClientRect().height > 0
+        );
       },
       { screen: screen.screen, letters: LETTERS },
       { timeout: 300_000, polling: 100 },

@@ -4,7 +4,11 @@
 import { expect, openApp, openTab, test, visiblePage, type Page } from './fixtures';
 import { openGuide, openMoreTab, settled } from './watch';
 
-const json = (value: unknown) => ({ status: 200, contentType: 'application/json', body: JSON.stringify(value) });
+const json = (value: unknown) => ({
+  status: 200,
+  contentType: 'application/json',
+  body: JSON.stringify(value),
+});
 
 type Scope = ReturnType<typeof visiblePage>;
 
@@ -29,7 +33,10 @@ const PLACES: Place[] = [
     show: async (page, t) => {
       await page.route(
         (url) => url.pathname === '/site/news/getnewsjson',
-        (route) => route.fulfill(json({ items: [{ id: t, titr: t, rotitr: t, lead: t, body: t, date: t, visitcount: t }] })),
+        (route) =>
+          route.fulfill(
+            json({ items: [{ id: t, titr: t, rotitr: t, lead: t, body: t, date: t, visitcount: t }] }),
+          ),
       );
       await openApp(page);
       await openTab(page, 'اطلاع‌رسانی');
@@ -44,9 +51,18 @@ const PLACES: Place[] = [
     name: 'centres: row and detail',
     show: async (page, t) => {
       const centre = Object.fromEntries(
-        ['name', 'category', 'managername', 'address', 'postalcode', 'tel', 'managerphone', 'prphone', 'fax', 'email'].map(
-          (field) => [field, t],
-        ),
+        [
+          'name',
+          'category',
+          'managername',
+          'address',
+          'postalcode',
+          'tel',
+          'managerphone',
+          'prphone',
+          'fax',
+          'email',
+        ].map((field) => [field, t]),
       );
       await page.route(/\/site\/news\/getmapdata\?/, (route) =>
         route.fulfill(json({ items: [{ ...centre, lat: 35.7, Long: 51.4 }] })),
@@ -77,7 +93,9 @@ const PLACES: Place[] = [
     name: 'e-services: strip title and detail',
     show: async (page, t) => {
       await page.route('**/assets/data/miz.json', (route) =>
-        route.fulfill(json({ items: [{ sname: t, dis: t, pro: t, url: 'https://nobat.varnik.example/', logo: '001' }] })),
+        route.fulfill(
+          json({ items: [{ sname: t, dis: t, pro: t, url: 'https://nobat.varnik.example/', logo: '001' }] }),
+        ),
       );
       await openMoreTab(page);
     },
@@ -124,14 +142,19 @@ test.describe('bidi controls in a value reorder nothing', () => {
         for (const value of await values.all()) {
           // Drawn in the order sent: the override would have drawn 4321 first.
           if (await value.isVisible()) expect(await value.evaluate(digitsOnScreen)).toBe(DIGITS);
-          expect(await value.evaluate((e) => [e.textContent, getComputedStyle(e).unicodeBidi])).toEqual([DIGITS, 'isolate']);
+          expect(await value.evaluate((e) => [e.textContent, getComputedStyle(e).unicodeBidi])).toEqual([
+            DIGITS,
+            'isolate',
+          ]);
         }
         expect(await screen.evaluate((e) => e.textContent)).not.toMatch(BIDI_CONTROL);
       }
     });
   }
 
-  test('labels stay before their values: a centre number after its 0, a news date after its label', async ({ page }) => {
+  test('labels stay before their values: a centre number after its 0, a news date after its label', async ({
+    page,
+  }) => {
     await PLACES[1].show(page, CONTROLLED);
     const detail = await PLACES[1].scopes[1].open(page);
     const phone = detail.locator('ion-item', { hasText: 'تلفن‌خانه' }).locator('h3');
@@ -147,7 +170,10 @@ test.describe('bidi controls in a value reorder nothing', () => {
       const range = document.createRange();
       range.setStart(badge.firstChild!, 0);
       range.setEnd(badge.firstChild!, 1);
-      return [range.getBoundingClientRect().left, badge.querySelector('.value-text')!.getBoundingClientRect().right];
+      return [
+        range.getBoundingClientRect().left,
+        badge.querySelector('.value-text')!.getBoundingClientRect().right,
+      ];
     });
     expect(date).toBeLessThanOrEqual(label);
   });

@@ -1,6 +1,7 @@
 import { ELLIPSIS, LONG_RUN, PIECE, SHOWN_LIMIT, shownParts, withoutBidiControls } from './shown-text';
 
-const joined = (parts: ReturnType<typeof shownParts>) => parts.map((p) => (typeof p === 'string' ? p : p.join(''))).join('');
+const joined = (parts: ReturnType<typeof shownParts>) =>
+  parts.map((p) => (typeof p === 'string' ? p : p.join(''))).join('');
 const word = (letters: number) => 'بیسن'.repeat(Math.ceil(letters / 4)).slice(0, letters);
 
 describe('withoutBidiControls', () => {

@@ -33,7 +33,12 @@ function continues(text: string, i: number): boolean {
   if (i <= 0 || i >= text.length) return false;
   const code = text.charCodeAt(i);
   const joiner = 0x200d;
-  return (code >= 0xdc00 && code <= 0xdfff) || code === joiner || text.charCodeAt(i - 1) === joiner || MARK.test(text[i]);
+  return (
+    (code >= 0xdc00 && code <= 0xdfff) ||
+    code === joiner ||
+    text.charCodeAt(i - 1) === joiner ||
+    MARK.test(text[i])
+  );
 }
 
 /**
@@ -64,7 +69,7 @@ function cut(text: string, limit: number): string {
 
 function pieces(run: string): string[] {
   const found: string[] = [];
-  for (let start = 0; start < run.length; ) {
+  for (let start = 0; start < run.length;) {
     let end = Math.min(start + PIECE, run.length);
     while (continues(run, end)) end++;
     found.push(run.slice(start, end));

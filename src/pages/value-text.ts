@@ -15,7 +15,9 @@ export class ValueText {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     effect(() => {
       const value = this.valueText();
-      host.replaceChildren(...nodes(host.ownerDocument, value === undefined || value === null ? '' : String(value)));
+      host.replaceChildren(
+        ...nodes(host.ownerDocument, value === undefined || value === null ? '' : String(value)),
+      );
     });
   }
 }
