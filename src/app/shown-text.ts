@@ -45,7 +45,8 @@ function continues(text: string, i: number): boolean {
  * A value as the screen lays it out. Chromium breaks a long joined run of Persian letters into
  * lines in quadratic time (each line break inside it reshapes the rest of the run): 30,000 letters
  * hold the screen for seconds. A run longer than any line is therefore laid out in pieces, each
- * break within it allowed at any letter, which takes linear time and gives the same lines.
+ * break within it allowed at any letter: linear time, and the same lines inside the run (which
+ * now starts on the line of the words before it, not on a fresh one).
  */
 export function shownParts(value: string): ShownPart[] {
   const text = value.length > SHOWN_LIMIT ? cut(value, SHOWN_LIMIT) : value;
