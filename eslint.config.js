@@ -42,7 +42,10 @@ module.exports = tseslint.config(
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
-    rules: {},
+    rules: {
+      // The valueText directive writes the heading's text itself.
+      '@angular-eslint/template/elements-content': ['error', { allowList: ['valueText'] }],
+    },
   },
   {
     files: ['**/*.mjs'],

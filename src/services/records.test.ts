@@ -24,6 +24,7 @@ describe('readRecords', () => {
 
   it.each<[string, unknown, unknown]>([
     ['text', 'متن', 'متن'],
+    ['text with bidi controls', '\u202e1000\u2066 ریال\u2069', '1000 ریال'],
     ['a number', 12.5, '12.5'],
     ['zero', 0, '0'],
     ['null', null, undefined],
@@ -38,9 +39,10 @@ describe('readRecords', () => {
   });
 
   it('a value field keeps a number as a number and text as text; anything else is left out', () => {
-    expect(readRecords([{ lat: 0 }, { lat: '0' }, { lat: sly }, { lat: null }], shape)).toEqual([
+    expect(readRecords([{ lat: 0 }, { lat: '0' }, { lat: '\u202e1' }, { lat: sly }, { lat: null }], shape)).toEqual([
       { lat: 0 },
       { lat: '0' },
+      { lat: '1' },
       {},
       {},
     ]);

@@ -1,9 +1,11 @@
+import { withoutBidiControls } from '../app/shown-text';
 import { ListEnvelope, asEnvelope } from './request-client';
 
 /**
  * How a list reader takes one field of its records:
  * - 'text': a string as sent, a number in its decimal text; anything else is left out (shows empty);
  * - 'value': a string or a number as sent, for fields whose kind tells something (a coordinate 0);
+ * strings of either kind lose their bidi controls, so no value can reorder the text around it;
  * - a record shape: a nested list, read by the same rule.
  */
 export type FieldRule = 'text' | 'value' | RecordShape;
@@ -33,7 +35,7 @@ function readRecord(item: Record<string, unknown>, shape: RecordShape): Record<s
     if (typeof rule === 'object') {
       if (Array.isArray(value)) record[field] = readRecords(value, rule);
     } else if (typeof value === 'string') {
-      record[field] = value;
+      record[field] = withoutBidiControls(value);
     } else if (typeof value === 'number') {
       record[field] = rule === 'text' ? String(value) : value;
     }

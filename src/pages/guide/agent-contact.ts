@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { Opener } from '../../platform/opener';
+import { ValueText } from '../value-text';
 import { contactRuns, dialLinks, mailLinks } from './agent-contacts';
 
 /**
@@ -9,14 +10,20 @@ import { contactRuns, dialLinks, mailLinks } from './agent-contacts';
  */
 @Component({
   selector: 'app-agent-contact',
+  imports: [ValueText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `@for (run of runs(); track $index) {
     @if (run.href; as href) {
-      <span class="contact" role="link" tabindex="0" (click)="reach(href)" (keydown.enter)="reach(href)">{{
-        run.text
-      }}</span>
+      <span
+        class="contact"
+        role="link"
+        tabindex="0"
+        [valueText]="run.text"
+        (click)="reach(href)"
+        (keydown.enter)="reach(href)"
+      ></span>
     } @else {
-      <span>{{ run.text }}</span>
+      <span [valueText]="run.text"></span>
     }
   }`,
   styles: `

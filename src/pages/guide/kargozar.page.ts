@@ -21,6 +21,7 @@ import { SETTINGS } from '../../settings/settings';
 import { EmptyLineComponent, emptyReason } from '../empty-line';
 import { HideBrokenImage } from '../hide-broken-image';
 import { AgentContactComponent } from './agent-contact';
+import { ValueText } from '../value-text';
 import { searchAgents } from './agent-search';
 
 addIcons({ callOutline, homeOutline, mailOutline });
@@ -43,6 +44,7 @@ addIcons({ callOutline, homeOutline, mailOutline });
     IonThumbnail,
     IonTitle,
     IonToolbar,
+    ValueText,
   ],
   providers: [ScreenFetch],
   changeDetection: ChangeDetectionStrategy.OnPush,

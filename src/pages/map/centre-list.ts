@@ -6,6 +6,7 @@ import { Property } from '../../services/property.service';
 import { GrowingList } from '../growing-list';
 import { GrowingListEnd } from '../growing-list-end';
 import { distanceText } from './nearest';
+import { ValueText } from '../value-text';
 
 /** Rows rendered at once (a few screenfuls), then per step as the list's end nears the screen. */
 const FIRST_ROWS = 30;
@@ -14,14 +15,14 @@ const ROW_STEP = 30;
 /** The list mode of the centres screen: one row per centre, its name. */
 @Component({
   selector: 'app-centre-list',
-  imports: [GrowingListEnd, IonItem, IonLabel, IonList],
+  imports: [GrowingListEnd, IonItem, IonLabel, IonList, ValueText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-list class="centre-list">
       @for (property of rows.rendered(); track property) {
         <ion-item button [detail]="false" (click)="open.emit(property)">
           <ion-label class="ion-text-wrap">
-            <h2>{{ property.name }}</h2>
+            <h2 [valueText]="property.name"></h2>
             @if (distanceOf(property); as distance) {
               <p class="distance">{{ distance }}</p>
             }

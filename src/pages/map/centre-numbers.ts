@@ -1,7 +1,5 @@
-/** A centre's number as shown: the feed leaves out the leading 0, so it is put back. */
-export function withZero(value: string | number | null | undefined): string {
-  return '0' + (value === undefined || value === null ? '' : String(value));
-}
+/** The feed leaves out a centre number's leading 0, so it is shown and dialled in front. */
+export const LEADING_ZERO = '0';
 
 /**
  * The dialler address of a centre's number, or null when there is nothing to dial. Only digits
@@ -11,5 +9,5 @@ export function withZero(value: string | number | null | undefined): string {
 export function dialAddress(value: string | number | null | undefined): string | null {
   const number = value === undefined || value === null ? '' : String(value).trim();
   if (!/^[0-9]+([ -][0-9]+)*$/.test(number)) return null;
-  return 'tel:0' + number.replace(/[ -]/g, '');
+  return 'tel:' + LEADING_ZERO + number.replace(/[ -]/g, '');
 }

@@ -18,7 +18,8 @@ import { BACK_LABEL } from '../../app/navigation';
 import { Opener } from '../../platform/opener';
 import { Property } from '../../services/property.service';
 import { HideBrokenImage } from '../hide-broken-image';
-import { dialAddress, withZero } from './centre-numbers';
+import { ValueText } from '../value-text';
+import { LEADING_ZERO, dialAddress } from './centre-numbers';
 import { directionsAddress } from './directions';
 
 addIcons({ barcodeOutline, call, flag, grid, mail, navigate, person, print });
@@ -26,6 +27,8 @@ addIcons({ barcodeOutline, call, flag, grid, mail, navigate, person, print });
 interface DetailRow {
   icon?: string;
   label: string;
+  /** Shown before the value, in an element of its own: the number's leading zero. */
+  lead?: string;
   value: string;
   /** The number dialled when the row is tapped; rows without one are not buttons. */
   dial?: Property['tel'];
@@ -51,6 +54,7 @@ interface DetailRow {
     IonList,
     IonTitle,
     IonToolbar,
+    ValueText,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -65,18 +69,16 @@ export class PropertyDetailPage {
     return [
       { label: 'آدرس', value: text(p.address) },
       { icon: 'barcode-outline', label: 'کد پستی', value: text(p.postalcode) },
-      { icon: 'call', label: 'تلفن‌خانه', value: withZero(p.tel), dial: p.tel ?? '' },
-      { icon: 'call', label: 'تلفن دفتر مدیریت', value: withZero(p.managerphone), dial: p.managerphone ?? '' },
-      { icon: 'call', label: 'تلفن روابط عمومی', value: withZero(p.prphone), dial: p.prphone ?? '' },
-      { icon: 'print', label: 'فکس', value: withZero(p.fax) },
+      { icon: 'call', label: 'تلفن‌خانه', lead: LEADING_ZERO, value: text(p.tel), dial: p.tel ?? '' },
+      { icon: 'call', label: 'تلفن دفتر مدیریت', lead: LEADING_ZERO, value: text(p.managerphone), dial: p.managerphone ?? '' },
+      { icon: 'call', label: 'تلفن روابط عمومی', lead: LEADING_ZERO, value: text(p.prphone), dial: p.prphone ?? '' },
+      { icon: 'print', label: 'فکس', lead: LEADING_ZERO, value: text(p.fax) },
       { icon: 'mail', label: 'ایمیل', value: text(p.email), latin: true },
     ];
   });
 
   /** Where the maps app is sent for this centre; null (no card) without usable coordinates. */
   protected readonly directions = computed(() => directionsAddress(this.property(), this.opener.mapsPlatform));
-
-  protected text = text;
 
   callIT(number: Property['tel']): void {
     const address = dialAddress(number);

@@ -14,6 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BACK_LABEL } from '../../app/navigation';
 import { Opener } from '../../platform/opener';
 import { HideBrokenImage } from '../hide-broken-image';
+import { ValueText } from '../value-text';
 import { MizItem, mizIcon } from './miz-item';
 
 @Component({
@@ -32,6 +33,7 @@ import { MizItem, mizIcon } from './miz-item';
     IonLabel,
     IonTitle,
     IonToolbar,
+    ValueText,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './detailmiz.page.html',

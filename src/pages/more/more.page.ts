@@ -17,6 +17,7 @@ import { ContentReader } from '../../services/content';
 import { BannerItem, KargozarProvider } from '../../services/kargozar.provider';
 import { SETTINGS } from '../../settings/settings';
 import { HideBrokenImage } from '../hide-broken-image';
+import { ValueText } from '../value-text';
 import { MizItem, mizIcon, showableBanners } from './miz-item';
 
 addIcons({ call, chatbubbles, copy, globe, helpBuoy, location });
@@ -40,6 +41,7 @@ interface FixedCard {
     IonLabel,
     IonTitle,
     IonToolbar,
+    ValueText,
   ],
   providers: [PageNav],
   changeDetection: ChangeDetectionStrategy.OnPush,

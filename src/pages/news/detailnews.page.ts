@@ -16,20 +16,29 @@ import { BACK_LABEL } from '../../app/navigation';
 import { NewsItem } from '../../services/news.providers';
 import { HideBrokenImage } from '../hide-broken-image';
 import { ShareButton, readingShare } from '../share-button';
+import { ValueText } from '../value-text';
 
 addIcons({ shareSocialOutline });
-
-const TITLE_PREFIX = 'کد خبر ';
-const DATE_LABEL = 'انتشار: ';
-const VISITS_LABEL = 'بازدید: ';
-
-/** A field as the feed sent it: numbers in decimal text, missing ones empty. */
-const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** One news record in full, exactly as the list held it. */
 @Component({
   selector: 'page-detailnews',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, IonCard, IonCardContent, IonBadge, HideBrokenImage, IonButton, IonIcon, ShareButton],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonBadge,
+    HideBrokenImage,
+    IonButton,
+    IonIcon,
+    ShareButton,
+    ValueText,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './detailnews.page.html',
   styleUrl: './detailnews.page.scss',
@@ -38,9 +47,10 @@ export class DetailnewsPage {
   readonly newsd = input<NewsItem>({});
 
   protected readonly backLabel = BACK_LABEL;
-  protected readonly title = computed(() => TITLE_PREFIX + asText(this.newsd().id));
-  protected readonly published = computed(() => DATE_LABEL + asText(this.newsd().date));
-  protected readonly visits = computed(() => VISITS_LABEL + asText(this.newsd().visitcount));
+  // Each value in its own element after its label, so it cannot reorder the label.
+  protected readonly titlePrefix = 'کد خبر ';
+  protected readonly dateLabel = 'انتشار: ';
+  protected readonly visitsLabel = 'بازدید: ';
   // The feed gives no address of the item on the web site, so the text goes alone.
   protected readonly share = computed(() => {
     const item = this.newsd();

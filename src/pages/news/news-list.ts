@@ -6,6 +6,7 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { NewsItem } from '../../services/news.providers';
 import { GrowingList, growAfterEachPaint } from '../growing-list';
 import { HideBrokenImage } from '../hide-broken-image';
+import { ValueText } from '../value-text';
 
 /** Cards rendered at once (a screenful and some), then per step after each paint. */
 const FIRST_ROWS = 20;
@@ -14,7 +15,7 @@ const ROW_STEP = 20;
 /** The news list of the selected segment: one card per item, thumbnail and title. */
 @Component({
   selector: 'app-news-list',
-  imports: [IonCard, IonItem, IonLabel, IonThumbnail, HideBrokenImage],
+  imports: [IonCard, IonItem, IonLabel, IonThumbnail, HideBrokenImage, ValueText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'news-list' },
   template: `
@@ -25,7 +26,7 @@ const ROW_STEP = 20;
             <img hideBroken [src]="item.photothumbnail ?? ''" alt="" />
           </ion-thumbnail>
           <ion-label class="ion-text-wrap">
-            <h2>{{ item.titr }}</h2>
+            <h2 [valueText]="item.titr"></h2>
           </ion-label>
         </ion-item>
       </ion-card>

@@ -15,13 +15,12 @@ import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
 import { NewsItem } from '../../services/news.providers';
 import { HideBrokenImage } from '../hide-broken-image';
-
-const NBSP = '\u00A0';
+import { ValueText } from '../value-text';
 
 /** The featured band of the news screen: one slide per featured item, with its pager. */
 @Component({
   selector: 'app-news-slides',
-  imports: [HideBrokenImage],
+  imports: [HideBrokenImage, ValueText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Swiper draws the pager bullets itself, outside Angular's style scoping.
   encapsulation: ViewEncapsulation.None,
@@ -32,7 +31,7 @@ const NBSP = '\u00A0';
         @for (item of slides(); track item) {
           <div class="swiper-slide" role="button" tabindex="0" (click)="open.emit(item)" (keydown.enter)="open.emit(item)">
             <img class="slide-image" hideBroken [src]="item.img ?? ''" alt="" />
-            <div class="caption">{{ caption(item) }}</div>
+            <div class="caption">&nbsp;<span [valueText]="item.titr"></span>&nbsp;</div>
           </div>
         }
       </div>
@@ -57,10 +56,6 @@ export class NewsSlidesComponent {
       untracked(() => this.render());
     });
     inject(DestroyRef).onDestroy(() => this.swiper?.destroy(true, false));
-  }
-
-  protected caption(item: NewsItem): string {
-    return NBSP + (item.titr ?? '') + NBSP;
   }
 
   private render(): void {
