@@ -83,6 +83,7 @@ test.describe('back with something on top', () => {
 
   test('the exit confirmation closed by back is "خیر": the result stays', async ({ page }) => {
     await OVERLAYS[3].open(page);
+    await expect(page.locator('ion-alert')).toBeVisible();
     await pressBack(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(resultCard(page)).toBeVisible();
