@@ -198,7 +198,14 @@ const PRESCRIPTION = {
   province: 'تهران',
   items: [{ name: 'دارو', price: 120000, share: 90000, qty: 2 }],
 };
-const WORKSHOP = { errorCode: 0, id: 1402345, title: 'کارگاه نمونه', branch: 'شعبه یک', debit1: 5000, debit2: 7000 };
+const WORKSHOP = {
+  errorCode: 0,
+  id: 1402345,
+  title: 'کارگاه نمونه',
+  branch: 'شعبه یک',
+  debit1: 5000,
+  debit2: 7000,
+};
 const PENSION = { errorCode: 0, name: 'مستمری بگیر نمونه', month: 'مهر 1403', amount: 98765000 };
 
 const mobile = (servlet) => `**/mobile/MobileServer/${servlet}`;
