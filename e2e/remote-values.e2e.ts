@@ -321,7 +321,8 @@ test.describe('bidi controls in a value reorder nothing', () => {
         expect(wordsRight).toBeLessThanOrEqual(valueLeft);
       }
     };
-    const [, , , , , , prescriptions, employer, pensioner] = PLACES;
+    const place = (name: string) => PLACES.find((p) => p.name.startsWith(name))!;
+    const [prescriptions, employer, pensioner] = ['prescriptions', 'employer', 'pensioner'].map(place);
 
     await employer.show(page, CONTROLLED);
     await unitLeftOfAmount(visiblePage(page, 'page-karfarma'), 2);
@@ -344,6 +345,8 @@ test.describe('bidi controls in a value reorder nothing', () => {
 /** One joined run of 60,000 letters, the hardest kind of word to break into lines. */
 const LETTERS = 60_000;
 const WORD = 'بیسن'.repeat(LETTERS / 4);
+/** A text as shown: beyond 100,000 characters cut, and an ellipsis says so. */
+const shownAs = (text: string) => (text.length > 100_000 ? text.slice(0, 100_000) + '…' : text);
 
 test.describe('a 60,000-letter word in every field shows wrapped and the screen responds', () => {
   for (const place of PLACES) {
@@ -368,7 +371,13 @@ test.describe('a 60,000-letter word in every field shows wrapped and the screen 
               e.closest('ion-header') !== null,
             ];
           });
-          expect(valuesIn(text).map((part) => part.length)).toEqual(valuesIn(text).map(() => LETTERS));
+          expect(text).toBe(
+            shownAs(
+              valuesIn(text)
+                .map(() => WORD)
+                .join('/'),
+            ),
+          );
           // A header title keeps to one line and ends in an ellipsis; everything else wraps.
           if (!inHeader && (await value.isVisible())) {
             expect(left).toBeGreaterThanOrEqual(0);
@@ -393,6 +402,6 @@ test.describe('a 60,000-letter word in every field shows wrapped and the screen 
     await openTab(page, 'اطلاع‌رسانی');
     await settled(page);
     const detail = await push('page-news', '.news-list ion-card', 'page-detailnews')(page);
-    expect(await detail.locator('.body').evaluate((e) => e.textContent)).toBe(body.slice(0, 100_000) + '…');
+    expect(await detail.locator('.body').evaluate((e) => e.textContent)).toBe(shownAs(body));
   });
 });
