@@ -160,6 +160,177 @@ const SCREENS = [
   },
 ];
 
+// The stand-in's first sample person and its employer and pensioner: the forms they fill in.
+const INSURED = { nid: '0012345678', pass: 'Varnik1234', mobile: '09121234567' };
+const EMPLOYER = { nid: '3333333333', pass: 'karfa3', mobile: '09123333333' };
+const PENSIONER = { nid: '4444444444', pen: '1234567890' };
+
+const PERSON = {
+  fname: 'علی',
+  lname: 'رضایی',
+  dname: 'حسن',
+  idNumber: '1234',
+  insuranceId: '1234567890',
+  year: 1402,
+  month: 7,
+  days: 30,
+  wage: 98765000,
+  insuranceStatusDesc: 'اجباری',
+  insuranceTypeDesc: 'اصلی',
+  relTypeDesc: 'فعال',
+  workshopName: 'کارگاه نمونه',
+  workshopId: 1402345,
+  orgTitle: 'شعبه یک',
+  orgCode: 1001,
+  booklet: 'می باشید.',
+};
+const HISTORY_ENTRY = {
+  year: 1401,
+  workShopName: 'کارگاه نمونه',
+  historyTypeName: 'عادی',
+  branchname: 'شعبه یک',
+  ...Object.fromEntries(Array.from({ length: 12 }, (_, i) => [`month${i + 1}`, 9350000])),
+};
+const PRESCRIPTION = {
+  date: '1396/02/03',
+  physician: 'پزشک نمونه',
+  type: 'درمانگاه',
+  province: 'تهران',
+  items: [{ name: 'دارو', price: 120000, share: 90000, qty: 2 }],
+};
+const WORKSHOP = {
+  errorCode: 0,
+  id: 1402345,
+  title: 'کارگاه نمونه',
+  branch: 'شعبه یک',
+  debit1: 5000,
+  debit2: 7000,
+};
+const PENSION = { errorCode: 0, name: 'مستمری بگیر نمونه', month: 'مهر 1403', amount: 98765000 };
+
+const mobile = (servlet) => `**/mobile/MobileServer/${servlet}`;
+const serving = (servlet, wrap) => (page, record) =>
+  page.route(mobile(servlet), (route) => route.fulfill(json(wrap(record))));
+const fill = async (page, screen, values) => {
+  for (const [name, value] of Object.entries(values))
+    await visible(page, screen).locator(`ion-input[data-field="${name}"] input`).fill(value);
+};
+const inquire = (page, screen) => visible(page, screen).locator('ion-button.inquire').click();
+/** A field of a nested record (`items.0.name`) put in place of the word. */
+const withWord = (record, field) => {
+  const [outer, index, inner] = field.split('.');
+  if (inner === undefined) return { ...record, [field]: WORD };
+  const list = record[outer].map((item, i) => (i === Number(index) ? { ...item, [inner]: WORD } : item));
+  return { ...record, [outer]: list };
+};
+const insuredResult = async (page) => {
+  await fill(page, 'page-bimehsh', INSURED);
+  await inquire(page, 'page-bimehsh');
+  await visible(page, 'page-bimehsh').locator('.result-panel .result-card').waitFor();
+  await settled(page);
+};
+const openHistory = async (page) => {
+  await insuredResult(page);
+  await visible(page, 'page-bimehsh').getByText('نمایش کلیه سوابق').click();
+  await visible(page, 'page-savabeghk ion-card.entry').first().waitFor();
+  await settled(page);
+};
+const openPrescriptions = async (page) => {
+  await insuredResult(page);
+  await visible(page, 'page-bimehsh').getByText('نمایش سوابق درمانی').click();
+  await visible(page, 'page-darman').locator('.year-field').click();
+  await page.locator('ion-modal.year-wheel ion-picker-column-option').filter({ hasText: '1396' }).click();
+  await page.locator('ion-button.wheel-ok').click();
+  await page.locator('ion-modal.year-wheel').waitFor({ state: 'hidden' });
+};
+const pricedPrescriptions = async (page) => {
+  await openPrescriptions(page);
+  await inquire(page, 'page-darman');
+  await visible(page, 'page-darman ion-card.prescription').first().waitFor();
+  await settled(page);
+};
+const formOf = (tabTitle, screen, values) => async (page) => {
+  await tab(page, tabTitle);
+  await visible(page, screen).waitFor();
+  await fill(page, screen, values);
+};
+
+/** The inquiry screens: the word in one field of the answer, from the tap that brings it. */
+const INQUIRY_SCREENS = [
+  {
+    name: 'insured result (name, slides, care sentence)',
+    record: PERSON,
+    fields: ['fname', 'lname', 'dname', 'insuranceId', 'wage', 'workshopName', 'orgTitle', 'booklet'],
+    serve: serving('PersonServlet', (record) => [record]),
+    before: (page) => fill(page, 'page-bimehsh', INSURED),
+    tap: (page) => inquire(page, 'page-bimehsh'),
+    screen: 'page-bimehsh',
+  },
+  {
+    name: 'insured refusal card',
+    record: { errorCode: 1, errorMsg: 'دسترسی ندارید.' },
+    fields: ['errorMsg'],
+    serve: serving('PersonServlet', (record) => [record]),
+    before: (page) => fill(page, 'page-bimehsh', INSURED),
+    tap: (page) => inquire(page, 'page-bimehsh'),
+    screen: 'page-bimehsh',
+  },
+  {
+    name: 'history (entry headings)',
+    record: HISTORY_ENTRY,
+    fields: ['year', 'workShopName'],
+    serve: serving('HistoryServlet', (entry) => ({ total: 1, list: [entry] })),
+    before: insuredResult,
+    tap: (page) => visible(page, 'page-bimehsh').getByText('نمایش کلیه سوابق').click(),
+    screen: 'page-savabeghk',
+  },
+  {
+    name: 'history entry opened',
+    record: HISTORY_ENTRY,
+    fields: ['historyTypeName', 'branchname', 'month1'],
+    serve: serving('HistoryServlet', (entry) => ({ total: 1, list: [entry] })),
+    before: openHistory,
+    tap: (page) => visible(page, 'page-savabeghk ion-card.entry').first().click(),
+    screen: 'page-savabeghk',
+  },
+  {
+    name: 'prescriptions (card headings)',
+    record: PRESCRIPTION,
+    fields: ['date', 'physician'],
+    serve: serving('PrescriptionServlet', (record) => [record]),
+    before: openPrescriptions,
+    tap: (page) => inquire(page, 'page-darman'),
+    screen: 'page-darman',
+  },
+  {
+    name: 'prescription opened (centre and drugs)',
+    record: PRESCRIPTION,
+    fields: ['type', 'province', 'items.0.name', 'items.0.price'],
+    serve: serving('PrescriptionServlet', (record) => [record]),
+    before: pricedPrescriptions,
+    tap: (page) => visible(page, 'page-darman ion-card.prescription').first().click(),
+    screen: 'page-darman',
+  },
+  {
+    name: 'employer result',
+    record: WORKSHOP,
+    fields: ['id', 'title', 'branch', 'debit2', 'debit1'],
+    serve: serving('EmployerServlet', (record) => [record]),
+    before: formOf('کارفرما', 'page-karfarma', EMPLOYER),
+    tap: (page) => inquire(page, 'page-karfarma'),
+    screen: 'page-karfarma',
+  },
+  {
+    name: 'pensioner result',
+    record: PENSION,
+    fields: ['name', 'month', 'amount'],
+    serve: serving('PensionerServlet', (record) => [record]),
+    before: formOf('مستمری‌بگیر', 'page-mostamari', PENSIONER),
+    tap: (page) => inquire(page, 'page-mostamari'),
+    screen: 'page-mostamari',
+  },
+];
+
 /** The longest task on a renderer's main thread in a Chromium trace, in ms. */
 function longestTask(trace) {
   const events = JSON.parse(trace.toString('utf8')).traceEvents;
@@ -183,7 +354,7 @@ function longestTask(trace) {
 async function measure(browser, base, screen, field) {
   const { context, page } = await phonePage(browser);
   try {
-    await screen.serve(page, { ...screen.record, [field]: WORD });
+    await screen.serve(page, withWord(screen.record, field));
     await page.goto(base);
     await page.locator('page-bimehsh').waitFor();
     await screen.before(page);
@@ -207,27 +378,35 @@ async function measure(browser, base, screen, field) {
   }
 }
 
+/** One row per screen: the slowest of its fields. */
+async function rowsOf(screens, { browser, base, median }) {
+  const rows = [];
+  for (const screen of screens) {
+    let slowest = { field: '', time: -1 };
+    for (const field of screen.fields) {
+      const times = [];
+      for (let i = 0; i < RUNS; i++) times.push(await measure(browser, base, screen, field));
+      const time = median(times);
+      if (time > slowest.time) slowest = { field, time };
+    }
+    rows.push({
+      figure:
+        `a ${LETTERS.toLocaleString('en')}-letter word in one field, ${screen.name}: longest main-thread task ` +
+        `from the tap until it shows, slowest of ${screen.fields.length} field(s): ${slowest.field} (median of ${RUNS})`,
+      value: ms(slowest.time),
+      target: '< 100 ms',
+      met: yes(slowest.time < 100),
+    });
+  }
+  return rows;
+}
+
 export const longValuesScenario = {
   name: 'long values',
-  async run({ browser, base, median }) {
-    const rows = [];
-    for (const screen of SCREENS) {
-      let slowest = { field: '', time: -1 };
-      for (const field of screen.fields) {
-        const times = [];
-        for (let i = 0; i < RUNS; i++) times.push(await measure(browser, base, screen, field));
-        const time = median(times);
-        if (time > slowest.time) slowest = { field, time };
-      }
-      rows.push({
-        figure:
-          `a ${LETTERS.toLocaleString('en')}-letter word in one field, ${screen.name}: longest main-thread task ` +
-          `from the tap until it shows, slowest of ${screen.fields.length} field(s): ${slowest.field} (median of ${RUNS})`,
-        value: ms(slowest.time),
-        target: '< 100 ms',
-        met: yes(slowest.time < 100),
-      });
-    }
-    return rows;
-  },
+  run: (context) => rowsOf(SCREENS, context),
+};
+
+export const longInquiryValuesScenario = {
+  name: 'long values, inquiries',
+  run: (context) => rowsOf(INQUIRY_SCREENS, context),
 };

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { interactionScenarios } from './interaction.mjs';
 import { besideStarter, lighthouseBesideStarter } from './anchor.mjs';
-import { longValuesScenario } from './long-values.mjs';
+import { longInquiryValuesScenario, longValuesScenario } from './long-values.mjs';
 import { nearestScenario } from './nearest.mjs';
 import { statementScenarios } from './statement.mjs';
 import { mapModeScenario } from './map-mode.mjs';
@@ -97,5 +97,6 @@ export const scenarios = [
   ...statementScenarios,
   mapModeScenario,
   longValuesScenario,
+  longInquiryValuesScenario,
 ];
 export { phonePage, kb, ms, yes };

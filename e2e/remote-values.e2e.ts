@@ -2,7 +2,17 @@
 // own isolate, and a word of 60,000 letters without a break wraps inside its screen, which still
 // responds.
 import { expect, openApp, openTab, test, visiblePage, type Page } from './fixtures';
-import { openGuide, openMoreTab, settled } from './watch';
+import {
+  KARFARMA_GOOD,
+  MOSTAMARI_GOOD,
+  fillForm,
+  inquireButton,
+  openGuide,
+  openInsuredResult,
+  openMoreTab,
+  pickYear,
+  settled,
+} from './watch';
 
 const json = (value: unknown) => ({
   status: 200,
@@ -18,7 +28,29 @@ interface Place {
   show: (page: Page, text: string) => Promise<void>;
   /** The screens where the record shows, each with the number of values it shows. */
   scopes: { open: (page: Page) => Promise<Scope>; values: number }[];
+  /** A tab away from the place, and what it shows once the app has answered the tap. */
+  away?: { tab: string; shows: string };
 }
+
+const every = (fields: string[], t: string) => Object.fromEntries(fields.map((field) => [field, t]));
+const MONTHS = Array.from({ length: 12 }, (_, i) => `month${i + 1}`);
+const PERSON = ['fname', 'lname', 'dname', 'idNumber', 'insuranceId', 'year', 'month', 'days', 'wage']
+  .concat(['insuranceStatusDesc', 'insuranceTypeDesc', 'relTypeDesc', 'workshopName', 'workshopId'])
+  .concat(['orgTitle', 'orgCode', 'booklet']);
+const mobile = (servlet: string) => `**/mobile/MobileServer/${servlet}`;
+const inquiry = (tab: string, screen: string, form: Record<string, string>) => async (page: Page) => {
+  await openApp(page);
+  await openTab(page, tab);
+  await fillForm(page, screen, form);
+  await inquireButton(page, screen).click();
+  await settled(page);
+};
+const opened = (screen: string, card: string, body: string) => async (page: Page) => {
+  await visiblePage(page, screen).locator(card).first().click();
+  await expect(visiblePage(page, screen).locator(body).first()).toBeVisible();
+  return visiblePage(page, screen);
+};
+const FROM_INSURED = { tab: 'بیشتر', shows: 'page-more' };
 
 const same = (selector: string) => async (page: Page) => visiblePage(page, selector);
 const push = (list: string, row: string, detail: string) => async (page: Page) => {
@@ -104,7 +136,92 @@ const PLACES: Place[] = [
       { open: push('page-more', '.miz-card', 'page-detailmiz'), values: 3 },
     ],
   },
+  {
+    name: 'insured inquiry: refusal, name, slides and care sentence',
+    show: async (page, t) => {
+      await page.route(mobile('PersonServlet'), (route) =>
+        route.fulfill(json([{ errorCode: 1, errorMsg: t, ...every(PERSON, t) }])),
+      );
+      await openApp(page);
+      await fillForm(page, 'page-bimehsh', { nid: '0012345678', pass: 'Varnik1234', mobile: '09121234567' });
+      await inquireButton(page, 'page-bimehsh').click();
+      await settled(page);
+    },
+    // The refusal, first and last name, 13 slide rows (year and month of work in one) and the booklet.
+    scopes: [{ open: same('page-bimehsh'), values: 17 }],
+    away: FROM_INSURED,
+  },
+  {
+    name: 'history: refusal, entry and its months',
+    show: async (page, t) => {
+      const entry = every(['year', 'workShopName', 'historyTypeName', 'branchname', ...MONTHS], t);
+      await page.route(mobile('HistoryServlet'), (route) =>
+        route.fulfill(json({ errorCode: 1, errorMsg: t, total: 1, list: [entry] })),
+      );
+      await openInsuredResult(page);
+      await visiblePage(page, 'page-bimehsh').getByText('نمایش کلیه سوابق').click();
+      await expect(visiblePage(page, 'page-savabeghk')).toBeVisible();
+      await settled(page);
+    },
+    scopes: [
+      { open: same('page-savabeghk'), values: 3 },
+      { open: opened('page-savabeghk', 'ion-card.entry', '.month-grid'), values: 17 },
+    ],
+    away: FROM_INSURED,
+  },
+  {
+    name: 'prescriptions: both refusals, a prescription and its drug',
+    show: async (page, t) => {
+      const prescription = every(['date', 'physician', 'type', 'province'], t);
+      const drug = every(['name', 'price', 'share', 'qty'], t);
+      await page.route(mobile('PrescriptionServlet'), (route) =>
+        route.fulfill(
+          json([
+            { errorCode: 1, errorMsg: t, ...prescription, items: [drug] },
+            { errorCode: 100, error: t },
+          ]),
+        ),
+      );
+      await openInsuredResult(page);
+      await visiblePage(page, 'page-bimehsh').getByText('نمایش سوابق درمانی').click();
+      await pickYear(page, '1396');
+      await inquireButton(page, 'page-darman').click();
+      await expect(visiblePage(page, 'page-darman').locator('ion-card.prescription')).toHaveCount(1);
+      await settled(page);
+    },
+    scopes: [
+      { open: same('page-darman'), values: 4 },
+      { open: opened('page-darman', 'ion-card.prescription', '.prescription-body'), values: 10 },
+    ],
+    away: FROM_INSURED,
+  },
+  {
+    name: 'employer inquiry: refusal and workshop',
+    show: async (page, t) => {
+      await page.route(mobile('EmployerServlet'), (route) =>
+        route.fulfill(
+          json([{ errorCode: 1, errorMsg: t, ...every(['id', 'title', 'branch', 'debit2', 'debit1'], t) }]),
+        ),
+      );
+      await inquiry('کارفرما', 'page-karfarma', KARFARMA_GOOD)(page);
+    },
+    scopes: [{ open: same('page-karfarma'), values: 6 }],
+  },
+  {
+    name: 'pensioner inquiry: refusal, sentence and payment',
+    show: async (page, t) => {
+      await page.route(mobile('PensionerServlet'), (route) =>
+        route.fulfill(json([{ errorCode: 1, errorMsg: t, ...every(['name', 'month', 'amount'], t) }])),
+      );
+      await inquiry('مستمری‌بگیر', 'page-mostamari', MOSTAMARI_GOOD)(page);
+    },
+    // The sentence holds name, month and amount, then each shows in its own row.
+    scopes: [{ open: same('page-mostamari'), values: 7 }],
+  },
 ];
+
+/** The values of one shown text: the insured's month and year of work show as one, year/month. */
+const valuesIn = (text: string) => text.split('/');
 
 /** Every kind of bidi control around and inside the digits; without them the value is DIGITS. */
 const DIGITS = '123456789';
@@ -140,12 +257,12 @@ test.describe('bidi controls in a value reorder nothing', () => {
         const values = screen.locator('.value-text');
         await expect(values).toHaveCount(scope.values);
         for (const value of await values.all()) {
+          const [text, bidi] = await value.evaluate((e) => [e.textContent!, getComputedStyle(e).unicodeBidi]);
+          expect(valuesIn(text)).toEqual(valuesIn(text).map(() => DIGITS));
+          expect(bidi).toBe('isolate');
           // Drawn in the order sent: the override would have drawn 4321 first.
-          if (await value.isVisible()) expect(await value.evaluate(digitsOnScreen)).toBe(DIGITS);
-          expect(await value.evaluate((e) => [e.textContent, getComputedStyle(e).unicodeBidi])).toEqual([
-            DIGITS,
-            'isolate',
-          ]);
+          if (await value.isVisible())
+            expect(await value.evaluate(digitsOnScreen)).toBe(valuesIn(text).join(''));
         }
         expect(await screen.evaluate((e) => e.textContent)).not.toMatch(BIDI_CONTROL);
       }
@@ -177,37 +294,101 @@ test.describe('bidi controls in a value reorder nothing', () => {
     });
     expect(date).toBeLessThanOrEqual(label);
   });
+
+  test('amounts stay before their unit, a physician after its label, the pension sentence in order', async ({
+    page,
+  }) => {
+    const exactText = (e: Element) => e.textContent;
+    /** The ends of the element's own words (its first text) and of the value inside it. */
+    const ends = (e: Element) => {
+      const range = document.createRange();
+      range.selectNodeContents([...e.childNodes].find((node) => node.nodeType === Node.TEXT_NODE)!);
+      const words = range.getBoundingClientRect();
+      const value = e.querySelector('.value-text')!.getBoundingClientRect();
+      return {
+        wordsLeft: words.left,
+        wordsRight: words.right,
+        valueLeft: value.left,
+        valueRight: value.right,
+      };
+    };
+    const unitLeftOfAmount = async (scope: Scope, amounts: number) => {
+      const shown = scope.locator('p.value:has(> .value-text)');
+      await expect(shown).toHaveCount(amounts);
+      for (const amount of await shown.all()) {
+        expect(await amount.evaluate(exactText)).toBe(DIGITS + ' ریال');
+        const { wordsRight, valueLeft } = await amount.evaluate(ends);
+        expect(wordsRight).toBeLessThanOrEqual(valueLeft);
+      }
+    };
+    const place = (name: string) => PLACES.find((p) => p.name.startsWith(name))!;
+    const [prescriptions, employer, pensioner] = ['prescriptions', 'employer', 'pensioner'].map(place);
+
+    await employer.show(page, CONTROLLED);
+    await unitLeftOfAmount(visiblePage(page, 'page-karfarma'), 2);
+
+    await pensioner.show(page, CONTROLLED);
+    const pension = visiblePage(page, 'page-mostamari');
+    await unitLeftOfAmount(pension, 1);
+    expect(await pension.locator('.sentence').evaluate(exactText)).toBe(
+      `${DIGITS} مستمری بگیر محترم، آخرین پرداختی شما در ${DIGITS} مبلغ ${DIGITS} ریال می باشد.`,
+    );
+
+    await prescriptions.show(page, CONTROLLED);
+    const physician = visiblePage(page, 'page-darman').locator('.prescription-physician');
+    expect(await physician.evaluate(exactText)).toBe('نام پزشک: ' + DIGITS + '\u00a0');
+    const { wordsLeft, valueRight } = await physician.evaluate(ends);
+    expect(valueRight).toBeLessThanOrEqual(wordsLeft);
+  });
 });
 
 /** One joined run of 60,000 letters, the hardest kind of word to break into lines. */
 const LETTERS = 60_000;
 const WORD = 'بیسن'.repeat(LETTERS / 4);
+/** A text as shown: beyond 100,000 characters cut, and an ellipsis says so. */
+const shownAs = (text: string) => (text.length > 100_000 ? text.slice(0, 100_000) + '…' : text);
 
 test.describe('a 60,000-letter word in every field shows wrapped and the screen responds', () => {
   for (const place of PLACES) {
     test(place.name, async ({ page }) => {
-      const width = page.viewportSize()!.width;
       await place.show(page, WORD);
       for (const scope of place.scopes) {
         const screen = await scope.open(page);
         const values = screen.locator('.value-text');
         await expect(values).toHaveCount(scope.values);
         for (const value of await values.all()) {
-          const [length, left, right, inHeader] = await value.evaluate((e) => {
+          const [text, left, right, inHeader] = await value.evaluate((e) => {
             const box = e.getBoundingClientRect();
-            return [e.textContent!.length, box.left, box.right, e.closest('ion-header') !== null];
+            // The insured's slides lie beside the one in view: each must hold its values.
+            const within = e.closest('.swiper-slide')?.getBoundingClientRect() ?? {
+              left: 0,
+              right: innerWidth,
+            };
+            return [
+              e.textContent!,
+              box.left - within.left,
+              within.right - box.right,
+              e.closest('ion-header') !== null,
+            ];
           });
-          expect(length).toBe(LETTERS);
+          expect(text).toBe(
+            shownAs(
+              valuesIn(text)
+                .map(() => WORD)
+                .join('/'),
+            ),
+          );
           // A header title keeps to one line and ends in an ellipsis; everything else wraps.
           if (!inHeader && (await value.isVisible())) {
             expect(left).toBeGreaterThanOrEqual(0);
-            expect(right).toBeLessThanOrEqual(width);
+            expect(right).toBeGreaterThanOrEqual(0);
           }
         }
       }
       // The app still answers a tap.
-      await openTab(page, 'بیمه‌شده');
-      await expect(visiblePage(page, 'page-bimehsh').locator('ion-input[data-field="nid"]')).toBeVisible();
+      const away = place.away ?? { tab: 'بیمه‌شده', shows: 'page-bimehsh ion-input[data-field="nid"]' };
+      await openTab(page, away.tab);
+      await expect(visiblePage(page, away.shows)).toBeVisible();
     });
   }
 
@@ -221,6 +402,6 @@ test.describe('a 60,000-letter word in every field shows wrapped and the screen 
     await openTab(page, 'اطلاع‌رسانی');
     await settled(page);
     const detail = await push('page-news', '.news-list ion-card', 'page-detailnews')(page);
-    expect(await detail.locator('.body').evaluate((e) => e.textContent)).toBe(body.slice(0, 100_000) + '…');
+    expect(await detail.locator('.body').evaluate((e) => e.textContent)).toBe(shownAs(body));
   });
 });

@@ -16,11 +16,12 @@ import { CredentialFormComponent } from '../../forms/credential-form-card';
 import { Opener } from '../../platform/opener';
 import { KarfarmaRecord, KarfarmaService } from '../../services/karfarma.service';
 import { SETTINGS } from '../../settings/settings';
-import { asRecord, inRials, isPresent, valueText } from '../inquiry/answer';
+import { AFTER_AMOUNT, asRecord, isPresent, valueText } from '../inquiry/answer';
 import { InquiryResult } from '../inquiry/inquiry-result';
 import { InquiryStageComponent } from '../inquiry/inquiry-stage';
 import { InquiryToolbarComponent } from '../inquiry/inquiry-toolbar';
 import { InquiryTabRoot } from '../inquiry/tab-root';
+import { ValueText } from '../value-text';
 
 addIcons({ apps, barcode, cash, home, logOut });
 
@@ -38,6 +39,7 @@ addIcons({ apps, barcode, cash, home, logOut });
     CredentialFormComponent,
     InquiryToolbarComponent,
     InquiryStageComponent,
+    ValueText,
   ],
   providers: [PageNav, ScreenFetch],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -67,10 +69,11 @@ export class KarfarmaPage {
       id: valueText(record['id']),
       title: valueText(record['title']),
       branch: valueText(record['branch']),
-      debit2: inRials(record['debit2']),
-      debit1: inRials(record['debit1']),
+      debit2: valueText(record['debit2']),
+      debit1: valueText(record['debit1']),
     })),
   );
+  protected readonly afterAmount = AFTER_AMOUNT;
 
   getRepos(): Promise<void> {
     return this.result.run(() => this.karfarma.getRepos(this.form.nid(), this.form.pass(), this.form.mob()));

@@ -1,4 +1,4 @@
-import { errorCodeIs, inRials, isCount, isPresent, plainDecimal, RIAL, valueText } from './answer';
+import { errorCodeIs, isCount, isPresent, plainDecimal, valueText } from './answer';
 
 describe('errorCodeIs: the number or its decimal text', () => {
   it.each([
@@ -68,13 +68,10 @@ describe('valueText', () => {
     [undefined, ''],
     [null, ''],
     [{ a: 1 }, ''],
+    // Bidi controls would reorder what follows the value.
+    ['\u202e1000\u202c ریال', '1000 ریال'],
+    ['\u2067مهر\u2069 \u2066۱۴۰۳\u2068\u202a\u202b\u202d', 'مهر ۱۴۰۳'],
   ])('%j is shown as %j', (value, expected) => expect(valueText(value)).toBe(expected));
-
-  it('puts the unit after a space, and leaves only the unit when the amount is absent', () => {
-    expect(inRials(0)).toBe('0 ' + RIAL);
-    expect(inRials('3200000')).toBe('3200000 ' + RIAL);
-    expect(inRials(undefined)).toBe(' ' + RIAL);
-  });
 
   it('plainDecimal gives back what String gives for ordinary numbers', () => {
     for (const n of [0, 7, 123456789012345, 0.000001, 99.99, 1e20]) expect(plainDecimal(n)).toBe(String(n));

@@ -1,3 +1,5 @@
+import { withoutBidiControls } from '../../app/shown-text';
+
 // Value tests of the inquiry answers. The mobile service is loose about types (numbers as text,
 // 0 or "" for "none"), so every test here takes whatever came.
 
@@ -30,20 +32,21 @@ export function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null && value !== false && value !== '' && value !== 0;
 }
 
-/** A value as the answer gave it: text untouched, numbers in plain ungrouped decimals, absent empty. */
+/**
+ * A value as the answer gave it: text as sent but for its bidi controls (they would reorder the
+ * text around it), numbers in plain ungrouped decimals, absent empty.
+ */
 export function valueText(value: unknown): string {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return withoutBidiControls(value);
   if (typeof value === 'number') return plainDecimal(value);
   if (typeof value === 'boolean') return String(value);
   return '';
 }
 
-/** An amount followed by a space and the unit; an absent amount leaves only the unit. */
-export function inRials(value: unknown): string {
-  return valueText(value) + ' ' + RIAL;
-}
-
 export const RIAL = 'ریال';
+
+/** What follows an amount, in its own text after the amount's element: an absent amount leaves only this. */
+export const AFTER_AMOUNT = ' ' + RIAL;
 
 /** JavaScript writes 1e21 and 1e-7 in exponent form; the user should see every digit instead. */
 export function plainDecimal(n: number): string {

@@ -7,6 +7,7 @@ import { Icon, addIcons } from '../../app/icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { refresh, repeat, warning } from '../../app/start-icons';
+import { ValueText } from '../value-text';
 import { RecordParts } from './inquiry-result';
 
 addIcons({ refresh, repeat, warning });
@@ -18,7 +19,7 @@ addIcons({ refresh, repeat, warning });
  */
 @Component({
   selector: 'app-inquiry-errors',
-  imports: [NgTemplateOutlet, IonCard, IonCardHeader, IonItem, Icon, IonLabel, IonButton],
+  imports: [NgTemplateOutlet, IonCard, IonCardHeader, IonItem, Icon, IonLabel, IonButton, ValueText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './inquiry-errors.scss',
   template: `
@@ -28,7 +29,7 @@ addIcons({ refresh, repeat, warning });
         @if (heading === undefined) {
           <ion-item lines="none">
             <ion-icon slot="start" name="warning" class="warning" aria-hidden="true" />
-            <ion-label class="ion-text-wrap">{{ parts().message }}</ion-label>
+            <ion-label class="ion-text-wrap"><span [valueText]="parts().message"></span></ion-label>
           </ion-item>
         } @else {
           <ion-card-header
@@ -38,7 +39,7 @@ addIcons({ refresh, repeat, warning });
             <ion-icon slot="start" name="warning" class="warning" aria-hidden="true" />
             <ion-label class="ion-text-wrap">
               <p class="label">خطا</p>
-              <p class="value">{{ parts().message }}</p>
+              <p class="value" [valueText]="parts().message"></p>
             </ion-label>
           </ion-item>
           <ng-container [ngTemplateOutlet]="newInquiry" />

@@ -6,6 +6,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { logOut, person } from '../../app/start-icons';
 import { BimehshRecord } from '../../services/bimeh.service';
+import { valueText } from '../inquiry/answer';
+import { ValueText } from '../value-text';
 import { BimehshSlidesComponent } from './bimehsh-slides';
 
 addIcons({ logOut, person });
@@ -13,7 +15,7 @@ addIcons({ logOut, person });
 /** A record's result card: name, exit, the five slides and the care sentence, then its two lists. */
 @Component({
   selector: 'app-bimehsh-result',
-  imports: [IonCard, IonItem, Icon, IonLabel, IonButton, BimehshSlidesComponent],
+  imports: [IonCard, IonItem, Icon, IonLabel, IonButton, BimehshSlidesComponent, ValueText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './bimehsh-result.scss',
   template: `
@@ -22,7 +24,9 @@ addIcons({ logOut, person });
         <ion-icon slot="start" name="person" color="primary" aria-hidden="true" />
         <ion-label class="ion-text-wrap">
           <p class="name-label">نام و نام خانوادگی</p>
-          <h2 class="full-name">{{ (record().fname ?? '') + ' ' + (record().lname ?? '') }}</h2>
+          <h2 class="full-name">
+            <span [valueText]="text(record().fname)"></span>{{ blank }}<span [valueText]="text(record().lname)"></span>
+          </h2>
         </ion-label>
       </ion-item>
       <div class="action-row">
@@ -44,7 +48,9 @@ addIcons({ logOut, person });
           width="56"
           height="56"
         />
-        <ion-label class="ion-text-wrap">{{ bookletSentence }}{{ record().booklet }}</ion-label>
+        <ion-label class="ion-text-wrap"
+          >{{ bookletSentence }}<span [valueText]="text(record().booklet)"></span
+        ></ion-label>
       </ion-item>
     </ion-card>
 
@@ -68,4 +74,7 @@ export class BimehshResultComponent {
   readonly prescriptions = output<void>();
 
   protected readonly bookletSentence = 'در حال حاضر شما از حمایت های درمانی برخوردار ';
+  // One blank between the names, which are each a value of their own.
+  protected readonly blank = ' ';
+  protected readonly text = valueText;
 }

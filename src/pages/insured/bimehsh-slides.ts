@@ -32,6 +32,8 @@ import Swiper from 'swiper';
 import { Autoplay, Pagination } from 'swiper/modules';
 import { Foreground } from '../../platform/foreground';
 import { BimehshRecord } from '../../services/bimeh.service';
+import { valueText } from '../inquiry/answer';
+import { ValueText } from '../value-text';
 
 // The old "contact" icon lives on as person-circle.
 addIcons({
@@ -74,7 +76,11 @@ export const SLIDE_PAGES: readonly SlidePage[] = [
   {
     heading: 'آخرین سابقه و دستمزد',
     rows: [
-      { label: 'ماه و سال کارکرد', icon: 'calendar', value: (r) => `${r.year ?? ''}/${r.month ?? ''}` },
+      {
+        label: 'ماه و سال کارکرد',
+        icon: 'calendar',
+        value: (r) => `${valueText(r.year)}/${valueText(r.month)}`,
+      },
       { label: 'تعداد روز کارکرد', icon: 'alarm', value: (r) => r.days },
       { label: 'آخرین دستمزد', icon: 'card', value: (r) => r.wage },
     ],
@@ -106,7 +112,7 @@ export const SLIDE_PAGES: readonly SlidePage[] = [
 /** The slide show of one result; it owns its Swiper from first render to destruction. */
 @Component({
   selector: 'app-bimehsh-slides',
-  imports: [IonList, IonItem, IonItemDivider, IonLabel, IonIcon, IonNote],
+  imports: [IonList, IonItem, IonItemDivider, IonLabel, IonIcon, IonNote, ValueText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div #swiperEl class="swiper" dir="rtl">
@@ -121,7 +127,7 @@ export const SLIDE_PAGES: readonly SlidePage[] = [
                 <ion-item>
                   <ion-icon slot="start" [name]="row.icon" color="primary" aria-hidden="true" />
                   <ion-label class="row-label">{{ row.label }}</ion-label>
-                  <ion-note slot="end" class="row-value">{{ row.value(record()) }}</ion-note>
+                  <ion-note slot="end" class="row-value" [valueText]="text(row.value(record()))"></ion-note>
                 </ion-item>
               }
             </ion-list>
@@ -170,6 +176,7 @@ export class BimehshSlidesComponent implements AfterViewInit, OnDestroy {
   private stopWatching: (() => void)[] = [];
 
   protected readonly pages = SLIDE_PAGES;
+  protected readonly text = valueText;
 
   ngAfterViewInit(): void {
     const el = this.swiperEl().nativeElement;

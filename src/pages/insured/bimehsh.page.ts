@@ -19,7 +19,7 @@ import { InquiryStageComponent } from '../inquiry/inquiry-stage';
 import { InquiryToolbarComponent } from '../inquiry/inquiry-toolbar';
 import { InquiryTabRoot } from '../inquiry/tab-root';
 import { BimehshResultComponent } from './bimehsh-result';
-import { hasResult } from './person';
+import { fullName, hasResult } from './person';
 import { InsuredScreenStart } from './screen-start';
 
 addIcons({ cash, fingerPrint });
@@ -95,7 +95,7 @@ export class BimehshPage {
 
   /** The record's name goes along for the history's statement. */
   mavinid(nid: string, mob: string, pass: string, record?: BimehshRecord): void {
-    const name = record ? (record.fname ?? '') + ' ' + (record.lname ?? '') : '';
+    const name = record ? fullName(record) : '';
     void this.nav.push(() => import('./savabeghk.page').then((m) => m.SavabeghkPage), {
       nid,
       mob,

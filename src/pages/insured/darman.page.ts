@@ -20,12 +20,13 @@ import { arrowBack, arrowDown, calendar, home, map } from 'ionicons/icons';
 import { BACK_LABEL, PageNav } from '../../app/navigation';
 import { ScreenFetch } from '../../app/screen-fetch';
 import { BimehService, DarmanRecord } from '../../services/bimeh.service';
-import { isPresent } from '../inquiry/answer';
+import { isPresent, valueText } from '../inquiry/answer';
 import { InquiryEmptyComponent } from '../inquiry/inquiry-empty';
 import { InquiryErrorsComponent } from '../inquiry/inquiry-errors';
 import { InquiryResult } from '../inquiry/inquiry-result';
 import { OneOpen } from '../inquiry/one-open';
 import { RetryOrLeave } from '../inquiry/retry-or-leave';
+import { ValueText } from '../value-text';
 
 addIcons({ arrowBack, arrowDown, calendar, home, map });
 
@@ -54,6 +55,7 @@ export const DARMAN_YEARS: readonly string[] = ['1392', '1393', '1394', '1395', 
     IonPickerColumnOption,
     InquiryErrorsComponent,
     InquiryEmptyComponent,
+    ValueText,
   ],
   providers: [PageNav, ScreenFetch],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -89,6 +91,7 @@ export class DarmanPage {
 
   protected readonly backLabel = BACK_LABEL;
   protected readonly physicianLabel = 'نام پزشک: ';
+  protected readonly text = valueText;
   protected readonly years = DARMAN_YEARS;
 
   openWheel(): void {

@@ -22,6 +22,7 @@ import { OneOpen } from '../inquiry/one-open';
 import { RetryOrLeave } from '../inquiry/retry-or-leave';
 import { MONTH_ROWS, monthValue } from './month-rows';
 import { StatementButtonComponent } from './statement/statement-button';
+import { ValueText } from '../value-text';
 
 addIcons({ albums, arrowBack, arrowDown, informationCircle, pricetag });
 
@@ -45,6 +46,7 @@ const NOTE =
     InquiryErrorsComponent,
     InquiryEmptyComponent,
     StatementButtonComponent,
+    ValueText,
   ],
   providers: [PageNav, ScreenFetch],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -81,6 +83,7 @@ export class SavabeghkPage implements OnInit {
   protected readonly note = NOTE;
   protected readonly monthRows = MONTH_ROWS;
   protected readonly monthValue = monthValue;
+  protected readonly text = valueText;
 
   ngOnInit(): void {
     void this.fetch();

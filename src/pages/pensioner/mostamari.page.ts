@@ -15,11 +15,12 @@ import { ScreenFetch } from '../../app/screen-fetch';
 import { CredentialForm } from '../../forms/credential-form';
 import { CredentialFormComponent } from '../../forms/credential-form-card';
 import { MostamariRecord, MostamariService } from '../../services/mostamari.service';
-import { asRecord, inRials, isPresent, valueText } from '../inquiry/answer';
+import { AFTER_AMOUNT, asRecord, isPresent, valueText } from '../inquiry/answer';
 import { InquiryResult } from '../inquiry/inquiry-result';
 import { InquiryStageComponent } from '../inquiry/inquiry-stage';
 import { InquiryToolbarComponent } from '../inquiry/inquiry-toolbar';
 import { InquiryTabRoot } from '../inquiry/tab-root';
+import { ValueText } from '../value-text';
 import { pensionSentence } from './pension';
 
 addIcons({ calendar, card, logOut, person });
@@ -39,6 +40,7 @@ addIcons({ calendar, card, logOut, person });
     CredentialFormComponent,
     InquiryToolbarComponent,
     InquiryStageComponent,
+    ValueText,
   ],
   providers: [PageNav, ScreenFetch],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -66,10 +68,11 @@ export class MostamariPage {
     return {
       sentence: pensionSentence(top),
       name: valueText(top['name']),
-      amount: inRials(top['amount']),
+      amount: valueText(top['amount']),
       month: valueText(top['month']),
     };
   });
+  protected readonly afterAmount = AFTER_AMOUNT;
 
   getRepos(): Promise<void> {
     return this.result.run(() => this.mostamari.getRepos(this.form.nid(), this.form.pen()));

@@ -1,13 +1,24 @@
 import { Answered, valueText } from '../inquiry/answer';
 
-/** The pension card's opening sentence; absent values leave their place empty between blanks. */
-export function pensionSentence(record: Answered): string {
+/** A piece of a sentence: the app's own words, or a value from the answer in an element of its own. */
+export interface SentencePart {
+  text: string;
+  value: boolean;
+}
+
+/**
+ * The pension card's opening sentence in its parts, which joined read as one text with single
+ * blanks; absent values leave their place empty between blanks.
+ */
+export function pensionSentence(record: Answered): SentencePart[] {
+  const value = (field: string): SentencePart => ({ text: valueText(record[field]), value: true });
+  const words = (text: string): SentencePart => ({ text, value: false });
   return [
-    valueText(record['name']),
-    'مستمری بگیر محترم، آخرین پرداختی شما در',
-    valueText(record['month']),
-    'مبلغ',
-    valueText(record['amount']),
-    'ریال می باشد.',
-  ].join(' ');
+    value('name'),
+    words(' مستمری بگیر محترم، آخرین پرداختی شما در '),
+    value('month'),
+    words(' مبلغ '),
+    value('amount'),
+    words(' ریال می باشد.'),
+  ];
 }
