@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, Type, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { AddressBar } from '../platform/address-bar';
 import { AppPlatform } from '../platform/app-platform';
 import { TUTORIAL_FLAG, TutorialFlag } from '../platform/tutorial-flag';
 import { log } from './log';
 import { StartPlan, planStart } from './routes';
+import { Nav } from './nav';
 
 /** The root screens load lazily, so a first launch loads only the tutorial's code. */
 const ROOTS: Record<StartPlan['root'], () => Promise<Type<unknown>>> = {
@@ -15,7 +15,7 @@ const ROOTS: Record<StartPlan['root'], () => Promise<Type<unknown>>> = {
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav],
+  imports: [IonApp, Nav],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-app>

@@ -8,7 +8,6 @@ import {
 } from '@angular/core';
 import { Icon, addIcons } from './icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab.js';
@@ -21,6 +20,7 @@ import { ScreenOverlays } from './overlays';
 import { addressOf, planStart, routeOfPage } from './routes';
 import { card, ellipsisHorizontal, newspaper, people, person } from './start-icons';
 import { TABS, TAB_BAR, TabRow } from './tab-table';
+import { Nav } from './nav';
 
 addIcons({ card, ellipsisHorizontal, newspaper, people, person });
 
@@ -33,7 +33,7 @@ defineTabButton();
 
 @Component({
   selector: 'page-tabs',
-  imports: [Icon, IonLabel, IonNav],
+  imports: [Icon, IonLabel, Nav],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tabs.page.html',

@@ -17,6 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { arrowForward } from './start-icons';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
+import { addSwiperStyles } from './swiper-styles';
 import { TUTORIAL_FLAG, TutorialFlag } from '../platform/tutorial-flag';
 import { log } from './log';
 
@@ -69,6 +70,10 @@ export class TutorialPage implements AfterViewInit, OnDestroy {
 
   readonly slides = TUTORIAL_SLIDES;
   readonly showSkip = signal(true);
+
+  constructor() {
+    addSwiperStyles();
+  }
 
   ngAfterViewInit(): void {
     this.swiper = new Swiper(this.slidesEl().nativeElement, {

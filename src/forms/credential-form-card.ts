@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { Icon, addIcons } from '../app/icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -15,26 +13,27 @@ import {
   MessagePart,
   visibleMessages,
 } from './credential-form';
+import { InputField } from './input-field';
 
 addIcons({ alertCircle, eye, eyeOff });
 
 /** The form card of the three inquiry screens; the screen says which variant it holds. */
 @Component({
   selector: 'app-credential-form',
-  imports: [ReactiveFormsModule, IonCard, IonItemDivider, IonLabel, IonItem, IonInput, IonButton, Icon],
+  imports: [IonCard, IonItemDivider, IonLabel, IonItem, InputField, IonButton, Icon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-card class="credential-card" dir="rtl">
       <ion-item-divider class="heading"
         ><ion-label>{{ form().spec.heading }}</ion-label></ion-item-divider
       >
-      <form [formGroup]="form().user" (ngSubmit)="submit()">
+      <form novalidate (submit)="$event.preventDefault(); submit()">
         @for (field of form().spec.fields; track field.control) {
           <ion-item lines="full">
             <ion-input
               [label]="field.label"
               labelPlacement="floating"
-              [formControlName]="field.control"
+              [field]="form().user.controls[field.control]"
               [type]="field.kind === 'password' ? form().type() : 'tel'"
               [attr.data-field]="field.control"
               autocomplete="off"
@@ -114,9 +113,7 @@ export class CredentialFormComponent {
   protected readonly latinDigitsNote = LATIN_DIGITS_NOTE;
 
   messages(field: FieldSpec): MessagePart[] {
-    const form = this.form();
-    form.changes(); // re-read on every change of value or touched state
-    const control = form.user.controls[field.control];
+    const control = this.form().user.controls[field.control];
     return visibleMessages(field, control.touched, control.errors);
   }
 

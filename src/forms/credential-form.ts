@@ -1,7 +1,7 @@
-import { FormControl, FormGroup, ValidatorFn } from '@angular/forms';
 import { computed, signal } from '@angular/core';
 import { hasNonLatinDigits, latinDigits } from '../app/orthography';
-import { Rules } from './validators';
+import { Control } from './control';
+import { Rules, Validator } from './validators';
 
 export type FormVariant = 'insured' | 'employer' | 'pensioner';
 
@@ -17,7 +17,7 @@ export interface FieldSpec {
   label: string;
   /** A 'tel' field holds digits, which it turns Latin as they are typed; a password stays as typed. */
   kind: 'tel' | 'password';
-  validators: ValidatorFn[];
+  validators: Validator[];
   /** The parts of the message row, in order; errors not listed here show nothing. */
   messages: MessagePart[];
 }
@@ -34,7 +34,7 @@ const NID: FieldSpec = {
   ],
 };
 
-const passField = (validators: ValidatorFn[]): FieldSpec => ({
+const passField = (validators: Validator[]): FieldSpec => ({
   control: 'pass',
   label: 'گذرواژه',
   kind: 'password',
@@ -102,57 +102,47 @@ export function visibleMessages(
   return spec.messages.filter((part) => part.error in errors);
 }
 
+/** The controls of a form by name; `setValue` sets them all. */
+export class Controls {
+  constructor(readonly controls: Record<string, Control>) {}
+
+  setValue(values: Record<string, string>): void {
+    for (const [name, value] of Object.entries(values)) this.controls[name].setValue(value);
+  }
+}
+
 /**
- * The credential form of an inquiry screen: the group `user`, the screen's copies of the values
- * (`nid`, `pass`, `mob`, `pen`, updated on every change) and the show-password switch.
+ * The credential form of an inquiry screen: the controls `user`, the screen's copies of the values
+ * (`nid`, `pass`, `mob`, `pen`) and the show-password switch.
  */
 export class CredentialForm {
   readonly spec: VariantSpec;
-  readonly user: FormGroup<Record<string, FormControl<string>>>;
+  readonly user: Controls;
 
-  readonly nid = signal('');
-  readonly pass = signal('');
-  readonly mob = signal('');
-  readonly pen = signal('');
+  readonly nid = computed(() => this.valueOf('nid'));
+  readonly pass = computed(() => this.valueOf('pass'));
+  readonly mob = computed(() => this.valueOf('mobile'));
+  readonly pen = computed(() => this.valueOf('pen'));
 
   readonly showPass = signal(false);
   readonly type = computed(() => (this.showPass() ? 'text' : 'password'));
   /** The password holds digits that its rule does not count as digits. */
   readonly passDigitsNote = computed(() => hasNonLatinDigits(this.pass()));
 
-  private readonly validity = signal(false);
-  readonly valid = this.validity.asReadonly();
-  /** Bumped on every change of value or touched state, so templates re-read the controls. */
-  readonly changes = signal(0);
+  readonly valid = computed(() => Object.values(this.user.controls).every((control) => control.valid));
 
   constructor(readonly variant: FormVariant) {
     this.spec = VARIANTS[variant];
-    const controls: Record<string, FormControl<string>> = {};
+    const controls: Record<string, Control> = {};
     for (const field of this.spec.fields) {
-      controls[field.control] = new FormControl('', { nonNullable: true, validators: field.validators });
-    }
-    this.user = new FormGroup(controls);
-    for (const field of this.spec.fields) {
-      if (field.kind !== 'tel') continue;
       // A Persian keypad types ۰–۹, which look like valid digits in our font: take them as 0–9.
-      const control = controls[field.control];
-      control.valueChanges.subscribe((value) => {
-        const latin = latinDigits(value);
-        if (latin !== value) control.setValue(latin);
-      });
+      controls[field.control] = new Control(field.validators, field.kind === 'tel' ? latinDigits : undefined);
     }
-    this.validity.set(this.user.valid);
-    this.user.valueChanges.subscribe(() => this.sync());
-    this.user.events.subscribe(() => this.changes.update((n) => n + 1));
+    this.user = new Controls(controls);
   }
 
-  private sync(): void {
-    const value = this.user.getRawValue();
-    this.nid.set(value['nid'] ?? '');
-    this.pass.set(value['pass'] ?? '');
-    this.mob.set(value['mobile'] ?? '');
-    this.pen.set(value['pen'] ?? '');
-    this.validity.set(this.user.valid);
+  private valueOf(name: string): string {
+    return this.user.controls[name]?.value ?? '';
   }
 
   /** Flips the password between hidden and shown; the text and its validation stay. */

@@ -1,4 +1,3 @@
-import { FormControl } from '@angular/forms';
 import { CredentialForm, VARIANTS, visibleMessages } from './credential-form';
 import {
   breaksDigitsOnly,
@@ -7,6 +6,7 @@ import {
   breaksPassword,
   breaksPasswordBounds,
   breaksRequired,
+  validate,
 } from './validators';
 
 const two = (n: number) => 'a'.repeat(n - 1) + '1';
@@ -143,8 +143,7 @@ describe('message rows', () => {
   const [nid, pass, mobile] = VARIANTS.employer.fields;
   const [, pen] = VARIANTS.pensioner.fields;
   const shown = (field: typeof nid, value: string, touched = true) => {
-    const control = new FormControl(value, { nonNullable: true, validators: field.validators });
-    return visibleMessages(field, touched, control.errors).map((p) => (p.icon ? 'icon' : p.text));
+    return visibleMessages(field, touched, validate(field.validators, value)).map((p) => (p.icon ? 'icon' : p.text));
   };
 
   it.each([

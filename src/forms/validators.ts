@@ -1,4 +1,17 @@
-import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
+/** The rules a value breaks, by name. */
+export type ValidationErrors = Record<string, true>;
+/** Answers the rule a value breaks, or null. */
+export type Validator = (value: string) => ValidationErrors | null;
+
+/** Every rule the value breaks, merged; null when it breaks none. */
+export function validate(validators: readonly Validator[], value: string): ValidationErrors | null {
+  let errors: ValidationErrors | null = null;
+  for (const validator of validators) {
+    const broken = validator(value);
+    if (broken) errors = { ...(errors ?? {}), ...broken };
+  }
+  return errors;
+}
 
 /** Length in characters (code points), so an emoji counts once. */
 const length = (text: string): number => [...text].length;
@@ -27,10 +40,9 @@ export const breaksMobile = (text: string): boolean => !/09[012389][0-9]{8}/.tes
 export const breaksPasswordBounds = (text: string): boolean =>
   text !== '' && (length(text) < 4 || length(text) > 100);
 
-/** Wraps a rule as an Angular validator reporting `name`. */
-function rule(name: string, breaks: (text: string) => boolean): ValidatorFn {
-  return (control: AbstractControl): ValidationErrors | null =>
-    breaks(String(control.value ?? '')) ? { [name]: true } : null;
+/** Wraps a rule as a validator reporting `name`. */
+function rule(name: string, breaks: (text: string) => boolean): Validator {
+  return (value: string): ValidationErrors | null => (breaks(value) ? { [name]: true } : null);
 }
 
 export const Rules = {

@@ -30,6 +30,7 @@ import {
 } from 'ionicons/icons';
 import Swiper from 'swiper';
 import { Autoplay, Pagination } from 'swiper/modules';
+import { addSwiperStyles } from '../../app/swiper-styles';
 import { Foreground } from '../../platform/foreground';
 import { BimehshRecord } from '../../services/bimeh.service';
 import { valueText } from '../inquiry/answer';
@@ -174,6 +175,10 @@ export class BimehshSlidesComponent implements AfterViewInit, OnDestroy {
   private laidOut = true;
   private inFront = true;
   private stopWatching: (() => void)[] = [];
+
+  constructor() {
+    addSwiperStyles();
+  }
 
   protected readonly pages = SLIDE_PAGES;
   protected readonly text = valueText;

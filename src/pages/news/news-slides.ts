@@ -13,6 +13,7 @@ import {
 } from '@angular/core';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
+import { addSwiperStyles } from '../../app/swiper-styles';
 import { NewsItem } from '../../services/news.providers';
 import { HideBrokenImage } from '../hide-broken-image';
 import { ValueText } from '../value-text';
@@ -50,6 +51,7 @@ export class NewsSlidesComponent {
   private swiper?: Swiper;
 
   constructor() {
+    addSwiperStyles();
     // The carousel follows the slides once the new ones are in the DOM.
     afterRenderEffect(() => {
       this.slides();

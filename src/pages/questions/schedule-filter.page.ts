@@ -11,6 +11,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AngularDelegate } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkSharp, close, refresh } from 'ionicons/icons';
@@ -43,7 +44,8 @@ export interface TrackRow {
     IonToggle,
     IonToolbar,
   ],
-  providers: [PageNav, ModalController],
+  // The modal controller attaches the modal's view through Ionic's delegate.
+  providers: [PageNav, AngularDelegate, ModalController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './schedule-filter.page.html',
   styleUrl: './schedule-filter.page.scss',

@@ -14,6 +14,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AngularDelegate } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { optionsOutline } from 'ionicons/icons';
@@ -43,7 +44,8 @@ addIcons({ optionsOutline });
     IonTitle,
     IonToolbar,
   ],
-  providers: [PageNav, ModalController],
+  // The modal controller attaches the modal's view through Ionic's delegate.
+  providers: [PageNav, AngularDelegate, ModalController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './schedule.page.html',
   styleUrl: './schedule.page.scss',
