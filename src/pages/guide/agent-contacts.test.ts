@@ -1,4 +1,4 @@
-import { ContactLink, ContactRun, agentContacts, contactRuns, dialLinks, mailLinks } from './agent-contacts';
+import { ContactLink, ContactRun, contactRuns, dialLinks, mailLinks } from './agent-contacts';
 
 const link = (text: string, href: string): ContactLink => ({ text, href });
 
@@ -71,25 +71,6 @@ describe('mailLinks', () => {
     [undefined, []],
   ])('%j', (field, links) => {
     expect(mailLinks(field)).toEqual(links);
-  });
-});
-
-describe('agentContacts', () => {
-  it('gathers tel1 then tel2, and the e-mail addresses', () => {
-    expect(
-      agentContacts({ kargozar: 'x', tel1: '+49 30 1 / +49 30 2', tel2: '+49 30 3', email: 'a@x.de' }),
-    ).toEqual({
-      phones: [
-        link('+49 30 1', 'tel:+49301'),
-        link('+49 30 2', 'tel:+49302'),
-        link('+49 30 3', 'tel:+49303'),
-      ],
-      emails: [link('a@x.de', 'mailto:a@x.de')],
-    });
-  });
-
-  it('gives no links for an agent without contact fields', () => {
-    expect(agentContacts({ kargozar: 'x' })).toEqual({ phones: [], emails: [] });
   });
 });
 

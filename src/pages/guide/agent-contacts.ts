@@ -1,24 +1,9 @@
-import { KargozarRecord } from '../../services/kargozar.provider';
+import { latinDigits } from '../../app/orthography';
 
 /** One number or address of an agent: as the feed writes it, and the address that opens it. */
 export interface ContactLink {
   text: string;
   href: string;
-}
-
-export interface AgentContacts {
-  phones: ContactLink[];
-  emails: ContactLink[];
-}
-
-const EASTERN_DIGITS = /[۰-۹٠-٩]/g;
-
-/** The dialler and composer addresses of an agent's `tel1`, `tel2` and `email`, in that order. */
-export function agentContacts(agent: KargozarRecord): AgentContacts {
-  return {
-    phones: [...dialLinks(agent.tel1), ...dialLinks(agent.tel2)],
-    emails: mailLinks(agent.email),
-  };
 }
 
 /**
@@ -30,7 +15,7 @@ export function agentContacts(agent: KargozarRecord): AgentContacts {
 export function dialLinks(field: string | null | undefined): ContactLink[] {
   const links: ContactLink[] = [];
   for (const part of pieces(field, /[/,;،]/)) {
-    const digits = part.replace(EASTERN_DIGITS, westernDigit).replace(/[^0-9+]/g, '');
+    const digits = latinDigits(part).replace(/[^0-9+]/g, '');
     const number = (digits.startsWith('+') ? '+' : '') + digits.replace(/\+/g, '');
     if (/[0-9]/.test(number)) links.push({ text: part, href: 'tel:' + number });
   }
@@ -52,11 +37,6 @@ function pieces(field: string | null | undefined, separators: RegExp): string[] 
     .split(separators)
     .map((part) => part.trim())
     .filter((part) => part !== '');
-}
-
-/** ۰-۹ and ٠-٩ hold their value in the low nibble of their code point. */
-function westernDigit(digit: string): string {
-  return String(digit.charCodeAt(0) & 0xf);
 }
 
 /** A stretch of a field as shown: a number or address that opens when tapped, or the text between. */

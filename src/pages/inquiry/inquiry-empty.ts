@@ -1,21 +1,15 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { EmptyLineComponent } from '../empty-line';
 import { InquiryResult } from './inquiry-result';
 
-/** One line where an answer with nothing to show would leave the screen blank. */
+/** The empty line where an answer with nothing to show would leave the screen blank. */
 @Component({
   selector: 'app-inquiry-empty',
+  imports: [EmptyLineComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (result().empty()) {
-      <p class="empty" data-empty role="status">اطلاعاتی یافت نشد.</p>
-    }
-  `,
-  styles: `
-    .empty {
-      margin: 12px 16px;
-      font-size: 14px;
-      text-align: center;
-      color: #4b5563;
+      <app-empty-line data-empty />
     }
   `,
 })

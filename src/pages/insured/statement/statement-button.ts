@@ -8,6 +8,7 @@ import { downloadOutline } from 'ionicons/icons';
 import { Feedback, TOAST_LONG_MS } from '../../../app/feedback';
 import { log } from '../../../app/log';
 import { SavabeghAnswer } from '../../../services/bimeh.service';
+import { MONTH_ROWS } from '../month-rows';
 import { hasStatementEntries } from './statement-content';
 
 addIcons({ downloadOutline });
@@ -15,8 +16,6 @@ addIcons({ downloadOutline });
 export const STATEMENT_BUTTON = 'دریافت تصویر سوابق';
 export const STATEMENT_FAILED = 'ساخت تصویر سوابق ممکن نشد.';
 const SHARE_TITLE = 'کلیه سوابق بیمه‌ای';
-
-type MonthCell = { name: string; field: `month${number}` };
 
 /**
  * "دریافت تصویر سوابق" under the history's note: draws the statement of the answer the screen
@@ -52,7 +51,6 @@ export class StatementButtonComponent {
   readonly name = input('');
   readonly nid = input('');
   readonly note = input('');
-  readonly monthRows = input.required<readonly (readonly MonthCell[])[]>();
 
   protected readonly label = STATEMENT_BUTTON;
   protected readonly offered = computed(() => hasStatementEntries(this.answer()));
@@ -71,7 +69,7 @@ export class StatementButtonComponent {
         nid: this.nid(),
         answer: this.answer(),
         note: this.note(),
-        months: this.monthRows().flat(),
+        months: MONTH_ROWS.flat(),
       });
       await this.injector.get(Sharer).share({ title: SHARE_TITLE, files: [file] });
     } catch (error) {
