@@ -21,7 +21,20 @@ const ALL_ICONS = {
 /** @param {{ paths?: object[], patterns?: object[] }} rules */
 const restricted = ({ paths = [], patterns = [] }) => ({ 'no-restricted-imports': ['error', { paths, patterns }] });
 // The code that loads before the first screen shows.
-const START_UP = ['src/main.ts', 'src/app/**/*.ts', 'src/forms/**/*.ts', 'src/settings/**/*.ts', 'src/pages/insured/bimehsh.page.ts'];
+const START_UP = [
+  'src/main.ts',
+  'src/shell/**/*.ts',
+  'src/core/**/*.ts',
+  'src/text/**/*.ts',
+  'src/forms/**/*.ts',
+  'src/settings/**/*.ts',
+  'src/ui/start-icons.ts',
+  'src/ui/icon.ts',
+  'src/ui/nav.ts',
+  'src/ui/inquiry/**/*.ts',
+  'src/pages/insured/insured-inquiry.page.ts',
+  'src/pages/insured/insured-result.ts',
+];
 
 module.exports = tseslint.config(
   { ignores: ['www/', '.angular/', 'out-tsc/', 'android/', 'ios/', 'test-results/', 'playwright-report/', 'node_modules/'] },

@@ -105,7 +105,7 @@ const statementChunks = {
     const holding = (input) => Object.keys(outputs).filter((file) => input in (outputs[file].inputs ?? {}));
     const statically = new Set();
     const main = Object.keys(outputs).find((f) => /main-[A-Z0-9]+\.js$/.test(f));
-    const history = holding('src/pages/insured/savabeghk.page.ts');
+    const history = holding('src/pages/insured/contribution-history.page.ts');
     for (const queue = [main, ...history]; queue.length;) {
       const file = queue.pop();
       if (statically.has(file)) continue;

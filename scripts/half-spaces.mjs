@@ -3,7 +3,7 @@
 //   node scripts/half-spaces.mjs            rewrite the sources
 //   node scripts/half-spaces.mjs --check    list what is left to rewrite, exit 1 if anything is
 //   node scripts/half-spaces.mjs --show     print every change without writing it
-// Templates, TypeScript and the browser tests get the words of src/app/half-spaces.json, whole
+// Templates, TypeScript and the browser tests get the words of src/text/half-spaces.json, whole
 // words only. The content files (src/assets/data) also get the grammatical joins Persian writes
 // with a half-space: the verb prefix می/نمی, the plural ها, ترین/تر, and ای/اید/اند/ام after ه.
 // Keys stay byte for byte: JSON member names, topic names (`tracks`), addresses and file names.
@@ -20,7 +20,7 @@ const ZWNJ = '\u200c';
 const L = '[\\u0621-\\u065f\\u066e-\\u06d3\\u06d5\\u0670]';
 const word = new RegExp(`${L}+`, 'gu');
 
-const words = JSON.parse(readFileSync(join(root, 'src/app/half-spaces.json'), 'utf8'));
+const words = JSON.parse(readFileSync(join(root, 'src/text/half-spaces.json'), 'utf8'));
 
 const dataDir = join(root, 'src/assets/data');
 /** Members whose values are keys, addresses or file names, never shown as Persian text. */

@@ -1,4 +1,4 @@
-// Writes src/app/start-icons.ts: the SVG data of the icons the start-up code uses, copied from the
+// Writes src/ui/start-icons.ts: the SVG data of the icons the start-up code uses, copied from the
 // ionicons package. Importing `ionicons/icons` from start-up code would make the bundler put every
 // screen's icons into a start-up chunk; this small module keeps only the first screens' ones there.
 // The names are those the sources import from the start-icons module.
@@ -8,7 +8,7 @@ import { basename, dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const target = join(root, 'src/app/start-icons.ts');
+const target = join(root, 'src/ui/start-icons.ts');
 
 /** @param {string} dir @returns {string[]} */
 function sources(dir) {
@@ -26,7 +26,7 @@ function sources(dir) {
  */
 export function usedNames(src = join(root, 'src')) {
   const names = new Set();
-  const pattern = /import\s*\{([^}]*)\}\s*from\s*'[./]*(?:app\/)?start-icons'/g;
+  const pattern = /import\s*\{([^}]*)\}\s*from\s*'[./]*(?:ui\/)?start-icons'/g;
   for (const file of sources(src)) {
     if (basename(file) === 'start-icons.ts') continue;
     for (const match of readFileSync(file, 'utf8').matchAll(pattern)) {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { TUTORIAL_FLAG } from './platform/tutorial-flag';
-import { TUTORIAL_SLIDES } from './app/tutorial.page';
+import { TUTORIAL_SLIDES } from './shell/tutorial.page';
 
 const script = readFileSync('src/assets/js/first-launch.js', 'utf8');
 const runScript = () => new Function(script)();

@@ -1,8 +1,8 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { AppShell } from './app/app-shell';
-import { provideIonic } from './app/ionic';
-import { log } from './app/log';
+import { AppShell } from './shell/app-shell';
+import { provideIonic } from './shell/ionic';
+import { log } from './core/log';
 import { isNative } from './platform/native';
 
 bootstrapApplication(AppShell, {

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
-import { Icon, addIcons } from '../app/icon';
+import { Icon, addIcons } from '../ui/icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { alertCircle, eye, eyeOff } from '../app/start-icons';
+import { alertCircle, eye, eyeOff } from '../ui/start-icons';
 import {
   CredentialForm,
   FieldSpec,

@@ -1,5 +1,5 @@
 import { computed, signal } from '@angular/core';
-import { hasNonLatinDigits, latinDigits } from '../app/orthography';
+import { hasNonLatinDigits, latinDigits } from '../text/orthography';
 import { Control } from './control';
 import { Rules, Validator } from './validators';
 

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { EmailComposer } from 'capacitor-email-composer';
-import { log } from '../app/log';
+import { log } from '../core/log';
 import { isNative } from './native';
 import { TapGuard } from './tap-guard';
 

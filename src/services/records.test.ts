@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { SETTINGS, standInSettings } from '../settings/settings';
 import { ContentReader } from './content';
-import { KargozarProvider } from './kargozar.provider';
-import { NewsbalaProvider, NewslideProvider, NewsvarnikProvider } from './news.providers';
-import { PropertyService } from './property.service';
+import { AgentsService } from './agents.service';
+import { NewsbalaProvider, NewslideProvider, NewsvarnikProvider } from './news-feeds';
+import { CentresService } from './centres.service';
 import { readRecords } from './records';
 
 /** A value whose own toString would run (and throw) wherever it is turned into text. */
@@ -118,7 +118,7 @@ describe('every list answer is read record by record', () => {
     [
       'banners',
       () =>
-        TestBed.inject(KargozarProvider)
+        TestBed.inject(AgentsService)
           .getbanner()
           .then((a) => a.items),
       { logo: '/b.svg', url: 'https://x.example/' },
@@ -129,7 +129,7 @@ describe('every list answer is read record by record', () => {
     [
       'centres',
       () =>
-        TestBed.inject(PropertyService)
+        TestBed.inject(CentresService)
           .findAll('14')
           .then((a) => a.items),
       { name: 'مرکز', tel: 2112345, Long: 0, lat: '35.7' },
@@ -140,7 +140,7 @@ describe('every list answer is read record by record', () => {
     [
       'agents',
       () =>
-        TestBed.inject(KargozarProvider)
+        TestBed.inject(AgentsService)
           .getKargozar()
           .then((a) => a.items),
       { kargozar: 'کارگزار', country: 'آلمان' },
@@ -167,7 +167,7 @@ describe('every list answer is read record by record', () => {
     [
       'guide file',
       () =>
-        TestBed.inject(KargozarProvider)
+        TestBed.inject(AgentsService)
           .getatbak()
           .then((a) => a.items),
       { name: 'بخش', children: [{ name: 'موضوع', information: 'متن' }, 3] },

@@ -1,4 +1,4 @@
-import { withoutBidiControls } from '../app/shown-text';
+import { withoutBidiControls } from '../text/shown-text';
 import { ListEnvelope, asEnvelope } from './request-client';
 
 /**

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { SETTINGS, Settings, standInSettings } from '../settings/settings';
-import { BimehService } from './bimeh.service';
-import { KarfarmaService } from './karfarma.service';
-import { KargozarProvider } from './kargozar.provider';
-import { MostamariService } from './mostamari.service';
-import { NewsbalaProvider, NewslideProvider, NewsvarnikProvider } from './news.providers';
-import { PropertyService } from './property.service';
+import { InsuredService } from './insured.service';
+import { EmployerService } from './employer.service';
+import { AgentsService } from './agents.service';
+import { PensionerService } from './pensioner.service';
+import { NewsbalaProvider, NewslideProvider, NewsvarnikProvider } from './news-feeds';
+import { CentresService } from './centres.service';
 import { REQUEST_TIME_LIMIT_MS, RequestClient, RequestFailure, formBody } from './request-client';
 
 const base: Settings = {
@@ -52,7 +52,7 @@ describe('requests', () => {
   it('form-encodes the fields in order, values unchanged, with the one header and no charset', async () => {
     const sent = answerWith(() => json([]));
     const password = 'a&b=c+d%e f۱پ';
-    await TestBed.inject(BimehService).getdarman('0012345678', password, '09121234567', '1395');
+    await TestBed.inject(InsuredService).getdarman('0012345678', password, '09121234567', '1395');
     expect(sent[0].url).toBe('http://192.0.2.10:9090/MobileServer/PrescriptionServlet');
     expect(sent[0].method).toBe('POST');
     expect(sent[0].headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded' });
@@ -67,18 +67,18 @@ describe('requests', () => {
   });
 
   it.each([
-    ['BimehService.getRepos', (i: typeof TestBed) => i.inject(BimehService).getRepos('1', '2', '3'), 'POST', 'http://192.0.2.10:9090/MobileServer/PersonServlet', 'nid=1&pass=2&mob=3', []],
-    ['BimehService.getsabeghe', (i: typeof TestBed) => i.inject(BimehService).getsabeghe('1', '2', '3'), 'POST', 'http://192.0.2.10:9090/MobileServer/HistoryServlet', 'nid=1&pass=2&mob=3', {}],
-    ['KarfarmaService.getRepos', (i: typeof TestBed) => i.inject(KarfarmaService).getRepos('1', '2', '3'), 'POST', 'http://192.0.2.10:9090/MobileServer/EmployerServlet', 'nid=1&pass=2&mob=3', []],
-    ['MostamariService.getRepos', (i: typeof TestBed) => i.inject(MostamariService).getRepos('1', '2'), 'POST', 'http://192.0.2.10:9090/MobileServer/PensionerServlet', 'nid=1&pen=2', []],
-    ['getKargozar', (i: typeof TestBed) => i.inject(KargozarProvider).getKargozar(), 'GET', 'http://192.0.2.10:9090/MobileServer/AgentsServlet', undefined, { items: [] }],
-    ['getbanner', (i: typeof TestBed) => i.inject(KargozarProvider).getbanner(), 'GET', 'https://banner.varnik.example/MobileServer/databanarer/banner/banner.json', undefined, { items: [] }],
-    ['getbimehk', (i: typeof TestBed) => i.inject(KargozarProvider).getbimehk(), 'GET', 'assets/data/bimehk.json', undefined, { items: [] }],
-    ['getatbak', (i: typeof TestBed) => i.inject(KargozarProvider).getatbak(), 'GET', 'assets/data/atbak.json', undefined, { items: [] }],
+    ['BimehService.getRepos', (i: typeof TestBed) => i.inject(InsuredService).getRepos('1', '2', '3'), 'POST', 'http://192.0.2.10:9090/MobileServer/PersonServlet', 'nid=1&pass=2&mob=3', []],
+    ['BimehService.getsabeghe', (i: typeof TestBed) => i.inject(InsuredService).getsabeghe('1', '2', '3'), 'POST', 'http://192.0.2.10:9090/MobileServer/HistoryServlet', 'nid=1&pass=2&mob=3', {}],
+    ['KarfarmaService.getRepos', (i: typeof TestBed) => i.inject(EmployerService).getRepos('1', '2', '3'), 'POST', 'http://192.0.2.10:9090/MobileServer/EmployerServlet', 'nid=1&pass=2&mob=3', []],
+    ['MostamariService.getRepos', (i: typeof TestBed) => i.inject(PensionerService).getRepos('1', '2'), 'POST', 'http://192.0.2.10:9090/MobileServer/PensionerServlet', 'nid=1&pen=2', []],
+    ['getKargozar', (i: typeof TestBed) => i.inject(AgentsService).getKargozar(), 'GET', 'http://192.0.2.10:9090/MobileServer/AgentsServlet', undefined, { items: [] }],
+    ['getbanner', (i: typeof TestBed) => i.inject(AgentsService).getbanner(), 'GET', 'https://banner.varnik.example/MobileServer/databanarer/banner/banner.json', undefined, { items: [] }],
+    ['getbimehk', (i: typeof TestBed) => i.inject(AgentsService).getbimehk(), 'GET', 'assets/data/bimehk.json', undefined, { items: [] }],
+    ['getatbak', (i: typeof TestBed) => i.inject(AgentsService).getatbak(), 'GET', 'assets/data/atbak.json', undefined, { items: [] }],
     ['getNewslide', (i: typeof TestBed) => i.inject(NewslideProvider).getNewslide(), 'GET', 'http://www.varnik.example/news/getnewsjson?type=1', undefined, { items: [] }],
     ['getNewsvarnik', (i: typeof TestBed) => i.inject(NewsvarnikProvider).getNewsvarnik(), 'GET', 'http://www.varnik.example/news/getnewsjson?type=2', undefined, { items: [] }],
     ['getNewsbala', (i: typeof TestBed) => i.inject(NewsbalaProvider).getNewsbala(), 'GET', 'http://www.varnik.example/news/getnewsjson?type=3', undefined, { items: [] }],
-    ['findAll over TLS', (i: typeof TestBed) => i.inject(PropertyService).findAll('14'), 'GET', 'https://www.varnik.example/news/getmapdata?cattype=14', undefined, { items: [] }],
+    ['findAll over TLS', (i: typeof TestBed) => i.inject(CentresService).findAll('14'), 'GET', 'https://www.varnik.example/news/getmapdata?cattype=14', undefined, { items: [] }],
   ])('%s sends its exact request', async (_name, call, method, url, body, answer) => {
     const sent = answerWith(() => json(answer));
     await call(TestBed);
@@ -89,7 +89,7 @@ describe('requests', () => {
 
   it('a list envelope without items is an empty list', async () => {
     answerWith(() => json({ status: 'ok' }));
-    expect((await TestBed.inject(KargozarProvider).getKargozar()).items).toEqual([]);
+    expect((await TestBed.inject(AgentsService).getKargozar()).items).toEqual([]);
   });
 
   it.each([
@@ -103,7 +103,7 @@ describe('requests', () => {
     ['null', () => json(null), 'shape'],
   ])('%s is a typed failure', async (_name, respond, kind) => {
     answerWith(respond);
-    const error = await TestBed.inject(BimehService).getRepos('1', '2', '3').catch((e: unknown) => e);
+    const error = await TestBed.inject(InsuredService).getRepos('1', '2', '3').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(RequestFailure);
     expect((error as RequestFailure).kind).toBe(kind);
     // The failure names the address, never the body with its password.
@@ -121,7 +121,7 @@ describe('requests', () => {
 
   it('a history answer must be an object', async () => {
     answerWith(() => json([]));
-    const error = await TestBed.inject(BimehService).getsabeghe('1', '2', '3').catch((e: unknown) => e);
+    const error = await TestBed.inject(InsuredService).getsabeghe('1', '2', '3').catch((e: unknown) => e);
     expect((error as RequestFailure).kind).toBe('shape');
   });
 

@@ -26,7 +26,7 @@ export interface Settings {
  * The shipped configuration (`shipped.json`). The mobile service is plain HTTP on port 9090 at an
  * IP host; the news feeds are plain HTTP on the web site while the map data goes over TLS, so
  * `WebsiteBase` has no scheme of its own for the two: the map reader upgrades it (see
- * PropertyService). The build scripts read the same JSON files.
+ * CentresService). The build scripts read the same JSON files.
  */
 export const shippedSettings: Settings = shipped;
 

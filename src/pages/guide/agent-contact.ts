@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { Opener } from '../../platform/opener';
-import { ValueText } from '../value-text';
+import { ValueText } from '../../ui/value-text';
 import { contactRuns, dialLinks, mailLinks } from './agent-contacts';
 
 /**

@@ -1,4 +1,4 @@
-import { latinDigits } from '../../app/orthography';
+import { latinDigits } from '../../text/orthography';
 
 /** One number or address of an agent: as the feed writes it, and the address that opens it. */
 export interface ContactLink {

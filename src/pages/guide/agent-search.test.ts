@@ -1,4 +1,4 @@
-import { KargozarRecord } from '../../services/kargozar.provider';
+import { KargozarRecord } from '../../services/agents.service';
 import { searchAgents } from './agent-search';
 
 const agents: KargozarRecord[] = [

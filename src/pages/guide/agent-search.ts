@@ -1,5 +1,5 @@
-import { fold } from '../../app/orthography';
-import { KargozarRecord } from '../../services/kargozar.provider';
+import { fold } from '../../text/orthography';
+import { KargozarRecord } from '../../services/agents.service';
 
 /**
  * The agents whose country or name holds the text, in their order. The text is matched as typed,

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { GuideFile } from '../../services/kargozar.provider';
+import { GuideFile } from '../../services/agents.service';
 
 const read = (file: string): GuideFile =>
   JSON.parse(readFileSync(join(process.cwd(), 'src/assets/data', file), 'utf8')) as GuideFile;

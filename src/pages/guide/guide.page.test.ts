@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { Feedback } from '../../app/feedback';
-import { PageNav } from '../../app/navigation';
-import { ScreenFetch } from '../../app/screen-fetch';
+import { Feedback } from '../../core/feedback';
+import { PageNav } from '../../core/navigation';
+import { ScreenFetch } from '../../core/screen-fetch';
 import { Opener } from '../../platform/opener';
-import { GuideFile, KargozarProvider } from '../../services/kargozar.provider';
+import { GuideFile, AgentsService } from '../../services/agents.service';
 import { RequestFailure } from '../../services/request-client';
 import { deferred } from '../../testing/deferred';
 import { GuidePage } from './guide.page';
@@ -33,7 +33,7 @@ describe('guide loading', () => {
           },
         },
         {
-          provide: KargozarProvider,
+          provide: AgentsService,
           useValue: {
             getbimehk: () => (events.push('read bimehk'), bimehk.promise),
             getatbak: () => (events.push('read atbak'), atbak.promise),

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { BackButton } from '../../app/back-button';
+import { BackButton } from '../../ui/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,13 +14,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { browsersOutline, chevronForward, globeOutline, peopleOutline } from 'ionicons/icons';
-import { CONNECTION_MESSAGE, Feedback, TOAST_SHORT_MS } from '../../app/feedback';
-import { log } from '../../app/log';
-import { BACK_LABEL, PageNav } from '../../app/navigation';
-import { ScreenFetch } from '../../app/screen-fetch';
+import { CONNECTION_MESSAGE, Feedback, TOAST_SHORT_MS } from '../../core/feedback';
+import { log } from '../../core/log';
+import { BACK_LABEL, PageNav } from '../../core/navigation';
+import { ScreenFetch } from '../../core/screen-fetch';
 import { SETTINGS } from '../../settings/settings';
 import { Opener } from '../../platform/opener';
-import { GuideSection, GuideTopic, KargozarProvider } from '../../services/kargozar.provider';
+import { GuideSection, GuideTopic, AgentsService } from '../../services/agents.service';
 
 addIcons({ browsersOutline, chevronForward, globeOutline, peopleOutline });
 
@@ -49,7 +49,7 @@ export type GuideSegment = 'bimeh' | 'omoratba';
   styleUrl: './guide.page.scss',
 })
 export class GuidePage {
-  private readonly provider = inject(KargozarProvider);
+  private readonly provider = inject(AgentsService);
   private readonly fetch = inject(ScreenFetch);
   private readonly feedback = inject(Feedback);
   private readonly opener = inject(Opener);
@@ -76,11 +76,11 @@ export class GuidePage {
   }
 
   protected goTokargozar(): void {
-    void this.nav.push(() => import('./kargozar.page').then((m) => m.KargozarPage));
+    void this.nav.push(() => import('./agents-abroad.page').then((m) => m.AgentsAbroadPage));
   }
 
   protected openatba(child: GuideTopic): void {
-    void this.nav.push(() => import('./detailatba.page').then((m) => m.DetailatbaPage), { child });
+    void this.nav.push(() => import('./guide-topic.page').then((m) => m.GuideTopicPage), { child });
   }
 
   protected async showToast(message: string): Promise<void> {

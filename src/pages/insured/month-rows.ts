@@ -1,5 +1,5 @@
-import { SavabeghEntry } from '../../services/bimeh.service';
-import { valueText } from '../inquiry/answer';
+import { SavabeghEntry } from '../../services/insured.service';
+import { valueText } from '../../ui/inquiry/answer';
 
 const MONTH_NAMES = [
   'فروردین',

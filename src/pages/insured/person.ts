@@ -1,5 +1,5 @@
-import { BimehshRecord } from '../../services/bimeh.service';
-import { Answered, isPresent, valueText } from '../inquiry/answer';
+import { BimehshRecord } from '../../services/insured.service';
+import { Answered, isPresent, valueText } from '../../ui/inquiry/answer';
 
 /** A person record shows the result when it has a first name or a wage. */
 export function hasResult(record: Answered): boolean {

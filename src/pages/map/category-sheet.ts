@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { log } from '../../app/log';
-import { PageNav } from '../../app/navigation';
+import { log } from '../../core/log';
+import { PageNav } from '../../core/navigation';
 import { CENTRE_CATEGORIES, SHEET_CANCEL, SHEET_TITLE } from './centre-categories';
 
 /** The sheet of centre categories, provided by the screen that opens it. */

@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { Property } from '../../services/property.service';
-import { GrowingList } from '../growing-list';
-import { GrowingListEnd } from '../growing-list-end';
+import { Property } from '../../services/centres.service';
+import { GrowingList } from '../../ui/growing-list';
+import { GrowingListEnd } from '../../ui/growing-list-end';
 import { distanceText } from './nearest';
-import { ValueText } from '../value-text';
+import { ValueText } from '../../ui/value-text';
 
 /** Rows rendered at once (a few screenfuls), then per step as the list's end nears the screen. */
 const FIRST_ROWS = 30;

@@ -1,12 +1,12 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { CONNECTION_MESSAGE, Feedback, TOAST_LONG_MS } from '../../app/feedback';
-import { ScreenFetch } from '../../app/screen-fetch';
-import { Property, PropertyService } from '../../services/property.service';
+import { CONNECTION_MESSAGE, Feedback, TOAST_LONG_MS } from '../../core/feedback';
+import { ScreenFetch } from '../../core/screen-fetch';
+import { Property, CentresService } from '../../services/centres.service';
 
 /** The centres of the category loaded last, for the screen that provides it with its ScreenFetch. */
 @Injectable()
 export class CentreSource {
-  private readonly properties = inject(PropertyService);
+  private readonly properties = inject(CentresService);
   private readonly fetch = inject(ScreenFetch);
   private readonly feedback = inject(Feedback);
 

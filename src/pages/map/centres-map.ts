@@ -1,6 +1,6 @@
 import * as L from 'leaflet';
-import { Property } from '../../services/property.service';
-import { log } from '../../app/log';
+import { Property } from '../../services/centres.service';
+import { log } from '../../core/log';
 import { markerPosition } from './marker-rule';
 
 export const MAP_CENTRE: L.LatLngTuple = [32.679377, 53.811751];

@@ -1,5 +1,5 @@
 import { MapsPlatform } from '../../platform/opener';
-import { Property } from '../../services/property.service';
+import { Property } from '../../services/centres.service';
 import { centreCoordinates } from './nearest';
 
 /**

@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, Injector, afterNextRender, inject } from '@angular/core';
-import { Property } from '../../services/property.service';
+import { Property } from '../../services/centres.service';
 import { SETTINGS } from '../../settings/settings';
 import { CentresMap } from './centres-map';
 

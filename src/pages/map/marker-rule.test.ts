@@ -1,4 +1,4 @@
-import { Property } from '../../services/property.service';
+import { Property } from '../../services/centres.service';
 import { markerPosition } from './marker-rule';
 
 describe('markerPosition', () => {

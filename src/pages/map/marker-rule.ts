@@ -1,4 +1,4 @@
-import { Property } from '../../services/property.service';
+import { Property } from '../../services/centres.service';
 
 /**
  * Where a centre's marker goes, or null for none. A missing, null or empty `Long`, or the number

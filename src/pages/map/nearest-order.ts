@@ -1,6 +1,6 @@
 import { Signal, computed, signal } from '@angular/core';
-import { log } from '../../app/log';
-import { Property } from '../../services/property.service';
+import { log } from '../../core/log';
+import { Property } from '../../services/centres.service';
 import { Position, orderByDistance } from './nearest';
 
 /**

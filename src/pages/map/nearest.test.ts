@@ -1,4 +1,4 @@
-import { Property } from '../../services/property.service';
+import { Property } from '../../services/centres.service';
 import { centreCoordinates, distanceKm, distanceText, haversineKm, orderByDistance } from './nearest';
 
 const TEHRAN = { latitude: 35.6892, longitude: 51.389 };

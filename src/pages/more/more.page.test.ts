@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonic } from '../../app/ionic';
+import { provideIonic } from '../../shell/ionic';
 import { Opener } from '../../platform/opener';
 import { ContentReader } from '../../services/content';
-import { KargozarProvider } from '../../services/kargozar.provider';
+import { AgentsService } from '../../services/agents.service';
 import { SETTINGS, standInSettings } from '../../settings/settings';
 import { deferred } from '../../testing/deferred';
 import { MorePage } from './more.page';
@@ -17,7 +17,7 @@ function setup() {
     providers: [
       provideIonic(),
       { provide: ContentReader, useValue: content },
-      { provide: KargozarProvider, useValue: kargozar },
+      { provide: AgentsService, useValue: kargozar },
       { provide: Opener, useValue: opener },
       {
         provide: SETTINGS,

@@ -10,15 +10,15 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { call, chatbubbles, copy, globe, helpBuoy, location } from 'ionicons/icons';
-import { log } from '../../app/log';
-import { PageNav } from '../../app/navigation';
+import { log } from '../../core/log';
+import { PageNav } from '../../core/navigation';
 import { Opener } from '../../platform/opener';
 import { ContentReader } from '../../services/content';
-import { BannerItem, KargozarProvider } from '../../services/kargozar.provider';
+import { BannerItem, AgentsService } from '../../services/agents.service';
 import { SETTINGS } from '../../settings/settings';
-import { HideBrokenImage } from '../hide-broken-image';
-import { ValueText } from '../value-text';
-import { MizItem, mizIcon, showableBanners } from './miz-item';
+import { HideBrokenImage } from '../../ui/hide-broken-image';
+import { ValueText } from '../../ui/value-text';
+import { MizItem, mizIcon, showableBanners } from './e-service-item';
 
 addIcons({ call, chatbubbles, copy, globe, helpBuoy, location });
 
@@ -53,7 +53,7 @@ export class MorePage {
   private readonly opener = inject(Opener);
   private readonly settings = inject(SETTINGS);
   private readonly content = inject(ContentReader);
-  private readonly kargozar = inject(KargozarProvider);
+  private readonly kargozar = inject(AgentsService);
 
   protected readonly items = signal<MizItem[] | undefined>(undefined);
   protected readonly bannert = signal<BannerItem[]>([]);
@@ -85,7 +85,7 @@ export class MorePage {
   }
 
   openmiz(item: MizItem): void {
-    void this.nav.push(() => import('./detailmiz.page').then((m) => m.DetailmizPage), { item });
+    void this.nav.push(() => import('./e-service.page').then((m) => m.EServicePage), { item });
   }
 
   /** Banner addresses come from the feed: the opener lets only http(s) out. */
@@ -108,15 +108,15 @@ export class MorePage {
   }
 
   goToSchedule(): void {
-    void this.nav.push(() => import('../questions/schedule.page').then((m) => m.SchedulePage));
+    void this.nav.push(() => import('../questions/question-list.page').then((m) => m.QuestionListPage));
   }
 
   goToMap(): void {
-    void this.nav.push(() => import('../map/map.page').then((m) => m.MapPage));
+    void this.nav.push(() => import('../map/centres.page').then((m) => m.CentresPage));
   }
 
   goToNformha(): void {
-    void this.nav.push(() => import('./nform.page').then((m) => m.NformPage));
+    void this.nav.push(() => import('./form-files.page').then((m) => m.FormFilesPage));
   }
 
   goToGuide(): void {

@@ -3,10 +3,10 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { NewsItem } from '../../services/news.providers';
-import { GrowingList, growAfterEachPaint } from '../growing-list';
-import { HideBrokenImage } from '../hide-broken-image';
-import { ValueText } from '../value-text';
+import { NewsItem } from '../../services/news-feeds';
+import { GrowingList, growAfterEachPaint } from '../../ui/growing-list';
+import { HideBrokenImage } from '../../ui/hide-broken-image';
+import { ValueText } from '../../ui/value-text';
 
 /** Cards rendered at once (a screenful and some), then per step after each paint. */
 const FIRST_ROWS = 20;

@@ -13,10 +13,10 @@ import {
 } from '@angular/core';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
-import { addSwiperStyles } from '../../app/swiper-styles';
-import { NewsItem } from '../../services/news.providers';
-import { HideBrokenImage } from '../hide-broken-image';
-import { ValueText } from '../value-text';
+import { addSwiperStyles } from '../../ui/swiper-styles';
+import { NewsItem } from '../../services/news-feeds';
+import { HideBrokenImage } from '../../ui/hide-broken-image';
+import { ValueText } from '../../ui/value-text';
 
 /** The featured band of the news screen: one slide per featured item, with its pager. */
 @Component({

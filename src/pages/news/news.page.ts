@@ -14,12 +14,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
-import { CONNECTION_MESSAGE, Feedback, TOAST_SHORT_MS } from '../../app/feedback';
-import { log } from '../../app/log';
-import { PageNav } from '../../app/navigation';
-import { ScreenFetch } from '../../app/screen-fetch';
-import { NewsItem, NewsvarnikProvider } from '../../services/news.providers';
-import { EmptyLineComponent } from '../empty-line';
+import { CONNECTION_MESSAGE, Feedback, TOAST_SHORT_MS } from '../../core/feedback';
+import { log } from '../../core/log';
+import { PageNav } from '../../core/navigation';
+import { ScreenFetch } from '../../core/screen-fetch';
+import { NewsItem, NewsvarnikProvider } from '../../services/news-feeds';
+import { EmptyLineComponent } from '../../ui/empty-line';
 import { NewsListComponent } from './news-list';
 import { NewsSlidesComponent } from './news-slides';
 import { QuietFeeds } from './quiet-feeds';
@@ -106,7 +106,7 @@ export class NewsPage {
   }
 
   pushPage(item: NewsItem): Promise<void> {
-    return this.nav.push(() => import('./detailnews.page').then((m) => m.DetailnewsPage), { newsd: item });
+    return this.nav.push(() => import('./news-item.page').then((m) => m.NewsItemPage), { newsd: item });
   }
 
   showToast(message: string): Promise<void> {

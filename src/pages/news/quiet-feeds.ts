@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { log } from '../../app/log';
-import { NewsItem, NewsbalaProvider, NewslideProvider } from '../../services/news.providers';
+import { log } from '../../core/log';
+import { NewsItem, NewsbalaProvider, NewslideProvider } from '../../services/news-feeds';
 
 /** The slides and most-viewed feeds: their failures only go to the log, and a failed feed keeps its list. */
 @Injectable()

@@ -1,4 +1,4 @@
-import { Answered, valueText } from '../inquiry/answer';
+import { Answered, valueText } from '../../ui/inquiry/answer';
 
 /** A piece of a sentence: the app's own words, or a value from the answer in an element of its own. */
 export interface SentencePart {

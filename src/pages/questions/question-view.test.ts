@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { QuestionBank, ScheduleDay } from '../../services/schedule-data';
+import { QuestionBank, ScheduleDay } from '../../services/question-bank';
 import { findSession, groupRows, oneParagraph } from './question-view';
 import { TOPIC_COLOURS } from './topic-colours';
 

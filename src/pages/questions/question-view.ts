@@ -1,4 +1,4 @@
-import { Question, QuestionBank, ScheduleDay } from '../../services/schedule-data';
+import { Question, QuestionBank, ScheduleDay } from '../../services/question-bank';
 import { topicColour } from './topic-colours';
 
 /** What the list shows of one question: a copy taken from the latest filter result. */

@@ -5,9 +5,9 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
 import { downloadOutline } from 'ionicons/icons';
-import { Feedback, TOAST_LONG_MS } from '../../../app/feedback';
-import { log } from '../../../app/log';
-import { SavabeghAnswer } from '../../../services/bimeh.service';
+import { Feedback, TOAST_LONG_MS } from '../../../core/feedback';
+import { log } from '../../../core/log';
+import { SavabeghAnswer } from '../../../services/insured.service';
 import { MONTH_ROWS } from '../month-rows';
 import { hasStatementEntries } from './statement-content';
 

@@ -1,4 +1,4 @@
-import { SavabeghAnswer } from '../../../services/bimeh.service';
+import { SavabeghAnswer } from '../../../services/insured.service';
 import {
   StatementSource,
   hasStatementEntries,

@@ -1,5 +1,5 @@
-import { SavabeghAnswer } from '../../../services/bimeh.service';
-import { isPresent, valueText } from '../../inquiry/answer';
+import { SavabeghAnswer } from '../../../services/insured.service';
+import { isPresent, valueText } from '../../../ui/inquiry/answer';
 
 /** What the history screen holds and shows, handed to the statement as it stands. */
 export interface StatementSource {

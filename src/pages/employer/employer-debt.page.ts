@@ -1,0 +1,83 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { addIcons } from 'ionicons';
+import { apps, barcode, cash, home, logOut } from 'ionicons/icons';
+import { PageNav } from '../../core/navigation';
+import { ScreenFetch } from '../../core/screen-fetch';
+import { CredentialForm } from '../../forms/credential-form';
+import { CredentialFormComponent } from '../../forms/credential-form-card';
+import { Opener } from '../../platform/opener';
+import { KarfarmaRecord, EmployerService } from '../../services/employer.service';
+import { SETTINGS } from '../../settings/settings';
+import { AFTER_AMOUNT, asRecord, isPresent, valueText } from '../../ui/inquiry/answer';
+import { InquiryResult } from '../../ui/inquiry/inquiry-result';
+import { InquiryStageComponent } from '../../ui/inquiry/inquiry-stage';
+import { InquiryToolbarComponent } from '../../ui/inquiry/inquiry-toolbar';
+import { InquiryTabRoot } from '../../ui/inquiry/tab-root';
+import { ValueText } from '../../ui/value-text';
+
+addIcons({ apps, barcode, cash, home, logOut });
+
+/** Employer debt inquiry, root of the employer tab. */
+@Component({
+  selector: 'page-karfarma',
+  imports: [
+    IonHeader,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonItem,
+    IonLabel,
+    CredentialFormComponent,
+    InquiryToolbarComponent,
+    InquiryStageComponent,
+    ValueText,
+  ],
+  providers: [PageNav, ScreenFetch],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './employer-debt.page.html',
+  styleUrl: './employer-debt.page.scss',
+})
+export class EmployerDebtPage {
+  private readonly employers = inject(EmployerService);
+  private readonly opener = inject(Opener);
+  private readonly settings = inject(SETTINGS);
+  protected readonly root = new InquiryTabRoot(EmployerDebtPage, () =>
+    import('../help/help.page').then((m) => m.EmployerHelpPage),
+  );
+
+  /** The group `user` with the screen's copies `nid`, `pass`, `mob`, `showPass` and `type`. */
+  protected readonly form = new CredentialForm('employer');
+  protected readonly result = new InquiryResult<KarfarmaRecord>({
+    shows: 'panel',
+    content: (record) => isPresent(record['id']),
+    failure: () => this.root.connectionFailed(),
+  });
+
+  /** When the last record is a workshop, every record of the answer gets its card. */
+  protected readonly workshops = computed(() =>
+    (this.result.answer() ?? []).map(asRecord).map((record) => ({
+      id: valueText(record['id']),
+      title: valueText(record['title']),
+      branch: valueText(record['branch']),
+      debit2: valueText(record['debit2']),
+      debit1: valueText(record['debit1']),
+    })),
+  );
+  protected readonly afterAmount = AFTER_AMOUNT;
+
+  inquire(): Promise<void> {
+    return this.result.run(() => this.employers.getRepos(this.form.nid(), this.form.pass(), this.form.mob()));
+  }
+
+  openPayment(): void {
+    this.opener.open(this.settings.PaymentGatewayBase + '/privateipg/varnik');
+  }
+}

@@ -1,0 +1,106 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { BackButton } from '../../ui/back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { callOutline, homeOutline, mailOutline } from 'ionicons/icons';
+import { CONNECTION_MESSAGE, Feedback, TOAST_SHORT_MS } from '../../core/feedback';
+import { BACK_LABEL } from '../../core/navigation';
+import { ScreenFetch } from '../../core/screen-fetch';
+import { AgentsService, KargozarRecord } from '../../services/agents.service';
+import { SETTINGS } from '../../settings/settings';
+import { EmptyLineComponent, emptyReason } from '../../ui/empty-line';
+import { HideBrokenImage } from '../../ui/hide-broken-image';
+import { AgentContactComponent } from './agent-contact';
+import { ValueText } from '../../ui/value-text';
+import { searchAgents } from './agent-search';
+
+addIcons({ callOutline, homeOutline, mailOutline });
+
+@Component({
+  selector: 'page-kargozar',
+  imports: [
+    AgentContactComponent,
+    BackButton,
+    EmptyLineComponent,
+    HideBrokenImage,
+    IonButtons,
+    IonCard,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonSearchbar,
+    IonThumbnail,
+    IonTitle,
+    IonToolbar,
+    ValueText,
+  ],
+  providers: [ScreenFetch],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './agents-abroad.page.html',
+  styleUrl: './agents-abroad.page.scss',
+})
+export class AgentsAbroadPage {
+  private readonly provider = inject(AgentsService);
+  private readonly fetch = inject(ScreenFetch);
+  private readonly feedback = inject(Feedback);
+  private readonly settings = inject(SETTINGS);
+
+  protected readonly backLabel = BACK_LABEL;
+  protected readonly kargozardet = signal<KargozarRecord[]>([]);
+  /** The search text applied last; a new answer shows every agent until the next input. */
+  private readonly query = signal('');
+  protected readonly items = computed(() => searchAgents(this.kargozardet(), this.query()));
+  /** False until the list has answered or failed: until then an empty list is still loading. */
+  private readonly heard = signal(false);
+  /** The screen would be blank: no agent loaded (retry), or none that matches the search (no retry). */
+  protected readonly nothingToShow = computed(() => emptyReason(this.heard(), this.kargozardet(), this.items()));
+
+  constructor() {
+    this.load();
+  }
+
+  protected load(): void {
+    void this.fetch.run({
+      request: () => this.provider.getKargozar(),
+      success: (answer) => {
+        this.kargozardet.set(answer.items);
+        this.initializeItems();
+        this.heard.set(true);
+      },
+      failure: () => {
+        this.heard.set(true);
+        return this.showToast(CONNECTION_MESSAGE);
+      },
+    });
+  }
+
+  initializeItems(): void {
+    this.query.set('');
+  }
+
+  getItems(text: string | null | undefined): void {
+    this.query.set(text ?? '');
+  }
+
+  protected async showToast(message: string): Promise<void> {
+    await this.feedback.toast(message, TOAST_SHORT_MS);
+  }
+
+  /** The logo is one file name: encoded, it cannot reach another path of the service. */
+  protected flagUrl(agent: KargozarRecord): string | null {
+    if (!agent.logo) return null;
+    return this.settings.MobileServiceBase + '/MobileServer/flags/' + encodeURIComponent(agent.logo);
+  }
+}

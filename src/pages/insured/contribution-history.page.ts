@@ -1,0 +1,86 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import { BackButton } from '../../ui/back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { albums, arrowBack, arrowDown, informationCircle, pricetag } from 'ionicons/icons';
+import { BACK_LABEL, PageNav } from '../../core/navigation';
+import { ScreenFetch } from '../../core/screen-fetch';
+import { InsuredService, SavabeghAnswer } from '../../services/insured.service';
+import { isCount, isPresent, valueText } from '../../ui/inquiry/answer';
+import { InquiryEmptyComponent } from '../../ui/inquiry/inquiry-empty';
+import { InquiryErrorsComponent } from '../../ui/inquiry/inquiry-errors';
+import { PushedInquiry } from '../../ui/inquiry/pushed-inquiry';
+import { MONTH_ROWS, monthValue } from './month-rows';
+import { StatementButtonComponent } from './statement/statement-button';
+import { ValueText } from '../../ui/value-text';
+
+addIcons({ albums, arrowBack, arrowDown, informationCircle, pricetag });
+
+const NOTE =
+  'این سوابق صرفا جهت اطلاع بوده و سوابق قطعی و قابل استناد توسط شعب به هنگام احراز شرایط بهره‌مندی از مزایای قانونی اعلام خواهد شد.';
+
+/** The whole contribution history, year by year and workshop by workshop. */
+@Component({
+  selector: 'page-savabeghk',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    BackButton,
+    IonContent,
+    IonCard,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    InquiryErrorsComponent,
+    InquiryEmptyComponent,
+    StatementButtonComponent,
+    ValueText,
+  ],
+  providers: [PageNav, ScreenFetch],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './contribution-history.page.html',
+  styleUrl: './contribution-history.page.scss',
+})
+export class ContributionHistoryPage implements OnInit {
+  private readonly insured = inject(InsuredService);
+
+  readonly nid = input('');
+  readonly mob = input('');
+  readonly pass = input('');
+  /** The full name of the insured result, for the statement; never the password or mobile. */
+  readonly name = input('');
+
+  protected readonly history = new PushedInquiry<SavabeghAnswer>(
+    {
+      // The entries show only beside a total that is neither empty nor 0.
+      content: (answer) =>
+        isPresent(answer['total']) && Array.isArray(answer['list']) && answer['list'].length > 0,
+      fits: (answer) => isCount(answer['total']),
+      // A summary only: the entries are personal records.
+      summary: ([answer]) =>
+        `history answer: ${Array.isArray(answer['list']) ? answer['list'].length : 0} entries, total ${valueText(answer['total'])}`,
+    },
+    () => this.insured.getsabeghe(this.nid(), this.pass(), this.mob()).then((answer) => [answer]),
+  );
+  protected readonly result = this.history.result;
+
+  protected readonly backLabel = BACK_LABEL;
+  protected readonly note = NOTE;
+  protected readonly monthRows = MONTH_ROWS;
+  protected readonly monthValue = monthValue;
+  protected readonly text = valueText;
+
+  ngOnInit(): void {
+    void this.history.load();
+  }
+}

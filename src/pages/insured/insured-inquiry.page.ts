@@ -1,0 +1,95 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { Icon, addIcons } from '../../ui/icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { cash, fingerPrint } from '../../ui/start-icons';
+import { PageNav } from '../../core/navigation';
+import { ScreenFetch } from '../../core/screen-fetch';
+import { CredentialForm } from '../../forms/credential-form';
+import { CredentialFormComponent } from '../../forms/credential-form-card';
+import { Opener } from '../../platform/opener';
+import { InsuredService, BimehshRecord } from '../../services/insured.service';
+import { SETTINGS } from '../../settings/settings';
+import { InquiryResult } from '../../ui/inquiry/inquiry-result';
+import { InquiryStageComponent } from '../../ui/inquiry/inquiry-stage';
+import { InquiryToolbarComponent } from '../../ui/inquiry/inquiry-toolbar';
+import { InquiryTabRoot } from '../../ui/inquiry/tab-root';
+import { InsuredResultComponent } from './insured-result';
+import { fullName, hasResult } from './person';
+
+addIcons({ cash, fingerPrint });
+
+const NOTE =
+  'کاربرانی می توانند از این استعلام استفاده نمایند که قبلا در سامانه مشاهده سوابق سازمان ورنیک ثبت نام نموده اند و حساب کاربری آنان فعال شده باشد.';
+
+/** The insured inquiry, root of the insured tab. */
+@Component({
+  selector: 'page-bimehsh',
+  imports: [
+    IonHeader,
+    Icon,
+    IonContent,
+    IonCard,
+    IonItem,
+    IonLabel,
+    CredentialFormComponent,
+    InquiryToolbarComponent,
+    InquiryStageComponent,
+    InsuredResultComponent,
+  ],
+  providers: [PageNav, ScreenFetch],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './insured-inquiry.page.html',
+  styleUrl: './insured-inquiry.page.scss',
+})
+export class InsuredInquiryPage {
+  private readonly settings = inject(SETTINGS);
+  private readonly nav = inject(PageNav);
+  private readonly insured = inject(InsuredService);
+  private readonly opener = inject(Opener);
+  protected readonly root = new InquiryTabRoot(InsuredInquiryPage, () =>
+    import('../help/help.page').then((m) => m.InsuredHelpPage),
+  );
+
+  readonly form = new CredentialForm('insured');
+  protected readonly result = new InquiryResult<BimehshRecord>({
+    shows: 'panel',
+    content: hasResult,
+    failure: () => this.root.connectionFailed(),
+  });
+
+  protected readonly note = NOTE;
+
+  inquire(): Promise<void> {
+    // The result's slides are deferred; their code comes while the request is out.
+    import('./insured-slides').catch(() => undefined);
+    const { nid, pass, mob } = this.form;
+    return this.result.run(() => this.insured.getRepos(nid(), pass(), mob()));
+  }
+
+  /** The record's name goes along for the history's statement. */
+  openHistory(nid: string, mob: string, pass: string, record?: BimehshRecord): void {
+    const name = record ? fullName(record) : '';
+    void this.nav.push(() => import('./contribution-history.page').then((m) => m.ContributionHistoryPage), {
+      nid,
+      mob,
+      pass,
+      name,
+    });
+  }
+
+  openPrescriptions(nid: string, mob: string, pass: string): void {
+    void this.nav.push(() => import('./prescriptions.page').then((m) => m.PrescriptionsPage), { nid, mob, pass });
+  }
+
+  openRegistration(): void {
+    this.opener.open(this.settings.RecordsPortalBase + '/service/secure/contact-info');
+  }
+
+  openPayment(): void {
+    this.opener.open(this.settings.PaymentGatewayBase + '/privateipg/varnik');
+  }
+}

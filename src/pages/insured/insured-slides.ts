@@ -1,0 +1,224 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { addIcons } from 'ionicons';
+import {
+  alarm,
+  albums,
+  apps,
+  barcode,
+  book,
+  bookmarks,
+  calendar,
+  card,
+  gitCompare,
+  home,
+  personCircle,
+} from 'ionicons/icons';
+import Swiper from 'swiper';
+import { Autoplay, Pagination } from 'swiper/modules';
+import { addSwiperStyles } from '../../ui/swiper-styles';
+import { Foreground } from '../../platform/foreground';
+import { BimehshRecord } from '../../services/insured.service';
+import { valueText } from '../../ui/inquiry/answer';
+import { ValueText } from '../../ui/value-text';
+
+// The old "contact" icon lives on as person-circle.
+addIcons({
+  alarm,
+  albums,
+  apps,
+  barcode,
+  book,
+  bookmarks,
+  calendar,
+  card,
+  contact: personCircle,
+  gitCompare,
+  home,
+});
+
+interface SlideRow {
+  label: string;
+  icon: string;
+  value: (record: BimehshRecord) => unknown;
+}
+
+interface SlidePage {
+  heading: string;
+  rows: SlideRow[];
+}
+
+export const SLIDE_DELAY_MS = 2000;
+
+/** The five pages of the person's record, in order from the right. */
+export const SLIDE_PAGES: readonly SlidePage[] = [
+  {
+    heading: 'مشخصات هویتی',
+    rows: [
+      { label: 'نام پدر', icon: 'contact', value: (r) => r.dname },
+      { label: 'شماره شناسنامه', icon: 'book', value: (r) => r.idNumber },
+      { label: 'شماره بیمه', icon: 'barcode', value: (r) => r.insuranceId },
+    ],
+  },
+  {
+    heading: 'آخرین سابقه و دستمزد',
+    rows: [
+      {
+        label: 'ماه و سال کارکرد',
+        icon: 'calendar',
+        value: (r) => `${valueText(r.year)}/${valueText(r.month)}`,
+      },
+      { label: 'تعداد روز کارکرد', icon: 'alarm', value: (r) => r.days },
+      { label: 'آخرین دستمزد', icon: 'card', value: (r) => r.wage },
+    ],
+  },
+  {
+    heading: 'اطلاعات بیمه ای',
+    rows: [
+      { label: 'نوع بیمه', icon: 'bookmarks', value: (r) => r.insuranceStatusDesc },
+      { label: 'نوع رابطه', icon: 'git-compare', value: (r) => r.insuranceTypeDesc },
+      { label: 'وضعیت بیمه', icon: 'albums', value: (r) => r.relTypeDesc },
+    ],
+  },
+  {
+    heading: 'مشخصات کارگاه',
+    rows: [
+      { label: 'نام کارگاه', icon: 'home', value: (r) => r.workshopName },
+      { label: 'شماره کارگاه ', icon: 'apps', value: (r) => r.workshopId },
+    ],
+  },
+  {
+    heading: 'مشخصات شعبه',
+    rows: [
+      { label: 'نام شعبه', icon: 'home', value: (r) => r.orgTitle },
+      { label: 'کد شعبه', icon: 'apps', value: (r) => r.orgCode },
+    ],
+  },
+];
+
+/** The slide show of one result; it owns its Swiper from first render to destruction. */
+@Component({
+  selector: 'app-insured-slides',
+  imports: [IonList, IonItem, IonItemDivider, IonLabel, IonIcon, IonNote, ValueText],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div #swiperEl class="swiper" dir="rtl">
+      <div class="swiper-wrapper">
+        @for (page of pages; track page.heading + $index) {
+          <div class="swiper-slide">
+            <ion-list lines="full">
+              <ion-item-divider class="slide-heading"
+                ><ion-label>{{ page.heading }}</ion-label></ion-item-divider
+              >
+              @for (row of page.rows; track row.label) {
+                <ion-item>
+                  <ion-icon slot="start" [name]="row.icon" color="primary" aria-hidden="true" />
+                  <ion-label class="row-label">{{ row.label }}</ion-label>
+                  <ion-note slot="end" class="row-value" [valueText]="text(row.value(record()))"></ion-note>
+                </ion-item>
+              }
+            </ion-list>
+          </div>
+        }
+      </div>
+      <div #pagerEl class="swiper-pagination"></div>
+    </div>
+  `,
+  styles: `
+    .swiper {
+      padding-bottom: 28px;
+    }
+    .swiper-pagination {
+      bottom: 6px;
+    }
+    .slide-heading {
+      --background: #eef2f8;
+      --color: var(--ion-color-primary);
+      font-weight: bold;
+    }
+    .swiper {
+      --swiper-theme-color: var(--ion-color-primary);
+    }
+    .row-label {
+      font-size: 14px;
+      white-space: nowrap;
+    }
+    .row-value {
+      max-width: 62%;
+      color: #1d2733;
+      font-size: 14px;
+      white-space: normal;
+      text-align: end;
+    }
+  `,
+})
+export class InsuredSlidesComponent implements AfterViewInit, OnDestroy {
+  private readonly foreground = inject(Foreground);
+  readonly record = input.required<BimehshRecord>();
+  private readonly swiperEl = viewChild.required<ElementRef<HTMLElement>>('swiperEl');
+  private readonly pagerEl = viewChild.required<ElementRef<HTMLElement>>('pagerEl');
+  private swiper?: Swiper;
+  private laidOut = true;
+  private inFront = true;
+  private stopWatching: (() => void)[] = [];
+
+  constructor() {
+    addSwiperStyles();
+  }
+
+  protected readonly pages = SLIDE_PAGES;
+  protected readonly text = valueText;
+
+  ngAfterViewInit(): void {
+    const el = this.swiperEl().nativeElement;
+    this.swiper = new Swiper(el, {
+      modules: [Pagination, Autoplay],
+      pagination: { el: this.pagerEl().nativeElement, clickable: true },
+      autoplay: { delay: SLIDE_DELAY_MS, disableOnInteraction: false },
+      // Back to the first page after the last, so the show keeps turning.
+      rewind: true,
+    });
+    // A hidden tab or a page covered by a pushed one is display:none: its box has no size. A turn
+    // made then never ends its transition, and Swiper would wait for that end for good.
+    const observer = new ResizeObserver(([entry]) => {
+      this.laidOut = entry.contentRect.width > 0;
+      this.turnWhileSeen();
+    });
+    observer.observe(el);
+    this.stopWatching = [
+      () => observer.disconnect(),
+      this.foreground.watch((inFront) => {
+        this.inFront = inFront;
+        this.turnWhileSeen();
+      }),
+    ];
+  }
+
+  ngOnDestroy(): void {
+    this.stopWatching.forEach((stop) => stop());
+    this.swiper?.destroy(true, false);
+  }
+
+  /** Stops the show while it is out of sight; once seen again it waits a full delay before turning. */
+  private turnWhileSeen(): void {
+    const autoplay = this.swiper?.autoplay;
+    if (!autoplay) return;
+    const seen = this.laidOut && this.inFront;
+    if (seen && !autoplay.running) autoplay.start();
+    else if (!seen && autoplay.running) autoplay.stop();
+  }
+}

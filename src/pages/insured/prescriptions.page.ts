@@ -1,0 +1,121 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { BackButton } from '../../ui/back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonPicker } from '@ionic/angular/ion-picker';
+import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
+import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack, arrowDown, calendar, home, map } from 'ionicons/icons';
+import { BACK_LABEL, PageNav } from '../../core/navigation';
+import { ScreenFetch } from '../../core/screen-fetch';
+import { InsuredService, DarmanRecord } from '../../services/insured.service';
+import { isPresent, valueText } from '../../ui/inquiry/answer';
+import { InquiryEmptyComponent } from '../../ui/inquiry/inquiry-empty';
+import { InquiryErrorsComponent } from '../../ui/inquiry/inquiry-errors';
+import { PushedInquiry } from '../../ui/inquiry/pushed-inquiry';
+import { ValueText } from '../../ui/value-text';
+
+addIcons({ arrowBack, arrowDown, calendar, home, map });
+
+/** The years the service holds prescriptions for. */
+export const PRESCRIPTION_YEARS: readonly string[] = ['1392', '1393', '1394', '1395', '1396', '1397'];
+
+/** Prescriptions of one picked year, each with its drugs. */
+@Component({
+  selector: 'page-darman',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    BackButton,
+    IonButton,
+    IonContent,
+    IonCard,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonIcon,
+    IonModal,
+    IonPicker,
+    IonPickerColumn,
+    IonPickerColumnOption,
+    InquiryErrorsComponent,
+    InquiryEmptyComponent,
+    ValueText,
+  ],
+  providers: [PageNav, ScreenFetch],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './prescriptions.page.html',
+  styleUrl: './prescriptions.page.scss',
+})
+export class PrescriptionsPage {
+  private readonly insured = inject(InsuredService);
+
+  readonly nid = input('');
+  readonly mob = input('');
+  readonly pass = input('');
+
+  /** The picked year as four digits; undefined until the first pick. */
+  readonly year = signal<string | undefined>(undefined);
+  /** The open card survives inquiries: the card at the same position stays open. */
+  protected readonly prescriptions = new PushedInquiry<DarmanRecord>(
+    {
+      content: (record) => isPresent(record['type']),
+      refusals: [{ code: 100, message: 'error' }],
+      // A summary only: prescriptions are medical records.
+      summary: (records) => `prescriptions answer for ${this.year() ?? ''}: ${records.length} records`,
+    },
+    () => this.insured.getdarman(this.nid(), this.pass(), this.mob(), this.year() ?? ''),
+  );
+  protected readonly result = this.prescriptions.result;
+
+  protected readonly wheelOpen = signal(false);
+  /** The year under the wheel's highlight while it is open. */
+  protected readonly wheelYear = signal(PRESCRIPTION_YEARS[PRESCRIPTION_YEARS.length - 1]);
+
+  protected readonly backLabel = BACK_LABEL;
+  protected readonly physicianLabel = 'نام پزشک: ';
+  protected readonly text = valueText;
+  protected readonly years = PRESCRIPTION_YEARS;
+
+  openWheel(): void {
+    this.wheelYear.set(this.year() ?? PRESCRIPTION_YEARS[PRESCRIPTION_YEARS.length - 1]);
+    this.wheelOpen.set(true);
+  }
+
+  protected onWheelChange(value: unknown): void {
+    if (typeof value === 'string' && PRESCRIPTION_YEARS.includes(value)) this.wheelYear.set(value);
+  }
+
+  /** "تائید": take the year on the wheel. */
+  protected confirmWheel(): void {
+    this.year.set(this.wheelYear());
+    this.wheelOpen.set(false);
+  }
+
+  /** "لغو": close and keep the old year. */
+  protected cancelWheel(): void {
+    this.wheelOpen.set(false);
+  }
+
+  /** The inquiry button; with no year yet it asks for one instead of sending a request without it. */
+  inquire(): void {
+    if (this.year() === undefined) {
+      this.openWheel();
+      return;
+    }
+    void this.prescriptions.load();
+  }
+}

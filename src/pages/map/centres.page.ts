@@ -1,0 +1,158 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  ViewEncapsulation,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { funnel, list, locate, map, navigate } from 'ionicons/icons';
+import { BackButton } from '../../ui/back-button';
+import { Feedback, TOAST_LONG_MS } from '../../core/feedback';
+import { BACK_LABEL, PageNav } from '../../core/navigation';
+import { ScreenFetch } from '../../core/screen-fetch';
+import { Locator } from '../../platform/locator';
+import { Property } from '../../services/centres.service';
+import { EmptyLineComponent, emptyReason } from '../../ui/empty-line';
+import { CategorySheet } from './category-sheet';
+import { CentreListComponent } from './centre-list';
+import { CentreSource } from './centre-source';
+import { FIRST_CATTYPE } from './centre-categories';
+import { MapMode } from './map-mode';
+import { NearestOrder } from './nearest-order';
+import { searchProperties } from './centre-search';
+
+addIcons({ funnel, list, locate, map, navigate });
+
+export const GPS_MESSAGE = 'از فعال بودن GPS خود اطمینان حاصل فرمائید';
+
+@Component({
+  selector: 'page-map',
+  templateUrl: './centres.page.html',
+  styleUrl: './centres.page.scss',
+  // Leaflet's own stylesheet must reach the elements it creates; this page's rules are scoped by hand.
+  encapsulation: ViewEncapsulation.None,
+  imports: [
+    BackButton,
+    CentreListComponent,
+    EmptyLineComponent,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonSearchbar,
+    IonSegment,
+    IonSegmentButton,
+    IonToolbar,
+  ],
+  providers: [PageNav, ScreenFetch, CentreSource, CategorySheet, MapMode],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CentresPage {
+  static readonly routeName = 'Map';
+
+  private readonly source = inject(CentreSource);
+  private readonly feedback = inject(Feedback);
+  private readonly sheet = inject(CategorySheet);
+  private readonly mapMode = inject(MapMode);
+  private readonly locator = inject(Locator);
+  private readonly nav = inject(PageNav);
+  private readonly mapBox = viewChild<ElementRef<HTMLElement>>('mapBox');
+
+  protected readonly backLabel = BACK_LABEL;
+  protected readonly sources = this.source.sources;
+  /** The search text applied last; a new category shows all its centres until the next input. */
+  private readonly query = signal('');
+  private readonly order = new NearestOrder(
+    this.sources,
+    () => this.locator.position(),
+    () => this.showToast(GPS_MESSAGE),
+  );
+  protected readonly nearest = this.order.on;
+  protected readonly locating = this.order.locating;
+  protected readonly distances = this.order.distances;
+  // The search filters inside the order shown.
+  protected readonly items = computed(() => searchProperties(this.order.centres(), this.query()));
+  protected readonly viewMode = signal<'list' | 'map'>('list');
+  /** The list would be blank: no centre loaded (retry), or none that matches the search (no retry). */
+  protected readonly nothingToShow = computed(() =>
+    emptyReason(this.source.heard(), this.sources(), this.items()),
+  );
+
+  constructor() {
+    this.load(FIRST_CATTYPE);
+  }
+
+  presentActionSheet(): Promise<void> {
+    return this.sheet.present((cattype) => this.load(cattype));
+  }
+
+  initializeItems(): void {
+    this.query.set('');
+  }
+
+  getItems(text: string | null | undefined): void {
+    this.query.set(text ?? '');
+    // Also after clearing the text, or the map would keep showing the last filter's markers.
+    if (this.viewMode() === 'map') this.showMarkers();
+  }
+
+  protected selectMode(mode: unknown): void {
+    if (mode !== 'list' && mode !== 'map') return;
+    if (mode === 'list') this.mapMode.discard();
+    this.viewMode.set(mode);
+    if (mode === 'map') this.showMap();
+  }
+
+  showMap(): void {
+    this.mapMode.show({
+      container: () => (this.viewMode() === 'map' ? this.mapBox()?.nativeElement : undefined),
+      centres: () => this.items(),
+      onMarker: (p) => this.openPropertyDetail(p),
+      onLocateFailed: () => this.showToast(GPS_MESSAGE),
+    });
+  }
+
+  showMarkers(): void {
+    this.mapMode.showMarkers(this.items());
+  }
+
+  showlocation(): void {
+    this.mapMode.locate();
+  }
+
+  protected toggleNearest(): void {
+    this.order.toggle();
+  }
+
+  openPropertyDetail(property: Property): void {
+    void this.nav.push(() => import('./centre.page').then((m) => m.CentrePage), {
+      property,
+    });
+  }
+
+  showToast(message: string): void {
+    void this.feedback.toast(message, TOAST_LONG_MS);
+  }
+
+  protected reload(): void {
+    this.source.reload(() => this.initializeItems());
+  }
+
+  private load(cattype: string): void {
+    this.source.load(cattype, () => this.initializeItems());
+  }
+}

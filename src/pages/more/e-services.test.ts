@@ -1,0 +1,92 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { MizItem, mizIcon, showableBanners } from './e-service-item';
+
+const assets = join(process.cwd(), 'src', 'assets');
+const file = JSON.parse(readFileSync(join(assets, 'data', 'miz.json'), 'utf8')) as {
+  status: string;
+  items: MizItem[];
+};
+
+describe('miz.json', () => {
+  it('lists 22 services with every field as non-empty text', () => {
+    expect(file.status).toBe('ok');
+    expect(file.items).toHaveLength(22);
+    for (const item of file.items) {
+      expect(Object.keys(item).sort()).toEqual(['dis', 'logo', 'pro', 'sname', 'url']);
+      for (const value of Object.values(item)) {
+        expect(typeof value).toBe('string');
+        expect(value.trim()).not.toBe('');
+      }
+    }
+  });
+
+  it('orders the icons "016", then "001" to "015", then "017" to "022"', () => {
+    const n = (i: number) => String(i).padStart(3, '0');
+    const expected = [
+      '016',
+      ...Array.from({ length: 15 }, (_, i) => n(i + 1)),
+      ...Array.from({ length: 6 }, (_, i) => n(i + 17)),
+    ];
+    expect(file.items.map((i) => i.logo)).toEqual(expected);
+  });
+
+  it('names a packaged 48-unit SVG icon in every logo', () => {
+    for (const { logo } of file.items) {
+      const path = join(assets, mizIcon(logo)!.replace(/^assets\//, ''));
+      expect(existsSync(path), path).toBe(true);
+      expect(readFileSync(path, 'utf8')).toContain('viewBox="0 0 48 48"');
+    }
+  });
+
+  it('points every service at an http(s) address on the .example domain', () => {
+    for (const { url } of file.items) {
+      const address = new URL(url);
+      expect(['http:', 'https:']).toContain(address.protocol);
+      expect(address.hostname.endsWith('.example')).toBe(true);
+    }
+  });
+
+  it('writes the processes as short phrases joined by " / "', () => {
+    for (const { pro } of file.items) {
+      for (const phrase of pro.split(' / ')) {
+        expect(phrase).toBe(phrase.trim());
+        expect(phrase).not.toBe('');
+        expect(phrase).not.toContain('/');
+      }
+    }
+  });
+});
+
+describe('mizIcon', () => {
+  it.each([
+    ['016', 'assets/img/016.svg'],
+    ['022', 'assets/img/022.svg'],
+    ['16', null],
+    ['../../016', null],
+    ['016.svg', null],
+    [16, null],
+    [undefined, null],
+  ])('%j gives %j', (logo, icon) => {
+    expect(mizIcon(logo)).toBe(icon);
+  });
+});
+
+describe('showableBanners', () => {
+  it('keeps object items in order, pictures only from http(s) absolute addresses', () => {
+    const banners = showableBanners([
+      { logo: 'https://banner.example/1.svg', url: 'https://a.example' },
+      null,
+      'banner',
+      { logo: 'javascript:alert(1)', url: 'javascript:alert(1)' },
+      { logo: 'images/3.svg' },
+      { logo: 42, url: 7 },
+    ]);
+    expect(banners).toEqual([
+      { logo: 'https://banner.example/1.svg', url: 'https://a.example' },
+      { logo: undefined, url: 'javascript:alert(1)' },
+      { logo: undefined, url: undefined },
+      { logo: undefined, url: undefined },
+    ]);
+  });
+});

@@ -1,0 +1,59 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { BackButton } from '../../ui/back-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { shareSocialOutline } from 'ionicons/icons';
+import { BACK_LABEL } from '../../core/navigation';
+import { NewsItem } from '../../services/news-feeds';
+import { HideBrokenImage } from '../../ui/hide-broken-image';
+import { ShareButton, readingShare } from '../../ui/share-button';
+import { ValueText } from '../../ui/value-text';
+
+addIcons({ shareSocialOutline });
+
+/** One news record in full, exactly as the list held it. */
+@Component({
+  selector: 'page-detailnews',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonBadge,
+    HideBrokenImage,
+    IonButton,
+    IonIcon,
+    ShareButton,
+    ValueText,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './news-item.page.html',
+  styleUrl: './news-item.page.scss',
+})
+export class NewsItemPage {
+  readonly newsd = input<NewsItem>({});
+
+  protected readonly backLabel = BACK_LABEL;
+  // Each value in its own element after its label, so it cannot reorder the label.
+  protected readonly titlePrefix = 'کد خبر ';
+  protected readonly dateLabel = 'انتشار: ';
+  protected readonly visitsLabel = 'بازدید: ';
+  // The feed gives no address of the item on the web site, so the text goes alone.
+  protected readonly share = computed(() => {
+    const item = this.newsd();
+    return readingShare(item.titr, [item.rotitr, item.lead, item.body]);
+  });
+}

@@ -1,0 +1,78 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { addIcons } from 'ionicons';
+import { calendar, card, logOut, person } from 'ionicons/icons';
+import { PageNav } from '../../core/navigation';
+import { ScreenFetch } from '../../core/screen-fetch';
+import { CredentialForm } from '../../forms/credential-form';
+import { CredentialFormComponent } from '../../forms/credential-form-card';
+import { MostamariRecord, PensionerService } from '../../services/pensioner.service';
+import { AFTER_AMOUNT, asRecord, isPresent, valueText } from '../../ui/inquiry/answer';
+import { InquiryResult } from '../../ui/inquiry/inquiry-result';
+import { InquiryStageComponent } from '../../ui/inquiry/inquiry-stage';
+import { InquiryToolbarComponent } from '../../ui/inquiry/inquiry-toolbar';
+import { InquiryTabRoot } from '../../ui/inquiry/tab-root';
+import { ValueText } from '../../ui/value-text';
+import { pensionSentence } from './pension';
+
+addIcons({ calendar, card, logOut, person });
+
+/** Pensioner inquiry, root of the pensioner tab. */
+@Component({
+  selector: 'page-mostamari',
+  imports: [
+    IonHeader,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonItem,
+    IonLabel,
+    CredentialFormComponent,
+    InquiryToolbarComponent,
+    InquiryStageComponent,
+    ValueText,
+  ],
+  providers: [PageNav, ScreenFetch],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './last-pension.page.html',
+  styleUrl: './last-pension.page.scss',
+})
+export class LastPensionPage {
+  private readonly pensions = inject(PensionerService);
+  protected readonly root = new InquiryTabRoot(LastPensionPage, () =>
+    import('../help/help.page').then((m) => m.PensionerHelpPage),
+  );
+
+  /** The group `user` with the screen's copies `nid` and `pen`. */
+  protected readonly form = new CredentialForm('pensioner');
+  protected readonly result = new InquiryResult<MostamariRecord>({
+    shows: 'panel',
+    content: (record) => isPresent(record['amount']),
+    failure: () => this.root.connectionFailed(),
+  });
+
+  /** The pension card of the record on top. */
+  protected readonly pension = computed(() => {
+    const top = asRecord(this.result.top()?.record);
+    return {
+      sentence: pensionSentence(top),
+      name: valueText(top['name']),
+      amount: valueText(top['amount']),
+      month: valueText(top['month']),
+    };
+  });
+  protected readonly afterAmount = AFTER_AMOUNT;
+
+  inquire(): Promise<void> {
+    return this.result.run(() => this.pensions.getRepos(this.form.nid(), this.form.pen()));
+  }
+}

@@ -1,0 +1,111 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { Title } from '@angular/platform-browser';
+import { BackButton } from '../../ui/back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonItemGroup } from '@ionic/angular/ion-item-group';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AngularDelegate } from '@ionic/angular/common';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { optionsOutline } from 'ionicons/icons';
+import { log } from '../../core/log';
+import { BACK_LABEL, PageNav } from '../../core/navigation';
+import { Question, QuestionBankReader } from '../../services/question-bank';
+import { GroupRow, groupRows } from './question-view';
+import { TopicFilterPage } from './topic-filter.page';
+
+addIcons({ optionsOutline });
+
+@Component({
+  selector: 'page-schedule',
+  imports: [
+    BackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonItemDivider,
+    IonItemGroup,
+    IonLabel,
+    IonList,
+    IonSearchbar,
+    IonTitle,
+    IonToolbar,
+  ],
+  // The modal controller attaches the modal's view through Ionic's delegate.
+  providers: [PageNav, AngularDelegate, ModalController],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './question-list.page.html',
+  styleUrl: './question-list.page.scss',
+})
+export class QuestionListPage implements OnInit {
+  static readonly routeName = 'Schedule';
+
+  private readonly scheduleData = inject(QuestionBankReader);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly nav = inject(PageNav);
+  private readonly title = inject(Title);
+
+  protected readonly backLabel = signal('');
+  protected readonly dayIndex = 0;
+  protected readonly queryText = signal('');
+  protected readonly excludeTracks = signal<string[]>([]);
+  protected readonly shownSessions = signal(0);
+  protected readonly groups = signal<GroupRow[]>([]);
+
+  ngOnInit(): void {
+    this.title.setTitle('Schedule');
+    this.updateSchedule();
+    this.backLabel.set(BACK_LABEL);
+  }
+
+  protected search(event: Event): void {
+    this.queryText.set(String((event as CustomEvent<{ value?: string | null }>).detail.value ?? ''));
+    this.updateSchedule();
+  }
+
+  updateSchedule(): void {
+    this.scheduleData
+      .getTimeline(this.dayIndex, this.queryText(), this.excludeTracks())
+      .then((day) => {
+        this.shownSessions.set(day.shownSessions ?? 0);
+        this.groups.set(groupRows(day));
+      })
+      // The list keeps what it shows; the next search tries the file again.
+      .catch((error: unknown) => log('question bank not loaded', error));
+  }
+
+  async presentFilter(): Promise<void> {
+    const modal = await this.nav.present(() =>
+      this.modalCtrl.create({
+        component: TopicFilterPage,
+        componentProps: { excludedTracks: [...this.excludeTracks()] },
+      }),
+    );
+    if (!modal) return;
+    const { data } = await modal.onWillDismiss<unknown>();
+    if (Array.isArray(data)) {
+      this.excludeTracks.set(data.filter((name): name is string => typeof name === 'string'));
+      this.updateSchedule();
+    }
+  }
+
+  goToSessionDetail(session: Question): void {
+    void this.nav.push(() => import('./question.page').then((m) => m.QuestionPage), {
+      sessionId: session.id,
+      name: session.name,
+    });
+  }
+}

@@ -1,0 +1,69 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { BackButton } from '../../ui/back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { add, shareSocialOutline } from 'ionicons/icons';
+import { log } from '../../core/log';
+import { BACK_LABEL_DETAIL } from '../../core/navigation';
+import { Question, QuestionBankReader } from '../../services/question-bank';
+import { ShareButton, readingShare } from '../../ui/share-button';
+import { EmptyLineComponent } from '../../ui/empty-line';
+import { findSession, oneParagraph } from './question-view';
+
+addIcons({ add, shareSocialOutline });
+
+@Component({
+  selector: 'page-session-detail',
+  imports: [
+    BackButton,
+    IonButton,
+    EmptyLineComponent,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonTitle,
+    IonToolbar,
+    ShareButton,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './question.page.html',
+  styleUrl: './question.page.scss',
+})
+export class QuestionPage {
+  static readonly routeName = 'SessionDetail';
+
+  private readonly scheduleData = inject(QuestionBankReader);
+
+  /** An integer from the list; from an address, a number only when it was decimal digits. */
+  readonly sessionId = input<unknown>(undefined);
+  /** Handed on by the list; the screen shows the held record's own name. */
+  readonly name = input<unknown>(undefined);
+
+  protected readonly backLabel = BACK_LABEL_DETAIL;
+  protected readonly session = signal<Question | undefined>(undefined);
+  protected readonly answer = computed(() => oneParagraph(String(this.session()?.location ?? '')));
+  protected readonly share = computed(() => readingShare(this.session()?.name, [this.session()?.location]));
+  /** True once a look-up has ended without a question: the screen says so instead of staying blank. */
+  protected readonly notFound = signal(false);
+
+  ionViewWillEnter(): void {
+    this.scheduleData
+      .load()
+      .then((bank) => this.session.set(findSession(bank, this.sessionId())))
+      .catch((error: unknown) => log('question bank not loaded', error))
+      .finally(() => this.notFound.set(!this.session()));
+  }
+}

@@ -1,0 +1,105 @@
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AngularDelegate } from '@ionic/angular/common';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { checkmarkSharp, close, refresh } from 'ionicons/icons';
+import { log } from '../../core/log';
+import { PageNav } from '../../core/navigation';
+import { QuestionBankReader } from '../../services/question-bank';
+import { TOPIC_COLOURS, topicName } from './topic-colours';
+
+addIcons({ checkmarkSharp, close, refresh });
+
+export interface TrackRow {
+  name: string;
+  /** On: the topic is shown. */
+  isChecked: boolean;
+}
+
+@Component({
+  selector: 'page-schedule-filter',
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonListHeader,
+    IonTitle,
+    IonToggle,
+    IonToolbar,
+  ],
+  // The modal controller attaches the modal's view through Ionic's delegate.
+  providers: [PageNav, AngularDelegate, ModalController],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './topic-filter.page.html',
+  styleUrl: './topic-filter.page.scss',
+})
+export class TopicFilterPage implements OnInit {
+  static readonly routeName = 'ScheduleFilter';
+
+  private readonly scheduleData = inject(QuestionBankReader);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly nav = inject(PageNav);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  /** The list screen's excluded topics; absent when the filter is opened by its address. */
+  readonly excludedTracks = input<readonly string[] | undefined>(undefined);
+
+  protected readonly tracks = signal<TrackRow[]>([]);
+
+  ngOnInit(): void {
+    const excluded = this.excludedTracks() ?? [];
+    this.scheduleData
+      .getTracks()
+      .then((names) => this.tracks.set(names.map((name) => ({ name, isChecked: !excluded.includes(name) }))))
+      .catch((error: unknown) => log('question bank not loaded', error));
+  }
+
+  protected readonly shownName = topicName;
+
+  protected colour(name: string): string | undefined {
+    return TOPIC_COLOURS.get(name);
+  }
+
+  protected toggle(index: number, event: Event): void {
+    const checked = (event as CustomEvent<{ checked: boolean }>).detail.checked;
+    this.tracks.update((rows) => rows.map((row, i) => (i === index ? { ...row, isChecked: checked } : row)));
+  }
+
+  resetFilters(): void {
+    this.tracks.update((rows) => rows.map((row) => ({ ...row, isChecked: true })));
+  }
+
+  applyFilters(): void {
+    void this.dismiss(
+      this.tracks()
+        .filter((row) => !row.isChecked)
+        .map((row) => row.name),
+    );
+  }
+
+  /** Hands the list, or nothing, back to the list screen; opened by its address, it just pops. */
+  async dismiss(data?: string[]): Promise<void> {
+    if (this.host.nativeElement.closest('ion-modal')) {
+      await this.modalCtrl.dismiss(data);
+    } else {
+      await this.nav.pop();
+    }
+  }
+}

@@ -1,0 +1,119 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  Type,
+  inject,
+  signal,
+} from '@angular/core';
+import { Icon, addIcons } from '../ui/icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
+import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
+import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab.js';
+import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
+import { InsuredInquiryPage } from '../pages/insured/insured-inquiry.page';
+import { AddressBar } from '../platform/address-bar';
+import { Feedback } from '../core/feedback';
+import { Navigation, Params, TabName, TabNavs, resolvePage } from '../core/navigation';
+import { ScreenOverlays } from '../core/overlays';
+import { addressOf, planStart, routeOfPage } from './routes';
+import { card, ellipsisHorizontal, newspaper, people, person } from '../ui/start-icons';
+import { TABS, TAB_BAR, TabRow } from './tab-table';
+import { Nav } from '../ui/nav';
+import { AppStart } from './app-start';
+
+addIcons({ card, ellipsisHorizontal, newspaper, people, person });
+
+// The tab elements are used as plain web components: the Angular wrapper of ion-tabs would
+// pull the router into the start-up code, and these tabs don't route.
+defineTabs();
+defineTab();
+defineTabBar();
+defineTabButton();
+
+@Component({
+  selector: 'page-tabs',
+  imports: [Icon, IonLabel, Nav],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
+})
+export class TabsPage {
+  static readonly routeName = 'TabsPage';
+
+  private readonly navs = inject(TabNavs);
+  private readonly feedback = inject(Feedback);
+  private readonly address = inject(AddressBar);
+  private readonly navigation = inject(Navigation);
+  private readonly overlays = inject(ScreenOverlays);
+  private readonly start = new AppStart();
+
+  protected readonly tabs = TABS;
+  protected readonly tabBar = TAB_BAR;
+  /** The root screen of each tab created so far. */
+  readonly roots = signal<Partial<Record<TabRow['root'], Type<unknown>>>>({ tab1Root: InsuredInquiryPage });
+
+  /** What the start-up address asks of the tabs: a tab to select and a screen to open above its root. */
+  private readonly plan = planStart(this.address.startAddress(), true);
+  private pendingLink = this.plan.link;
+  private pendingTab = this.plan.tab;
+
+  async tabWillChange(event: Event): Promise<void> {
+    const name = (event as CustomEvent<{ tab: TabName }>).detail.tab;
+    this.navs.selected.set(name);
+    const row = TABS.find((t) => t.tab === name);
+    if (row && !this.roots()[row.root]) {
+      const page = await resolvePage(row.page);
+      this.roots.update((roots) => ({ ...roots, [row.root]: page }));
+    }
+    this.followAddress();
+  }
+
+  /** A start-up address naming a screen of another tab selects that tab once the first one is up. */
+  tabDidChange(event: Event): void {
+    // The alerts and modals of the tab left go with it.
+    this.overlays.sweep();
+    const tab = this.pendingTab;
+    this.pendingTab = undefined;
+    if (tab && this.navs.selected() !== tab) void (event.currentTarget as HTMLIonTabsElement).select(tab);
+  }
+
+  /** Each tab's navigator registers itself when it appears. */
+  navReady(tab: TabName, event: Event): void {
+    const nav = event.target as HTMLIonNavElement;
+    if (this.navs.nav(tab) === nav) return;
+    this.navs.register(tab, nav);
+    void this.openPendingLink(tab, nav);
+  }
+
+  navChanged(): void {
+    this.overlays.sweep();
+    this.followAddress();
+  }
+
+  private async openPendingLink(tab: TabName, nav: HTMLIonNavElement): Promise<void> {
+    const link = this.pendingLink;
+    if (!link?.route.page || link.route.tab !== tab) return;
+    this.pendingLink = undefined;
+    // A linked screen may fetch as it opens, before any touch has loaded the overlays' code.
+    await this.feedback.prepare().catch(() => undefined);
+    await this.navigation.track(
+      resolvePage(link.route.page).then((page) => nav.push(page, link.params, { animated: false })),
+    );
+  }
+
+  /** The address bar follows the screen shown, so each screen has a stable address. */
+  private followAddress(): void {
+    void this.currentAddress().then((address) => this.address.show(address));
+  }
+
+  private async currentAddress(): Promise<string> {
+    const tab = this.navs.selected();
+    const nav = this.navs.nav(tab);
+    const view = nav ? await nav.getActive() : undefined;
+    const route = view ? routeOfPage(view.component) : undefined;
+    return addressOf(tab, route, (view?.params ?? {}) as Params);
+  }
+}

@@ -1,0 +1,109 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { Icon, addIcons } from '../ui/icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { arrowForward } from '../ui/start-icons';
+import Swiper from 'swiper';
+import { Pagination } from 'swiper/modules';
+import { addSwiperStyles } from '../ui/swiper-styles';
+import { TUTORIAL_FLAG, TutorialFlag } from '../platform/tutorial-flag';
+import { log } from '../core/log';
+
+// Ionicons turns the forward arrow to point left in right-to-left text.
+addIcons({ arrowForward });
+
+export interface TutorialSlide {
+  image: string;
+  title: string;
+  body?: string;
+}
+
+export const TUTORIAL_SLIDES: readonly TutorialSlide[] = [
+  {
+    image: 'assets/img/ica-slidebox-img-1.png',
+    title: 'سازمان ورنیک',
+    body: 'سازمان ورنیک با برقراری بیمه‌های اجتماعی، پشتیبان مزدبگیران است؛ بیمه برای همه کارگران مزدبگیر اجباری و برای صاحبان حرف و مشاغل آزاد اختیاری است.',
+  },
+  {
+    image: 'assets/img/ica-slidebox-img-2.png',
+    title: 'جمعیت تحت پوشش',
+    body: 'میلیون‌ها بیمه‌شده و مستمری‌بگیر زیر چتر حمایت سازمان‌اند و شمار بسیار بیشتری همراه با خانواده‌هایشان از خدمات درمانی آن بهره می‌برند.',
+  },
+  {
+    image: 'assets/img/ica-slidebox-img-3.png',
+    title: 'تکیه‌گاه اصلی',
+    body: 'کارفرمایان، بیمه‌شدگان و دولت با هم در سیاست‌گذاری، تصمیم‌گیری و تأمین منابع سازمان مشارکت دارند.',
+  },
+  {
+    image: 'assets/img/ica-slidebox-img-4.png',
+    title: 'ورنیک، همراه همیشگی شما در روزهای کار و آسایش',
+  },
+];
+
+@Component({
+  selector: 'page-tutorial',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, Icon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './tutorial.page.html',
+  styleUrl: './tutorial.page.scss',
+})
+export class TutorialPage implements AfterViewInit, OnDestroy {
+  static readonly routeName = 'Tutorial';
+
+  private readonly flag = inject(TutorialFlag);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly slidesEl = viewChild.required<ElementRef<HTMLElement>>('swiperEl');
+  private swiper?: Swiper;
+  private leaving = false;
+
+  readonly slides = TUTORIAL_SLIDES;
+  readonly showSkip = signal(true);
+
+  constructor() {
+    addSwiperStyles();
+  }
+
+  ngAfterViewInit(): void {
+    this.swiper = new Swiper(this.slidesEl().nativeElement, {
+      modules: [Pagination],
+      pagination: { el: '.swiper-pagination', clickable: true },
+      on: { slideChangeTransitionStart: (swiper) => this.onSlideChangeStart(swiper) },
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.swiper?.destroy(true, false);
+  }
+
+  /** The skip button hides on the last slide and shows again on every other. */
+  onSlideChangeStart(slides: Pick<Swiper, 'activeIndex' | 'slides'>): void {
+    this.showSkip.set(slides.activeIndex !== slides.slides.length - 1);
+  }
+
+  /** Opens the tab screen on top; only once that transition is over is the flag written. */
+  async startApp(): Promise<void> {
+    if (this.leaving) return;
+    this.leaving = true;
+    const nav = this.host.nativeElement.closest('ion-nav');
+    if (!nav) return;
+    await nav.push(await import('./tabs.page').then((m) => m.TabsPage));
+    try {
+      await this.flag.markSeen();
+    } catch (error) {
+      // Not reported: the next launch simply shows the tutorial again.
+      log('could not store ' + TUTORIAL_FLAG, error);
+    }
+  }
+}
