@@ -2,6 +2,24 @@ import { Injectable, inject } from '@angular/core';
 import { RequestClient, asObject } from './request-client';
 import { RecordShape, asRecords } from './records';
 
+/** A topic of the guide files. */
+export interface GuideTopic {
+  name?: string;
+  information?: string;
+  dis?: string;
+}
+
+export interface GuideSection {
+  name?: string;
+  children?: GuideTopic[];
+}
+
+/** Sections of topics; a section whose `children` is not a list shows its heading only. */
+const GUIDE_SECTION: RecordShape = {
+  name: 'text',
+  children: { name: 'text', information: 'text', dis: 'text' },
+};
+
 /** The help files: sections of questions, each question with its answers or its own text. */
 const ACCORDION_SECTION: RecordShape = {
   name: 'text',
@@ -18,6 +36,8 @@ const LIST_FILES: Readonly<Record<string, RecordShape>> = {
   'information.json': ACCORDION_SECTION,
   'informationk.json': ACCORDION_SECTION,
   'informationm.json': ACCORDION_SECTION,
+  'bimehk.json': GUIDE_SECTION,
+  'atbak.json': GUIDE_SECTION,
 };
 
 /** Reads the app's own content files under assets/data/ through the request client. */

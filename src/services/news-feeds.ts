@@ -29,36 +29,26 @@ const NEWS_ITEM: RecordShape = {
   photothumbnail: 'text',
 };
 
-abstract class NewsFeed {
+/** The web site's three news feeds, one request each. */
+@Injectable({ providedIn: 'root' })
+export class NewsFeeds {
   private readonly client = inject(RequestClient);
   private readonly settings = inject(SETTINGS);
 
-  protected async feed(type: 1 | 2 | 3): Promise<ListEnvelope<NewsItem>> {
-    const url = this.settings.WebsiteBase + '/news/getnewsjson?type=' + type;
-    return asRecords<NewsItem>(await this.client.getJson(url), url, NEWS_ITEM);
-  }
-}
-
-/** Featured slides. */
-@Injectable({ providedIn: 'root' })
-export class NewslideProvider extends NewsFeed {
-  getNewslide(): Promise<ListEnvelope<NewsItem>> {
+  featured(): Promise<ListEnvelope<NewsItem>> {
     return this.feed(1);
   }
-}
 
-/** Latest news. */
-@Injectable({ providedIn: 'root' })
-export class NewsvarnikProvider extends NewsFeed {
-  getNewsvarnik(): Promise<ListEnvelope<NewsItem>> {
+  latest(): Promise<ListEnvelope<NewsItem>> {
     return this.feed(2);
   }
-}
 
-/** Most viewed. */
-@Injectable({ providedIn: 'root' })
-export class NewsbalaProvider extends NewsFeed {
-  getNewsbala(): Promise<ListEnvelope<NewsItem>> {
+  mostViewed(): Promise<ListEnvelope<NewsItem>> {
     return this.feed(3);
+  }
+
+  private async feed(type: 1 | 2 | 3): Promise<ListEnvelope<NewsItem>> {
+    const url = this.settings.WebsiteBase + '/news/getnewsjson?type=' + type;
+    return asRecords<NewsItem>(await this.client.getJson(url), url, NEWS_ITEM);
   }
 }

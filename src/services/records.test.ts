@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { SETTINGS, standInSettings } from '../settings/settings';
 import { ContentReader } from './content';
 import { AgentsService } from './agents.service';
-import { NewsbalaProvider, NewslideProvider, NewsvarnikProvider } from './news-feeds';
+import { BannerService } from './banner.service';
+import { NewsFeeds } from './news-feeds';
 import { CentresService } from './centres.service';
 import { readRecords } from './records';
 
@@ -85,8 +86,8 @@ describe('every list answer is read record by record', () => {
     [
       'latest news',
       () =>
-        TestBed.inject(NewsvarnikProvider)
-          .getNewsvarnik()
+        TestBed.inject(NewsFeeds)
+          .latest()
           .then((a) => a.items),
       { id: 7, titr: 'خبر', visitcount: 12 },
       { id: '7', titr: 'خبر', visitcount: '12' },
@@ -96,8 +97,8 @@ describe('every list answer is read record by record', () => {
     [
       'featured news',
       () =>
-        TestBed.inject(NewslideProvider)
-          .getNewslide()
+        TestBed.inject(NewsFeeds)
+          .featured()
           .then((a) => a.items),
       { titr: 'خبر', img: '/a.png' },
       { titr: 'خبر', img: '/a.png' },
@@ -107,8 +108,8 @@ describe('every list answer is read record by record', () => {
     [
       'most viewed news',
       () =>
-        TestBed.inject(NewsbalaProvider)
-          .getNewsbala()
+        TestBed.inject(NewsFeeds)
+          .mostViewed()
           .then((a) => a.items),
       { titr: 'خبر', body: 'متن' },
       { titr: 'خبر', body: 'متن' },
@@ -118,8 +119,8 @@ describe('every list answer is read record by record', () => {
     [
       'banners',
       () =>
-        TestBed.inject(AgentsService)
-          .getbanner()
+        TestBed.inject(BannerService)
+          .list()
           .then((a) => a.items),
       { logo: '/b.svg', url: 'https://x.example/' },
       { logo: '/b.svg', url: 'https://x.example/' },
@@ -141,7 +142,7 @@ describe('every list answer is read record by record', () => {
       'agents',
       () =>
         TestBed.inject(AgentsService)
-          .getKargozar()
+          .list()
           .then((a) => a.items),
       { kargozar: 'کارگزار', country: 'آلمان' },
       { kargozar: 'کارگزار', country: 'آلمان' },
@@ -166,10 +167,7 @@ describe('every list answer is read record by record', () => {
     ],
     [
       'guide file',
-      () =>
-        TestBed.inject(AgentsService)
-          .getatbak()
-          .then((a) => a.items),
+      () => TestBed.inject(ContentReader).list('atbak.json'),
       { name: 'بخش', children: [{ name: 'موضوع', information: 'متن' }, 3] },
       { name: 'بخش', children: [{ name: 'موضوع', information: 'متن' }] },
       { name: null, children: [own] },

@@ -3,8 +3,10 @@ import { SETTINGS, Settings, standInSettings } from '../settings/settings';
 import { InsuredService } from './insured.service';
 import { EmployerService } from './employer.service';
 import { AgentsService } from './agents.service';
+import { ContentReader } from './content';
+import { BannerService } from './banner.service';
 import { PensionerService } from './pensioner.service';
-import { NewsbalaProvider, NewslideProvider, NewsvarnikProvider } from './news-feeds';
+import { NewsFeeds } from './news-feeds';
 import { CentresService } from './centres.service';
 import { REQUEST_TIME_LIMIT_MS, RequestClient, RequestFailure, formBody } from './request-client';
 
@@ -67,17 +69,17 @@ describe('requests', () => {
   });
 
   it.each([
-    ['BimehService.getRepos', (i: typeof TestBed) => i.inject(InsuredService).getRepos('1', '2', '3'), 'POST', 'http://192.0.2.10:9090/MobileServer/PersonServlet', 'nid=1&pass=2&mob=3', []],
-    ['BimehService.getsabeghe', (i: typeof TestBed) => i.inject(InsuredService).getsabeghe('1', '2', '3'), 'POST', 'http://192.0.2.10:9090/MobileServer/HistoryServlet', 'nid=1&pass=2&mob=3', {}],
-    ['KarfarmaService.getRepos', (i: typeof TestBed) => i.inject(EmployerService).getRepos('1', '2', '3'), 'POST', 'http://192.0.2.10:9090/MobileServer/EmployerServlet', 'nid=1&pass=2&mob=3', []],
-    ['MostamariService.getRepos', (i: typeof TestBed) => i.inject(PensionerService).getRepos('1', '2'), 'POST', 'http://192.0.2.10:9090/MobileServer/PensionerServlet', 'nid=1&pen=2', []],
-    ['getKargozar', (i: typeof TestBed) => i.inject(AgentsService).getKargozar(), 'GET', 'http://192.0.2.10:9090/MobileServer/AgentsServlet', undefined, { items: [] }],
-    ['getbanner', (i: typeof TestBed) => i.inject(AgentsService).getbanner(), 'GET', 'https://banner.varnik.example/MobileServer/databanarer/banner/banner.json', undefined, { items: [] }],
-    ['getbimehk', (i: typeof TestBed) => i.inject(AgentsService).getbimehk(), 'GET', 'assets/data/bimehk.json', undefined, { items: [] }],
-    ['getatbak', (i: typeof TestBed) => i.inject(AgentsService).getatbak(), 'GET', 'assets/data/atbak.json', undefined, { items: [] }],
-    ['getNewslide', (i: typeof TestBed) => i.inject(NewslideProvider).getNewslide(), 'GET', 'http://www.varnik.example/news/getnewsjson?type=1', undefined, { items: [] }],
-    ['getNewsvarnik', (i: typeof TestBed) => i.inject(NewsvarnikProvider).getNewsvarnik(), 'GET', 'http://www.varnik.example/news/getnewsjson?type=2', undefined, { items: [] }],
-    ['getNewsbala', (i: typeof TestBed) => i.inject(NewsbalaProvider).getNewsbala(), 'GET', 'http://www.varnik.example/news/getnewsjson?type=3', undefined, { items: [] }],
+    ['InsuredService.getRepos', (i: typeof TestBed) => i.inject(InsuredService).getRepos('1', '2', '3'), 'POST', 'http://192.0.2.10:9090/MobileServer/PersonServlet', 'nid=1&pass=2&mob=3', []],
+    ['InsuredService.getsabeghe', (i: typeof TestBed) => i.inject(InsuredService).getsabeghe('1', '2', '3'), 'POST', 'http://192.0.2.10:9090/MobileServer/HistoryServlet', 'nid=1&pass=2&mob=3', {}],
+    ['EmployerService.getRepos', (i: typeof TestBed) => i.inject(EmployerService).getRepos('1', '2', '3'), 'POST', 'http://192.0.2.10:9090/MobileServer/EmployerServlet', 'nid=1&pass=2&mob=3', []],
+    ['PensionerService.getRepos', (i: typeof TestBed) => i.inject(PensionerService).getRepos('1', '2'), 'POST', 'http://192.0.2.10:9090/MobileServer/PensionerServlet', 'nid=1&pen=2', []],
+    ['AgentsService.list', (i: typeof TestBed) => i.inject(AgentsService).list(), 'GET', 'http://192.0.2.10:9090/MobileServer/AgentsServlet', undefined, { items: [] }],
+    ['BannerService.list', (i: typeof TestBed) => i.inject(BannerService).list(), 'GET', 'https://banner.varnik.example/MobileServer/databanarer/banner/banner.json', undefined, { items: [] }],
+    ['ContentReader bimehk.json', (i: typeof TestBed) => i.inject(ContentReader).list('bimehk.json'), 'GET', 'assets/data/bimehk.json', undefined, { items: [] }],
+    ['ContentReader atbak.json', (i: typeof TestBed) => i.inject(ContentReader).list('atbak.json'), 'GET', 'assets/data/atbak.json', undefined, { items: [] }],
+    ['NewsFeeds.featured', (i: typeof TestBed) => i.inject(NewsFeeds).featured(), 'GET', 'http://www.varnik.example/news/getnewsjson?type=1', undefined, { items: [] }],
+    ['NewsFeeds.latest', (i: typeof TestBed) => i.inject(NewsFeeds).latest(), 'GET', 'http://www.varnik.example/news/getnewsjson?type=2', undefined, { items: [] }],
+    ['NewsFeeds.mostViewed', (i: typeof TestBed) => i.inject(NewsFeeds).mostViewed(), 'GET', 'http://www.varnik.example/news/getnewsjson?type=3', undefined, { items: [] }],
     ['findAll over TLS', (i: typeof TestBed) => i.inject(CentresService).findAll('14'), 'GET', 'https://www.varnik.example/news/getmapdata?cattype=14', undefined, { items: [] }],
   ])('%s sends its exact request', async (_name, call, method, url, body, answer) => {
     const sent = answerWith(() => json(answer));
@@ -89,7 +91,7 @@ describe('requests', () => {
 
   it('a list envelope without items is an empty list', async () => {
     answerWith(() => json({ status: 'ok' }));
-    expect((await TestBed.inject(AgentsService).getKargozar()).items).toEqual([]);
+    expect((await TestBed.inject(AgentsService).list()).items).toEqual([]);
   });
 
   it.each([
@@ -115,7 +117,7 @@ describe('requests', () => {
     ['items that is not a list', { items: 'x' }],
   ])('%s in a list envelope is a failure of shape', async (_name, answer) => {
     answerWith(() => json(answer));
-    const error = await TestBed.inject(NewsvarnikProvider).getNewsvarnik().catch((e: unknown) => e);
+    const error = await TestBed.inject(NewsFeeds).latest().catch((e: unknown) => e);
     expect((error as RequestFailure).kind).toBe('shape');
   });
 

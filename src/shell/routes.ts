@@ -12,11 +12,13 @@ export interface NamedRoute {
 
 /** A named screen's class says its route name, so the address can follow it when shown. */
 export interface RoutedPage {
-  routeName?: string;
+  /** A function where only some of the screen's params have an address. */
+  routeName?: string | ((params: Params) => string | undefined);
 }
 
-export function routeOfPage(component: unknown): NamedRoute | undefined {
-  const name = (component as RoutedPage | undefined)?.routeName;
+export function routeOfPage(component: unknown, params: Params = {}): NamedRoute | undefined {
+  const routeName = (component as RoutedPage | undefined)?.routeName;
+  const name = typeof routeName === 'function' ? routeName(params) : routeName;
   return name ? NAMED_ROUTES.find((r) => r.name === name) : undefined;
 }
 
@@ -36,7 +38,7 @@ export const NAMED_ROUTES: NamedRoute[] = [
     name: 'SupportPage',
     segment: 'support',
     tab: 'bimehsh',
-    page: () => import('../pages/help/help.page').then((m) => m.InsuredHelpPage),
+    page: () => import('../pages/help/help.page').then((m) => m.HelpPage),
   },
   {
     name: 'Schedule',

@@ -113,7 +113,8 @@ export class TabsPage {
     const tab = this.navs.selected();
     const nav = this.navs.nav(tab);
     const view = nav ? await nav.getActive() : undefined;
-    const route = view ? routeOfPage(view.component) : undefined;
-    return addressOf(tab, route, (view?.params ?? {}) as Params);
+    const params = (view?.params ?? {}) as Params;
+    const route = view ? routeOfPage(view.component, params) : undefined;
+    return addressOf(tab, route, params);
   }
 }

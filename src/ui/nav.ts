@@ -18,6 +18,11 @@ import type { FrameworkDelegate } from '@ionic/core/components';
 // start-up code every lazy screen's use of them lands there too.
 defineCustomElement();
 
+/** A page whose element name depends on its params (one class, several `page-*` names). */
+interface NamedHost {
+  hostElement?: (params: Record<string, unknown>) => string;
+}
+
 /** The page hooks ion-nav fires on a page's element, called on the page's instance. */
 const LIFECYCLES = ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave', 'ionViewWillUnload'];
 
@@ -41,9 +46,11 @@ export class ViewDelegate implements FrameworkDelegate {
     params?: Record<string, unknown>,
     cssClasses?: string[],
   ): Promise<HTMLElement> {
+    const hostName = (component as NamedHost).hostElement?.(params ?? {});
     const ref = createComponent(component, {
       environmentInjector: this.environmentInjector,
       elementInjector: this.injector,
+      hostElement: hostName ? document.createElement(hostName) : undefined,
     });
     const instance = ref.instance as Record<string, unknown>;
     const el = ref.location.nativeElement as HTMLElement;

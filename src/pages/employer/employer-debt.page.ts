@@ -50,7 +50,8 @@ export class EmployerDebtPage {
   private readonly opener = inject(Opener);
   private readonly settings = inject(SETTINGS);
   protected readonly root = new InquiryTabRoot(EmployerDebtPage, () =>
-    import('../help/help.page').then((m) => m.EmployerHelpPage),
+    import('../help/help.page').then((m) => m.HelpPage),
+    { topic: 'employer' },
   );
 
   /** The group `user` with the screen's copies `nid`, `pass`, `mob`, `showPass` and `type`. */

@@ -52,7 +52,7 @@ addIcons({ callOutline, homeOutline, mailOutline });
   styleUrl: './agents-abroad.page.scss',
 })
 export class AgentsAbroadPage {
-  private readonly provider = inject(AgentsService);
+  private readonly agents = inject(AgentsService);
   private readonly fetch = inject(ScreenFetch);
   private readonly feedback = inject(Feedback);
   private readonly settings = inject(SETTINGS);
@@ -73,7 +73,7 @@ export class AgentsAbroadPage {
 
   protected load(): void {
     void this.fetch.run({
-      request: () => this.provider.getKargozar(),
+      request: () => this.agents.list(),
       success: (answer) => {
         this.kargozardet.set(answer.items);
         this.initializeItems();

@@ -1,6 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { GuideFile } from '../../services/agents.service';
+import { GuideSection } from '../../services/content';
+
+/** The file as it ships: its envelope's `status` beside the sections. */
+interface GuideFile {
+  status?: string;
+  items: GuideSection[];
+}
 
 const read = (file: string): GuideFile =>
   JSON.parse(readFileSync(join(process.cwd(), 'src/assets/data', file), 'utf8')) as GuideFile;

@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { addCircleOutline } from 'ionicons/icons';
 import { BACK_LABEL } from '../../core/navigation';
-import { GuideTopic } from '../../services/agents.service';
+import { GuideTopic } from '../../services/content';
 
 addIcons({ addCircleOutline });
 

@@ -3,18 +3,18 @@ import { Feedback } from '../../core/feedback';
 import { PageNav } from '../../core/navigation';
 import { ScreenFetch } from '../../core/screen-fetch';
 import { Opener } from '../../platform/opener';
-import { GuideFile, AgentsService } from '../../services/agents.service';
+import { ContentReader, GuideSection } from '../../services/content';
 import { RequestFailure } from '../../services/request-client';
 import { deferred } from '../../testing/deferred';
 import { GuidePage } from './guide.page';
 
-const file = (name: string): GuideFile => ({ status: 'ok', items: [{ name, children: [] }] });
+const file = (name: string): GuideSection[] => [{ name, children: [] }];
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('guide loading', () => {
   let events: string[];
-  let bimehk: ReturnType<typeof deferred<GuideFile>>;
-  let atbak: ReturnType<typeof deferred<GuideFile>>;
+  let bimehk: ReturnType<typeof deferred<GuideSection[]>>;
+  let atbak: ReturnType<typeof deferred<GuideSection[]>>;
   let present: ReturnType<typeof deferred<void>>;
 
   function create(): GuidePage & { bimehk: () => unknown; atbak: () => unknown } {
@@ -33,10 +33,12 @@ describe('guide loading', () => {
           },
         },
         {
-          provide: AgentsService,
+          provide: ContentReader,
           useValue: {
-            getbimehk: () => (events.push('read bimehk'), bimehk.promise),
-            getatbak: () => (events.push('read atbak'), atbak.promise),
+            list: (name: string) =>
+              name === 'bimehk.json'
+                ? (events.push('read bimehk'), bimehk.promise)
+                : (events.push('read atbak'), atbak.promise),
           },
         },
         ScreenFetch,
@@ -65,11 +67,11 @@ describe('guide loading', () => {
     bimehk.resolve(file('a'));
     await flush();
     expect(events.filter((e) => e === 'dismiss')).toHaveLength(1);
-    expect(page.bimehk()).toEqual(file('a').items);
+    expect(page.bimehk()).toEqual(file('a'));
     expect(page.atbak()).toEqual([]);
     atbak.resolve(file('b'));
     await flush();
-    expect(page.atbak()).toEqual(file('b').items);
+    expect(page.atbak()).toEqual(file('b'));
     expect(events.filter((e) => e === 'dismiss')).toHaveLength(1);
   });
 
@@ -85,7 +87,7 @@ describe('guide loading', () => {
       'dismiss',
     ]);
     expect(page.bimehk()).toEqual([]);
-    expect(page.atbak()).toEqual(file('b').items);
+    expect(page.atbak()).toEqual(file('b'));
   });
 
   it('a failed atbak.json shows nothing and leaves the second segment empty', async () => {

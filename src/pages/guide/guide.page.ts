@@ -20,7 +20,7 @@ import { BACK_LABEL, PageNav } from '../../core/navigation';
 import { ScreenFetch } from '../../core/screen-fetch';
 import { SETTINGS } from '../../settings/settings';
 import { Opener } from '../../platform/opener';
-import { GuideSection, GuideTopic, AgentsService } from '../../services/agents.service';
+import { ContentReader, GuideSection, GuideTopic } from '../../services/content';
 
 addIcons({ browsersOutline, chevronForward, globeOutline, peopleOutline });
 
@@ -49,7 +49,7 @@ export type GuideSegment = 'bimeh' | 'omoratba';
   styleUrl: './guide.page.scss',
 })
 export class GuidePage {
-  private readonly provider = inject(AgentsService);
+  private readonly content = inject(ContentReader);
   private readonly fetch = inject(ScreenFetch);
   private readonly feedback = inject(Feedback);
   private readonly opener = inject(Opener);
@@ -71,15 +71,15 @@ export class GuidePage {
     if (value === 'bimeh' || value === 'omoratba') this.atba.set(value);
   }
 
-  protected bimeh(): void {
+  protected openRequestForm(): void {
     this.opener.open(this.settings.WebsiteBase + '/eform/Form/18');
   }
 
-  protected goTokargozar(): void {
+  protected openAgents(): void {
     void this.nav.push(() => import('./agents-abroad.page').then((m) => m.AgentsAbroadPage));
   }
 
-  protected openatba(child: GuideTopic): void {
+  protected openTopic(child: GuideTopic): void {
     void this.nav.push(() => import('./guide-topic.page').then((m) => m.GuideTopicPage), { child });
   }
 
@@ -90,9 +90,9 @@ export class GuidePage {
   /** Both files are read once the overlay is up; the overlay waits for bimehk.json only. */
   private load(): Promise<void> {
     return this.fetch.run({
-      request: () => this.provider.getbimehk(),
+      request: () => this.content.list<GuideSection>('bimehk.json'),
       alongside: () => void this.loadAtbak(),
-      success: (file) => this.bimehk.set(file.items),
+      success: (sections) => this.bimehk.set(sections),
       failure: () => this.showToast(CONNECTION_MESSAGE),
     });
   }
@@ -100,7 +100,7 @@ export class GuidePage {
   /** Without atbak.json the second segment stays empty; the user is told nothing. */
   private async loadAtbak(): Promise<void> {
     try {
-      this.atbak.set((await this.provider.getatbak()).items);
+      this.atbak.set(await this.content.list<GuideSection>('atbak.json'));
     } catch (error) {
       log('atbak.json not read', error);
     }

@@ -1,20 +1,20 @@
-import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonic } from '../../shell/ionic';
 import { ContentReader } from '../../services/content';
-import { InsuredHelpPage, EmployerHelpPage, PensionerHelpPage } from './help.page';
+import { HelpPage, HelpTopic } from './help.page';
 
 const SECTIONS = [
   { name: 'بخش', children: [{ name: 'پرسش', children: [{ name: 'پاسخ', information: 'متن', dis: '' }] }] },
 ];
 
-async function render(page: Type<unknown>, list: (file: string) => Promise<unknown[]>) {
+async function render(topic: HelpTopic, list: (file: string) => Promise<unknown[]>) {
   const reader = { list: vi.fn(list) };
   TestBed.configureTestingModule({
-    imports: [page],
+    imports: [HelpPage],
     providers: [provideIonic(), { provide: ContentReader, useValue: reader }],
   });
-  const fixture = TestBed.createComponent(page);
+  const fixture = TestBed.createComponent(HelpPage);
+  fixture.componentRef.setInput('topic', topic);
   await fixture.whenStable();
   fixture.detectChanges();
   return { element: fixture.nativeElement as HTMLElement, reader };
@@ -22,11 +22,11 @@ async function render(page: Type<unknown>, list: (file: string) => Promise<unkno
 
 describe('help screens', () => {
   it.each([
-    { name: 'SupportPage', page: InsuredHelpPage, file: 'information.json', image: 'assets/img/00454.png' },
-    { name: 'SupportkPage', page: EmployerHelpPage, file: 'informationk.json', image: 'assets/img/00456.png' },
-    { name: 'SupportmPage', page: PensionerHelpPage, file: 'informationm.json', image: 'assets/img/00455.png' },
-  ])('$name reads $file and shows $image', async ({ page, file, image }) => {
-    const { element, reader } = await render(page, async () => SECTIONS);
+    { topic: 'insured', file: 'information.json', image: 'assets/img/00454.png' },
+    { topic: 'employer', file: 'informationk.json', image: 'assets/img/00456.png' },
+    { topic: 'pensioner', file: 'informationm.json', image: 'assets/img/00455.png' },
+  ] as const)('the $topic help reads $file and shows $image', async ({ topic, file, image }) => {
+    const { element, reader } = await render(topic, async () => SECTIONS);
     expect(reader.list).toHaveBeenCalledExactlyOnceWith(file);
     const img = element.querySelector('img');
     expect(img?.getAttribute('src')).toBe(image);
@@ -36,8 +36,18 @@ describe('help screens', () => {
   });
 
   it('shows the header image and no section when the file cannot be read', async () => {
-    const { element } = await render(EmployerHelpPage, () => Promise.reject(new Error('offline')));
+    const { element } = await render('employer', () => Promise.reject(new Error('offline')));
     expect(element.querySelector('img')?.getAttribute('src')).toBe('assets/img/00456.png');
     expect(element.querySelectorAll('ion-card')).toHaveLength(0);
+  });
+
+  it.each([
+    [{}, 'page-user', 'SupportPage'],
+    [{ topic: 'insured' }, 'page-user', 'SupportPage'],
+    [{ topic: 'employer' }, 'page-userk', undefined],
+    [{ topic: 'pensioner' }, 'page-userm', undefined],
+  ])('params %j: element %s, route %s', (params, element, route) => {
+    expect(HelpPage.hostElement(params)).toBe(element);
+    expect(HelpPage.routeName(params)).toBe(route);
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Directive, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { BackButton } from '../../ui/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -13,35 +13,50 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, chevronBack, chevronDown, close } from 'ionicons/icons';
 import { log } from '../../core/log';
-import { BACK_LABEL } from '../../core/navigation';
+import { BACK_LABEL, Params } from '../../core/navigation';
 import { ContentReader } from '../../services/content';
 import { AccordionSection, flipItem, flipSection, hasChildren, isOpen, readSections } from './accordion';
 
 addIcons({ add, chevronBack, chevronDown, close });
 
-const IMPORTS = [
-  BackButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonTitle,
-  IonToolbar,
-];
+export type HelpTopic = 'insured' | 'employer' | 'pensioner';
 
-/** The help screens differ only in their content file and header image. */
-@Directive()
-abstract class HelpScreen implements OnInit {
+/** Each topic's element name, content file under assets/data/ and header image. */
+export const HELP_TOPICS: Record<HelpTopic, { element: string; file: string; image: string }> = {
+  insured: { element: 'page-user', file: 'information.json', image: 'assets/img/00454.png' },
+  employer: { element: 'page-userk', file: 'informationk.json', image: 'assets/img/00456.png' },
+  pensioner: { element: 'page-userm', file: 'informationm.json', image: 'assets/img/00455.png' },
+};
+
+/** The help accordion of one inquiry tab; the insured one has a stable address. */
+@Component({
+  selector: 'page-user, page-userk, page-userm',
+  imports: [
+    BackButton,
+    IonButtons,
+    IonCard,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonTitle,
+    IonToolbar,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './help.page.html',
+  styleUrl: './help.page.scss',
+})
+export class HelpPage implements OnInit {
+  static readonly routeName = (params: Params) => (helpTopic(params) === 'insured' ? 'SupportPage' : undefined);
+  static readonly hostElement = (params: Params) => HELP_TOPICS[helpTopic(params)].element;
+
   private readonly content = inject(ContentReader);
 
-  /** The content file under assets/data/. */
-  protected abstract readonly file: string;
-  protected abstract readonly image: string;
+  readonly topic = input<HelpTopic>('insured');
 
+  protected readonly image = computed(() => HELP_TOPICS[this.topic()].image);
   protected readonly backLabel = BACK_LABEL;
   /** Absent until the file has been read; stays absent when it cannot be. */
   protected readonly information = signal<AccordionSection[] | undefined>(undefined);
@@ -49,7 +64,7 @@ abstract class HelpScreen implements OnInit {
   protected readonly isOpen = isOpen;
 
   ngOnInit(): void {
-    const file = this.file;
+    const file = HELP_TOPICS[this.topic()].file;
     this.content.list<unknown>(file).then(
       (items) => this.information.set(readSections(items)),
       // The user sees an empty accordion; the reason goes to the developer log only.
@@ -66,40 +81,7 @@ abstract class HelpScreen implements OnInit {
   }
 }
 
-@Component({
-  selector: 'page-user',
-  imports: IMPORTS,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  templateUrl: './help.page.html',
-  styleUrl: './help.page.scss',
-})
-export class InsuredHelpPage extends HelpScreen {
-  static readonly routeName = 'SupportPage';
-
-  protected readonly file = 'information.json';
-  protected readonly image = 'assets/img/00454.png';
-}
-
-@Component({
-  selector: 'page-userk',
-  imports: IMPORTS,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  templateUrl: './help.page.html',
-  styleUrl: './help.page.scss',
-})
-export class EmployerHelpPage extends HelpScreen {
-  protected readonly file = 'informationk.json';
-  protected readonly image = 'assets/img/00456.png';
-}
-
-@Component({
-  selector: 'page-userm',
-  imports: IMPORTS,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  templateUrl: './help.page.html',
-  styleUrl: './help.page.scss',
-})
-export class PensionerHelpPage extends HelpScreen {
-  protected readonly file = 'informationm.json';
-  protected readonly image = 'assets/img/00455.png';
+function helpTopic(params: Params): HelpTopic {
+  const topic = params['topic'];
+  return topic === 'employer' || topic === 'pensioner' ? topic : 'insured';
 }

@@ -51,7 +51,8 @@ export class InsuredInquiryPage {
   private readonly insured = inject(InsuredService);
   private readonly opener = inject(Opener);
   protected readonly root = new InquiryTabRoot(InsuredInquiryPage, () =>
-    import('../help/help.page').then((m) => m.InsuredHelpPage),
+    import('../help/help.page').then((m) => m.HelpPage),
+    { topic: 'insured' },
   );
 
   readonly form = new CredentialForm('insured');

@@ -80,7 +80,7 @@ export class CentrePage {
   /** Where the maps app is sent for this centre; null (no card) without usable coordinates. */
   protected readonly directions = computed(() => directionsAddress(this.property(), this.opener.mapsPlatform));
 
-  callIT(number: Property['tel']): void {
+  dial(number: Property['tel']): void {
     const address = dialAddress(number);
     if (address) this.opener.open(address);
     else log('no number to dial');

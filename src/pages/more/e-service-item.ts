@@ -1,4 +1,4 @@
-import { BannerItem } from '../../services/agents.service';
+import { BannerItem } from '../../services/banner.service';
 
 /** One electronic service of the content file miz.json; all fields text. */
 export interface MizItem {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonic } from '../../shell/ionic';
 import { Opener } from '../../platform/opener';
 import { ContentReader } from '../../services/content';
-import { AgentsService } from '../../services/agents.service';
+import { BannerService } from '../../services/banner.service';
 import { SETTINGS, standInSettings } from '../../settings/settings';
 import { deferred } from '../../testing/deferred';
 import { MorePage } from './more.page';
@@ -11,13 +11,13 @@ function setup() {
   const miz = deferred<unknown[]>();
   const banners = deferred<{ items: unknown[] }>();
   const content = { list: vi.fn(() => miz.promise) };
-  const kargozar = { getbanner: vi.fn(() => banners.promise) };
+  const bannerService = { list: vi.fn(() => banners.promise) };
   const opener = { open: vi.fn(), openExternal: vi.fn(), composeMail: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       provideIonic(),
       { provide: ContentReader, useValue: content },
-      { provide: AgentsService, useValue: kargozar },
+      { provide: BannerService, useValue: bannerService },
       { provide: Opener, useValue: opener },
       {
         provide: SETTINGS,
@@ -27,7 +27,7 @@ function setup() {
   });
   const fixture = TestBed.createComponent(MorePage);
   const count = (selector: string) => fixture.nativeElement.querySelectorAll(selector).length;
-  return { fixture, miz, banners, content, kargozar, opener, count };
+  return { fixture, miz, banners, content, bannerService, opener, count };
 }
 
 const service = {
@@ -43,9 +43,9 @@ describe('MorePage', () => {
 
   it('starts both loads at creation without waiting for either, and a failed banner feed only logs', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { fixture, miz, banners, content, kargozar, count } = setup();
+    const { fixture, miz, banners, content, bannerService, count } = setup();
     expect(content.list).toHaveBeenCalledWith('miz.json');
-    expect(kargozar.getbanner).toHaveBeenCalledTimes(1);
+    expect(bannerService.list).toHaveBeenCalledTimes(1);
 
     banners.reject(new Error('banner host down'));
     miz.resolve([service, { ...service, logo: '001' }]);
@@ -79,9 +79,9 @@ describe('MorePage', () => {
       body: '',
       isHtml: true,
     });
-    page.callIT('tel:1420');
+    page.dial('tel:1420');
     expect(opener.open).toHaveBeenCalledWith('tel:1420');
-    page.openSite('javascript:alert(1)');
+    page.openBanner('javascript:alert(1)');
     expect(opener.openExternal).toHaveBeenCalledWith('javascript:alert(1)');
   });
 });

@@ -14,7 +14,7 @@ import { log } from '../../core/log';
 import { PageNav } from '../../core/navigation';
 import { Opener } from '../../platform/opener';
 import { ContentReader } from '../../services/content';
-import { BannerItem, AgentsService } from '../../services/agents.service';
+import { BannerItem, BannerService } from '../../services/banner.service';
 import { SETTINGS } from '../../settings/settings';
 import { HideBrokenImage } from '../../ui/hide-broken-image';
 import { ValueText } from '../../ui/value-text';
@@ -53,22 +53,22 @@ export class MorePage {
   private readonly opener = inject(Opener);
   private readonly settings = inject(SETTINGS);
   private readonly content = inject(ContentReader);
-  private readonly kargozar = inject(AgentsService);
+  private readonly banners = inject(BannerService);
 
   protected readonly items = signal<MizItem[] | undefined>(undefined);
   protected readonly bannert = signal<BannerItem[]>([]);
   protected readonly mizIcon = mizIcon;
 
   protected readonly cards: readonly FixedCard[] = [
-    { icon: 'chatbubbles', title: 'پرسش و پاسخ', open: () => this.goToSchedule() },
-    { icon: 'location', title: 'نقشه مراکز', open: () => this.goToMap() },
-    { icon: 'copy', title: 'نمونه فرم ها', open: () => this.goToNformha() },
-    { icon: 'globe', title: 'اتباع ورنیک', open: () => this.goToGuide() },
+    { icon: 'chatbubbles', title: 'پرسش و پاسخ', open: () => this.openQuestions() },
+    { icon: 'location', title: 'نقشه مراکز', open: () => this.openCentres() },
+    { icon: 'copy', title: 'نمونه فرم ها', open: () => this.openForms() },
+    { icon: 'globe', title: 'اتباع ورنیک', open: () => this.openGuide() },
     { icon: 'help-buoy', title: 'پشتیبانی', open: () => this.sendEmail() },
     {
       icon: 'call',
       title: 'تماس با مرکز ارتباطات مردمی',
-      open: () => this.callIT('tel:' + this.settings.ContactPhone),
+      open: () => this.dial('tel:' + this.settings.ContactPhone),
     },
   ];
 
@@ -78,18 +78,18 @@ export class MorePage {
       (items) => this.items.set(items),
       (error: unknown) => log('miz.json not read', error),
     );
-    this.kargozar.getbanner().then(
+    this.banners.list().then(
       (answer) => this.bannert.set(showableBanners(answer.items)),
       (error: unknown) => log('banners not loaded', error),
     );
   }
 
-  openmiz(item: MizItem): void {
+  openEService(item: MizItem): void {
     void this.nav.push(() => import('./e-service.page').then((m) => m.EServicePage), { item });
   }
 
   /** Banner addresses come from the feed: the opener lets only http(s) out. */
-  openSite(url: string | undefined): void {
+  openBanner(url: string | undefined): void {
     this.opener.openExternal(url);
   }
 
@@ -103,23 +103,23 @@ export class MorePage {
     });
   }
 
-  callIT(address: string): void {
+  dial(address: string): void {
     this.opener.open(address);
   }
 
-  goToSchedule(): void {
+  openQuestions(): void {
     void this.nav.push(() => import('../questions/question-list.page').then((m) => m.QuestionListPage));
   }
 
-  goToMap(): void {
+  openCentres(): void {
     void this.nav.push(() => import('../map/centres.page').then((m) => m.CentresPage));
   }
 
-  goToNformha(): void {
+  openForms(): void {
     void this.nav.push(() => import('./form-files.page').then((m) => m.FormFilesPage));
   }
 
-  goToGuide(): void {
+  openGuide(): void {
     void this.nav.push(() => import('../guide/guide.page').then((m) => m.GuidePage));
   }
 }

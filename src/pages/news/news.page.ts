@@ -18,7 +18,7 @@ import { CONNECTION_MESSAGE, Feedback, TOAST_SHORT_MS } from '../../core/feedbac
 import { log } from '../../core/log';
 import { PageNav } from '../../core/navigation';
 import { ScreenFetch } from '../../core/screen-fetch';
-import { NewsItem, NewsvarnikProvider } from '../../services/news-feeds';
+import { NewsFeeds, NewsItem } from '../../services/news-feeds';
 import { EmptyLineComponent } from '../../ui/empty-line';
 import { NewsListComponent } from './news-list';
 import { NewsSlidesComponent } from './news-slides';
@@ -60,7 +60,7 @@ export class NewsPage {
   private readonly feedback = inject(Feedback);
   private readonly nav = inject(PageNav);
   private readonly quiet = inject(QuietFeeds);
-  private readonly varnik = inject(NewsvarnikProvider);
+  private readonly feeds = inject(NewsFeeds);
   private readonly closing = inject(RefreshClosing);
 
   protected readonly newslide = this.quiet.newslide;
@@ -85,7 +85,7 @@ export class NewsPage {
   /** Reloads the three feeds for the pull-to-refresh control; each answer completes it a second later. */
   doRefresh(refresher: Completable): void {
     const settle = (answered: boolean) => this.closing.after(refresher, answered);
-    this.varnik.getNewsvarnik().then(
+    this.feeds.latest().then(
       (answer) => {
         this.newsvarnik.set(answer.items);
         settle(true);
@@ -120,7 +120,7 @@ export class NewsPage {
   /** The overlay follows the latest news alone; the other two feeds go out with it and fill in when they answer. */
   private load(): Promise<void> {
     return this.fetch.run({
-      request: () => this.varnik.getNewsvarnik(),
+      request: () => this.feeds.latest(),
       alongside: () => {
         void this.quiet.loadSlides();
         void this.loadMostViewed();

@@ -1,23 +1,22 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { log } from '../../core/log';
-import { NewsItem, NewsbalaProvider, NewslideProvider } from '../../services/news-feeds';
+import { NewsFeeds, NewsItem } from '../../services/news-feeds';
 
 /** The slides and most-viewed feeds: their failures only go to the log, and a failed feed keeps its list. */
 @Injectable()
 export class QuietFeeds {
-  private readonly slides = inject(NewslideProvider);
-  private readonly bala = inject(NewsbalaProvider);
+  private readonly feeds = inject(NewsFeeds);
 
   readonly newslide = signal<NewsItem[]>([]);
   readonly newsbala = signal<NewsItem[]>([]);
 
   /** Tells whether the feed answered. */
   loadSlides(): Promise<boolean> {
-    return quietly('slides', this.slides.getNewslide(), this.newslide);
+    return quietly('slides', this.feeds.featured(), this.newslide);
   }
 
   loadMostViewed(): Promise<boolean> {
-    return quietly('most viewed', this.bala.getNewsbala(), this.newsbala);
+    return quietly('most viewed', this.feeds.mostViewed(), this.newsbala);
   }
 }
 

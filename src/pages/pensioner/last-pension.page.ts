@@ -49,7 +49,8 @@ addIcons({ calendar, card, logOut, person });
 export class LastPensionPage {
   private readonly pensions = inject(PensionerService);
   protected readonly root = new InquiryTabRoot(LastPensionPage, () =>
-    import('../help/help.page').then((m) => m.PensionerHelpPage),
+    import('../help/help.page').then((m) => m.HelpPage),
+    { topic: 'pensioner' },
   );
 
   /** The group `user` with the screen's copies `nid` and `pen`. */

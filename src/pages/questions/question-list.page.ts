@@ -102,7 +102,7 @@ export class QuestionListPage implements OnInit {
     }
   }
 
-  goToSessionDetail(session: Question): void {
+  openQuestion(session: Question): void {
     void this.nav.push(() => import('./question.page').then((m) => m.QuestionPage), {
       sessionId: session.id,
       name: session.name,

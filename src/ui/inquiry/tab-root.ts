@@ -1,6 +1,6 @@
 import { Type, inject } from '@angular/core';
 import { CONNECTION_MESSAGE, Feedback, TOAST_LONG_MS } from '../../core/feedback';
-import { PageNav, PageRef } from '../../core/navigation';
+import { PageNav, PageRef, Params } from '../../core/navigation';
 
 /**
  * What the three inquiry screens at the roots of their tabs do around their result: the toast,
@@ -14,6 +14,7 @@ export class InquiryTabRoot {
   constructor(
     private readonly screen: Type<unknown>,
     private readonly help: PageRef,
+    private readonly helpParams: Params,
   ) {}
 
   /** The connection toast, when the inquiry's request fails. */
@@ -32,6 +33,6 @@ export class InquiryTabRoot {
   }
 
   openHelp(): Promise<void> {
-    return this.nav.push(this.help);
+    return this.nav.push(this.help, this.helpParams);
   }
 }
