@@ -20,6 +20,34 @@ const ALL_ICONS = {
 };
 /** @param {{ paths?: object[], patterns?: object[] }} rules */
 const restricted = ({ paths = [], patterns = [] }) => ({ 'no-restricted-imports': ['error', { paths, patterns }] });
+
+// The rooms of src/ and what each may import (ARCHITECTURE.md draws the same picture). The shell
+// names screens; screens inject the settings token; platform logs through core/log.
+const ROOMS = {
+  text: [],
+  settings: [],
+  platform: ['core/log'],
+  core: ['text', 'settings', 'platform'],
+  services: ['text', 'settings', 'core/log'],
+  ui: ['core', 'text', 'settings', 'platform', 'services'],
+  forms: ['ui', 'core', 'text', 'settings', 'platform'],
+  pages: ['ui', 'forms', 'core', 'text', 'settings', 'platform', 'services'],
+  shell: ['pages', 'ui', 'forms', 'core', 'text', 'settings', 'platform', 'services'],
+};
+/** The relative imports that leave `room` for a room it may not use. */
+function layering(room) {
+  const allowed = ROOMS[room];
+  return Object.keys(ROOMS)
+    .filter((other) => other !== room && !allowed.includes(other))
+    .map((other) => {
+      const only = allowed.filter((a) => a.startsWith(other + '/')).map((a) => a.slice(other.length + 1));
+      const rest = only.length ? `(?!(${only.join('|')})$)` : '';
+      return {
+        regex: `^(\\.\\./)+${other}(/${rest}|$)`,
+        message: `${room}/ does not import ${other}/${only.length ? ' (but ' + only.map((o) => other + '/' + o).join(', ') + ')' : ''}: see the rooms in ARCHITECTURE.md.`,
+      };
+    });
+}
 // The code that loads before the first screen shows.
 const START_UP = [
   'src/main.ts',
@@ -35,6 +63,18 @@ const START_UP = [
   'src/pages/insured/insured-inquiry.page.ts',
   'src/pages/insured/insured-result.ts',
 ];
+/** Each room's rule, start-up files with the icon rule too; later entries replace earlier ones. */
+const roomRules = Object.keys(ROOMS).flatMap((room) => {
+  const files = [`src/${room}/**/*.ts`];
+  const startUp = START_UP.filter((f) => f.startsWith(`src/${room}/`));
+  const patterns = [...(room === 'platform' ? [] : [CAPACITOR]), ...layering(room)];
+  return [
+    { files, ignores: ['**/*.test.ts'], rules: restricted({ paths: IONIC_BARREL, patterns }) },
+    ...(startUp.length
+      ? [{ files: startUp, ignores: ['**/*.test.ts'], rules: restricted({ paths: [...IONIC_BARREL, ALL_ICONS], patterns }) }]
+      : []),
+  ];
+});
 
 module.exports = tseslint.config(
   { ignores: ['www/', '.angular/', 'out-tsc/', 'android/', 'ios/', 'test-results/', 'playwright-report/', 'node_modules/'] },
@@ -51,7 +91,8 @@ module.exports = tseslint.config(
   // Later entries replace the rule for their files, so each lists every convention that applies.
   { files: ['src/**/*.ts'], rules: restricted({ paths: IONIC_BARREL, patterns: [CAPACITOR] }) },
   { files: ['src/platform/**/*.ts'], rules: restricted({ paths: IONIC_BARREL }) },
-  { files: START_UP, ignores: ['**/*.test.ts'], rules: restricted({ paths: [...IONIC_BARREL, ALL_ICONS], patterns: [CAPACITOR] }) },
+  { files: ['src/main.ts'], rules: restricted({ paths: [...IONIC_BARREL, ALL_ICONS], patterns: [CAPACITOR] }) },
+  ...roomRules,
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

@@ -1,26 +1,22 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { BackButton } from '../../ui/back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { callOutline, homeOutline, mailOutline } from 'ionicons/icons';
 import { CONNECTION_MESSAGE, Feedback, TOAST_SHORT_MS } from '../../core/feedback';
-import { BACK_LABEL } from '../../core/navigation';
 import { ScreenFetch } from '../../core/screen-fetch';
 import { AgentsService, KargozarRecord } from '../../services/agents.service';
 import { SETTINGS } from '../../settings/settings';
 import { EmptyLineComponent, emptyReason } from '../../ui/empty-line';
 import { HideBrokenImage } from '../../ui/hide-broken-image';
 import { AgentContactComponent } from './agent-contact';
+import { BackHeaderComponent } from '../../ui/back-header';
 import { ValueText } from '../../ui/value-text';
 import { searchAgents } from './agent-search';
 
@@ -29,20 +25,17 @@ addIcons({ callOutline, homeOutline, mailOutline });
 @Component({
   selector: 'page-kargozar',
   imports: [
+    BackHeaderComponent,
     AgentContactComponent,
-    BackButton,
     EmptyLineComponent,
     HideBrokenImage,
-    IonButtons,
     IonCard,
     IonContent,
-    IonHeader,
     IonIcon,
     IonItem,
     IonLabel,
     IonSearchbar,
     IonThumbnail,
-    IonTitle,
     IonToolbar,
     ValueText,
   ],
@@ -57,7 +50,6 @@ export class AgentsAbroadPage {
   private readonly feedback = inject(Feedback);
   private readonly settings = inject(SETTINGS);
 
-  protected readonly backLabel = BACK_LABEL;
   protected readonly kargozardet = signal<KargozarRecord[]>([]);
   /** The search text applied last; a new answer shows every agent until the next input. */
   private readonly query = signal('');

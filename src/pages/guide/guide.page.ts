@@ -1,26 +1,22 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { BackButton } from '../../ui/back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { browsersOutline, chevronForward, globeOutline, peopleOutline } from 'ionicons/icons';
 import { CONNECTION_MESSAGE, Feedback, TOAST_SHORT_MS } from '../../core/feedback';
 import { log } from '../../core/log';
-import { BACK_LABEL, PageNav } from '../../core/navigation';
+import { PageNav } from '../../core/navigation';
 import { ScreenFetch } from '../../core/screen-fetch';
 import { SETTINGS } from '../../settings/settings';
 import { Opener } from '../../platform/opener';
 import { ContentReader, GuideSection, GuideTopic } from '../../services/content';
+import { BackHeaderComponent } from '../../ui/back-header';
 
 addIcons({ browsersOutline, chevronForward, globeOutline, peopleOutline });
 
@@ -29,19 +25,15 @@ export type GuideSegment = 'bimeh' | 'omoratba';
 @Component({
   selector: 'page-guide',
   imports: [
-    BackButton,
-    IonButtons,
+    BackHeaderComponent,
     IonCard,
     IonContent,
-    IonHeader,
     IonIcon,
     IonItem,
     IonLabel,
     IonList,
     IonSegment,
     IonSegmentButton,
-    IonTitle,
-    IonToolbar,
   ],
   providers: [PageNav, ScreenFetch],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -56,7 +48,6 @@ export class GuidePage {
   private readonly settings = inject(SETTINGS);
   private readonly nav = inject(PageNav);
 
-  protected readonly backLabel = BACK_LABEL;
   protected readonly atba = signal<GuideSegment>('bimeh');
   protected readonly bimehk = signal<GuideSection[]>([]);
   protected readonly atbak = signal<GuideSection[]>([]);

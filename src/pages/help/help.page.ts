@@ -1,21 +1,17 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { BackButton } from '../../ui/back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, chevronBack, chevronDown, close } from 'ionicons/icons';
 import { log } from '../../core/log';
-import { BACK_LABEL, Params } from '../../core/navigation';
+import { Params } from '../../core/navigation';
 import { ContentReader } from '../../services/content';
 import { AccordionSection, flipItem, flipSection, hasChildren, isOpen, readSections } from './accordion';
+import { BackHeaderComponent } from '../../ui/back-header';
 
 addIcons({ add, chevronBack, chevronDown, close });
 
@@ -32,17 +28,13 @@ export const HELP_TOPICS: Record<HelpTopic, { element: string; file: string; ima
 @Component({
   selector: 'page-user, page-userk, page-userm',
   imports: [
-    BackButton,
-    IonButtons,
+    BackHeaderComponent,
     IonCard,
     IonContent,
-    IonHeader,
     IonIcon,
     IonItem,
     IonLabel,
     IonList,
-    IonTitle,
-    IonToolbar,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './help.page.html',
@@ -57,7 +49,6 @@ export class HelpPage implements OnInit {
   readonly topic = input<HelpTopic>('insured');
 
   protected readonly image = computed(() => HELP_TOPICS[this.topic()].image);
-  protected readonly backLabel = BACK_LABEL;
   /** Absent until the file has been read; stays absent when it cannot be. */
   protected readonly information = signal<AccordionSection[] | undefined>(undefined);
   protected readonly hasChildren = hasChildren;

@@ -1,17 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
-import { BackButton } from '../../ui/back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { albums, arrowBack, arrowDown, informationCircle, pricetag } from 'ionicons/icons';
-import { BACK_LABEL, PageNav } from '../../core/navigation';
+import { PageNav } from '../../core/navigation';
 import { ScreenFetch } from '../../core/screen-fetch';
 import { InsuredService, SavabeghAnswer } from '../../services/insured.service';
 import { isCount, isPresent, valueText } from '../../ui/inquiry/answer';
@@ -20,6 +15,7 @@ import { InquiryErrorsComponent } from '../../ui/inquiry/inquiry-errors';
 import { PushedInquiry } from '../../ui/inquiry/pushed-inquiry';
 import { MONTH_ROWS, monthValue } from './month-rows';
 import { StatementButtonComponent } from './statement/statement-button';
+import { BackHeaderComponent } from '../../ui/back-header';
 import { ValueText } from '../../ui/value-text';
 
 addIcons({ albums, arrowBack, arrowDown, informationCircle, pricetag });
@@ -31,11 +27,7 @@ const NOTE =
 @Component({
   selector: 'page-savabeghk',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    BackButton,
+    BackHeaderComponent,
     IonContent,
     IonCard,
     IonItem,
@@ -74,7 +66,6 @@ export class ContributionHistoryPage implements OnInit {
   );
   protected readonly result = this.history.result;
 
-  protected readonly backLabel = BACK_LABEL;
   protected readonly note = NOTE;
   protected readonly monthRows = MONTH_ROWS;
   protected readonly monthValue = monthValue;

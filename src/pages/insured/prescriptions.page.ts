@@ -1,10 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { BackButton } from '../../ui/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -13,17 +11,17 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonPicker } from '@ionic/angular/ion-picker';
 import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
 import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowDown, calendar, home, map } from 'ionicons/icons';
-import { BACK_LABEL, PageNav } from '../../core/navigation';
+import { PageNav } from '../../core/navigation';
 import { ScreenFetch } from '../../core/screen-fetch';
 import { InsuredService, DarmanRecord } from '../../services/insured.service';
 import { isPresent, valueText } from '../../ui/inquiry/answer';
 import { InquiryEmptyComponent } from '../../ui/inquiry/inquiry-empty';
 import { InquiryErrorsComponent } from '../../ui/inquiry/inquiry-errors';
 import { PushedInquiry } from '../../ui/inquiry/pushed-inquiry';
+import { BackHeaderComponent } from '../../ui/back-header';
 import { ValueText } from '../../ui/value-text';
 
 addIcons({ arrowBack, arrowDown, calendar, home, map });
@@ -35,11 +33,9 @@ export const PRESCRIPTION_YEARS: readonly string[] = ['1392', '1393', '1394', '1
 @Component({
   selector: 'page-darman',
   imports: [
-    IonHeader,
+    BackHeaderComponent,
     IonToolbar,
-    IonTitle,
     IonButtons,
-    BackButton,
     IonButton,
     IonContent,
     IonCard,
@@ -85,7 +81,6 @@ export class PrescriptionsPage {
   /** The year under the wheel's highlight while it is open. */
   protected readonly wheelYear = signal(PRESCRIPTION_YEARS[PRESCRIPTION_YEARS.length - 1]);
 
-  protected readonly backLabel = BACK_LABEL;
   protected readonly physicianLabel = 'نام پزشک: ';
   protected readonly text = valueText;
   protected readonly years = PRESCRIPTION_YEARS;

@@ -1,23 +1,19 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { BackButton } from '../../ui/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { barcodeOutline, call, flag, grid, mail, navigate, person, print } from 'ionicons/icons';
 import { log } from '../../core/log';
-import { BACK_LABEL } from '../../core/navigation';
 import { Opener } from '../../platform/opener';
 import { Property } from '../../services/centres.service';
 import { HideBrokenImage } from '../../ui/hide-broken-image';
+import { BackHeaderComponent } from '../../ui/back-header';
 import { ValueText } from '../../ui/value-text';
 import { LEADING_ZERO, dialAddress } from './centre-numbers';
 import { directionsAddress } from './directions';
@@ -41,19 +37,16 @@ interface DetailRow {
   templateUrl: './centre.page.html',
   styleUrl: './centre.page.scss',
   imports: [
-    BackButton,
+    BackHeaderComponent,
     HideBrokenImage,
     IonButton,
-    IonButtons,
     IonCard,
     IonContent,
-    IonHeader,
     IonIcon,
     IonItem,
     IonLabel,
     IonList,
     IonTitle,
-    IonToolbar,
     ValueText,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -62,7 +55,6 @@ export class CentrePage {
   private readonly opener = inject(Opener);
 
   readonly property = input.required<Property>();
-  protected readonly backLabel = BACK_LABEL;
 
   protected readonly rows = computed<DetailRow[]>(() => {
     const p = this.property();

@@ -11,17 +11,14 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { funnel, list, locate, map, navigate } from 'ionicons/icons';
-import { BackButton } from '../../ui/back-button';
 import { Feedback, TOAST_LONG_MS } from '../../core/feedback';
-import { BACK_LABEL, PageNav } from '../../core/navigation';
+import { PageNav } from '../../core/navigation';
 import { ScreenFetch } from '../../core/screen-fetch';
 import { Locator } from '../../platform/locator';
 import { Property } from '../../services/centres.service';
@@ -33,6 +30,7 @@ import { FIRST_CATTYPE } from './centre-categories';
 import { MapMode } from './map-mode';
 import { NearestOrder } from './nearest-order';
 import { searchProperties } from './centre-search';
+import { BackHeaderComponent } from '../../ui/back-header';
 
 addIcons({ funnel, list, locate, map, navigate });
 
@@ -45,18 +43,16 @@ export const GPS_MESSAGE = 'از فعال بودن GPS خود اطمینان ح�
   // Leaflet's own stylesheet must reach the elements it creates; this page's rules are scoped by hand.
   encapsulation: ViewEncapsulation.None,
   imports: [
-    BackButton,
+    BackHeaderComponent,
     CentreListComponent,
     EmptyLineComponent,
     IonButton,
     IonButtons,
     IonContent,
-    IonHeader,
     IonIcon,
     IonSearchbar,
     IonSegment,
     IonSegmentButton,
-    IonToolbar,
   ],
   providers: [PageNav, ScreenFetch, CentreSource, CategorySheet, MapMode],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -72,7 +68,6 @@ export class CentresPage {
   private readonly nav = inject(PageNav);
   private readonly mapBox = viewChild<ElementRef<HTMLElement>>('mapBox');
 
-  protected readonly backLabel = BACK_LABEL;
   protected readonly sources = this.source.sources;
   /** The search text applied last; a new category shows all its centres until the next input. */
   private readonly query = signal('');

@@ -1,38 +1,29 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { BackButton } from '../../ui/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BACK_LABEL } from '../../core/navigation';
 import { Opener } from '../../platform/opener';
 import { HideBrokenImage } from '../../ui/hide-broken-image';
+import { BackHeaderComponent } from '../../ui/back-header';
 import { ValueText } from '../../ui/value-text';
 import { MizItem, mizIcon } from './e-service-item';
 
 @Component({
   selector: 'page-detailmiz',
   imports: [
+    BackHeaderComponent,
     HideBrokenImage,
     IonAvatar,
-    BackButton,
     IonButton,
-    IonButtons,
     IonCard,
     IonCardContent,
     IonContent,
-    IonHeader,
     IonItem,
     IonLabel,
-    IonTitle,
-    IonToolbar,
     ValueText,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -44,7 +35,6 @@ export class EServicePage {
 
   readonly item = input.required<MizItem>();
 
-  protected readonly backLabel = BACK_LABEL;
   protected readonly icon = computed(() => mizIcon(this.item().logo));
 
   /** The address comes from the content file: the opener lets only http(s) out. */

@@ -1,40 +1,31 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
-import { BackButton } from '../../ui/back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BACK_LABEL } from '../../core/navigation';
 import { Opener } from '../../platform/opener';
 import { SETTINGS } from '../../settings/settings';
 import { FORM_GROUPS, FormGroupName, formAddress, formOperations, formsOf } from './forms-table';
+import { BackHeaderComponent } from '../../ui/back-header';
 
 @Component({
   selector: 'page-nform',
   imports: [
-    BackButton,
+    BackHeaderComponent,
     IonBadge,
-    IonButtons,
     IonCard,
     IonContent,
-    IonHeader,
     IonItem,
     IonItemDivider,
     IonLabel,
     IonList,
     IonSegment,
     IonSegmentButton,
-    IonTitle,
-    IonToolbar,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './form-files.page.html',
@@ -48,7 +39,6 @@ export class FormFilesPage {
   /** Each opening is a new screen, so it always starts on registration. */
   readonly nformha = signal<FormGroupName>('namnevisi');
 
-  protected readonly backLabel = BACK_LABEL;
   protected readonly groups = FORM_GROUPS;
   protected readonly forms = computed(() => formsOf(this.nformha()));
 

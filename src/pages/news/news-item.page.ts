@@ -1,21 +1,18 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { BackButton } from '../../ui/back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
-import { BACK_LABEL } from '../../core/navigation';
 import { NewsItem } from '../../services/news-feeds';
 import { HideBrokenImage } from '../../ui/hide-broken-image';
 import { ShareButton, readingShare } from '../../ui/share-button';
+import { BackHeaderComponent } from '../../ui/back-header';
 import { ValueText } from '../../ui/value-text';
 
 addIcons({ shareSocialOutline });
@@ -24,10 +21,8 @@ addIcons({ shareSocialOutline });
 @Component({
   selector: 'page-detailnews',
   imports: [
-    IonHeader,
-    IonToolbar,
+    BackHeaderComponent,
     IonButtons,
-    BackButton,
     IonTitle,
     IonContent,
     IonCard,
@@ -46,7 +41,6 @@ addIcons({ shareSocialOutline });
 export class NewsItemPage {
   readonly newsd = input<NewsItem>({});
 
-  protected readonly backLabel = BACK_LABEL;
   // Each value in its own element after its label, so it cannot reorder the label.
   protected readonly titlePrefix = 'کد خبر ';
   protected readonly dateLabel = 'انتشار: ';

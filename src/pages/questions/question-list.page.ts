@@ -1,10 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
-import { BackButton } from '../../ui/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
@@ -12,7 +10,6 @@ import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AngularDelegate } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -23,17 +20,17 @@ import { BACK_LABEL, PageNav } from '../../core/navigation';
 import { Question, QuestionBankReader } from '../../services/question-bank';
 import { GroupRow, groupRows } from './question-view';
 import { TopicFilterPage } from './topic-filter.page';
+import { BackHeaderComponent } from '../../ui/back-header';
 
 addIcons({ optionsOutline });
 
 @Component({
   selector: 'page-schedule',
   imports: [
-    BackButton,
+    BackHeaderComponent,
     IonButton,
     IonButtons,
     IonContent,
-    IonHeader,
     IonIcon,
     IonItem,
     IonItemDivider,
@@ -41,7 +38,6 @@ addIcons({ optionsOutline });
     IonLabel,
     IonList,
     IonSearchbar,
-    IonTitle,
     IonToolbar,
   ],
   // The modal controller attaches the modal's view through Ionic's delegate.

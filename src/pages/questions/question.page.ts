@@ -1,15 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { BackButton } from '../../ui/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, shareSocialOutline } from 'ionicons/icons';
 import { log } from '../../core/log';
@@ -18,13 +15,14 @@ import { Question, QuestionBankReader } from '../../services/question-bank';
 import { ShareButton, readingShare } from '../../ui/share-button';
 import { EmptyLineComponent } from '../../ui/empty-line';
 import { findSession, oneParagraph } from './question-view';
+import { BackHeaderComponent } from '../../ui/back-header';
 
 addIcons({ add, shareSocialOutline });
 
 @Component({
   selector: 'page-session-detail',
   imports: [
-    BackButton,
+    BackHeaderComponent,
     IonButton,
     EmptyLineComponent,
     IonButtons,
@@ -32,10 +30,8 @@ addIcons({ add, shareSocialOutline });
     IonCardContent,
     IonCardHeader,
     IonContent,
-    IonHeader,
     IonIcon,
     IonTitle,
-    IonToolbar,
     ShareButton,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
