@@ -2,12 +2,14 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppShell } from './shell/app-shell';
 import { provideIonic } from './shell/ionic';
+import { provideErrorReporting } from './core/error-reporting';
 import { log } from './core/log';
 import { isNative } from './platform/native';
 
 bootstrapApplication(AppShell, {
   providers: [
     provideZonelessChangeDetection(),
+    provideErrorReporting(),
     provideIonic({
       // The back rule is the app's own; Ionic must not pop or close on its own.
       hardwareBackButton: false,

@@ -3,7 +3,8 @@ import { Hardware } from '../platform/hardware';
 import { deferred } from '../testing/deferred';
 import { BackRule, BackRuleInstaller, EXIT_WINDOW_MS, InTurn } from './back-rule';
 import { Feedback } from './feedback';
-import { Navigation, TabNavs } from './navigation';
+import { Navigation } from './navigation';
+import { TabNavs } from './tab-navs';
 
 function setup(stack: { length: number }, closeTop = async () => false) {
   const calls = { pops: 0, toasts: 0, exits: 0 };

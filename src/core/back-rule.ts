@@ -2,7 +2,8 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Hardware } from '../platform/hardware';
 import { EXIT_TOAST, Feedback, TOAST_LONG_MS } from './feedback';
 import { log } from './log';
-import { Navigation, TabNavs } from './navigation';
+import { Navigation } from './navigation';
+import { TabNavs } from './tab-navs';
 import { closeTopOverlay } from './overlays';
 
 export const EXIT_WINDOW_MS = 3000;

@@ -1,7 +1,7 @@
 import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
 import { TapGuard } from '../platform/tap-guard';
 import { describeFailure, log } from './log';
-import { TabNavs } from './navigation';
+import { TabNavs } from './tab-navs';
 import { ScreenOverlays } from './overlays';
 
 export const LOADING_TEXT = ' ... در حال دریافت اطلاعات';

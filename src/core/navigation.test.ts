@@ -1,6 +1,7 @@
 import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { deferred } from '../testing/deferred';
+import { Feedback } from './feedback';
 import { Navigation, PageNav } from './navigation';
 
 class Shown {}
@@ -61,5 +62,33 @@ describe('PageNav', () => {
     expect(settled).toBe(false);
     transitions[1].over.resolve(true);
     await vi.waitFor(() => expect(settled).toBe(true));
+  });
+});
+
+describe('PageNav, a screen whose code cannot be loaded', () => {
+  it.each(['push', 'setRoot'] as const)('%s: no navigation, the connection toast, and the next tap tries again', async (kind) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const calls: string[] = [];
+    const nav = { push: async () => calls.push('push'), setRoot: async () => calls.push('setRoot') };
+    const toast = vi.fn(async () => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        PageNav,
+        { provide: ElementRef, useValue: new ElementRef({ closest: () => nav }) },
+        { provide: Feedback, useValue: { toast } },
+      ],
+    });
+    const pageNav = TestBed.inject(PageNav);
+    let offline = true;
+    // A loader is an arrow function, as the screens write it.
+    const loader = () =>
+      offline
+        ? ((offline = false), Promise.reject(new TypeError('Failed to fetch dynamically imported module')))
+        : Promise.resolve(Shown);
+    await pageNav[kind](loader);
+    expect(calls).toEqual([]);
+    expect(toast).toHaveBeenCalledExactlyOnceWith('مشکل در برقراری ارتباط با سرور', 3000);
+    await pageNav[kind](loader);
+    expect(calls).toEqual([kind]);
   });
 });

@@ -1,5 +1,7 @@
-import { ElementRef, Injectable, Type, inject, signal } from '@angular/core';
+import { ElementRef, Injectable, Type, inject } from '@angular/core';
 import { TapGuard } from '../platform/tap-guard';
+import { CONNECTION_MESSAGE, Feedback, TOAST_LONG_MS } from './feedback';
+import { log } from './log';
 import { Overlay, ScreenOverlays } from './overlays';
 
 /** A page class, or a loader of its lazy chunk. */
@@ -12,38 +14,11 @@ export const BACK_LABEL = '  ';
 /** The question detail's back label is one blank wider. */
 export const BACK_LABEL_DETAIL = '   ';
 
-export type TabName = 'bimehsh' | 'mostamari' | 'karfarma' | 'news' | 'more';
-
 export async function resolvePage(page: PageRef): Promise<Type<unknown>> {
   // A class is a function too; loaders are the arrow functions without a prototype.
   return 'prototype' in page && page.prototype
     ? (page as Type<unknown>)
     : (page as () => Promise<Type<unknown>>)();
-}
-
-/** Knows the tab navigators and which tab is selected; the back rule and routes ask it. */
-@Injectable({ providedIn: 'root' })
-export class TabNavs {
-  private readonly navs = new Map<TabName, HTMLIonNavElement>();
-  readonly selected = signal<TabName>('bimehsh');
-
-  register(tab: TabName, nav: HTMLIonNavElement): void {
-    this.navs.set(tab, nav);
-  }
-
-  nav(tab: TabName): HTMLIonNavElement | undefined {
-    return this.navs.get(tab);
-  }
-
-  selectedNav(): HTMLIonNavElement | undefined {
-    return this.navs.get(this.selected());
-  }
-
-  /** The screen on top of the selected tab's stack, read as it stands now. */
-  shownScreen(): HTMLElement | undefined {
-    const pages = this.selectedNav()?.querySelectorAll<HTMLElement>(':scope > .ion-page');
-    return pages?.[pages.length - 1];
-  }
 }
 
 /**
@@ -87,6 +62,7 @@ export class PageNav {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly navigation = inject(Navigation);
   private readonly overlays = inject(ScreenOverlays);
+  private readonly feedback = inject(Feedback);
 
   private get nav(): HTMLIonNavElement {
     const nav = this.host.nativeElement.closest('ion-nav');
@@ -96,13 +72,30 @@ export class PageNav {
 
   async push(page: PageRef, params?: Params): Promise<void> {
     const nav = this.nav;
-    await this.navigation.tapped(nav, async () => nav.push(await resolvePage(page), params));
+    await this.navigation.tapped(nav, async () => {
+      const shown = await this.load(page);
+      if (shown) await nav.push(shown, params);
+    });
   }
 
   /** Replaces the root of this stack with a fresh instance. */
   async setRoot(page: PageRef, params?: Params): Promise<void> {
     const nav = this.nav;
-    await this.navigation.tapped(nav, async () => nav.setRoot(await resolvePage(page), params));
+    await this.navigation.tapped(nav, async () => {
+      const shown = await this.load(page);
+      if (shown) await nav.setRoot(shown, params);
+    });
+  }
+
+  /** The screen's class; when its code cannot be loaded (offline), the connection toast instead. */
+  private async load(page: PageRef): Promise<Type<unknown> | undefined> {
+    try {
+      return await resolvePage(page);
+    } catch (error) {
+      log('screen code not loaded', error);
+      void this.feedback.toast(CONNECTION_MESSAGE, TOAST_LONG_MS);
+      return undefined;
+    }
   }
 
   async pop(): Promise<void> {

@@ -78,7 +78,7 @@ addIcons({ alertCircle, eye, eyeOff });
   `,
   styles: `
     .heading {
-      --background: #e8eef7;
+      --background: var(--varnik-fill-soft);
       --color: var(--ion-color-primary);
       font-weight: bold;
     }
@@ -88,7 +88,7 @@ addIcons({ alertCircle, eye, eyeOff });
       align-items: center;
       gap: 4px 8px;
       padding: 4px 16px 6px;
-      color: #d32f2f;
+      color: var(--varnik-danger);
       font-size: 12px;
     }
     .alert {

@@ -4,7 +4,7 @@ import { ListEnvelope, RequestClient } from './request-client';
 import { RecordShape, asRecords } from './records';
 
 /** An agent abroad; all fields text. */
-export interface KargozarRecord {
+export interface AgentRecord {
   kargozar?: string;
   country?: string;
   logo?: string;
@@ -30,8 +30,8 @@ export class AgentsService {
   private readonly settings = inject(SETTINGS);
 
   /** The agents abroad, from the mobile service. */
-  async list(): Promise<ListEnvelope<KargozarRecord>> {
+  async list(): Promise<ListEnvelope<AgentRecord>> {
     const url = this.settings.MobileServiceBase + '/MobileServer/AgentsServlet';
-    return asRecords<KargozarRecord>(await this.client.getJson(url), url, AGENT);
+    return asRecords<AgentRecord>(await this.client.getJson(url), url, AGENT);
   }
 }

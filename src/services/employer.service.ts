@@ -3,7 +3,7 @@ import { SETTINGS } from '../settings/settings';
 import { RequestClient, asList } from './request-client';
 
 /** One record of the employer answer: an error record or one workshop. */
-export interface KarfarmaRecord {
+export interface EmployerRecord {
   errorCode?: number | string;
   errorMsg?: string;
   id?: string | number | null | boolean;
@@ -18,13 +18,13 @@ export class EmployerService {
   private readonly client = inject(RequestClient);
   private readonly settings = inject(SETTINGS);
 
-  async getRepos(nid: string, pass: string, mob: string): Promise<KarfarmaRecord[]> {
+  async debts(nid: string, pass: string, mob: string): Promise<EmployerRecord[]> {
     const url = this.settings.MobileServiceBase + '/MobileServer/EmployerServlet';
     const answer = await this.client.postForm(url, [
       ['nid', nid],
       ['pass', pass],
       ['mob', mob],
     ]);
-    return asList<KarfarmaRecord>(answer, url);
+    return asList<EmployerRecord>(answer, url);
   }
 }

@@ -7,9 +7,9 @@ const answer = (value: unknown) =>
   vi.stubGlobal('fetch', async () => new Response(JSON.stringify(value), { status: 200 }));
 
 type Call = (service: InsuredService) => Promise<unknown>;
-const person: Call = (s) => s.getRepos('1', '2', '3');
-const history: Call = (s) => s.getsabeghe('1', '2', '3');
-const prescriptions: Call = (s) => s.getdarman('1', '2', '3', '1395');
+const person: Call = (s) => s.person('1', '2', '3');
+const history: Call = (s) => s.history('1', '2', '3');
+const prescriptions: Call = (s) => s.prescriptions('1', '2', '3', '1395');
 
 describe('insured answers of the wrong shape', () => {
   beforeEach(() => TestBed.configureTestingModule({ providers: [{ provide: SETTINGS, useValue: standInSettings }] }));

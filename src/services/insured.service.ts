@@ -3,7 +3,7 @@ import { SETTINGS } from '../settings/settings';
 import { RequestClient, asList, asObject } from './request-client';
 
 /** One record of the person answer; every field is shown as received. */
-export interface BimehshRecord {
+export interface InsuredRecord {
   errorCode?: number | string;
   errorMsg?: string;
   fname?: string;
@@ -34,7 +34,7 @@ export interface SavabeghEntry {
   [month: `month${number}`]: string | number | undefined;
 }
 
-export interface SavabeghAnswer {
+export interface HistoryAnswer {
   errorCode?: number | string;
   errorMsg?: string;
   total?: string | number;
@@ -48,7 +48,7 @@ export interface DarmanItem {
   qty?: string | number;
 }
 
-export interface DarmanRecord {
+export interface PrescriptionRecord {
   errorCode?: number | string;
   errorMsg?: string;
   error?: string;
@@ -80,29 +80,29 @@ export class InsuredService {
   private readonly client = inject(RequestClient);
   private readonly settings = inject(SETTINGS);
 
-  async getRepos(nid: string, pass: string, mob: string): Promise<BimehshRecord[]> {
+  async person(nid: string, pass: string, mob: string): Promise<InsuredRecord[]> {
     const url = this.settings.MobileServiceBase + '/MobileServer/PersonServlet';
     const answer = await this.client.postForm(url, [
       ['nid', nid],
       ['pass', pass],
       ['mob', mob],
     ]);
-    return records<BimehshRecord>(answer, url);
+    return records<InsuredRecord>(answer, url);
   }
 
-  async getsabeghe(nid: string, pass: string, mob: string): Promise<SavabeghAnswer> {
+  async history(nid: string, pass: string, mob: string): Promise<HistoryAnswer> {
     const url = this.settings.MobileServiceBase + '/MobileServer/HistoryServlet';
     const answer = await this.client.postForm(url, [
       ['nid', nid],
       ['pass', pass],
       ['mob', mob],
     ]);
-    const history = asObject<SavabeghAnswer>(answer, url);
+    const history = asObject<HistoryAnswer>(answer, url);
     nestedRecords(history, 'list', url);
     return history;
   }
 
-  async getdarman(nid: string, pass: string, mob: string, year: string): Promise<DarmanRecord[]> {
+  async prescriptions(nid: string, pass: string, mob: string, year: string): Promise<PrescriptionRecord[]> {
     const url = this.settings.MobileServiceBase + '/MobileServer/PrescriptionServlet';
     const answer = await this.client.postForm(url, [
       ['nid', nid],
@@ -110,7 +110,7 @@ export class InsuredService {
       ['mob', mob],
       ['year', year],
     ]);
-    const prescriptions = records<DarmanRecord>(answer, url);
+    const prescriptions = records<PrescriptionRecord>(answer, url);
     for (const prescription of prescriptions) nestedRecords(prescription, 'items', url);
     return prescriptions;
   }

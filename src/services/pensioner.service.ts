@@ -3,7 +3,7 @@ import { SETTINGS } from '../settings/settings';
 import { RequestClient, asList } from './request-client';
 
 /** One record of the pensioner answer: an error record or the last payment. */
-export interface MostamariRecord {
+export interface PensionRecord {
   errorCode?: number | string;
   errorMsg?: string;
   name?: string;
@@ -16,12 +16,12 @@ export class PensionerService {
   private readonly client = inject(RequestClient);
   private readonly settings = inject(SETTINGS);
 
-  async getRepos(nid: string, pen: string): Promise<MostamariRecord[]> {
+  async lastPension(nid: string, pen: string): Promise<PensionRecord[]> {
     const url = this.settings.MobileServiceBase + '/MobileServer/PensionerServlet';
     const answer = await this.client.postForm(url, [
       ['nid', nid],
       ['pen', pen],
     ]);
-    return asList<MostamariRecord>(answer, url);
+    return asList<PensionRecord>(answer, url);
   }
 }

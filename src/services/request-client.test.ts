@@ -54,7 +54,7 @@ describe('requests', () => {
   it('form-encodes the fields in order, values unchanged, with the one header and no charset', async () => {
     const sent = answerWith(() => json([]));
     const password = 'a&b=c+d%e f۱پ';
-    await TestBed.inject(InsuredService).getdarman('0012345678', password, '09121234567', '1395');
+    await TestBed.inject(InsuredService).prescriptions('0012345678', password, '09121234567', '1395');
     expect(sent[0].url).toBe('http://192.0.2.10:9090/MobileServer/PrescriptionServlet');
     expect(sent[0].method).toBe('POST');
     expect(sent[0].headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded' });
@@ -69,10 +69,10 @@ describe('requests', () => {
   });
 
   it.each([
-    ['InsuredService.getRepos', (i: typeof TestBed) => i.inject(InsuredService).getRepos('1', '2', '3'), 'POST', 'http://192.0.2.10:9090/MobileServer/PersonServlet', 'nid=1&pass=2&mob=3', []],
-    ['InsuredService.getsabeghe', (i: typeof TestBed) => i.inject(InsuredService).getsabeghe('1', '2', '3'), 'POST', 'http://192.0.2.10:9090/MobileServer/HistoryServlet', 'nid=1&pass=2&mob=3', {}],
-    ['EmployerService.getRepos', (i: typeof TestBed) => i.inject(EmployerService).getRepos('1', '2', '3'), 'POST', 'http://192.0.2.10:9090/MobileServer/EmployerServlet', 'nid=1&pass=2&mob=3', []],
-    ['PensionerService.getRepos', (i: typeof TestBed) => i.inject(PensionerService).getRepos('1', '2'), 'POST', 'http://192.0.2.10:9090/MobileServer/PensionerServlet', 'nid=1&pen=2', []],
+    ['InsuredService.person', (i: typeof TestBed) => i.inject(InsuredService).person('1', '2', '3'), 'POST', 'http://192.0.2.10:9090/MobileServer/PersonServlet', 'nid=1&pass=2&mob=3', []],
+    ['InsuredService.history', (i: typeof TestBed) => i.inject(InsuredService).history('1', '2', '3'), 'POST', 'http://192.0.2.10:9090/MobileServer/HistoryServlet', 'nid=1&pass=2&mob=3', {}],
+    ['EmployerService.debts', (i: typeof TestBed) => i.inject(EmployerService).debts('1', '2', '3'), 'POST', 'http://192.0.2.10:9090/MobileServer/EmployerServlet', 'nid=1&pass=2&mob=3', []],
+    ['PensionerService.lastPension', (i: typeof TestBed) => i.inject(PensionerService).lastPension('1', '2'), 'POST', 'http://192.0.2.10:9090/MobileServer/PensionerServlet', 'nid=1&pen=2', []],
     ['AgentsService.list', (i: typeof TestBed) => i.inject(AgentsService).list(), 'GET', 'http://192.0.2.10:9090/MobileServer/AgentsServlet', undefined, { items: [] }],
     ['BannerService.list', (i: typeof TestBed) => i.inject(BannerService).list(), 'GET', 'https://banner.varnik.example/MobileServer/databanarer/banner/banner.json', undefined, { items: [] }],
     ['ContentReader bimehk.json', (i: typeof TestBed) => i.inject(ContentReader).list('bimehk.json'), 'GET', 'assets/data/bimehk.json', undefined, { items: [] }],
@@ -105,7 +105,7 @@ describe('requests', () => {
     ['null', () => json(null), 'shape'],
   ])('%s is a typed failure', async (_name, respond, kind) => {
     answerWith(respond);
-    const error = await TestBed.inject(InsuredService).getRepos('1', '2', '3').catch((e: unknown) => e);
+    const error = await TestBed.inject(InsuredService).person('1', '2', '3').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(RequestFailure);
     expect((error as RequestFailure).kind).toBe(kind);
     // The failure names the address, never the body with its password.
@@ -123,7 +123,7 @@ describe('requests', () => {
 
   it('a history answer must be an object', async () => {
     answerWith(() => json([]));
-    const error = await TestBed.inject(InsuredService).getsabeghe('1', '2', '3').catch((e: unknown) => e);
+    const error = await TestBed.inject(InsuredService).history('1', '2', '3').catch((e: unknown) => e);
     expect((error as RequestFailure).kind).toBe('shape');
   });
 

@@ -1,4 +1,5 @@
-import { PageRef, Params, TabName } from '../core/navigation';
+import { PageRef, Params } from '../core/navigation';
+import { TabName } from '../core/tab-navs';
 
 /** A screen with a stable address: its name, path segment, class and tab. */
 export interface NamedRoute {

@@ -1,5 +1,6 @@
 import { InsuredInquiryPage } from '../pages/insured/insured-inquiry.page';
-import { PageRef, TabName } from '../core/navigation';
+import { PageRef } from '../core/navigation';
+import { TabName } from '../core/tab-navs';
 
 export interface TabRow {
   tab: TabName;

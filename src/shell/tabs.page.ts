@@ -15,7 +15,8 @@ import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-ta
 import { InsuredInquiryPage } from '../pages/insured/insured-inquiry.page';
 import { AddressBar } from '../platform/address-bar';
 import { Feedback } from '../core/feedback';
-import { Navigation, Params, TabName, TabNavs, resolvePage } from '../core/navigation';
+import { Navigation, Params, resolvePage } from '../core/navigation';
+import { TabName, TabNavs } from '../core/tab-navs';
 import { ScreenOverlays } from '../core/overlays';
 import { addressOf, planStart, routeOfPage } from './routes';
 import { card, ellipsisHorizontal, newspaper, people, person } from '../ui/start-icons';

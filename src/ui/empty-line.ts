@@ -38,7 +38,7 @@ export function emptyReason(
       padding: 32px 16px;
       direction: rtl;
       text-align: center;
-      color: #5b6675;
+      color: var(--varnik-text-muted);
     }
     p {
       margin: 0 0 12px;

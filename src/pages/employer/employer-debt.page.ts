@@ -13,7 +13,7 @@ import { ScreenFetch } from '../../core/screen-fetch';
 import { CredentialForm } from '../../forms/credential-form';
 import { CredentialFormComponent } from '../../forms/credential-form-card';
 import { Opener } from '../../platform/opener';
-import { KarfarmaRecord, EmployerService } from '../../services/employer.service';
+import { EmployerRecord, EmployerService } from '../../services/employer.service';
 import { SETTINGS } from '../../settings/settings';
 import { AFTER_AMOUNT, asRecord, isPresent, valueText } from '../../ui/inquiry/answer';
 import { InquiryResult } from '../../ui/inquiry/inquiry-result';
@@ -56,7 +56,7 @@ export class EmployerDebtPage {
 
   /** The group `user` with the screen's copies `nid`, `pass`, `mob`, `showPass` and `type`. */
   protected readonly form = new CredentialForm('employer');
-  protected readonly result = new InquiryResult<KarfarmaRecord>({
+  protected readonly result = new InquiryResult<EmployerRecord>({
     shows: 'panel',
     content: (record) => isPresent(record['id']),
     failure: () => this.root.connectionFailed(),
@@ -75,7 +75,7 @@ export class EmployerDebtPage {
   protected readonly afterAmount = AFTER_AMOUNT;
 
   inquire(): Promise<void> {
-    return this.result.run(() => this.employers.getRepos(this.form.nid(), this.form.pass(), this.form.mob()));
+    return this.result.run(() => this.employers.debts(this.form.nid(), this.form.pass(), this.form.mob()));
   }
 
   openPayment(): void {

@@ -1,7 +1,7 @@
-import { KargozarRecord } from '../../services/agents.service';
+import { AgentRecord } from '../../services/agents.service';
 import { searchAgents } from './agent-search';
 
-const agents: KargozarRecord[] = [
+const agents: AgentRecord[] = [
   { kargozar: 'دفتر سپیدار برلین', country: 'آلمان' },
   { kargozar: 'کارگزاری نیلوفر پاریس', country: 'فرانسه' },
   { kargozar: 'دفتر مهرآوا هامبورگ', country: 'آلمان' },
@@ -11,7 +11,7 @@ const agents: KargozarRecord[] = [
   { kargozar: 'دفتر بی‌کشور' },
 ];
 
-const names = (list: KargozarRecord[]) => list.map((a) => a.kargozar ?? a.country);
+const names = (list: AgentRecord[]) => list.map((a) => a.kargozar ?? a.country);
 
 describe('agent search', () => {
   it.each([

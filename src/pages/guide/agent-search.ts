@@ -1,11 +1,11 @@
 import { fold } from '../../text/orthography';
-import { KargozarRecord } from '../../services/agents.service';
+import { AgentRecord } from '../../services/agents.service';
 
 /**
  * The agents whose country or name holds the text, in their order. The text is matched as typed,
  * spaces at its ends included, both sides folded; an empty or blank text keeps every agent.
  */
-export function searchAgents(agents: readonly KargozarRecord[], text: string | null | undefined): KargozarRecord[] {
+export function searchAgents(agents: readonly AgentRecord[], text: string | null | undefined): AgentRecord[] {
   if (!text || text.trim() === '') return [...agents];
   const needle = fold(text.toLowerCase());
   const holds = (field: string | undefined) => fold((field ?? '').toLowerCase()).includes(needle);

@@ -11,7 +11,7 @@ import { addIcons } from 'ionicons';
 import { callOutline, homeOutline, mailOutline } from 'ionicons/icons';
 import { CONNECTION_MESSAGE, Feedback, TOAST_SHORT_MS } from '../../core/feedback';
 import { ScreenFetch } from '../../core/screen-fetch';
-import { AgentsService, KargozarRecord } from '../../services/agents.service';
+import { AgentsService, AgentRecord } from '../../services/agents.service';
 import { SETTINGS } from '../../settings/settings';
 import { EmptyLineComponent, emptyReason } from '../../ui/empty-line';
 import { HideBrokenImage } from '../../ui/hide-broken-image';
@@ -45,19 +45,19 @@ addIcons({ callOutline, homeOutline, mailOutline });
   styleUrl: './agents-abroad.page.scss',
 })
 export class AgentsAbroadPage {
-  private readonly agents = inject(AgentsService);
+  private readonly agentsService = inject(AgentsService);
   private readonly fetch = inject(ScreenFetch);
   private readonly feedback = inject(Feedback);
   private readonly settings = inject(SETTINGS);
 
-  protected readonly kargozardet = signal<KargozarRecord[]>([]);
+  protected readonly agents = signal<AgentRecord[]>([]);
   /** The search text applied last; a new answer shows every agent until the next input. */
   private readonly query = signal('');
-  protected readonly items = computed(() => searchAgents(this.kargozardet(), this.query()));
+  protected readonly items = computed(() => searchAgents(this.agents(), this.query()));
   /** False until the list has answered or failed: until then an empty list is still loading. */
   private readonly heard = signal(false);
   /** The screen would be blank: no agent loaded (retry), or none that matches the search (no retry). */
-  protected readonly nothingToShow = computed(() => emptyReason(this.heard(), this.kargozardet(), this.items()));
+  protected readonly nothingToShow = computed(() => emptyReason(this.heard(), this.agents(), this.items()));
 
   constructor() {
     this.load();
@@ -65,9 +65,9 @@ export class AgentsAbroadPage {
 
   protected load(): void {
     void this.fetch.run({
-      request: () => this.agents.list(),
+      request: () => this.agentsService.list(),
       success: (answer) => {
-        this.kargozardet.set(answer.items);
+        this.agents.set(answer.items);
         this.initializeItems();
         this.heard.set(true);
       },
@@ -91,7 +91,7 @@ export class AgentsAbroadPage {
   }
 
   /** The logo is one file name: encoded, it cannot reach another path of the service. */
-  protected flagUrl(agent: KargozarRecord): string | null {
+  protected flagUrl(agent: AgentRecord): string | null {
     if (!agent.logo) return null;
     return this.settings.MobileServiceBase + '/MobileServer/flags/' + encodeURIComponent(agent.logo);
   }

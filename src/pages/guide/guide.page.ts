@@ -48,18 +48,18 @@ export class GuidePage {
   private readonly settings = inject(SETTINGS);
   private readonly nav = inject(PageNav);
 
-  protected readonly atba = signal<GuideSegment>('bimeh');
+  protected readonly segment = signal<GuideSegment>('bimeh');
   protected readonly bimehk = signal<GuideSection[]>([]);
   protected readonly atbak = signal<GuideSection[]>([]);
   /** The section cards of the selected segment. */
-  protected readonly sections = computed(() => (this.atba() === 'bimeh' ? this.bimehk() : this.atbak()));
+  protected readonly sections = computed(() => (this.segment() === 'bimeh' ? this.bimehk() : this.atbak()));
 
   constructor() {
     void this.load();
   }
 
   protected selectSegment(value: unknown): void {
-    if (value === 'bimeh' || value === 'omoratba') this.atba.set(value);
+    if (value === 'bimeh' || value === 'omoratba') this.segment.set(value);
   }
 
   protected openRequestForm(): void {

@@ -1,4 +1,7 @@
-import { AccordionSection, flipItem, flipSection, hasChildren, isOpen, readSections } from './accordion';
+import { TestBed } from '@angular/core/testing';
+import { ContentReader } from '../../services/content';
+import { RequestClient } from '../../services/request-client';
+import { AccordionSection, flipItem, flipSection, hasChildren, isOpen } from './accordion';
 
 const list = (): AccordionSection[] => [
   {
@@ -52,31 +55,29 @@ describe('accordion flags', () => {
   });
 });
 
-describe('readSections', () => {
-  it('starts everything collapsed, whatever the file says', () => {
-    const [section] = readSections([
-      { name: 's', open: true, children: [{ name: 'q', open: true, children: [] }] },
-    ]);
+describe('a help file as the reader hands it to the screen', () => {
+  const read = (items: unknown[]) => {
+    TestBed.configureTestingModule({ providers: [{ provide: RequestClient, useValue: { getJson: async () => ({ items }) } }] });
+    return TestBed.inject(ContentReader).list<AccordionSection>('information.json');
+  };
+
+  it('starts everything collapsed, whatever the file says', async () => {
+    const [section] = await read([{ name: 's', open: true, children: [{ name: 'q', open: true, children: [] }] }]);
     expect(section).toEqual({ name: 's', children: [{ name: 'q', children: [] }] });
+    expect(isOpen(section)).toBe(false);
   });
 
-  it('drops entries that are not objects and reads a children that is not a list as empty', () => {
-    const sections = readSections([
+  it('drops entries that are not objects; a question whose children is not a list shows its own text', async () => {
+    const sections = await read([
       null,
       3,
       'x',
       [],
-      { name: 's', children: [null, { name: 'q', children: 'oops' }] },
-    ]);
-    expect(sections).toEqual([{ name: 's', children: [{ name: 'q', children: [] }] }]);
-  });
-
-  it('keeps an item without children as it is, with its own information', () => {
-    const [section] = readSections([
-      { name: 's', children: [{ name: 'q', information: 'i' }] },
+      { name: 's', children: [null, { name: 'q', information: 'i', children: 'oops' }] },
       { name: 't', children: null },
     ]);
-    expect(section.children).toEqual([{ name: 'q', information: 'i' }]);
-    expect(readSections([{ name: 't', children: null }]).map(hasChildren)).toEqual([false]);
+    expect(sections).toEqual([{ name: 's', children: [{ name: 'q', information: 'i' }] }, { name: 't' }]);
+    expect(sections[0].children?.map(hasChildren)).toEqual([false]);
+    expect(hasChildren(sections[1])).toBe(false);
   });
 });

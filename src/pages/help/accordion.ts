@@ -35,29 +35,6 @@ export function isOpen(node: Node): boolean {
   return node.open === true;
 }
 
-function objectsOf(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value)
-    ? value.filter(
-        (v): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v),
-      )
-    : [];
-}
-
-/**
- * The loaded `items` as the screen draws them. A content file is data, so entries that are not
- * objects are dropped instead of breaking the screen, a `children` that is not a list is kept as
- * an empty one, and any `open` in the file is ignored: every opening starts collapsed.
- */
-export function readSections(items: unknown[]): AccordionSection[] {
-  const node = (raw: Record<string, unknown>, child?: (c: Record<string, unknown>) => unknown) => {
-    const copy: Record<string, unknown> = { ...raw };
-    delete copy['open'];
-    if (hasChildren(raw)) copy['children'] = objectsOf(raw['children']).map(child ?? ((c) => ({ ...c })));
-    return copy;
-  };
-  return objectsOf(items).map((section) => node(section, (item) => node(item))) as AccordionSection[];
-}
-
 /** The list with the section at `position` flipped; its questions keep their own flags. */
 export function flipSection(list: readonly AccordionSection[], position: number): AccordionSection[] {
   return list.map((section, i) => (i === position ? { ...section, open: !isOpen(section) } : section));

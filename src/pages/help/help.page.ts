@@ -10,7 +10,7 @@ import { add, chevronBack, chevronDown, close } from 'ionicons/icons';
 import { log } from '../../core/log';
 import { Params } from '../../core/navigation';
 import { ContentReader } from '../../services/content';
-import { AccordionSection, flipItem, flipSection, hasChildren, isOpen, readSections } from './accordion';
+import { AccordionSection, flipItem, flipSection, hasChildren, isOpen } from './accordion';
 import { BackHeaderComponent } from '../../ui/back-header';
 
 addIcons({ add, chevronBack, chevronDown, close });
@@ -56,8 +56,9 @@ export class HelpPage implements OnInit {
 
   ngOnInit(): void {
     const file = HELP_TOPICS[this.topic()].file;
-    this.content.list<unknown>(file).then(
-      (items) => this.information.set(readSections(items)),
+    // The reader has checked the records: odd entries and any `open` in the file are gone.
+    this.content.list<AccordionSection>(file).then(
+      (sections) => this.information.set(sections),
       // The user sees an empty accordion; the reason goes to the developer log only.
       (error: unknown) => log('help content ' + file + ' not read', error),
     );

@@ -8,7 +8,7 @@ import { addIcons } from 'ionicons';
 import { albums, arrowBack, arrowDown, informationCircle, pricetag } from 'ionicons/icons';
 import { PageNav } from '../../core/navigation';
 import { ScreenFetch } from '../../core/screen-fetch';
-import { InsuredService, SavabeghAnswer } from '../../services/insured.service';
+import { InsuredService, HistoryAnswer } from '../../services/insured.service';
 import { isCount, isPresent, valueText } from '../../ui/inquiry/answer';
 import { InquiryEmptyComponent } from '../../ui/inquiry/inquiry-empty';
 import { InquiryErrorsComponent } from '../../ui/inquiry/inquiry-errors';
@@ -52,7 +52,7 @@ export class ContributionHistoryPage implements OnInit {
   /** The full name of the insured result, for the statement; never the password or mobile. */
   readonly name = input('');
 
-  protected readonly history = new PushedInquiry<SavabeghAnswer>(
+  protected readonly history = new PushedInquiry<HistoryAnswer>(
     {
       // The entries show only beside a total that is neither empty nor 0.
       content: (answer) =>
@@ -62,7 +62,7 @@ export class ContributionHistoryPage implements OnInit {
       summary: ([answer]) =>
         `history answer: ${Array.isArray(answer['list']) ? answer['list'].length : 0} entries, total ${valueText(answer['total'])}`,
     },
-    () => this.insured.getsabeghe(this.nid(), this.pass(), this.mob()).then((answer) => [answer]),
+    () => this.insured.history(this.nid(), this.pass(), this.mob()).then((answer) => [answer]),
   );
   protected readonly result = this.history.result;
 

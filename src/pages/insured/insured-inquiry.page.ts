@@ -11,7 +11,7 @@ import { ScreenFetch } from '../../core/screen-fetch';
 import { CredentialForm } from '../../forms/credential-form';
 import { CredentialFormComponent } from '../../forms/credential-form-card';
 import { Opener } from '../../platform/opener';
-import { InsuredService, BimehshRecord } from '../../services/insured.service';
+import { InsuredService, InsuredRecord } from '../../services/insured.service';
 import { SETTINGS } from '../../settings/settings';
 import { InquiryResult } from '../../ui/inquiry/inquiry-result';
 import { InquiryStageComponent } from '../../ui/inquiry/inquiry-stage';
@@ -56,7 +56,7 @@ export class InsuredInquiryPage {
   );
 
   readonly form = new CredentialForm('insured');
-  protected readonly result = new InquiryResult<BimehshRecord>({
+  protected readonly result = new InquiryResult<InsuredRecord>({
     shows: 'panel',
     content: hasResult,
     failure: () => this.root.connectionFailed(),
@@ -68,11 +68,11 @@ export class InsuredInquiryPage {
     // The result's slides are deferred; their code comes while the request is out.
     import('./insured-slides').catch(() => undefined);
     const { nid, pass, mob } = this.form;
-    return this.result.run(() => this.insured.getRepos(nid(), pass(), mob()));
+    return this.result.run(() => this.insured.person(nid(), pass(), mob()));
   }
 
   /** The record's name goes along for the history's statement. */
-  openHistory(nid: string, mob: string, pass: string, record?: BimehshRecord): void {
+  openHistory(nid: string, mob: string, pass: string, record?: InsuredRecord): void {
     const name = record ? fullName(record) : '';
     void this.nav.push(() => import('./contribution-history.page').then((m) => m.ContributionHistoryPage), {
       nid,

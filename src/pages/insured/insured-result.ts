@@ -5,7 +5,7 @@ import { Icon, addIcons } from '../../ui/icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { logOut, person } from '../../ui/start-icons';
-import { BimehshRecord } from '../../services/insured.service';
+import { InsuredRecord } from '../../services/insured.service';
 import { valueText } from '../../ui/inquiry/answer';
 import { ValueText } from '../../ui/value-text';
 import { InsuredSlidesComponent } from './insured-slides';
@@ -67,7 +67,7 @@ addIcons({ logOut, person });
   `,
 })
 export class InsuredResultComponent {
-  readonly record = input.required<BimehshRecord>();
+  readonly record = input.required<InsuredRecord>();
   /** "خروج": the exit confirmation. */
   readonly exit = output<void>();
   readonly history = output<void>();

@@ -32,11 +32,11 @@ import Swiper from 'swiper';
 import { Autoplay, Pagination } from 'swiper/modules';
 import { addSwiperStyles } from '../../ui/swiper-styles';
 import { Foreground } from '../../platform/foreground';
-import { BimehshRecord } from '../../services/insured.service';
+import { InsuredRecord } from '../../services/insured.service';
 import { valueText } from '../../ui/inquiry/answer';
 import { ValueText } from '../../ui/value-text';
 
-// The old "contact" icon lives on as person-circle.
+// Ionicons names the person icon of this slide person-circle.
 addIcons({
   alarm,
   albums,
@@ -54,7 +54,7 @@ addIcons({
 interface SlideRow {
   label: string;
   icon: string;
-  value: (record: BimehshRecord) => unknown;
+  value: (record: InsuredRecord) => unknown;
 }
 
 interface SlidePage {
@@ -146,7 +146,7 @@ export const SLIDE_PAGES: readonly SlidePage[] = [
       bottom: 6px;
     }
     .slide-heading {
-      --background: #eef2f8;
+      --background: var(--varnik-fill-soft);
       --color: var(--ion-color-primary);
       font-weight: bold;
     }
@@ -159,7 +159,7 @@ export const SLIDE_PAGES: readonly SlidePage[] = [
     }
     .row-value {
       max-width: 62%;
-      color: #1d2733;
+      color: var(--varnik-text);
       font-size: 14px;
       white-space: normal;
       text-align: end;
@@ -168,7 +168,7 @@ export const SLIDE_PAGES: readonly SlidePage[] = [
 })
 export class InsuredSlidesComponent implements AfterViewInit, OnDestroy {
   private readonly foreground = inject(Foreground);
-  readonly record = input.required<BimehshRecord>();
+  readonly record = input.required<InsuredRecord>();
   private readonly swiperEl = viewChild.required<ElementRef<HTMLElement>>('swiperEl');
   private readonly pagerEl = viewChild.required<ElementRef<HTMLElement>>('pagerEl');
   private swiper?: Swiper;

@@ -1,4 +1,4 @@
-import { BimehshRecord } from '../../services/insured.service';
+import { InsuredRecord } from '../../services/insured.service';
 import { Answered, isPresent, valueText } from '../../ui/inquiry/answer';
 
 /** A person record shows the result when it has a first name or a wage. */
@@ -7,6 +7,6 @@ export function hasResult(record: Answered): boolean {
 }
 
 /** The name the history's statement is made out to: first and last name, one blank between. */
-export function fullName(record: BimehshRecord): string {
+export function fullName(record: InsuredRecord): string {
   return valueText(record.fname) + ' ' + valueText(record.lname);
 }

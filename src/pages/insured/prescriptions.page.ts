@@ -16,7 +16,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, arrowDown, calendar, home, map } from 'ionicons/icons';
 import { PageNav } from '../../core/navigation';
 import { ScreenFetch } from '../../core/screen-fetch';
-import { InsuredService, DarmanRecord } from '../../services/insured.service';
+import { InsuredService, PrescriptionRecord } from '../../services/insured.service';
 import { isPresent, valueText } from '../../ui/inquiry/answer';
 import { InquiryEmptyComponent } from '../../ui/inquiry/inquiry-empty';
 import { InquiryErrorsComponent } from '../../ui/inquiry/inquiry-errors';
@@ -66,14 +66,14 @@ export class PrescriptionsPage {
   /** The picked year as four digits; undefined until the first pick. */
   readonly year = signal<string | undefined>(undefined);
   /** The open card survives inquiries: the card at the same position stays open. */
-  protected readonly prescriptions = new PushedInquiry<DarmanRecord>(
+  protected readonly prescriptions = new PushedInquiry<PrescriptionRecord>(
     {
       content: (record) => isPresent(record['type']),
       refusals: [{ code: 100, message: 'error' }],
       // A summary only: prescriptions are medical records.
       summary: (records) => `prescriptions answer for ${this.year() ?? ''}: ${records.length} records`,
     },
-    () => this.insured.getdarman(this.nid(), this.pass(), this.mob(), this.year() ?? ''),
+    () => this.insured.prescriptions(this.nid(), this.pass(), this.mob(), this.year() ?? ''),
   );
   protected readonly result = this.prescriptions.result;
 

@@ -10,7 +10,7 @@ import { Opener } from '../../platform/opener';
 import { HideBrokenImage } from '../../ui/hide-broken-image';
 import { BackHeaderComponent } from '../../ui/back-header';
 import { ValueText } from '../../ui/value-text';
-import { MizItem, mizIcon } from './e-service-item';
+import { EServiceItem, eServiceIcon } from './e-service-item';
 
 @Component({
   selector: 'page-detailmiz',
@@ -33,9 +33,9 @@ import { MizItem, mizIcon } from './e-service-item';
 export class EServicePage {
   private readonly opener = inject(Opener);
 
-  readonly item = input.required<MizItem>();
+  readonly item = input.required<EServiceItem>();
 
-  protected readonly icon = computed(() => mizIcon(this.item().logo));
+  protected readonly icon = computed(() => eServiceIcon(this.item().logo));
 
   /** The address comes from the content file: the opener lets only http(s) out. */
   openSite(url: string): void {

@@ -1,11 +1,11 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { MizItem, mizIcon, showableBanners } from './e-service-item';
+import { EServiceItem, eServiceIcon, showableBanners } from './e-service-item';
 
 const assets = join(process.cwd(), 'src', 'assets');
 const file = JSON.parse(readFileSync(join(assets, 'data', 'miz.json'), 'utf8')) as {
   status: string;
-  items: MizItem[];
+  items: EServiceItem[];
 };
 
 describe('miz.json', () => {
@@ -33,7 +33,7 @@ describe('miz.json', () => {
 
   it('names a packaged 48-unit SVG icon in every logo', () => {
     for (const { logo } of file.items) {
-      const path = join(assets, mizIcon(logo)!.replace(/^assets\//, ''));
+      const path = join(assets, eServiceIcon(logo)!.replace(/^assets\//, ''));
       expect(existsSync(path), path).toBe(true);
       expect(readFileSync(path, 'utf8')).toContain('viewBox="0 0 48 48"');
     }
@@ -68,24 +68,24 @@ describe('mizIcon', () => {
     [16, null],
     [undefined, null],
   ])('%j gives %j', (logo, icon) => {
-    expect(mizIcon(logo)).toBe(icon);
+    expect(eServiceIcon(logo)).toBe(icon);
   });
 });
 
 describe('showableBanners', () => {
-  it('keeps object items in order, pictures only from http(s) absolute addresses', () => {
+  it('keeps the items in order, pictures only from http(s) absolute addresses', () => {
     const banners = showableBanners([
       { logo: 'https://banner.example/1.svg', url: 'https://a.example' },
-      null,
-      'banner',
       { logo: 'javascript:alert(1)', url: 'javascript:alert(1)' },
       { logo: 'images/3.svg' },
-      { logo: 42, url: 7 },
+      { logo: 'http://banner.example/4.png' },
+      {},
     ]);
     expect(banners).toEqual([
       { logo: 'https://banner.example/1.svg', url: 'https://a.example' },
       { logo: undefined, url: 'javascript:alert(1)' },
       { logo: undefined, url: undefined },
+      { logo: 'http://banner.example/4.png', url: undefined },
       { logo: undefined, url: undefined },
     ]);
   });

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { TestBed } from '@angular/core/testing';
 import { provideIonic } from '../../shell/ionic';
 import { Opener } from '../../platform/opener';
@@ -83,5 +85,12 @@ describe('MorePage', () => {
     expect(opener.open).toHaveBeenCalledWith('tel:1420');
     page.openBanner('javascript:alert(1)');
     expect(opener.openExternal).toHaveBeenCalledWith('javascript:alert(1)');
+  });
+
+  it("shows the version package.json gives", async () => {
+    const { fixture } = setup();
+    await fixture.whenStable();
+    const { version } = JSON.parse(readFileSync(join(process.cwd(), 'package.json'), 'utf8')) as { version: string };
+    expect(fixture.nativeElement.querySelector('.version')?.textContent?.trim()).toBe('Version ' + version);
   });
 });

@@ -18,7 +18,8 @@ import { BannerItem, BannerService } from '../../services/banner.service';
 import { SETTINGS } from '../../settings/settings';
 import { HideBrokenImage } from '../../ui/hide-broken-image';
 import { ValueText } from '../../ui/value-text';
-import { MizItem, mizIcon, showableBanners } from './e-service-item';
+import { EServiceItem, eServiceIcon, showableBanners } from './e-service-item';
+import { version } from '../../../package.json';
 
 addIcons({ call, chatbubbles, copy, globe, helpBuoy, location });
 
@@ -53,11 +54,13 @@ export class MorePage {
   private readonly opener = inject(Opener);
   private readonly settings = inject(SETTINGS);
   private readonly content = inject(ContentReader);
-  private readonly banners = inject(BannerService);
+  private readonly bannerService = inject(BannerService);
 
-  protected readonly items = signal<MizItem[] | undefined>(undefined);
-  protected readonly bannert = signal<BannerItem[]>([]);
-  protected readonly mizIcon = mizIcon;
+  protected readonly items = signal<EServiceItem[] | undefined>(undefined);
+  protected readonly banners = signal<BannerItem[]>([]);
+  protected readonly eServiceIcon = eServiceIcon;
+  /** The app's version, as package.json gives it at build time. */
+  protected readonly version = version;
 
   protected readonly cards: readonly FixedCard[] = [
     { icon: 'chatbubbles', title: 'پرسش و پاسخ', open: () => this.openQuestions() },
@@ -74,17 +77,17 @@ export class MorePage {
 
   constructor() {
     // Both loads start together; each fills only its own part of the screen, with no overlay.
-    this.content.list<MizItem>('miz.json').then(
+    this.content.list<EServiceItem>('miz.json').then(
       (items) => this.items.set(items),
       (error: unknown) => log('miz.json not read', error),
     );
-    this.banners.list().then(
-      (answer) => this.bannert.set(showableBanners(answer.items)),
+    this.bannerService.list().then(
+      (answer) => this.banners.set(showableBanners(answer.items)),
       (error: unknown) => log('banners not loaded', error),
     );
   }
 
-  openEService(item: MizItem): void {
+  openEService(item: EServiceItem): void {
     void this.nav.push(() => import('./e-service.page').then((m) => m.EServicePage), { item });
   }
 

@@ -27,7 +27,7 @@ import { Completable, RefreshClosing } from './refresh-closing';
 
 addIcons({ refresh });
 
-export type Akhbar = 'akharin' | 'porbinandeh';
+export type NewsSegment = 'akharin' | 'porbinandeh';
 
 /** Root of the news tab: featured carousel, then the latest or most-viewed list. */
 @Component({
@@ -63,19 +63,19 @@ export class NewsPage {
   private readonly feeds = inject(NewsFeeds);
   private readonly closing = inject(RefreshClosing);
 
-  protected readonly newslide = this.quiet.newslide;
-  protected readonly newsvarnik = signal<NewsItem[]>([]);
-  protected readonly newsbala = this.quiet.newsbala;
-  protected readonly akhbar = signal<Akhbar>('akharin');
+  protected readonly featured = this.quiet.featured;
+  protected readonly latest = signal<NewsItem[]>([]);
+  protected readonly mostViewed = this.quiet.mostViewed;
+  protected readonly segment = signal<NewsSegment>('akharin');
   /** The list of the selected segment. */
   protected readonly segmentNews = computed(() =>
-    this.akhbar() === 'akharin' ? this.newsvarnik() : this.newsbala(),
+    this.segment() === 'akharin' ? this.latest() : this.mostViewed(),
   );
   /** The lists whose feed has answered or failed at least once; before that an empty list is still loading. */
-  private readonly heard = signal<Readonly<Record<Akhbar, boolean>>>({ akharin: false, porbinandeh: false });
+  private readonly heard = signal<Readonly<Record<NewsSegment, boolean>>>({ akharin: false, porbinandeh: false });
   /** The selected list is empty for good: the screen says so instead of staying blank. */
   protected readonly nothingToShow = computed(
-    () => this.segmentNews().length === 0 && this.heard()[this.akhbar()],
+    () => this.segmentNews().length === 0 && this.heard()[this.segment()],
   );
 
   constructor() {
@@ -87,7 +87,7 @@ export class NewsPage {
     const settle = (answered: boolean) => this.closing.after(refresher, answered);
     this.feeds.latest().then(
       (answer) => {
-        this.newsvarnik.set(answer.items);
+        this.latest.set(answer.items);
         settle(true);
       },
       (error: unknown) => {
@@ -114,7 +114,7 @@ export class NewsPage {
   }
 
   protected selectSegment(value: unknown): void {
-    if (value === 'akharin' || value === 'porbinandeh') this.akhbar.set(value);
+    if (value === 'akharin' || value === 'porbinandeh') this.segment.set(value);
   }
 
   /** The overlay follows the latest news alone; the other two feeds go out with it and fill in when they answer. */
@@ -126,7 +126,7 @@ export class NewsPage {
         void this.loadMostViewed();
       },
       success: (answer) => {
-        this.newsvarnik.set(answer.items);
+        this.latest.set(answer.items);
         this.hear('akharin');
       },
       failure: () => {
@@ -136,7 +136,7 @@ export class NewsPage {
     });
   }
 
-  private hear(list: Akhbar): void {
+  private hear(list: NewsSegment): void {
     if (!this.heard()[list]) this.heard.update((h) => ({ ...h, [list]: true }));
   }
 

@@ -7,16 +7,16 @@ import { NewsFeeds, NewsItem } from '../../services/news-feeds';
 export class QuietFeeds {
   private readonly feeds = inject(NewsFeeds);
 
-  readonly newslide = signal<NewsItem[]>([]);
-  readonly newsbala = signal<NewsItem[]>([]);
+  readonly featured = signal<NewsItem[]>([]);
+  readonly mostViewed = signal<NewsItem[]>([]);
 
   /** Tells whether the feed answered. */
   loadSlides(): Promise<boolean> {
-    return quietly('slides', this.feeds.featured(), this.newslide);
+    return quietly('slides', this.feeds.featured(), this.featured);
   }
 
   loadMostViewed(): Promise<boolean> {
-    return quietly('most viewed', this.feeds.mostViewed(), this.newsbala);
+    return quietly('most viewed', this.feeds.mostViewed(), this.mostViewed);
   }
 }
 

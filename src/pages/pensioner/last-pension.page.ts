@@ -13,7 +13,7 @@ import { PageNav } from '../../core/navigation';
 import { ScreenFetch } from '../../core/screen-fetch';
 import { CredentialForm } from '../../forms/credential-form';
 import { CredentialFormComponent } from '../../forms/credential-form-card';
-import { MostamariRecord, PensionerService } from '../../services/pensioner.service';
+import { PensionRecord, PensionerService } from '../../services/pensioner.service';
 import { AFTER_AMOUNT, asRecord, isPresent, valueText } from '../../ui/inquiry/answer';
 import { InquiryResult } from '../../ui/inquiry/inquiry-result';
 import { InquiryStageComponent } from '../../ui/inquiry/inquiry-stage';
@@ -55,7 +55,7 @@ export class LastPensionPage {
 
   /** The group `user` with the screen's copies `nid` and `pen`. */
   protected readonly form = new CredentialForm('pensioner');
-  protected readonly result = new InquiryResult<MostamariRecord>({
+  protected readonly result = new InquiryResult<PensionRecord>({
     shows: 'panel',
     content: (record) => isPresent(record['amount']),
     failure: () => this.root.connectionFailed(),
@@ -74,6 +74,6 @@ export class LastPensionPage {
   protected readonly afterAmount = AFTER_AMOUNT;
 
   inquire(): Promise<void> {
-    return this.result.run(() => this.pensions.getRepos(this.form.nid(), this.form.pen()));
+    return this.result.run(() => this.pensions.lastPension(this.form.nid(), this.form.pen()));
   }
 }

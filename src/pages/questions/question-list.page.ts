@@ -49,7 +49,7 @@ addIcons({ optionsOutline });
 export class QuestionListPage implements OnInit {
   static readonly routeName = 'Schedule';
 
-  private readonly scheduleData = inject(QuestionBankReader);
+  private readonly questionBank = inject(QuestionBankReader);
   private readonly modalCtrl = inject(ModalController);
   private readonly nav = inject(PageNav);
   private readonly title = inject(Title);
@@ -73,7 +73,7 @@ export class QuestionListPage implements OnInit {
   }
 
   updateSchedule(): void {
-    this.scheduleData
+    this.questionBank
       .getTimeline(this.dayIndex, this.queryText(), this.excludeTracks())
       .then((day) => {
         this.shownSessions.set(day.shownSessions ?? 0);

@@ -41,7 +41,7 @@ addIcons({ add, shareSocialOutline });
 export class QuestionPage {
   static readonly routeName = 'SessionDetail';
 
-  private readonly scheduleData = inject(QuestionBankReader);
+  private readonly questionBank = inject(QuestionBankReader);
 
   /** An integer from the list; from an address, a number only when it was decimal digits. */
   readonly sessionId = input<unknown>(undefined);
@@ -56,7 +56,7 @@ export class QuestionPage {
   protected readonly notFound = signal(false);
 
   ionViewWillEnter(): void {
-    this.scheduleData
+    this.questionBank
       .load()
       .then((bank) => this.session.set(findSession(bank, this.sessionId())))
       .catch((error: unknown) => log('question bank not loaded', error))

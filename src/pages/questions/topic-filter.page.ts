@@ -53,7 +53,7 @@ export interface TrackRow {
 export class TopicFilterPage implements OnInit {
   static readonly routeName = 'ScheduleFilter';
 
-  private readonly scheduleData = inject(QuestionBankReader);
+  private readonly questionBank = inject(QuestionBankReader);
   private readonly modalCtrl = inject(ModalController);
   private readonly nav = inject(PageNav);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -65,7 +65,7 @@ export class TopicFilterPage implements OnInit {
 
   ngOnInit(): void {
     const excluded = this.excludedTracks() ?? [];
-    this.scheduleData
+    this.questionBank
       .getTracks()
       .then((names) => this.tracks.set(names.map((name) => ({ name, isChecked: !excluded.includes(name) }))))
       .catch((error: unknown) => log('question bank not loaded', error));

@@ -7,7 +7,7 @@ import { addIcons } from 'ionicons';
 import { downloadOutline } from 'ionicons/icons';
 import { Feedback, TOAST_LONG_MS } from '../../../core/feedback';
 import { log } from '../../../core/log';
-import { SavabeghAnswer } from '../../../services/insured.service';
+import { HistoryAnswer } from '../../../services/insured.service';
 import { MONTH_ROWS } from '../month-rows';
 import { hasStatementEntries } from './statement-content';
 
@@ -46,7 +46,7 @@ export class StatementButtonComponent {
   private readonly injector = inject(Injector);
   private readonly feedback = inject(Feedback);
 
-  readonly answer = input.required<SavabeghAnswer>();
+  readonly answer = input.required<HistoryAnswer>();
   /** The person's full name from the insured result. */
   readonly name = input('');
   readonly nid = input('');

@@ -1,4 +1,4 @@
-import { SavabeghAnswer } from '../../../services/insured.service';
+import { HistoryAnswer } from '../../../services/insured.service';
 import {
   StatementSource,
   hasStatementEntries,
@@ -12,7 +12,7 @@ const MONTHS = Array.from({ length: 12 }, (_, i) => ({
   field: `month${i + 1}` as const,
 }));
 
-const source = (answer: SavabeghAnswer): StatementSource => ({
+const source = (answer: HistoryAnswer): StatementSource => ({
   name: ' لیلا مقدم ',
   nid: '0012345678',
   answer,
@@ -44,7 +44,7 @@ describe('hasStatementEntries', () => {
     [{ total: 3 }, false],
     [{ errorCode: 1, errorMsg: 'x' }, false],
   ])('%j: %s', (answer, expected) => {
-    expect(hasStatementEntries(answer as SavabeghAnswer)).toBe(expected);
+    expect(hasStatementEntries(answer as HistoryAnswer)).toBe(expected);
   });
 });
 

@@ -1,4 +1,4 @@
-import { SavabeghAnswer } from '../../../services/insured.service';
+import { HistoryAnswer } from '../../../services/insured.service';
 import { isPresent, valueText } from '../../../ui/inquiry/answer';
 
 /** What the history screen holds and shows, handed to the statement as it stands. */
@@ -6,7 +6,7 @@ export interface StatementSource {
   /** The full name as the insured result shows it. */
   name: string;
   nid: string;
-  answer: SavabeghAnswer;
+  answer: HistoryAnswer;
   /** The screen's note, which closes the statement so no one takes it for a certified record. */
   note: string;
   /** The month names, `month1` to `month12` in order. */
@@ -43,7 +43,7 @@ export function maskNationalCode(nid: string): string {
 }
 
 /** The statement is offered only where the screen lists entries. */
-export function hasStatementEntries(answer: SavabeghAnswer): boolean {
+export function hasStatementEntries(answer: HistoryAnswer): boolean {
   return isPresent(answer.total) && Array.isArray(answer.list) && answer.list.length > 0;
 }
 
