@@ -16,10 +16,10 @@ import { Opener } from '../../platform/opener';
 import { EmployerRecord, EmployerService } from '../../services/employer.service';
 import { SETTINGS } from '../../settings/settings';
 import { AFTER_AMOUNT, asRecord, isPresent, valueText } from '../../ui/inquiry/answer';
-import { InquiryResult } from '../../ui/inquiry/inquiry-result';
 import { InquiryStageComponent } from '../../ui/inquiry/inquiry-stage';
 import { InquiryToolbarComponent } from '../../ui/inquiry/inquiry-toolbar';
 import { InquiryTabRoot } from '../../ui/inquiry/tab-root';
+import { ExitRowComponent } from '../../ui/inquiry/exit-row';
 import { ValueText } from '../../ui/value-text';
 
 addIcons({ apps, barcode, cash, home, logOut });
@@ -38,6 +38,7 @@ addIcons({ apps, barcode, cash, home, logOut });
     CredentialFormComponent,
     InquiryToolbarComponent,
     InquiryStageComponent,
+    ExitRowComponent,
     ValueText,
   ],
   providers: [PageNav, ScreenFetch],
@@ -49,18 +50,17 @@ export class EmployerDebtPage {
   private readonly employers = inject(EmployerService);
   private readonly opener = inject(Opener);
   private readonly settings = inject(SETTINGS);
-  protected readonly root = new InquiryTabRoot(EmployerDebtPage, () =>
-    import('../help/help.page').then((m) => m.HelpPage),
-    { topic: 'employer' },
-  );
+  protected readonly root = new InquiryTabRoot({
+    screen: EmployerDebtPage,
+    help: [() => import('../help/help.page').then((m) => m.HelpPage), { topic: 'employer' }],
+    title: 'کارفرمایان',
+    image: 'assets/img/00451.png',
+    heading: 'اطلاعات کارفرمایان',
+  });
 
   /** The group `user` with the screen's copies `nid`, `pass`, `mob`, `showPass` and `type`. */
   protected readonly form = new CredentialForm('employer');
-  protected readonly result = new InquiryResult<EmployerRecord>({
-    shows: 'panel',
-    content: (record) => isPresent(record['id']),
-    failure: () => this.root.connectionFailed(),
-  });
+  protected readonly result = this.root.result<EmployerRecord>({ content: (record) => isPresent(record['id']) });
 
   /** When the last record is a workshop, every record of the answer gets its card. */
   protected readonly workshops = computed(() =>

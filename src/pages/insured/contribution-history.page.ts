@@ -5,20 +5,21 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
-import { albums, arrowBack, arrowDown, informationCircle, pricetag } from 'ionicons/icons';
+import { albums, informationCircle, pricetag } from 'ionicons/icons';
 import { PageNav } from '../../core/navigation';
 import { ScreenFetch } from '../../core/screen-fetch';
 import { InsuredService, HistoryAnswer } from '../../services/insured.service';
 import { isCount, isPresent, valueText } from '../../ui/inquiry/answer';
 import { InquiryEmptyComponent } from '../../ui/inquiry/inquiry-empty';
 import { InquiryErrorsComponent } from '../../ui/inquiry/inquiry-errors';
+import { OpenArrowComponent, OpenCard } from '../../ui/inquiry/open-card';
 import { PushedInquiry } from '../../ui/inquiry/pushed-inquiry';
-import { MONTH_ROWS, monthValue } from './month-rows';
+import { MonthTableComponent } from './month-table';
 import { StatementButtonComponent } from './statement/statement-button';
 import { BackHeaderComponent } from '../../ui/back-header';
 import { ValueText } from '../../ui/value-text';
 
-addIcons({ albums, arrowBack, arrowDown, informationCircle, pricetag });
+addIcons({ albums, informationCircle, pricetag });
 
 const NOTE =
   'این سوابق صرفا جهت اطلاع بوده و سوابق قطعی و قابل استناد توسط شعب به هنگام احراز شرایط بهره‌مندی از مزایای قانونی اعلام خواهد شد.';
@@ -37,6 +38,9 @@ const NOTE =
     InquiryEmptyComponent,
     StatementButtonComponent,
     ValueText,
+    OpenCard,
+    MonthTableComponent,
+    OpenArrowComponent,
   ],
   providers: [PageNav, ScreenFetch],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -67,8 +71,6 @@ export class ContributionHistoryPage implements OnInit {
   protected readonly result = this.history.result;
 
   protected readonly note = NOTE;
-  protected readonly monthRows = MONTH_ROWS;
-  protected readonly monthValue = monthValue;
   protected readonly text = valueText;
 
   ngOnInit(): void {

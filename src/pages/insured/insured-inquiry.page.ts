@@ -13,7 +13,6 @@ import { CredentialFormComponent } from '../../forms/credential-form-card';
 import { Opener } from '../../platform/opener';
 import { InsuredService, InsuredRecord } from '../../services/insured.service';
 import { SETTINGS } from '../../settings/settings';
-import { InquiryResult } from '../../ui/inquiry/inquiry-result';
 import { InquiryStageComponent } from '../../ui/inquiry/inquiry-stage';
 import { InquiryToolbarComponent } from '../../ui/inquiry/inquiry-toolbar';
 import { InquiryTabRoot } from '../../ui/inquiry/tab-root';
@@ -50,17 +49,16 @@ export class InsuredInquiryPage {
   private readonly nav = inject(PageNav);
   private readonly insured = inject(InsuredService);
   private readonly opener = inject(Opener);
-  protected readonly root = new InquiryTabRoot(InsuredInquiryPage, () =>
-    import('../help/help.page').then((m) => m.HelpPage),
-    { topic: 'insured' },
-  );
+  protected readonly root = new InquiryTabRoot({
+    screen: InsuredInquiryPage,
+    help: [() => import('../help/help.page').then((m) => m.HelpPage), { topic: 'insured' }],
+    title: 'بیمه شدگان',
+    image: 'assets/img/00453.png',
+    heading: 'اطلاعات بیمه ای',
+  });
 
   readonly form = new CredentialForm('insured');
-  protected readonly result = new InquiryResult<InsuredRecord>({
-    shows: 'panel',
-    content: hasResult,
-    failure: () => this.root.connectionFailed(),
-  });
+  protected readonly result = this.root.result<InsuredRecord>({ content: hasResult });
 
   protected readonly note = NOTE;
 

@@ -13,18 +13,19 @@ import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
 import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, arrowDown, calendar, home, map } from 'ionicons/icons';
+import { calendar, home, map } from 'ionicons/icons';
 import { PageNav } from '../../core/navigation';
 import { ScreenFetch } from '../../core/screen-fetch';
 import { InsuredService, PrescriptionRecord } from '../../services/insured.service';
 import { isPresent, valueText } from '../../ui/inquiry/answer';
 import { InquiryEmptyComponent } from '../../ui/inquiry/inquiry-empty';
 import { InquiryErrorsComponent } from '../../ui/inquiry/inquiry-errors';
+import { OpenArrowComponent, OpenCard } from '../../ui/inquiry/open-card';
 import { PushedInquiry } from '../../ui/inquiry/pushed-inquiry';
 import { BackHeaderComponent } from '../../ui/back-header';
 import { ValueText } from '../../ui/value-text';
 
-addIcons({ arrowBack, arrowDown, calendar, home, map });
+addIcons({ calendar, home, map });
 
 /** The years the service holds prescriptions for. */
 export const PRESCRIPTION_YEARS: readonly string[] = ['1392', '1393', '1394', '1395', '1396', '1397'];
@@ -50,6 +51,8 @@ export const PRESCRIPTION_YEARS: readonly string[] = ['1392', '1393', '1394', '1
     InquiryErrorsComponent,
     InquiryEmptyComponent,
     ValueText,
+    OpenCard,
+    OpenArrowComponent,
   ],
   providers: [PageNav, ScreenFetch],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -15,10 +15,10 @@ import { CredentialForm } from '../../forms/credential-form';
 import { CredentialFormComponent } from '../../forms/credential-form-card';
 import { PensionRecord, PensionerService } from '../../services/pensioner.service';
 import { AFTER_AMOUNT, asRecord, isPresent, valueText } from '../../ui/inquiry/answer';
-import { InquiryResult } from '../../ui/inquiry/inquiry-result';
 import { InquiryStageComponent } from '../../ui/inquiry/inquiry-stage';
 import { InquiryToolbarComponent } from '../../ui/inquiry/inquiry-toolbar';
 import { InquiryTabRoot } from '../../ui/inquiry/tab-root';
+import { ExitRowComponent } from '../../ui/inquiry/exit-row';
 import { ValueText } from '../../ui/value-text';
 import { pensionSentence } from './pension';
 
@@ -39,6 +39,7 @@ addIcons({ calendar, card, logOut, person });
     CredentialFormComponent,
     InquiryToolbarComponent,
     InquiryStageComponent,
+    ExitRowComponent,
     ValueText,
   ],
   providers: [PageNav, ScreenFetch],
@@ -48,18 +49,17 @@ addIcons({ calendar, card, logOut, person });
 })
 export class LastPensionPage {
   private readonly pensions = inject(PensionerService);
-  protected readonly root = new InquiryTabRoot(LastPensionPage, () =>
-    import('../help/help.page').then((m) => m.HelpPage),
-    { topic: 'pensioner' },
-  );
+  protected readonly root = new InquiryTabRoot({
+    screen: LastPensionPage,
+    help: [() => import('../help/help.page').then((m) => m.HelpPage), { topic: 'pensioner' }],
+    title: 'مستمری بگیران',
+    image: 'assets/img/00452.png',
+    heading: 'آخرین فیش مستمری',
+  });
 
   /** The group `user` with the screen's copies `nid` and `pen`. */
   protected readonly form = new CredentialForm('pensioner');
-  protected readonly result = new InquiryResult<PensionRecord>({
-    shows: 'panel',
-    content: (record) => isPresent(record['amount']),
-    failure: () => this.root.connectionFailed(),
-  });
+  protected readonly result = this.root.result<PensionRecord>({ content: (record) => isPresent(record['amount']) });
 
   /** The pension card of the record on top. */
   protected readonly pension = computed(() => {

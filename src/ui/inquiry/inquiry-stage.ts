@@ -6,11 +6,11 @@ import {
   computed,
   contentChild,
   input,
-  output,
 } from '@angular/core';
 import { InquiryEmptyComponent } from './inquiry-empty';
 import { InquiryErrorsComponent } from './inquiry-errors';
 import { InquiryResult } from './inquiry-result';
+import { InquiryTabRoot } from './tab-root';
 
 /**
  * The content of an inquiry tab's root: the header image, then the result panel lying over the
@@ -23,7 +23,7 @@ import { InquiryResult } from './inquiry-result';
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './inquiry-stage.scss',
   template: `
-    <img class="varnik-header-image" [src]="image()" alt="varnik logo" width="750" height="300" />
+    <img class="varnik-header-image" [src]="root().tab.image" alt="varnik logo" width="750" height="300" />
     <div class="stage" dir="rtl">
       @for (panel of panels(); track $index; let last = $last) {
         <section
@@ -33,7 +33,7 @@ import { InquiryResult } from './inquiry-result';
           [attr.inert]="last ? null : ''"
           [attr.data-record]="$index"
         >
-          <app-inquiry-errors [parts]="panel.parts" [heading]="heading()" (again)="again.emit()" />
+          <app-inquiry-errors [parts]="panel.parts" [heading]="root().tab.heading" (again)="root().inquireAgain()" />
           @if (panel.parts.content) {
             <ng-container
               [ngTemplateOutlet]="content() ?? null"
@@ -56,16 +56,13 @@ import { InquiryResult } from './inquiry-result';
 })
 export class InquiryStageComponent<R extends object> {
   readonly result = input.required<InquiryResult<R>>();
-  readonly image = input.required<string>();
-  /** The heading of the panel's refusal card. */
-  readonly heading = input.required<string>();
+  /** The tab's picture and refusal heading; its "استعلام مجدد" makes the screen afresh. */
+  readonly root = input.required<InquiryTabRoot>();
   /**
    * Every record gets its panel, each covering the one before; otherwise only the one on top is
    * drawn, which looks the same.
    */
   readonly everyPanel = input(false);
-  /** A new inquiry: the screen replaces itself with a fresh one. */
-  readonly again = output<void>();
 
   protected readonly content = contentChild<TemplateRef<{ $implicit: R }>>('content');
   protected readonly panels = computed(() => {

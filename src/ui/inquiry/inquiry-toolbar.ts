@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { Icon, addIcons } from '../icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { helpCircleOutline } from '../start-icons';
+import { InquiryTabRoot } from './tab-root';
 
 addIcons({ helpCircleOutline });
 
@@ -16,9 +17,9 @@ addIcons({ helpCircleOutline });
   host: { style: 'display: contents' },
   template: `
     <ion-toolbar>
-      <ion-title>{{ title() }}</ion-title>
+      <ion-title>{{ root().tab.title }}</ion-title>
       <ion-buttons slot="end">
-        <ion-button aria-label="راهنما" (click)="help.emit()">
+        <ion-button aria-label="راهنما" (click)="root().openHelp()">
           <ion-icon aria-hidden="true" slot="icon-only" name="help-circle-outline" />
         </ion-button>
       </ion-buttons>
@@ -26,6 +27,5 @@ addIcons({ helpCircleOutline });
   `,
 })
 export class InquiryToolbarComponent {
-  readonly title = input.required<string>();
-  readonly help = output<void>();
+  readonly root = input.required<InquiryTabRoot>();
 }
