@@ -1,14 +1,15 @@
 import { Signal, computed, signal } from '@angular/core';
 import { log } from '../../core/log';
 import { Property } from '../../services/centres.service';
-import { Position, orderByDistance } from './nearest';
+import type { DevicePosition } from '../../platform/locator';
+import { orderByDistance } from './nearest';
 
 /**
  * The centres list nearest first: the position asked for when it is turned on stays with the
  * screen, so a category loaded later is ordered nearest first as well.
  */
 export class NearestOrder {
-  private readonly position = signal<Position | null>(null);
+  private readonly position = signal<DevicePosition | null>(null);
   readonly on = computed(() => this.position() !== null);
   readonly locating = signal(false);
   private readonly ordered = computed(() => {
@@ -25,7 +26,7 @@ export class NearestOrder {
 
   constructor(
     private readonly sources: Signal<Property[]>,
-    private readonly locate: () => Promise<Position>,
+    private readonly locate: () => Promise<DevicePosition>,
     private readonly failed: () => void,
   ) {}
 

@@ -1,11 +1,6 @@
 import { Property } from '../../services/centres.service';
+import type { DevicePosition } from '../../platform/locator';
 import { markerPosition } from './marker-rule';
-
-/** A device position in decimal degrees (a browser's or Capacitor's `coords` fits as it is). */
-export interface Position {
-  latitude: number;
-  longitude: number;
-}
 
 /** A centre with its distance from the position, or null when it has no usable coordinates. */
 export interface CentreDistance<T extends Property = Property> {
@@ -37,7 +32,7 @@ export function haversineKm(lat1: number, lng1: number, lat2: number, lng2: numb
 }
 
 /** How far the centre is from the position in km, or null when either has no usable coordinates. */
-export function distanceKm(position: Position, p: Property): number | null {
+export function distanceKm(position: DevicePosition, p: Property): number | null {
   const at = centreCoordinates(p);
   if (!at || !usablePosition(position)) return null;
   return haversineKm(position.latitude, position.longitude, at[0], at[1]);
@@ -49,7 +44,7 @@ export function distanceKm(position: Position, p: Property): number | null {
  */
 export function orderByDistance<T extends Property>(
   records: readonly T[],
-  position: Position,
+  position: DevicePosition,
 ): CentreDistance<T>[] {
   const placed: CentreDistance<T>[] = [];
   const unplaced: CentreDistance<T>[] = [];
@@ -86,7 +81,7 @@ function persianNumber(ascii: string): string {
   return text.replace(/\d/g, (d) => PERSIAN_DIGITS[Number(d)]);
 }
 
-function usablePosition(position: Position): boolean {
+function usablePosition(position: DevicePosition): boolean {
   const { latitude, longitude } = position;
   return (
     Number.isFinite(latitude) &&
