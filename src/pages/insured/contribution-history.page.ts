@@ -19,6 +19,7 @@ import { InquiryEmptyComponent } from '../../ui/inquiry/inquiry-empty';
 import { InquiryErrorsComponent } from '../../ui/inquiry/inquiry-errors';
 import { PushedInquiry } from '../../ui/inquiry/pushed-inquiry';
 import { MONTH_ROWS, monthValue } from './month-rows';
+import { HistorySummaryComponent } from './history-summary-card';
 import { StatementButtonComponent } from './statement/statement-button';
 import { ValueText } from '../../ui/value-text';
 
@@ -44,6 +45,7 @@ const NOTE =
     InquiryErrorsComponent,
     InquiryEmptyComponent,
     StatementButtonComponent,
+    HistorySummaryComponent,
     ValueText,
   ],
   providers: [PageNav, ScreenFetch],
@@ -59,6 +61,8 @@ export class ContributionHistoryPage implements OnInit {
   readonly pass = input('');
   /** The full name of the insured result, for the statement; never the password or mobile. */
   readonly name = input('');
+  /** The insurance number of the insured result, for the statement. */
+  readonly insuranceId = input('');
 
   protected readonly history = new PushedInquiry<SavabeghAnswer>(
     {
