@@ -37,6 +37,32 @@ const ALI = { nid: '0012345678', pass: 'Varnik1234', mob: '09121234567' };
 const visible = (page, selector) =>
   page.locator(`ion-tab:not(.tab-hidden) ${selector}:not(.ion-page-hidden)`);
 
+/** The statement's own code and the chunks that hold it. */
+const STATEMENT_INPUTS = [
+  'src/pages/insured/statement/statement-pdf.ts',
+  'src/pages/insured/statement/statement-layout.ts',
+  'node_modules/pdf-lib/es/api/PDFDocument.js',
+  'src/platform/sharer.ts',
+  'node_modules/@capacitor/share/dist/esm/index.js',
+];
+
+const buildOutputs = (root) => JSON.parse(readFileSync(join(root, 'www/stats.json'), 'utf8')).outputs;
+
+/**
+ * The stand-in compresses a file when it is first asked for (brotli at its best, some 1 s for the
+ * PDF library); a real host serves it compressed already, so the chunks are asked for once first.
+ */
+async function warmChunks(root, base) {
+  const outputs = buildOutputs(root);
+  const files = Object.keys(outputs).filter((file) =>
+    STATEMENT_INPUTS.some((input) => input in (outputs[file].inputs ?? {})),
+  );
+  for (const file of files) {
+    const answer = await fetch(new URL(file.replace(/^www\//, ''), base), { headers: { 'accept-encoding': 'br' } });
+    await answer.arrayBuffer();
+  }
+}
+
 /** Taps "دریافت گزارش سوابق (PDF)" on a history of `entries`: tap → PDF handed to the share, timed in the page. */
 async function statementTaps(browser, base, entries, taps) {
   const { context, page } = await phonePage(browser);
@@ -91,7 +117,8 @@ const mb = (bytes) => (bytes / 1024 / 1024).toFixed(1) + ' MB';
 
 const statementPdf = {
   name: 'history statement',
-  async run({ browser, base, median }) {
+  async run({ browser, base, root, median }) {
+    await warmChunks(root, base);
     const taps = await statementTaps(browser, base, ENTRIES, TAPS);
     const times = taps.map((tap) => tap.end - tap.start);
     const m = median(times);
@@ -124,7 +151,7 @@ const statementPdf = {
 const statementChunks = {
   name: 'history statement code',
   async run({ root }) {
-    const outputs = JSON.parse(readFileSync(join(root, 'www/stats.json'), 'utf8')).outputs;
+    const outputs = buildOutputs(root);
     const holding = (input) => Object.keys(outputs).filter((file) => input in (outputs[file].inputs ?? {}));
     const statically = new Set();
     const main = Object.keys(outputs).find((f) => /main-[A-Z0-9]+\.js$/.test(f));
@@ -136,13 +163,7 @@ const statementChunks = {
       for (const imp of outputs[file].imports ?? [])
         if (imp.kind === 'import-statement') queue.push(imp.path);
     }
-    const inputs = [
-      'src/pages/insured/statement/statement-pdf.ts',
-      'src/pages/insured/statement/statement-layout.ts',
-      'node_modules/pdf-lib/es/api/PDFDocument.js',
-      'src/platform/sharer.ts',
-      'node_modules/@capacitor/share/dist/esm/index.js',
-    ];
+    const inputs = STATEMENT_INPUTS;
     const missing = inputs.filter((input) => holding(input).length === 0);
     if (missing.length > 0) throw new Error('not in the build: ' + missing.join(', '));
     const early = inputs.filter((input) => holding(input).some((file) => statically.has(file)));

@@ -82,8 +82,9 @@ test.describe('history statement', () => {
   }
 
   for (const [name, who, pages] of [
-    ['ten entries', ALI, 1],
-    ['a career of 85 entries', LEILA, 6],
+    // Nine entries fit the first page; the tenth goes along with the note.
+    ['ten entries', ALI, 2],
+    ['a career of 85 entries', LEILA, 8],
   ] as const) {
     test(`without Web Share the tap downloads one A4 PDF, named by the date and time: ${name}, ${pages} page(s)`, async ({
       page,
@@ -142,9 +143,9 @@ test.describe('history statement', () => {
     // A few seconds here; the bound leaves room for a busy machine.
     expect(Date.now() - tapped).toBeLessThan(15_000);
     const sizes = await pdfPages(readFileSync((await file.path())!));
-    // About sixteen entries to a page.
-    expect(sizes.length).toBeGreaterThan(50);
-    expect(sizes.length).toBeLessThan(90);
+    // About thirteen entries to a page.
+    expect(sizes.length).toBeGreaterThan(65);
+    expect(sizes.length).toBeLessThan(95);
     expect(allA4(sizes)).toBe(true);
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
@@ -253,7 +254,7 @@ test.describe('history statement', () => {
       options: { path: `shared/${name}`, directory: 'CACHE', recursive: true },
     });
     const sizes = await pdfPages(Buffer.from(String(write.options['data']), 'base64'));
-    expect(sizes).toHaveLength(6);
+    expect(sizes).toHaveLength(8);
     expect(allA4(sizes)).toBe(true);
     expect(share).toMatchObject({
       plugin: 'Share',

@@ -134,6 +134,11 @@ describe('statementContent', () => {
     expect(content.entries.map((entry) => entry.count)).toEqual(['۷ ماه', '۳ ماه', '۱۲ ماه']);
   });
 
+  it('leaves out the count of months where the duration is months already', () => {
+    const content = statementContent(source({ total: 1, list: [{ year: '1397', month1: '15400000' }] }), NOWRUZ_NOON);
+    expect(content.summary).toMatchObject({ duration: '۱ ماه', monthTotal: '', gaps: [] });
+  });
+
   it('names the person, masks the code, gives the insurance number and dates the issue in the solar calendar', () => {
     const content = statementContent(source({ total: 1, list: [{ year: '1390' }] }), NOWRUZ_NOON, 'Asia/Tehran');
     expect(content).toMatchObject({

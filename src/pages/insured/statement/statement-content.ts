@@ -38,6 +38,7 @@ export interface StatementEntry {
 /** The history screen's summary card, as text lines. */
 export interface StatementSummary {
   duration: string;
+  /** "۵۰۲ ماه" beside a duration of a year or more; empty where the duration says it already. */
   monthTotal: string;
   span: string;
   gaps: string[];
@@ -177,7 +178,7 @@ export function statementContent(source: StatementSource, issuedAt: Date, timeZo
     issuedTime: persianTime(timeZone).format(issuedAt),
     summary: {
       duration: durationText(summary.months),
-      monthTotal: monthCountText(summary.months),
+      monthTotal: summary.months >= 12 ? monthCountText(summary.months) : '',
       span: spanText(summary),
       gaps: summary.gaps.map(gapText),
       explanation: SUMMARY_TEXT.explanation,

@@ -4,7 +4,7 @@ import { StatementContent, statementContent } from './statement-content';
 import { Measure, Op, PAGE_HEIGHT, PAGE_WIDTH, layoutStatement, pageNumberText, paginate } from './statement-layout';
 
 // A stand-in for the canvas: every character half as wide as the font is tall. With it an entry
-// takes 76 units, a page 17 of them under the table's head, the first page 13 beside the summary.
+// takes 102 units, a page 13 of them under the table's head, the first page 10 below the summary.
 const measure: Measure = (text, font) => Array.from(text).length * 0.5 * Number(/(\d+)px/.exec(font)![1]);
 
 const NOTE = 'این سوابق صرفا جهت اطلاع بوده و سوابق قطعی و قابل استناد توسط شعب به هنگام احراز شرایط بهره‌مندی از مزایای قانونی اعلام خواهد شد.';
@@ -52,7 +52,8 @@ describe('paginate', () => {
       100,
       [[0], [1, 2, 3]],
     ],
-    ['the note takes a page of its own when the last is full', [...entries(600, 350), { kind: 'note', height: 100 }], 1000, 0, [[0, 1], [2]]],
+    ['a note that needs a new page takes the last entry along', [...entries(600, 350), { kind: 'note', height: 100 }], 1000, 50, [[0], [1, 2]]],
+    ['but never the only entry of a page', [...entries(950), { kind: 'note', height: 100 }], 1000, 0, [[0], [1]]],
     ['a block taller than a page still gets one', entries(100, 1500, 100), 1000, 0, [[0], [1], [2]]],
   ])('%s', (_, blocks, room, head, pages) => {
     expect(paginate(blocks, room, head)).toEqual(pages);
@@ -67,9 +68,9 @@ describe('layoutStatement', () => {
 
   it.each([
     [1, 1],
-    [40, 3],
-    [85, 6],
-    [1000, 60],
+    [40, 4],
+    [85, 7],
+    [1000, 78],
   ])('%i entries: %i pages, each entry whole on one of them, in order', (count, pageCount) => {
     const pages = layoutStatement(history(count), measure);
     expect(pages.length).toBe(pageCount);
@@ -113,17 +114,28 @@ describe('layoutStatement', () => {
     expect((noteLine as { y: number }).y).toBeGreaterThan(PAGE_HEIGHT * 0.7);
   });
 
-  it('draws amounts with separators under their month', () => {
+  it('draws each amount with separators beside its month, six months to a row from the right', () => {
     const [page] = layoutStatement(history(1), measure);
-    const amounts = page.ops.filter((op) => op.kind === 'text' && op.text.includes('٬'));
-    expect(amounts.map((op) => (op as { text: string }).text)).toEqual(
+    const shown = page.ops.filter((op): op is Extract<Op, { kind: 'text' }> => op.kind === 'text');
+    const amounts = shown.filter((op) => op.text.includes('٬'));
+    expect(amounts.map((op) => op.text)).toEqual(
       Array.from({ length: 12 }, (_, i) => String(12_000_000 + (i + 1) * 150_000)).map((n) =>
         n.replace(/\B(?=(\d{3})+$)/g, '٬').replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]),
       ),
     );
-    // From the right: فروردین at the right edge, اسفند at the left.
-    const xs = amounts.map((op) => (op as { x: number }).x);
-    expect([...xs].sort((a, b) => b - a)).toEqual(xs);
+    const rows = [amounts.slice(0, 6), amounts.slice(6)];
+    for (const row of rows) {
+      const xs = row.map((op) => op.x);
+      expect([...xs].sort((a, b) => b - a)).toEqual(xs);
+      expect(new Set(row.map((op) => op.y)).size).toBe(1);
+    }
+    expect(rows[1][0].y).toBeGreaterThan(rows[0][0].y);
+    // Each month's name stands just right of its amount, on its line.
+    MONTH_ROWS.flat().forEach(({ name }, i) => {
+      const label = shown.find((op) => op.text === name && op.y === amounts[i].y)!;
+      expect(label.x).toBeGreaterThan(amounts[i].x);
+      expect(label.x - amounts[i].x).toBeLessThan(120);
+    });
   });
 
   it('keeps an entry of very long values whole, cut to a few lines', () => {

@@ -71,7 +71,7 @@ export interface StatementPage {
   entryCount: number;
 }
 
-const MARGIN = 64;
+const MARGIN = 48;
 const INNER = PAGE_WIDTH - 2 * MARGIN;
 const RIGHT = PAGE_WIDTH - MARGIN;
 const LEFT = MARGIN;
@@ -101,8 +101,15 @@ const FONTS = {
 };
 
 /** Columns of an entry's first row, from the right: year, workshop, type, branch, months. */
-const COLUMNS = [100, 452, 200, 240, 120];
-const MONTH_WIDTH = INNER / 12;
+const COLUMNS = [100, 484, 200, 240, 120];
+/**
+ * The twelve months in two rows of six, each cell its month's name and value: twelve in a row
+ * would leave a nine-digit amount some 13 px (6 pt) high.
+ */
+const MONTHS_PER_ROW = 6;
+const MONTH_WIDTH = INNER / MONTHS_PER_ROW;
+const MONTH_NAME_ROOM = 64;
+const MONTH_VALUE_ROOM = MONTH_WIDTH - MONTH_NAME_ROOM - 3 * CELL_PAD;
 const LINE = 28;
 const MONTH_LINE = 24;
 
@@ -311,7 +318,7 @@ function summaryBlocks(lines: Lines, content: StatementContent): Block[] {
       const durationX = x - monthsWidth - 6;
       ops.push(text(months, durationX, y, FONTS.summaryBold));
       const durationWidth = lines.width(months, FONTS.summaryBold);
-      ops.push(text(`(${summary.monthTotal})`, durationX - durationWidth - 14, y, FONTS.summary, COLOUR.muted));
+      if (summary.monthTotal) ops.push(text(`(${summary.monthTotal})`, durationX - durationWidth - 14, y, FONTS.summary, COLOUR.muted));
       y += rowHeight;
       ops.push(text(`${SUMMARY_TEXT.span}:`, x, y, FONTS.summary, COLOUR.muted));
       const spanWidth = lines.width(`${SUMMARY_TEXT.span}: `, FONTS.summary);
@@ -351,39 +358,39 @@ function summaryBlocks(lines: Lines, content: StatementContent): Block[] {
   return blocks;
 }
 
-const HEAD_ROW = 40;
-const MONTH_HEAD_ROW = 34;
-const TABLE_HEAD = HEAD_ROW + MONTH_HEAD_ROW;
+const TABLE_HEAD = 40;
 
 /** The table's column names, above the first entry of every page. */
-function tableHead(lines: Lines, content: StatementContent, top: number): Op[] {
-  const ops: Op[] = [box(LEFT, top, INNER, HEAD_ROW, COLOUR.primary), box(LEFT, top + HEAD_ROW, INNER, MONTH_HEAD_ROW, COLOUR.tint)];
+function tableHead(top: number): Op[] {
+  const ops: Op[] = [box(LEFT, top, INNER, TABLE_HEAD, COLOUR.primary)];
   let right = RIGHT;
   [TEXT.year, TEXT.workshop, TEXT.historyType, TEXT.branch, TEXT.count].forEach((name, i) => {
-    ops.push(text(name, right - CELL_PAD, top + HEAD_ROW / 2, FONTS.head, COLOUR.onPrimary));
+    ops.push(text(name, right - CELL_PAD, top + TABLE_HEAD / 2, FONTS.head, COLOUR.onPrimary));
     right -= COLUMNS[i];
-  });
-  content.monthNames.forEach((name, i) => {
-    const centre = RIGHT - MONTH_WIDTH * (i + 0.5);
-    const fitted = lines.fitted(name, 18, 12, MONTH_WIDTH - 6, 700);
-    ops.push(text(name, centre, top + HEAD_ROW + MONTH_HEAD_ROW / 2, fitted, COLOUR.primary, 'center'));
   });
   return ops;
 }
 
-/** One entry: its heading row of five columns, then its twelve months; never split. */
-function entryBlock(lines: Lines, entry: StatementEntry, index: number): Block {
+/** One entry: its heading row of five columns, then its twelve months in two rows; never split. */
+function entryBlock(lines: Lines, entry: StatementEntry, monthNames: readonly string[], index: number): Block {
   const cells = [entry.year, entry.workshop, entry.historyType, entry.branch, entry.count].map((value, i) =>
     lines.wrap(value, i === 0 ? FONTS.valueBold : FONTS.value, COLUMNS[i] - 2 * CELL_PAD),
   );
-  const rowA = Math.max(1, ...cells.map((cell) => cell.length)) * LINE + 12;
-  const months = entry.months.map((value) => {
-    const room = MONTH_WIDTH - 2 * 4;
-    const fitted = lines.fitted(value, 19, 13, room);
-    return { font: fitted, lines: lines.width(value, fitted) <= room ? [value] : lines.wrap(value, fitted, room) };
+  const rowA = Math.max(1, ...cells.map((cell) => cell.length)) * LINE + 10;
+  const months = entry.months.map((value, i) => {
+    const fitted = lines.fitted(value, 19, 14, MONTH_VALUE_ROOM);
+    const name = monthNames[i] ?? '';
+    return {
+      name,
+      nameFont: lines.fitted(name, 15, 11, MONTH_NAME_ROOM),
+      font: fitted,
+      lines: lines.width(value, fitted) <= MONTH_VALUE_ROOM ? [value] : lines.wrap(value, fitted, MONTH_VALUE_ROOM),
+    };
   });
-  const rowB = Math.max(1, ...months.map((month) => month.lines.length)) * MONTH_LINE + 12;
-  const height = rowA + rowB;
+  const rows = [months.slice(0, MONTHS_PER_ROW), months.slice(MONTHS_PER_ROW)].map(
+    (row) => Math.max(1, ...row.map((month) => month.lines.length)) * MONTH_LINE + 8,
+  );
+  const height = rowA + rows[0] + rows[1];
   return {
     kind: 'entry',
     height,
@@ -392,14 +399,24 @@ function entryBlock(lines: Lines, entry: StatementEntry, index: number): Block {
       if (index % 2 === 1) ops.push(box(LEFT, top, INNER, height, COLOUR.zebra));
       let right = RIGHT;
       cells.forEach((cell, i) => {
-        ops.push(...textLines(cell, right - CELL_PAD, top + 6, LINE, i === 0 ? FONTS.valueBold : FONTS.value, i === 4 ? COLOUR.muted : COLOUR.text));
+        const colour = i === 4 ? COLOUR.muted : COLOUR.text;
+        ops.push(...textLines(cell, right - CELL_PAD, top + 5, LINE, i === 0 ? FONTS.valueBold : FONTS.value, colour));
         right -= COLUMNS[i];
       });
-      ops.push(line(LEFT + 12, top + rowA, RIGHT - 12, top + rowA, COLOUR.tint));
-      months.forEach((month, i) => {
-        const centre = RIGHT - MONTH_WIDTH * (i + 0.5);
-        ops.push(...textLines(month.lines, centre, top + rowA + 6, MONTH_LINE, month.font, COLOUR.text, 'center'));
-        if (i > 0) ops.push(line(RIGHT - MONTH_WIDTH * i, top + rowA + 6, RIGHT - MONTH_WIDTH * i, top + height - 6, COLOUR.tint));
+      let rowTop = top + rowA;
+      rows.forEach((rowHeight, r) => {
+        ops.push(line(LEFT + 12, rowTop, RIGHT - 12, rowTop, COLOUR.tint));
+        for (let c = 0; c < MONTHS_PER_ROW; c++) {
+          const month = months[r * MONTHS_PER_ROW + c];
+          if (!month) continue;
+          const cellRight = RIGHT - MONTH_WIDTH * c;
+          ops.push(text(month.name, cellRight - CELL_PAD, rowTop + 4 + MONTH_LINE / 2, month.nameFont, COLOUR.muted));
+          // Amounts end at one edge, so their units stand under one another.
+          const valueRight = cellRight - CELL_PAD - MONTH_NAME_ROOM - CELL_PAD;
+          ops.push(...textLines(month.lines, valueRight, rowTop + 4, MONTH_LINE, month.font));
+          if (c > 0) ops.push(line(cellRight, rowTop + 4, cellRight, rowTop + rowHeight - 4, COLOUR.tint));
+        }
+        rowTop += rowHeight;
       });
       ops.push(line(LEFT, top + height, RIGHT, top + height));
       return ops;
@@ -439,23 +456,35 @@ function noteBlock(lines: Lines, content: StatementContent): Block {
 
 /**
  * Which blocks stand on which page: in order, as many as fit in `room`; an entry is never split,
- * and the first entry of a page brings the table's head with it. A block taller than a page still
- * gets a page of its own.
+ * and the first entry of a page brings the table's head with it. A note that needs a page of its
+ * own takes the last entry along, so that it never stands alone. A block taller than a page
+ * still gets a page of its own.
  */
 export function paginate(blocks: readonly { kind: Block['kind']; height: number }[], room: number, head = TABLE_HEAD): number[][] {
   const pages: number[][] = [[]];
   let used = 0;
   let headed = false;
-  blocks.forEach((block, i) => {
-    const need = () => block.height + (block.kind === 'entry' && !headed ? head : 0);
-    if (used + need() > room && pages[pages.length - 1].length > 0) {
-      pages.push([]);
-      used = 0;
-      headed = false;
-    }
-    used += need();
+  const place = (i: number) => {
+    const block = blocks[i];
+    used += block.height + (block.kind === 'entry' && !headed ? head : 0);
     if (block.kind === 'entry') headed = true;
     pages[pages.length - 1].push(i);
+  };
+  blocks.forEach((block, i) => {
+    const page = pages[pages.length - 1];
+    const need = block.height + (block.kind === 'entry' && !headed ? head : 0);
+    if (used + need <= room || page.length === 0) {
+      place(i);
+      return;
+    }
+    const last = page[page.length - 1];
+    const carried = block.kind === 'note' && blocks[last].kind === 'entry' && page.filter((j) => blocks[j].kind === 'entry').length > 1;
+    if (carried) page.pop();
+    pages.push([]);
+    used = 0;
+    headed = false;
+    if (carried) place(last);
+    place(i);
   });
   return pages;
 }
@@ -468,7 +497,7 @@ export function layoutStatement(content: StatementContent, measure: Measure, log
   const bodyBottom = PAGE_HEIGHT - MARGIN - FOOTER_HEIGHT - 12;
   const blocks = [
     ...summaryBlocks(lines, content),
-    ...content.entries.map((entry, i) => entryBlock(lines, entry, i)),
+    ...content.entries.map((entry, i) => entryBlock(lines, entry, content.monthNames, i)),
     noteBlock(lines, content),
   ];
   const placed = paginate(blocks, bodyBottom - bodyTop);
@@ -480,7 +509,7 @@ export function layoutStatement(content: StatementContent, measure: Measure, log
     for (const i of indices) {
       const block = blocks[i];
       if (block.kind === 'entry' && !headed) {
-        ops.push(...tableHead(lines, content, y));
+        ops.push(...tableHead(y));
         y += TABLE_HEAD;
         headed = true;
       }
