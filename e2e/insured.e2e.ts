@@ -281,6 +281,78 @@ test.describe('insured road', () => {
   });
 });
 
+test.describe('history summary', () => {
+  const people = [
+    {
+      name: 'ten entries with two months lost between workshops',
+      who: ALI,
+      months: '۷ سال و ۸ ماه',
+      total: '(۹۲ ماه)',
+      span: 'آذر ۱۳۸۸ تا شهریور ۱۳۹۶',
+      gaps: ['۱۳۹۰: آبان، آذر'],
+      perEntry: ['۴ ماه', '۱۲ ماه', '۷ ماه', '۳ ماه', '۱۲ ماه', '۱۲ ماه', '۱۲ ماه', '۱۲ ماه', '۱۲ ماه', '۶ ماه'],
+    },
+    {
+      name: 'a career of 85 entries, a seasonal job overlapping',
+      who: { nid: '7777777777', ...ANY },
+      months: '۴۱ سال و ۱۰ ماه',
+      total: '(۵۰۲ ماه)',
+      span: 'مهر ۱۳۶۰ تا آذر ۱۴۰۲',
+      gaps: ['۱۳۷۲: بهمن', '۱۳۸۰: بهمن، اسفند', '۱۳۸۱: فروردین', '۱۳۹۵: اردیبهشت'],
+      perEntry: ['۶ ماه', '۱۲ ماه', '۶ ماه', '۱۲ ماه'],
+    },
+    {
+      name: 'a single month',
+      who: { nid: '0056789012', pass: 'Ab1&=+%ک', mob: '09901234567' },
+      months: '۱ ماه',
+      total: null,
+      span: 'فروردین ۱۳۹۷ تا فروردین ۱۳۹۷',
+      gaps: ['ندارد'],
+      perEntry: ['۱ ماه'],
+    },
+  ];
+  for (const person of people) {
+    test(`${person.name}: months of record, span, gaps and each entry's months above the entries`, async ({ page }) => {
+      await openApp(page);
+      await inquire(page, person.who);
+      await bimehsh(page).getByText('نمایش کلیه سوابق').click();
+      const history = visiblePage(page, 'page-savabeghk');
+      const card = history.locator('app-history-summary');
+      // Directly above the first entry, below the statement's button.
+      await expect(history.locator('app-history-summary + ion-card.entry')).toHaveCount(1);
+      await expect(history.locator('app-statement-button ~ app-history-summary')).toHaveCount(1);
+      await expect(card.locator('.duration')).toHaveText(person.months);
+      if (person.total) await expect(card.locator('.month-total')).toHaveText(person.total);
+      else await expect(card.locator('.month-total')).toHaveCount(0);
+      await expect(card.locator('[data-summary="span"] .summary-value')).toHaveText(person.span);
+      await expect(card.locator('.gap')).toHaveText(person.gaps);
+      await expect(card.locator('.explanation')).toContainText('سابقه رسمی سازمان نیست');
+
+      const toggle = card.locator('.per-entry-toggle');
+      await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+      await expect(card.locator('.per-entry-row')).toHaveCount(0);
+      await toggle.click();
+      await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+      const rows = card.locator('.per-entry-row');
+      await expect(rows).toHaveCount(await history.locator('ion-card.entry').count());
+      const counts = await rows.locator('.entry-months').allTextContents();
+      expect(counts.slice(0, person.perEntry.length)).toEqual(person.perEntry);
+      await toggle.click();
+      await expect(rows).toHaveCount(0);
+    });
+  }
+
+  test('a history without entries has no summary', async ({ page }) => {
+    await openApp(page);
+    await inquire(page, MARYAM);
+    await bimehsh(page).getByText('نمایش کلیه سوابق').click();
+    const history = visiblePage(page, 'page-savabeghk');
+    await expect(history.locator('.note-card')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(history.locator('app-history-summary')).toHaveCount(0);
+  });
+});
+
 test.describe('insured failures', () => {
   const faults = [
     {

@@ -1,14 +1,17 @@
 import { readFileSync } from 'node:fs';
+import { PDFDocument } from 'pdf-lib';
 import { expect, openApp, Page, test, visiblePage } from './fixtures';
 
 // Sample people of the stand-in (stand-in/README.md).
 const ALI = { nid: '0012345678', pass: 'Varnik1234', mob: '09121234567' };
 const MARYAM = { nid: '0023456789', pass: 'Sabet2024', mob: '09351234567' };
 const REFUSED = { nid: '5555555555', pass: 'Test1234', mob: '09121112233' };
+// The career of 85 entries.
+const LEILA = { nid: '7777777777', pass: 'Test1234', mob: '09121112233' };
 type Person = typeof ALI;
 
-const BUTTON = 'دریافت تصویر سوابق';
-const FAILED = 'ساخت تصویر سوابق ممکن نشد.';
+const BUTTON = 'دریافت گزارش سوابق (PDF)';
+const FAILED = 'ساخت گزارش سوابق ممکن نشد.';
 
 const bimehsh = (page: Page) => visiblePage(page, 'page-bimehsh');
 const history = (page: Page) => visiblePage(page, 'page-savabeghk');
@@ -29,17 +32,34 @@ async function openHistory(page: Page, who: Person): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
-/** Width and height from a PNG's header, after checking its signature. */
-function pngSize(bytes: Uint8Array): { width: number; height: number } {
-  expect([...bytes.subarray(0, 8)]).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  return { width: view.getUint32(16), height: view.getUint32(20) };
+/** The PDF read back: its pages' sizes in points. */
+async function pdfPages(bytes: Uint8Array): Promise<{ width: number; height: number }[]> {
+  expect(Buffer.from(bytes.subarray(0, 5)).toString('latin1')).toBe('%PDF-');
+  const pdf = await PDFDocument.load(bytes);
+  return pdf.getPages().map((page) => page.getSize());
 }
 
-const solarYear = () =>
-  new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', { year: 'numeric', timeZone: 'Asia/Tehran' })
-    .formatToParts(new Date())
-    .find((part) => part.type === 'year')!.value;
+const A4 = { width: 595.28, height: 841.89 };
+const allA4 = (pages: { width: number; height: number }[]) =>
+  pages.every((page) => Math.abs(page.width - A4.width) < 0.01 && Math.abs(page.height - A4.height) < 0.01);
+
+const solarDate = () => {
+  const parts = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', {
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    timeZone: 'Asia/Tehran',
+  }).formatToParts(new Date());
+  const part = (type: string) => parts.find((p) => p.type === type)!.value;
+  return `${part('year')}-${part('month')}-${part('day')}`;
+};
+/** `varnik-history-<solar date>-<hhmmss>.pdf`, issued today. */
+const fileName = () => new RegExp(`^varnik-history-${solarDate()}-\\d{6}\\.pdf$`);
+
+const noShare = () =>
+  Object.entries({ share: undefined, canShare: undefined }).forEach(([key, value]) =>
+    Object.defineProperty(Navigator.prototype, key, { value, configurable: true }),
+  );
 
 test.describe('history statement', () => {
   for (const [name, who, offered] of [
@@ -61,44 +81,91 @@ test.describe('history statement', () => {
     });
   }
 
-  test('without Web Share the tap downloads one PNG, 1080 px wide, named by the solar year', async ({
-    page,
-  }) => {
-    await page.addInitScript(() => {
-      Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
-      Object.defineProperty(Navigator.prototype, 'canShare', { value: undefined, configurable: true });
+  for (const [name, who, pages] of [
+    // Nine entries fit the first page; the tenth goes along with the note.
+    ['ten entries', ALI, 2],
+    ['a career of 85 entries', LEILA, 8],
+  ] as const) {
+    test(`without Web Share the tap downloads one A4 PDF, named by the date and time: ${name}, ${pages} page(s)`, async ({
+      page,
+    }) => {
+      await page.addInitScript(noShare);
+      await openApp(page);
+      await openHistory(page, who);
+      const download = page.waitForEvent('download');
+      await button(page).click();
+      const file = await download;
+      expect(file.suggestedFilename()).toMatch(fileName());
+      const sizes = await pdfPages(readFileSync((await file.path())!));
+      expect(sizes).toHaveLength(pages);
+      expect(allA4(sizes)).toBe(true);
+      await expect(button(page).locator('button')).toBeEnabled();
+      await expect(page.locator('ion-toast')).toHaveCount(0);
     });
+  }
+
+  test('two statements in a row get two names', async ({ page }) => {
+    await page.addInitScript(noShare);
+    await page.clock.install();
     await openApp(page);
     await openHistory(page, ALI);
-    const download = page.waitForEvent('download');
+    const names: string[] = [];
+    for (let i = 0; i < 2; i++) {
+      const download = page.waitForEvent('download');
+      await button(page).click();
+      names.push((await download).suggestedFilename());
+      await expect(button(page).locator('button')).toBeEnabled();
+      await page.clock.runFor(1000);
+    }
+    expect(names[0]).not.toBe(names[1]);
+    names.forEach((name) => expect(name).toMatch(fileName()));
+  });
+
+  test('a history of 1,000 entries gives its PDF within seconds, every page A4', async ({ page }) => {
+    test.setTimeout(60_000);
+    const list = Array.from({ length: 1000 }, (_, i) => ({
+      year: String(1000 + i),
+      workShopName: i % 2 ? 'شرکت تولیدی و بازرگانی فرش دستباف کاشان و آران و بیدگل' : 'کارگاه نجاری برادران صدری',
+      historyTypeName: 'عادی',
+      branchname: 'شعبه ۲ کاشان',
+      ...Object.fromEntries(Array.from({ length: 12 }, (_, m) => [`month${m + 1}`, String(20_000_000 + i * 1000 + m)])),
+    }));
+    await page.route('**/mobile/MobileServer/HistoryServlet', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ total: 1000, list }) }),
+    );
+    await page.addInitScript(noShare);
+    await openApp(page);
+    await openHistory(page, ALI);
+    const download = page.waitForEvent('download', { timeout: 30_000 });
+    const tapped = Date.now();
     await button(page).click();
     const file = await download;
-    expect(file.suggestedFilename()).toBe(`varnik-history-${solarYear()}.png`);
-    const size = pngSize(readFileSync((await file.path())!));
-    expect(size.width).toBe(1080);
-    // Ten entries, each taller than a tenth of the width.
-    expect(size.height).toBeGreaterThan(2000);
-    await expect(button(page).locator('button')).toBeEnabled();
+    // A few seconds here; the bound leaves room for a busy machine.
+    expect(Date.now() - tapped).toBeLessThan(15_000);
+    const sizes = await pdfPages(readFileSync((await file.path())!));
+    // About thirteen entries to a page.
+    expect(sizes.length).toBeGreaterThan(65);
+    expect(sizes.length).toBeLessThan(95);
+    expect(allA4(sizes)).toBe(true);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
   for (const [outcome, refusal] of [
     ['taken', null],
     ['closed without a choice', 'AbortError'],
   ] as const) {
-    test(`Web Share with files, ${outcome}: one PNG goes to the share, nothing is downloaded`, async ({
-      page,
-    }) => {
+    test(`Web Share with files, ${outcome}: one PDF goes to the share, nothing is downloaded`, async ({ page }) => {
       await page.addInitScript((refusal) => {
         const shared: { name: string; type: string; bytes: number[] }[][] = [];
         (window as unknown as { __shared: typeof shared }).__shared = shared;
         navigator.canShare = (data?: ShareData) =>
-          (data?.files ?? []).every((file) => file.type === 'image/png');
+          (data?.files ?? []).every((file) => file.type === 'application/pdf');
         navigator.share = async (data?: ShareData) => {
           const files = await Promise.all(
             (data?.files ?? []).map(async (file) => ({
               name: file.name,
               type: file.type,
-              bytes: [...new Uint8Array(await file.slice(0, 24).arrayBuffer())],
+              bytes: [...new Uint8Array(await file.arrayBuffer())],
             })),
           );
           shared.push(files);
@@ -114,20 +181,19 @@ test.describe('history statement', () => {
         .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length))
         .toBe(1);
       const [files] = await page.evaluate(
-        () =>
-          (window as unknown as { __shared: { name: string; type: string; bytes: number[] }[][] }).__shared,
+        () => (window as unknown as { __shared: { name: string; type: string; bytes: number[] }[][] }).__shared,
       );
-      expect(files.map((file) => [file.name, file.type])).toEqual([
-        [`varnik-history-${solarYear()}.png`, 'image/png'],
-      ]);
-      expect(pngSize(new Uint8Array(files[0].bytes)).width).toBe(1080);
+      expect(files).toHaveLength(1);
+      expect(files[0].name).toMatch(fileName());
+      expect(files[0].type).toBe('application/pdf');
+      expect(allA4(await pdfPages(new Uint8Array(files[0].bytes)))).toBe(true);
       await expect(button(page).locator('button')).toBeEnabled();
       await expect(page.locator('ion-toast')).toHaveCount(0);
       expect(downloads).toEqual([]);
     });
   }
 
-  test('on the phone: the cache is cleared at start, the PNG written there goes to the share sheet', async ({
+  test('on the phone: the cache is cleared at start, the PDF written there goes to the share sheet', async ({
     page,
   }) => {
     // A stand-in for the native shell: Filesystem and Share answer here, every other plugin
@@ -156,7 +222,7 @@ test.describe('history statement', () => {
             return { uri: 'file:///data/user/0/example.varnik.app/cache/' + String(options['path']) };
           if (method === 'rmdir') throw new Error('Folder does not exist.');
           if (w['__shareFails']) throw new Error(String(w['__shareFails']));
-          return { activityType: 'com.example.gallery' };
+          return { activityType: 'com.example.files' };
         },
       };
       localStorage.setItem('CapacitorStorage.hasSeenTutorial', 'true');
@@ -175,17 +241,21 @@ test.describe('history statement', () => {
         },
       ]);
 
-    await openHistory(page, ALI);
+    await openHistory(page, LEILA);
     await button(page).click();
     await expect.poll(async () => (await calls()).length).toBe(3);
     const [, write, share] = await calls();
-    const name = `varnik-history-${solarYear()}.png`;
+    const path = String(write.options['path']);
+    const name = path.replace(/^shared\//, '');
+    expect(name).toMatch(fileName());
     expect(write).toMatchObject({
       plugin: 'Filesystem',
       method: 'writeFile',
       options: { path: `shared/${name}`, directory: 'CACHE', recursive: true },
     });
-    expect(pngSize(Buffer.from(String(write.options['data']), 'base64')).width).toBe(1080);
+    const sizes = await pdfPages(Buffer.from(String(write.options['data']), 'base64'));
+    expect(sizes).toHaveLength(8);
+    expect(allA4(sizes)).toBe(true);
     expect(share).toMatchObject({
       plugin: 'Share',
       method: 'share',

@@ -1,4 +1,4 @@
-import { fold, hasNonLatinDigits, latinDigits } from './orthography';
+import { fold, hasNonLatinDigits, latinDigits, persianDigits } from './orthography';
 
 describe('latinDigits', () => {
   it.each([
@@ -10,6 +10,11 @@ describe('latinDigits', () => {
   ])('%j becomes %j', (typed, latin) => {
     expect(latinDigits(typed)).toBe(latin);
     expect(hasNonLatinDigits(typed)).toBe(typed !== latin);
+  });
+
+  it('is undone by persianDigits, which leaves other characters alone', () => {
+    expect(persianDigits('1390: 7 ماه، ab-0')).toBe('۱۳۹۰: ۷ ماه، ab-۰');
+    expect(latinDigits(persianDigits('0123456789'))).toBe('0123456789');
   });
 });
 

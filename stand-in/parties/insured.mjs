@@ -17,14 +17,14 @@ function months(base, from = 1, to = 12) {
   return entry;
 }
 
-/** A long history: nine years over three workshops, the current year only half done. */
+/** A history of nine years over three workshops, the current year only half done, two months lost at a change of workshop. */
 function longHistory() {
   const list = [];
   const plan = [
     [1388, 1, 'عادی', 9, 12],
     [1389, 1, 'عادی', 1, 12],
     [1390, 1, 'عادی', 1, 7],
-    [1390, 0, 'عادی', 8, 12],
+    [1390, 0, 'عادی', 10, 12],
     [1391, 0, 'عادی', 1, 12],
     [1392, 0, 'عادی', 1, 12],
     [1393, 0, 'مشاغل سخت و زیان آور', 1, 12],
@@ -40,6 +40,53 @@ function longHistory() {
       branchname: WORKSHOPS[w].branch,
       ...months(8000000 + (year - 1388) * 1200000, from, to),
     });
+  }
+  return { total: list.length, list };
+}
+
+const CAREER = {
+  first: { name: 'شرکت تولیدی و بازرگانی فرش دستباف کاشان و آران و بیدگل', branch: 'شعبه ۲ کاشان' },
+  second: WORKSHOPS[2],
+  seasonal: WORKSHOPS[1],
+};
+
+/**
+ * A whole career, 85 entries: 43 years (1360 from Mehr to 1402, Shahrivar) at one workshop and
+ * then another, with three months lost across a year's end at the change, and beside them from
+ * 1361 a seasonal second job from Tir to Azar whose months overlap. One month is blank and one is 0.
+ * Wages grow from six to eight digits.
+ */
+function career() {
+  const list = [];
+  const paid = (wage, from, to) => {
+    const entry = {};
+    for (let m = from; m <= to; m++) entry['month' + m] = String(wage + Math.round((wage * m) / 120000) * 1000);
+    return entry;
+  };
+  for (let year = 1360; year <= 1402; year++) {
+    const wage = Math.round((60000 * 1.165 ** (year - 1360)) / 1000) * 1000;
+    const main = year <= 1380 ? CAREER.first : CAREER.second;
+    const from = year === 1360 ? 7 : year === 1381 ? 2 : 1;
+    const to = year === 1380 ? 10 : year === 1402 ? 6 : 12;
+    const entry = {
+      year: String(year),
+      workShopName: main.name,
+      historyTypeName: year >= 1365 && year <= 1370 ? 'مشاغل سخت و زیان آور' : 'عادی',
+      branchname: main.branch,
+      ...paid(wage, from, to),
+    };
+    if (year === 1372) entry.month11 = '';
+    if (year === 1395) entry.month2 = '0';
+    list.push(entry);
+    if (year > 1360) {
+      list.push({
+        year: String(year),
+        workShopName: CAREER.seasonal.name,
+        historyTypeName: 'فصلی',
+        branchname: CAREER.seasonal.branch,
+        ...paid(Math.round(wage / 3000) * 1000, 4, 9),
+      });
+    }
   }
   return { total: list.length, list };
 }
@@ -203,10 +250,10 @@ const SPECIAL = {
     history: () => serverError(),
     prescriptions: () => [serverError()],
   },
-  // A valid person whose prescriptions are refused (1).
+  // A valid person with a whole career in the history, whose prescriptions are refused (1).
   7777777777: {
     person: () => [{ ...PEOPLE[0].record, fname: 'لیلا', lname: 'مقدم', insuranceId: '7777000033' }],
-    history: longHistory,
+    history: career,
     prescriptions: () => [refusal('دسترسی به سوابق درمانی برای این حساب فعال نشده است.')],
   },
 };
@@ -258,7 +305,7 @@ export const routes = [
 ];
 
 export const samples = [
-  'insured: 0012345678 / Varnik1234 / 09121234567: full record, long history (1388-1396, three workshops), prescriptions 1392-1397 (odd years: one without drugs)',
+  'insured: 0012345678 / Varnik1234 / 09121234567: full record, history of ten entries (1388-1396, three workshops, two months lost in 1390), prescriptions 1392-1397 (odd years: one without drugs)',
   'insured: 0023456789 / Sabet2024 / 09351234567: record with wage "0", history total 0, no prescriptions',
   'insured: 0056789012 / Ab1&=+%ک / 09901234567: password with & = + % and a Persian letter',
   'insured: any other valid national code, password and mobile: errorCode 1 (unknown person)',
@@ -268,5 +315,5 @@ export const samples = [
   'insured: 4444444444: wage 0 and empty fname (blank record)',
   'insured: 5555555555: result; history errorCode 1, prescriptions errorCode 100',
   'insured: 6666666666: result; history and prescriptions errorCode 2',
-  'insured: 7777777777: result with long history; prescriptions errorCode 1',
+  'insured: 7777777777: result with the long history (a career of 85 entries, 1360-1402, gaps in 1372, 1380-1381 and 1395); prescriptions errorCode 1',
 ];

@@ -9,12 +9,14 @@ import { albums, informationCircle, pricetag } from 'ionicons/icons';
 import { PageNav } from '../../core/navigation';
 import { ScreenFetch } from '../../core/screen-fetch';
 import { InsuredService, HistoryAnswer } from '../../services/insured.service';
-import { isCount, isPresent, valueText } from '../../ui/inquiry/answer';
+import { isCount, valueText } from '../../ui/inquiry/answer';
 import { InquiryEmptyComponent } from '../../ui/inquiry/inquiry-empty';
 import { InquiryErrorsComponent } from '../../ui/inquiry/inquiry-errors';
 import { OpenArrowComponent, OpenCard } from '../../ui/inquiry/open-card';
 import { PushedInquiry } from '../../ui/inquiry/pushed-inquiry';
 import { MonthTableComponent } from './month-table';
+import { historyHasEntries } from './statement/statement-content';
+import { HistorySummaryComponent } from './history-summary-card';
 import { StatementButtonComponent } from './statement/statement-button';
 import { BackHeaderComponent } from '../../ui/back-header';
 import { ValueText } from '../../ui/value-text';
@@ -37,6 +39,7 @@ const NOTE =
     InquiryErrorsComponent,
     InquiryEmptyComponent,
     StatementButtonComponent,
+    HistorySummaryComponent,
     ValueText,
     OpenCard,
     MonthTableComponent,
@@ -55,12 +58,12 @@ export class ContributionHistoryPage implements OnInit {
   readonly pass = input('');
   /** The full name of the insured result, for the statement; never the password or mobile. */
   readonly name = input('');
+  /** The insurance number of the insured result, for the statement. */
+  readonly insuranceId = input('');
 
   protected readonly history = new PushedInquiry<HistoryAnswer>(
     {
-      // The entries show only beside a total that is neither empty nor 0.
-      content: (answer) =>
-        isPresent(answer['total']) && Array.isArray(answer['list']) && answer['list'].length > 0,
+      content: (answer) => historyHasEntries(answer as HistoryAnswer),
       fits: (answer) => isCount(answer['total']),
       // A summary only: the entries are personal records.
       summary: ([answer]) =>

@@ -13,6 +13,7 @@ import { CredentialFormComponent } from '../../forms/credential-form-card';
 import { Opener } from '../../platform/opener';
 import { InsuredService, InsuredRecord } from '../../services/insured.service';
 import { SETTINGS } from '../../settings/settings';
+import { valueText } from '../../ui/inquiry/answer';
 import { InquiryStageComponent } from '../../ui/inquiry/inquiry-stage';
 import { InquiryToolbarComponent } from '../../ui/inquiry/inquiry-toolbar';
 import { InquiryTabRoot } from '../../ui/inquiry/tab-root';
@@ -69,14 +70,16 @@ export class InsuredInquiryPage {
     return this.result.run(() => this.insured.person(nid(), pass(), mob()));
   }
 
-  /** The record's name goes along for the history's statement. */
+  /** The record's name and insurance number go along for the history's statement. */
   openHistory(nid: string, mob: string, pass: string, record?: InsuredRecord): void {
     const name = record ? fullName(record) : '';
+    const insuranceId = valueText(record?.insuranceId);
     void this.nav.push(() => import('./contribution-history.page').then((m) => m.ContributionHistoryPage), {
       nid,
       mob,
       pass,
       name,
+      insuranceId,
     });
   }
 

@@ -1,7 +1,7 @@
 import { SavabeghEntry } from '../../services/insured.service';
 import { valueText } from '../../ui/inquiry/answer';
 
-const MONTH_NAMES = [
+export const MONTH_NAMES: readonly string[] = [
   'فروردین',
   'اردیبهشت',
   'خرداد',

@@ -9,17 +9,17 @@ import { Feedback, TOAST_LONG_MS } from '../../../core/feedback';
 import { log } from '../../../core/log';
 import { HistoryAnswer } from '../../../services/insured.service';
 import { MONTH_ROWS } from '../month-rows';
-import { hasStatementEntries } from './statement-content';
+import { historyHasEntries } from './statement-content';
 
 addIcons({ downloadOutline });
 
-export const STATEMENT_BUTTON = 'دریافت تصویر سوابق';
-export const STATEMENT_FAILED = 'ساخت تصویر سوابق ممکن نشد.';
+export const STATEMENT_BUTTON = 'دریافت گزارش سوابق (PDF)';
+export const STATEMENT_FAILED = 'ساخت گزارش سوابق ممکن نشد.';
 const SHARE_TITLE = 'کلیه سوابق بیمه‌ای';
 
 /**
- * "دریافت تصویر سوابق" under the history's note: draws the statement of the answer the screen
- * holds and hands it on. Drawing and sharing code load on the tap only.
+ * "دریافت گزارش سوابق (PDF)" under the history's note: makes the paged statement of the answer
+ * the screen holds and hands it on. Drawing, PDF and sharing code load on the tap only.
  */
 @Component({
   selector: 'app-statement-button',
@@ -50,10 +50,11 @@ export class StatementButtonComponent {
   /** The person's full name from the insured result. */
   readonly name = input('');
   readonly nid = input('');
+  readonly insuranceId = input('');
   readonly note = input('');
 
   protected readonly label = STATEMENT_BUTTON;
-  protected readonly offered = computed(() => hasStatementEntries(this.answer()));
+  protected readonly offered = computed(() => historyHasEntries(this.answer()));
   protected readonly making = signal(false);
 
   async take(): Promise<void> {
@@ -61,12 +62,13 @@ export class StatementButtonComponent {
     this.making.set(true);
     try {
       const [{ makeStatement }, { Sharer }] = await Promise.all([
-        import('./statement-image'),
+        import('./statement-pdf'),
         import('../../../platform/sharer'),
       ]);
       const file = await makeStatement({
         name: this.name(),
         nid: this.nid(),
+        insuranceId: this.insuranceId(),
         answer: this.answer(),
         note: this.note(),
         months: MONTH_ROWS.flat(),

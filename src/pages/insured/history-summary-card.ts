@@ -1,0 +1,174 @@
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronBack } from 'ionicons/icons';
+import { SavabeghEntry } from '../../services/insured.service';
+import { valueText } from '../../ui/inquiry/answer';
+import { ValueText } from '../../ui/value-text';
+import {
+  SUMMARY_TEXT,
+  durationText,
+  gapText,
+  historySummary,
+  monthCountText,
+  spanText,
+} from './history-summary';
+
+addIcons({ chevronDown, chevronBack });
+
+/** The history in figures, above its entries: months of record, the gaps, each entry's months. */
+@Component({
+  selector: 'app-history-summary',
+  imports: [IonCard, IonItem, IonLabel, IonIcon, ValueText],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-card class="summary-card">
+      <h2 class="summary-heading">{{ t.heading }}</h2>
+      <div class="summary-row" data-summary="months">
+        <span class="summary-label">{{ t.months }}</span>
+        <span class="summary-value">
+          <b class="duration">{{ duration() }}</b>
+          @if (summary().months >= 12) {
+            <span class="month-total">({{ monthTotal() }})</span>
+          }
+        </span>
+      </div>
+      @if (span(); as span) {
+        <div class="summary-row" data-summary="span">
+          <span class="summary-label">{{ t.span }}</span>
+          <span class="summary-value">{{ span }}</span>
+        </div>
+      }
+      <div class="summary-row gaps" data-summary="gaps">
+        <span class="summary-label">{{ t.gaps }}</span>
+        <span class="summary-value">
+          @for (line of gaps(); track $index) {
+            <span class="gap">{{ line }}</span>
+          } @empty {
+            <span class="gap none">{{ t.noGaps }}</span>
+          }
+        </span>
+      </div>
+      <p class="explanation">{{ t.explanation }}</p>
+      <ion-item
+        class="per-entry-toggle"
+        button
+        lines="none"
+        [detail]="false"
+        [attr.aria-expanded]="perEntryShown()"
+        (click)="perEntryShown.set(!perEntryShown())"
+      >
+        <ion-icon slot="start" [name]="perEntryShown() ? 'chevron-down' : 'chevron-back'" aria-hidden="true" />
+        <ion-label>{{ t.perEntry }}</ion-label>
+      </ion-item>
+      @if (perEntryShown()) {
+        <ol class="per-entry">
+          @for (entry of list(); track $index; let i = $index) {
+            <li class="per-entry-row">
+              <b class="entry-year" [valueText]="text(entry.year)"></b>
+              <span class="entry-workshop" [valueText]="text(entry.workShopName)"></span>
+              <span class="entry-months">{{ count(summary().perEntry[i]) }}</span>
+            </li>
+          }
+        </ol>
+      }
+    </ion-card>
+  `,
+  styles: `
+    .summary-card {
+      padding: 12px 14px 4px;
+      color: #1d2733;
+    }
+    .summary-heading {
+      margin: 0 0 6px;
+      font-size: 16px;
+      font-weight: bold;
+      color: var(--ion-color-primary);
+    }
+    .summary-row {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: baseline;
+      gap: 2px 8px;
+      padding: 8px 0;
+      border-bottom: 1px solid #eef1f5;
+      font-size: 14px;
+    }
+    .summary-label {
+      color: #5b6675;
+    }
+    .summary-value {
+      margin-inline-start: auto;
+      text-align: end;
+    }
+    .duration {
+      font-size: 16px;
+    }
+    .month-total {
+      margin-inline-start: 6px;
+      color: #5b6675;
+    }
+    .gaps .summary-value {
+      display: flex;
+      flex-direction: column;
+      gap: 2px;
+    }
+    .explanation {
+      margin: 8px 0 4px;
+      font-size: 12px;
+      line-height: 1.8;
+      color: #5b6675;
+      text-align: justify;
+    }
+    .per-entry-toggle {
+      --padding-start: 0;
+      --inner-padding-end: 0;
+      --color: var(--ion-color-primary);
+      font-size: 14px;
+    }
+    .per-entry-toggle ion-icon {
+      margin-inline-end: 8px;
+      font-size: 18px;
+    }
+    .per-entry {
+      margin: 0;
+      padding: 0 0 8px;
+      list-style: none;
+      font-size: 13px;
+    }
+    .per-entry-row {
+      display: flex;
+      align-items: baseline;
+      gap: 8px;
+      padding: 6px 0;
+      border-top: 1px solid #eef1f5;
+    }
+    .entry-year {
+      flex: none;
+    }
+    .entry-workshop {
+      flex: 1;
+      min-width: 0;
+    }
+    .entry-months {
+      flex: none;
+      color: #5b6675;
+    }
+  `,
+})
+export class HistorySummaryComponent {
+  readonly list = input.required<readonly SavabeghEntry[]>();
+
+  protected readonly t = SUMMARY_TEXT;
+  protected readonly summary = computed(() => historySummary(this.list()));
+  protected readonly duration = computed(() => durationText(this.summary().months));
+  protected readonly monthTotal = computed(() => monthCountText(this.summary().months));
+  protected readonly span = computed(() => spanText(this.summary()));
+  protected readonly gaps = computed(() => this.summary().gaps.map(gapText));
+  protected readonly perEntryShown = signal(false);
+  protected readonly count = monthCountText;
+  protected readonly text = valueText;
+}
