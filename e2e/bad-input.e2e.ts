@@ -6,7 +6,7 @@ import { BIMEHSH_GOOD, KARFARMA_GOOD, MOSTAMARI_GOOD, field, fillForm, inquireBu
 const NID_FORMAT = 'لطفا کد ملی خود را وارد نمائید.';
 const NID_SHORT = 'کد ملی وارده مورد تائید نمی‌باشد.';
 const PASS_FORMAT = 'لطفا گذرواژه خود را وارد نمائید.';
-const MOBILE_FORMAT = 'شماره تلفن قید شده در هنگام ثبت نام';
+const MOBILE_FORMAT = 'شماره تلفن قید شده در هنگام ثبت‌نام';
 const PEN_FORMAT = 'لطفا شماره مستمری خود را وارد نمائید.';
 const PEN_SHORT = 'شماره مستمری وارده مورد تائید نمی‌باشد.';
 

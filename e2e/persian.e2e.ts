@@ -105,8 +105,8 @@ test.describe('searches read Arabic letters and half-spaces as Persian', () => {
     const rows = list.locator('ion-item.session').filter({ visible: true });
     await expect(rows).toHaveCount(113);
     const search = list.locator('ion-searchbar input');
-    // The data writes "بیمه شدگان" with a space; the query holds a half-space and Arabic yeh.
-    const spaced = questions.filter((q) => q.includes('بیمه شدگان'));
+    // The data writes "بیمه‌شدگان" with a space; the query holds a half-space and Arabic yeh.
+    const spaced = questions.filter((q) => q.includes('بیمه‌شدگان'));
     expect(spaced.length).toBeGreaterThan(0);
     await search.fill('بيمه\u200cشدگان');
     await expect(rows).toHaveText(spaced);
@@ -152,7 +152,7 @@ test.describe('searches read Arabic letters and half-spaces as Persian', () => {
     await openApp(page);
     await openTab(page, 'بیشتر');
     await visiblePage(page, 'page-more').getByText('اتباع ورنیک').click();
-    await visiblePage(page, 'page-guide').getByText('کارگزاران رسمی برون مرزی', { exact: true }).click();
+    await visiblePage(page, 'page-guide').getByText('کارگزاران رسمی برون‌مرزی', { exact: true }).click();
     const agents = visiblePage(page, 'page-kargozar');
     await expect(agents.locator('ion-card')).toHaveCount(2);
     const search = agents.locator('ion-searchbar input');
@@ -182,7 +182,7 @@ test.describe('half-spaces where they are shown', () => {
     const toggles = visiblePage(page, 'page-schedule-filter').locator('ion-toggle');
     await expect(toggles).toHaveCount(19);
     const names = await toggles.allInnerTexts();
-    expect(names.slice(0, 3)).toEqual(['اروتز و پروتز', 'از کار افتادگی', 'افراد تحت تکفل']);
+    expect(names.slice(0, 3)).toEqual(['ارتز و پروتز', 'ازکارافتادگی', 'افراد تحت تکفل']);
     expect(names.slice(6, 11)).toEqual([
       'بیمه‌شدگان خاص',
       'بیکاری',

@@ -53,7 +53,7 @@ const MOBILE: FieldSpec = {
   // Anything shorter than eleven characters breaks the mobile rule too, so minlength says nothing.
   messages: [
     { error: 'required', icon: true },
-    { error: 'mobile_check', text: 'شماره تلفن قید شده در هنگام ثبت نام' },
+    { error: 'mobile_check', text: 'شماره تلفن قید شده در هنگام ثبت‌نام' },
   ],
 };
 
@@ -76,7 +76,7 @@ export interface VariantSpec {
 
 export const VARIANTS: Record<FormVariant, VariantSpec> = {
   insured: {
-    heading: 'استعلام اطلاعات بیمه ای',
+    heading: 'استعلام اطلاعات بیمه‌ای',
     fields: [NID, passField([Rules.required, Rules.pass_check(8)]), MOBILE],
   },
   employer: {

@@ -45,10 +45,11 @@ describe('data.json', () => {
     const at = (text: string) => [...text].flatMap((c, i) => (c === ZWNJ ? [i] : []));
     const headings = groups.map((g) => at(String(g.time)));
     const topics = groups.map((g) => at(String((g.sessions[0].tracks as string[])[0])));
-    // Group 17's heading writes its plural with a half-space: "خدمات کارگزاری‌های رسمی".
+    // Group 17's heading writes its plural with a half-space, "خدمات کارگزاری‌های رسمی", and
+    // group 18's its compound, "بیمه‌شدگان خاص".
     const plural = 'خدمات کارگزاری'.length;
     const expectedHeadings = groups.map((_, i) =>
-      [0, 9, 10].includes(i) ? [0] : i === 2 ? [3] : i === 16 ? [plural] : [],
+      [0, 9, 10].includes(i) ? [0] : i === 2 ? [3] : i === 16 ? [plural] : i === 17 ? ['بیمه'.length] : [],
     );
     const topicLength = String((groups[15].sessions[0].tracks as string[])[0]).length;
     const expectedTopics = groups.map((_, i) => (i === 0 ? [0] : i === 15 ? [topicLength - 1] : []));

@@ -62,7 +62,7 @@ export class MorePage {
   protected readonly cards: readonly FixedCard[] = [
     { icon: 'chatbubbles', title: 'پرسش و پاسخ', open: () => this.goToSchedule() },
     { icon: 'location', title: 'نقشه مراکز', open: () => this.goToMap() },
-    { icon: 'copy', title: 'نمونه فرم ها', open: () => this.goToNformha() },
+    { icon: 'copy', title: 'نمونه فرم‌ها', open: () => this.goToNformha() },
     { icon: 'globe', title: 'اتباع ورنیک', open: () => this.goToGuide() },
     { icon: 'help-buoy', title: 'پشتیبانی', open: () => this.sendEmail() },
     {
