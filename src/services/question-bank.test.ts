@@ -39,7 +39,7 @@ describe('queryWords', () => {
     // In search form, and a half-space keeps its word whole; one on its own is no word.
     ['بيمه كمك', ['بیمه', 'کمک']],
     ['می\u200cشود ۱۲', ['می\u200cشود', '12']],
-    ['تأیید \u200c', ['تایید']],
+    ['تأیید \u200c', ['تایید']], // verbatim
   ])('%j gives %j', (query, words) => {
     expect(queryWords(query)).toEqual(words);
   });

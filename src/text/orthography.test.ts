@@ -20,10 +20,10 @@ describe('fold', () => {
     ['Arabic kaf', 'كمك', 'کمک'],
     ['teh marbuta', 'بيمة', 'بیمه'],
     ['heh with yeh above', 'بیمۀ', 'بیمه'],
-    ['hamza on alef', 'تأیید رأی إعلام', 'تایید رای اعلام'],
+    ['hamza on alef', 'تأیید رأی إعلام', 'تایید رای اعلام'], // verbatim
     ['alef with madda', 'آدرس', 'ادرس'],
     ['hamza on waw', 'مسؤول', 'مسوول'],
-    ['hamza on a yeh seat', 'تائید مسئول', 'تایید مسیول'],
+    ['hamza on a yeh seat', 'تائید مسئول', 'تایید مسیول'], // verbatim
     ['hamza alone', 'اجزاء', 'اجزا'],
     ['tatweel', 'خدمـت', 'خدمت'], // verbatim
     ['diacritics', 'بِیمَه‌یِ کُلّ', 'بیمه‌ی کل'], // verbatim

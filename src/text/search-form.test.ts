@@ -10,7 +10,7 @@ describe('searchForm', () => {
     ['the verb prefix written apart', 'چه می شود', half('چه می', 'شود')], // verbatim
     ['an ending written apart', 'فرم ها و نتیجه ای', half('فرم', 'ها و نتیجه', 'ای')], // verbatim
     ['a compound in Arabic letters', 'بيمه شده', half('بیمه', 'شده')], // verbatim
-    ['a word of the spelling list', 'اروتز', 'ارتز'],
+    ['a word of the spelling list', 'اروتز', 'ارتز'], // verbatim
     ['half-spaces doubled or beside a space', 'الف\u200c\u200cب \u200cج', half('الف', 'ب ج')],
     ['capitals', 'DBF', 'dbf'],
   ])('%s: %j', (_, text, form) => {
