@@ -1,5 +1,14 @@
 import { readFileSync } from 'node:fs';
-import { expect, openApp, openTab, test, visiblePage, type Locator, type Page, type Request } from './fixtures';
+import {
+  expect,
+  openApp,
+  openTab,
+  test,
+  visiblePage,
+  type Locator,
+  type Page,
+  type Request,
+} from './fixtures';
 
 /** What a Persian keyboard types: Persian digits, and on some phones Arabic-Indic ones. */
 const persian = (latin: string) => latin.replace(/[0-9]/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
@@ -113,7 +122,11 @@ test.describe('digits as a Persian keyboard types them', () => {
         let open = '';
         for (const char of text) {
           open += char;
-          await ime.send('Input.imeSetComposition', { text: open, selectionStart: open.length, selectionEnd: open.length });
+          await ime.send('Input.imeSetComposition', {
+            text: open,
+            selectionStart: open.length,
+            selectionEnd: open.length,
+          });
         }
         await ime.send('Input.insertText', { text: open });
         await ime.detach();
@@ -135,7 +148,9 @@ test.describe('digits as a Persian keyboard types them', () => {
 
   for (const [how, compose] of COMPOSERS) {
     for (const form of FORMS) {
-      test(`${form.selector}: digits ${how} on a keyboard that composes reach the field exactly`, async ({ page }) => {
+      test(`${form.selector}: digits ${how} on a keyboard that composes reach the field exactly`, async ({
+        page,
+      }) => {
         await openApp(page);
         await openTab(page, form.tab);
         for (const [name, latin, keyboard] of form.typed) {
@@ -163,9 +178,14 @@ test.describe('digits as a Persian keyboard types them', () => {
         el.value = filled;
         el.dispatchEvent(new Event('change', { bubbles: true }));
       }, value);
-      await expect(visiblePage(page, form.selector).locator(`ion-input[data-field="${name}"]`)).toHaveClass(/\bhas-value\b/);
+      await expect(visiblePage(page, form.selector).locator(`ion-input[data-field="${name}"]`)).toHaveClass(
+        /\bhas-value\b/,
+      );
     }
-    await expect(visiblePage(page, form.selector).locator('ion-button.inquire')).not.toHaveAttribute('disabled', '');
+    await expect(visiblePage(page, form.selector).locator('ion-button.inquire')).not.toHaveAttribute(
+      'disabled',
+      '',
+    );
     expect(await inquiryBody(page, form)).toEqual([form.body]);
   });
 
@@ -188,7 +208,9 @@ test.describe('digits as a Persian keyboard types them', () => {
     expect(await inquiryBody(page, pensioner)).toEqual([pensioner.body]);
   });
 
-  test('a mobile number pasted with the country code, in either form, enables the inquiry', async ({ page }) => {
+  test('a mobile number pasted with the country code, in either form, enables the inquiry', async ({
+    page,
+  }) => {
     const [insured] = FORMS;
     await openApp(page);
     await input(page, insured.selector, 'nid').fill('0012345678');
@@ -198,11 +220,13 @@ test.describe('digits as a Persian keyboard types them', () => {
       await input(page, insured.selector, 'mobile').focus();
       await page.keyboard.insertText(pasted);
       await expect(input(page, insured.selector, 'mobile')).toHaveValue('09121234567');
-      await expect(visiblePage(page, insured.selector).locator('ion-button.inquire')).not.toHaveAttribute('disabled', '');
+      await expect(visiblePage(page, insured.selector).locator('ion-button.inquire')).not.toHaveAttribute(
+        'disabled',
+        '',
+      );
     }
     expect(await inquiryBody(page, insured)).toEqual([insured.body]);
   });
-
 });
 
 test.describe('a word found however it is typed', () => {
@@ -233,7 +257,9 @@ test.describe('a word found however it is typed', () => {
     }
   });
 
-  test('centres: a name typed with Arabic letters, a half-space, joined or apart finds the centre', async ({ page }) => {
+  test('centres: a name typed with Arabic letters, a half-space, joined or apart finds the centre', async ({
+    page,
+  }) => {
     await page.route(/\/site\/news\/getmapdata\?/, (route) =>
       route.fulfill({
         json: {
@@ -268,7 +294,9 @@ test.describe('a word found however it is typed', () => {
     }
   });
 
-  test('agents abroad: country and name typed with Arabic letters, joined or apart find the agent', async ({ page }) => {
+  test('agents abroad: country and name typed with Arabic letters, joined or apart find the agent', async ({
+    page,
+  }) => {
     await page.route('**/mobile/MobileServer/AgentsServlet', (route) =>
       route.fulfill({
         json: {

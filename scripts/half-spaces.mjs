@@ -31,7 +31,8 @@ const topics = new Set(
     .flatMap((session) => session.tracks ?? []),
 );
 for (const topic of topics) {
-  if (shownForm(topic) !== topic) throw new Error(`"${topic}" is a topic name, a key: the rules must leave it as it is`);
+  if (shownForm(topic) !== topic)
+    throw new Error(`"${topic}" is a topic name, a key: the rules must leave it as it is`);
 }
 
 const changes = [];
@@ -42,7 +43,8 @@ function around(before, after) {
   while (start < before.length && before[start] === after[start]) start++;
   let end = 0;
   while (end < before.length - start && before.at(-1 - end) === after.at(-1 - end)) end++;
-  const cut = (text, tail) => text.slice(Math.max(0, start - 24), text.length - tail + 24).replaceAll('\n', '⏎');
+  const cut = (text, tail) =>
+    text.slice(Math.max(0, start - 24), text.length - tail + 24).replaceAll('\n', '⏎');
   return [cut(before, end), cut(after, end)];
 }
 
@@ -80,7 +82,10 @@ function filesUnder(dir, suffixes) {
 const isTest = (file) => file.endsWith('.test.ts') || file.startsWith(join(root, 'e2e'));
 
 const rewrites = [];
-for (const file of [...filesUnder(join(root, 'src'), ['.html', '.ts']), ...filesUnder(join(root, 'e2e'), ['.ts'])]) {
+for (const file of [
+  ...filesUnder(join(root, 'src'), ['.html', '.ts']),
+  ...filesUnder(join(root, 'e2e'), ['.ts']),
+]) {
   const before = readFileSync(file, 'utf8');
   const lines = before.split('\n');
   const after = isTest(file)

@@ -84,10 +84,20 @@ describe('ion-input[field]', () => {
   });
 
   it.each<[string, () => Control, string, string]>([
-    ['a national code in Persian digits with blanks', () => new Control([], numberAsTyped), ' ۰۰۱۲ ۳۴۵ ۶۷۸ ', '0012345678'],
+    [
+      'a national code in Persian digits with blanks',
+      () => new Control([], numberAsTyped),
+      ' ۰۰۱۲ ۳۴۵ ۶۷۸ ',
+      '0012345678',
+    ],
     ['a national code with dashes', () => new Control([], numberAsTyped), '001-234567-8', '0012345678'],
     ['a mobile number in groups', () => new Control([], mobileAsTyped), '0912 123 4567', '09121234567'],
-    ['a mobile number with the country code', () => new Control([], mobileAsTyped), '+989121234567', '09121234567'],
+    [
+      'a mobile number with the country code',
+      () => new Control([], mobileAsTyped),
+      '+989121234567',
+      '09121234567',
+    ],
   ])('a pasted number, %s, goes back into the element as its digits', async (_, make, pasted, digits) => {
     const { native, control, settle } = await setup(make());
     put(native, pasted);

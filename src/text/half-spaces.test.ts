@@ -32,12 +32,17 @@ function slips(texts: string[]): string[] {
 }
 
 const src = join(process.cwd(), 'src');
-const sources = [...filesUnder(src, '.html'), ...filesUnder(src, '.ts').filter((f) => !f.endsWith('.test.ts'))];
+const sources = [
+  ...filesUnder(src, '.html'),
+  ...filesUnder(src, '.ts').filter((f) => !f.endsWith('.test.ts')),
+];
 const contentFiles = filesUnder(join(src, 'assets/data'), '.json');
 const bank = JSON.parse(readFileSync(join(src, 'assets/data/data.json'), 'utf8')) as {
   schedule: { groups: { sessions: { tracks?: string[] }[] }[] }[];
 };
-const topics = new Set(bank.schedule.flatMap((d) => d.groups.flatMap((g) => g.sessions.flatMap((s) => s.tracks ?? []))));
+const topics = new Set(
+  bank.schedule.flatMap((d) => d.groups.flatMap((g) => g.sessions.flatMap((s) => s.tracks ?? []))),
+);
 
 describe('the writing rules', () => {
   // The samples are what a text may hold before the rules, so each line keeps them as written.

@@ -42,16 +42,28 @@ export function joiner(rules, form = (text) => text) {
   const patterns = [];
   for (const entry of rules.compounds) {
     const parts = form(entry).split(ZWNJ);
-    shown.set(parts.join(''), parts.reduce((word, part) => word + joint(word) + part));
+    shown.set(
+      parts.join(''),
+      parts.reduce((word, part) => word + joint(word) + part),
+    );
     patterns.push(parts.map(escape).join('[ \\u200c]?'));
   }
   /** @type {Map<string, string>} */
   const words = new Map(Object.entries(rules.words).map(([other, spelt]) => [form(other), form(spelt)]));
   const word = new RegExp(`${LETTER}+`, 'gu');
-  const compounds = new RegExp(`(?<!${LETTER})(?:${patterns.sort(longestFirst).join('|')})(?!${LETTER})`, 'gu');
+  const compounds = new RegExp(
+    `(?<!${LETTER})(?:${patterns.sort(longestFirst).join('|')})(?!${LETTER})`,
+    'gu',
+  );
   const prefix = new RegExp(`(?<!${LETTER})(${rules.prefixes.join('|')}) (?=${LETTER})`, 'gu');
-  const suffix = new RegExp(`(?<=${LETTER}) (${[...rules.suffixes].sort(longestFirst).join('|')})(?!${LETTER})`, 'gu');
-  const afterHeh = new RegExp(`(?<=\\u0647) (${[...rules.afterHeh].sort(longestFirst).join('|')})(?!${LETTER})`, 'gu');
+  const suffix = new RegExp(
+    `(?<=${LETTER}) (${[...rules.suffixes].sort(longestFirst).join('|')})(?!${LETTER})`,
+    'gu',
+  );
+  const afterHeh = new RegExp(
+    `(?<=\\u0647) (${[...rules.afterHeh].sort(longestFirst).join('|')})(?!${LETTER})`,
+    'gu',
+  );
   return (text) =>
     text
       .replace(word, (found) => words.get(found) ?? found)

@@ -18,7 +18,7 @@ export const CENTRE_CATEGORIES: readonly CentreCategory[] = [
   { label: 'بیمارستان', cattype: '6' },
   { label: 'درمانگاه', cattype: '7' },
   { label: 'پلی‌کلینیک', cattype: '9' },
-  { label: 'دی کلینیک', cattype: '12' },
+  { label: 'دی‌کلینیک', cattype: '12' },
   { label: 'مرکز طب کار', cattype: '11' },
   { label: 'مرکز خدمات دندان‌پزشکی', cattype: '13' },
 ];
