@@ -31,6 +31,11 @@ const LETTERS: Readonly<Record<string, string>> = {
   '\u0624': '\u0648', // waw with hamza
 };
 
+/* eslint-disable no-misleading-character-class -- each mark goes on its own: a class of marks is meant */
+const DROPPED =
+  /[\u0621\u0640\u064b-\u065f\u0670\u00ad\u061c\u200b\u200d-\u200f\u202a-\u202e\u2060\u2066-\u2069\ufeff]/g;
+/* eslint-enable no-misleading-character-class */
+
 /**
  * The form in which searches compare letters: Arabic letter forms and the hamza forms read as
  * their plain Persian letters, tatweel, Arabic diacritics, a hamza on its own and the invisible
@@ -39,18 +44,11 @@ const LETTERS: Readonly<Record<string, string>> = {
  * differ in all of these, while a reader sees the same word.
  */
 export function fold(text: string): string {
-  return (
-    latinDigits(text)
-      // Each mark goes on its own, so a class of combining marks is what is meant here.
-      // eslint-disable-next-line no-misleading-character-class
-      .replace(
-        /[\u0621\u0640\u064b-\u065f\u0670\u00ad\u061c\u200b\u200d-\u200f\u202a-\u202e\u2060\u2066-\u2069\ufeff]/g,
-        '',
-      )
-      .replace(/[\u00a0\u2000-\u200a\u202f\u3000]/g, ' ')
-      .replace(
-        /[\u064a\u0649\u0626\u0643\u0629\u06c0\u06be\u06d5\u0622\u0623\u0625\u0671\u0624]/g,
-        (letter) => LETTERS[letter],
-      )
-  );
+  return latinDigits(text)
+    .replace(DROPPED, '')
+    .replace(/[\u00a0\u2000-\u200a\u202f\u3000]/g, ' ')
+    .replace(
+      /[\u064a\u0649\u0626\u0643\u0629\u06c0\u06be\u06d5\u0622\u0623\u0625\u0671\u0624]/g,
+      (letter) => LETTERS[letter],
+    );
 }
