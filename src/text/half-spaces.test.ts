@@ -79,7 +79,9 @@ describe('the writing rules', () => {
   it('lists every compound as shown, with a half-space between its parts, and leaves the topic keys alone', () => {
     for (const compound of rules.compounds) {
       expect(compound.includes(ZWNJ), compound).toBe(true);
+      // Written apart or run together, it is shown the one way.
       expect(shownForm(compound.replaceAll(ZWNJ, ' '))).toBe(shownForm(compound));
+      expect(shownForm(compound.replaceAll(ZWNJ, ''))).toBe(shownForm(compound));
     }
     for (const [other, spelt] of Object.entries(rules.words)) expect(shownForm(other)).toBe(spelt);
     expect(topics.size).toBe(19);
