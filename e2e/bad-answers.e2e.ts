@@ -314,7 +314,7 @@ const CALLS: Call[] = [
     overlays: 1,
     toastMs: 2000,
     reach: openGuide,
-    trigger: (page) => visiblePage(page, 'page-guide').getByText('کارگزاران رسمی برون مرزی', { exact: true }).click(),
+    trigger: (page) => visiblePage(page, 'page-guide').getByText('کارگزاران رسمی برون‌مرزی', { exact: true }).click(),
     good: { items: [{ kargozar: 'کارگزار آزمون', country: 'کشور آزمون' }] },
     shows: async (page) => expect(visiblePage(page, 'page-kargozar').locator('ion-card.agent h2')).toHaveText(['کارگزار آزمون']),
     kept: async (page) => {
@@ -361,7 +361,7 @@ const CALLS: Call[] = [
     shows: async (page) =>
       expect(visiblePage(page, 'page-schedule').locator('ion-item.session').filter({ visible: true })).toHaveCount(113),
     kept: async (page) => {
-      await expect(visiblePage(page, 'page-schedule').getByText('متاسفانه نتیجه ای یافت نشد.')).toBeVisible();
+      await expect(visiblePage(page, 'page-schedule').getByText('متاسفانه نتیجه‌ای یافت نشد.')).toBeVisible();
       await expect(visiblePage(page, 'page-schedule').locator('ion-item.session').filter({ visible: true })).toHaveCount(0);
     },
   },

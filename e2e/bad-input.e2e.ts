@@ -6,7 +6,7 @@ import { BIMEHSH_GOOD, KARFARMA_GOOD, MOSTAMARI_GOOD, field, fillForm, inquireBu
 const NID_FORMAT = 'لطفا کد ملی خود را وارد نمائید.';
 const NID_SHORT = 'کد ملی وارده مورد تائید نمی‌باشد.';
 const PASS_FORMAT = 'لطفا گذرواژه خود را وارد نمائید.';
-const MOBILE_FORMAT = 'شماره تلفن قید شده در هنگام ثبت نام';
+const MOBILE_FORMAT = 'شماره تلفن قید شده در هنگام ثبت‌نام';
 const PEN_FORMAT = 'لطفا شماره مستمری خود را وارد نمائید.';
 const PEN_SHORT = 'شماره مستمری وارده مورد تائید نمی‌باشد.';
 
@@ -87,7 +87,7 @@ const VALIDATION: { form: Form; control: string; name: string; value: string; me
   { form: employer, control: 'nid', name: 'Persian digits, taken as Latin', value: PERSIAN_DIGITS, messages: [], valid: true },
   { form: employer, control: 'nid', name: 'Arabic-Indic digits, taken as Latin', value: ARABIC_INDIC_DIGITS, messages: [], valid: true },
   { form: employer, control: 'nid', name: 'signs "&=+%#"', value: '12345&=+%#', messages: [NID_FORMAT], valid: false },
-  { form: employer, control: 'nid', name: 'a right-to-left mark', value: '123456789' + RLM, messages: [NID_FORMAT], valid: false },
+  { form: employer, control: 'nid', name: 'a right-to-left mark, as copied text carries it, is dropped', value: '0012345678' + RLM, messages: [], valid: true },
   { form: employer, control: 'nid', name: 'an emoji', value: '😀', messages: [NID_FORMAT, NID_SHORT], valid: false },
   { form: employer, control: 'nid', name: '10,000 digits', value: '1'.repeat(TEN_THOUSAND), messages: [], valid: true },
   {
@@ -109,7 +109,7 @@ const VALIDATION: { form: Form; control: string; name: string; value: string; me
   { form: employer, control: 'pass', name: 'Persian digits count for no class', value: 'abcdef' + PERSIAN_DIGITS, messages: [PASS_FORMAT], valid: false },
   { form: employer, control: 'pass', name: 'Arabic-Indic digits only', value: ARABIC_INDIC_DIGITS, messages: [PASS_FORMAT], valid: false },
   { form: employer, control: 'mobile', name: 'Persian digits, taken as Latin', value: '۰۹۱۲۱۲۳۴۵۶۷', messages: [], valid: true },
-  { form: employer, control: 'mobile', name: 'a left-to-right mark inside the run', value: '0912' + LRM + '1234567', messages: [MOBILE_FORMAT], valid: false },
+  { form: employer, control: 'mobile', name: 'a left-to-right mark inside the run, as copied text carries it, is dropped', value: '0912' + LRM + '1234567', messages: [], valid: true },
   { form: employer, control: 'mobile', name: 'signs around a valid run', value: '+98#09121234567&=%', messages: [], valid: true },
   {
     form: employer,
@@ -122,7 +122,7 @@ const VALIDATION: { form: Form; control: string; name: string; value: string; me
   { form: insured, control: 'nid', name: 'Persian digits, taken as Latin', value: PERSIAN_DIGITS, messages: [], valid: true },
   { form: insured, control: 'nid', name: 'Arabic-Indic digits, taken as Latin', value: ARABIC_INDIC_DIGITS, messages: [], valid: true },
   { form: insured, control: 'nid', name: 'signs "&=+%#"', value: '12345&=+%#', messages: [NID_FORMAT], valid: false },
-  { form: insured, control: 'nid', name: 'a right-to-left mark', value: '123456789' + RLM, messages: [NID_FORMAT], valid: false },
+  { form: insured, control: 'nid', name: 'a right-to-left mark, as copied text carries it, is dropped', value: '0012345678' + RLM, messages: [], valid: true },
   { form: insured, control: 'nid', name: 'an emoji', value: '😀', messages: [NID_FORMAT, NID_SHORT], valid: false },
   { form: insured, control: 'nid', name: '10,000 digits', value: '1'.repeat(TEN_THOUSAND), messages: [], valid: true },
   // The insured password has no upper bound, but needs eight characters.
@@ -150,8 +150,9 @@ const VALIDATION: { form: Form; control: string; name: string; value: string; me
   { form: insured, control: 'pass', name: 'Persian digits count for no class', value: 'abcdefgh' + PERSIAN_DIGITS, messages: [PASS_FORMAT], valid: false },
   { form: insured, control: 'pass', name: 'Arabic-Indic digits only', value: ARABIC_INDIC_DIGITS, messages: [PASS_FORMAT], valid: false },
   { form: insured, control: 'mobile', name: 'Persian digits, taken as Latin', value: '۰۹۱۲۱۲۳۴۵۶۷', messages: [], valid: true },
-  { form: insured, control: 'mobile', name: 'a left-to-right mark inside the run', value: '0912' + LRM + '1234567', messages: [MOBILE_FORMAT], valid: false },
+  { form: insured, control: 'mobile', name: 'a left-to-right mark inside the run, as copied text carries it, is dropped', value: '0912' + LRM + '1234567', messages: [], valid: true },
   { form: insured, control: 'mobile', name: 'signs around a valid run', value: '+98#09121234567&=%', messages: [], valid: true },
+  { form: insured, control: 'mobile', name: 'the country code without its + or 00 stays, and is refused', value: '989121234567', messages: [MOBILE_FORMAT], valid: false },
   {
     form: insured,
     control: 'mobile',
@@ -164,7 +165,7 @@ const VALIDATION: { form: Form; control: string; name: string; value: string; me
   { form: pensioner, control: 'pen', name: 'Persian digits, taken as Latin', value: PERSIAN_DIGITS, messages: [], valid: true },
   { form: pensioner, control: 'pen', name: 'Arabic-Indic digits, taken as Latin', value: ARABIC_INDIC_DIGITS, messages: [], valid: true },
   { form: pensioner, control: 'pen', name: 'an emoji among digits', value: '12345😀6789', messages: [PEN_FORMAT], valid: false },
-  { form: pensioner, control: 'pen', name: 'a line break (a one-line field holds it as a blank)', value: '12345\n6789', messages: [PEN_FORMAT], valid: false },
+  { form: pensioner, control: 'pen', name: 'a line break (held as a blank, and dropped): nine digits are too few', value: '12345\n6789', messages: [PEN_SHORT], valid: false },
   { form: pensioner, control: 'pen', name: 'an emoji alone', value: '😀', messages: [PEN_FORMAT, PEN_SHORT], valid: false },
   { form: pensioner, control: 'pen', name: 'signs "&=+%#"', value: '1234&=+%#0', messages: [PEN_FORMAT], valid: false },
   { form: pensioner, control: 'pen', name: '10,000 digits', value: '7'.repeat(TEN_THOUSAND), messages: [], valid: true },
@@ -193,7 +194,7 @@ const SENT: { form: Form; name: string; values: Record<string, string> }[] = [
   {
     form: employer,
     name: 'signs, emoji and marks in every field',
-    values: { nid: '0012345678', pass: 'a=b&c=d+e%20f#g1😀' + RLM + LRM, mobile: '+98 #09121234567&x=1%' },
+    values: { nid: '0012345678', pass: 'a=b&c=d+e%20f#g1😀' + RLM + LRM, mobile: '+98#09121234567&x=1%' },
   },
   {
     form: employer,
@@ -208,7 +209,7 @@ const SENT: { form: Form; name: string; values: Record<string, string> }[] = [
   {
     form: insured,
     name: 'signs, emoji and marks in every field',
-    values: { nid: '0012345678', pass: 'a=b&c=d+e%20f#g1😀' + RLM + LRM, mobile: '+98 #09121234567&x=1%' },
+    values: { nid: '0012345678', pass: 'a=b&c=d+e%20f#g1😀' + RLM + LRM, mobile: '+98#09121234567&x=1%' },
   },
   {
     form: insured,

@@ -23,7 +23,7 @@ async function openAgents(page: Page): Promise<void> {
   await openApp(page);
   await openTab(page, 'بیشتر');
   await visiblePage(page, 'page-more').getByText('اتباع ورنیک').click();
-  await visiblePage(page, 'page-guide').getByText('کارگزاران رسمی برون مرزی', { exact: true }).click();
+  await visiblePage(page, 'page-guide').getByText('کارگزاران رسمی برون‌مرزی', { exact: true }).click();
 }
 
 const openCentres = (page: Page) => openApp(page, '/#/map');

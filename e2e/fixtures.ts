@@ -2,7 +2,7 @@ import { test as base, expect, Page } from '@playwright/test';
 
 export { expect };
 /** Types too come from here, so no test file needs Playwright directly. */
-export type { Page, Request, Route } from '@playwright/test';
+export type { Locator, Page, Request, Route } from '@playwright/test';
 
 /** What the app handed to the browser's window.open and window.close. */
 export interface Outside {

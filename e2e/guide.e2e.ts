@@ -26,7 +26,7 @@ async function openGuide(page: Page) {
 
 async function openAgents(page: Page) {
   const guide = await openGuide(page);
-  await guide.getByText('کارگزاران رسمی برون مرزی', { exact: true }).click();
+  await guide.getByText('کارگزاران رسمی برون‌مرزی', { exact: true }).click();
   const agents = visiblePage(page, 'page-kargozar');
   await expect(agents).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -51,7 +51,7 @@ test.describe('guide', () => {
     const fixed = guide.locator('ion-card.fixed-card h2');
     expect(await fixed.evaluateAll((els) => els.map((e) => e.textContent))).toEqual([
       'سامانه اعلام درخواست بیمه ',
-      'کارگزاران رسمی برون مرزی',
+      'کارگزاران رسمی برون‌مرزی',
     ]);
     await expect(sectionCards(guide).locator('h2')).toHaveText([
       'بیمه ایرانیان خارج از کشور',
@@ -140,7 +140,7 @@ test.describe('guide', () => {
 test.describe('agents abroad', () => {
   test('lists every agent with flag, texts and icons; search by country or name; clearing restores the order', async ({ page }) => {
     const agents = await openAgents(page);
-    await expect(agents.locator('ion-title')).toHaveText('کارگزاران رسمی برون مرزی');
+    await expect(agents.locator('ion-title')).toHaveText('کارگزاران رسمی برون‌مرزی');
     const cards = agents.locator('ion-card.agent');
     await expect(cards).toHaveCount(12);
     const names = await cards.locator('h2').allTextContents();

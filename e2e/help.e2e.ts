@@ -45,7 +45,7 @@ test.describe('insured help screen', () => {
   test('opens collapsed under its header and image; a section opens and closes again', async ({ page }) => {
     await openApp(page, '/#/support');
     const { screen, sections, section } = help(page);
-    await expect(screen.locator('ion-title')).toHaveText('راهنمای نرم افزار');
+    await expect(screen.locator('ion-title')).toHaveText('راهنمای نرم‌افزار');
     await expect(screen.locator('ion-back-button')).toHaveJSProperty('text', '  ');
     const image = screen.locator('img[alt="varnik logo"]');
     await expect(image).toHaveAttribute('src', 'assets/img/00454.png');
@@ -183,7 +183,7 @@ test.describe('an unreadable help file leaves the accordion empty without a mess
       await page.route(FILE, (route) => (asked++, fault(route)));
       await openApp(page, '/#/support');
       const { screen, sections } = help(page);
-      await expect(screen.locator('ion-title')).toHaveText('راهنمای نرم افزار');
+      await expect(screen.locator('ion-title')).toHaveText('راهنمای نرم‌افزار');
       await expect(screen.locator('img[alt="varnik logo"]')).toBeVisible();
       await expect.poll(() => asked).toBe(1);
       await page.waitForTimeout(300);

@@ -155,7 +155,7 @@ const PLACES: Place[] = [
     show: async (page, record) => {
       await page.route('**/mobile/MobileServer/AgentsServlet', (route) => route.fulfill(json({ items: [record('agent')] })));
       await openGuide(page);
-      await visiblePage(page, 'page-guide').getByText('کارگزاران رسمی برون مرزی', { exact: true }).click();
+      await visiblePage(page, 'page-guide').getByText('کارگزاران رسمی برون‌مرزی', { exact: true }).click();
       await settled(page);
     },
     scopes: [same('page-kargozar')],
@@ -379,7 +379,7 @@ test.describe('unsafe addresses are not opened, and the attempt is logged', () =
       if (request.url().includes('/flags/')) flags.push(new URL(request.url()).pathname);
     });
     await openGuide(page);
-    await visiblePage(page, 'page-guide').getByText('کارگزاران رسمی برون مرزی', { exact: true }).click();
+    await visiblePage(page, 'page-guide').getByText('کارگزاران رسمی برون‌مرزی', { exact: true }).click();
     await settled(page);
     await expect.poll(() => flags.sort()).toEqual([
       '/mobile/MobileServer/flags/..%2F..%2Fx%3Fy%23z',

@@ -11,7 +11,7 @@ import {
 } from './watch';
 
 const CONNECTION = 'مشکل در برقراری ارتباط با سرور';
-const SURE = 'آیا مطمئن هستید ؟';
+const SURE = 'آیا مطمئن هستید؟';
 const RIAL = 'ریال';
 
 interface Screen {
@@ -154,7 +154,7 @@ test.describe('pensioner inquiry', () => {
     expect((await request).postData()).toBe(mostamari.body(mostamari.good));
 
     expect(await panelCards(page, mostamari)).toEqual([
-      `pension|فاطمه رضایی نمونه مستمری بگیر محترم، آخرین پرداختی شما در مهر 1403 مبلغ 98765000 ریال می باشد.|فاطمه رضایی نمونه|98765000 ${RIAL}|مهر 1403`,
+      `pension|فاطمه رضایی نمونه مستمری‌بگیر محترم، آخرین پرداختی شما در مهر 1403 مبلغ 98765000 ریال می‌باشد.|فاطمه رضایی نمونه|98765000 ${RIAL}|مهر 1403`,
     ]);
     await expect(screen(page, mostamari).locator('.under')).toHaveAttribute('inert', '');
 
@@ -292,7 +292,7 @@ const shapes: { screen: Screen; name: string; answer: unknown; cards: string[] }
       { errorCode: 0, name: 'اول', amount: 100, month: 'مهر' },
       { errorCode: 0, name: 'دوم', amount: 200, month: 'آبان' },
     ],
-    cards: [`pension|دوم مستمری بگیر محترم، آخرین پرداختی شما در آبان مبلغ 200 ریال می باشد.|دوم|200 ${RIAL}|آبان`],
+    cards: [`pension|دوم مستمری‌بگیر محترم، آخرین پرداختی شما در آبان مبلغ 200 ریال می‌باشد.|دوم|200 ${RIAL}|آبان`],
   },
   { screen: mostamari, name: 'amount 0: no pension card', answer: [{ name: 'ن', amount: 0, month: 'م' }], cards: ['again'] },
   { screen: mostamari, name: 'amount empty: no pension card', answer: [{ name: 'ن', amount: '', month: 'م' }], cards: ['again'] },
@@ -301,13 +301,14 @@ const shapes: { screen: Screen; name: string; answer: unknown; cards: string[] }
     screen: mostamari,
     name: 'error 1 together with an amount',
     answer: [{ errorCode: 1, errorMsg: 'پیام', name: 'ن', amount: '5', month: 'م' }],
-    cards: ['error|پیام', `pension|ن مستمری بگیر محترم، آخرین پرداختی شما در م مبلغ 5 ریال می باشد.|ن|5 ${RIAL}|م`],
+    cards: ['error|پیام', `pension|ن مستمری‌بگیر محترم، آخرین پرداختی شما در م مبلغ 5 ریال می‌باشد.|ن|5 ${RIAL}|م`],
   },
   {
     screen: mostamari,
     name: 'an amount without name or month keeps the sentence whole',
     answer: [{ amount: 98765000 }],
-    cards: [`pension| مستمری بگیر محترم، آخرین پرداختی شما در  مبلغ 98765000 ریال می باشد.||98765000 ${RIAL}|`],
+    // The empty month leaves its two blanks side by side.
+    cards: [`pension| مستمری‌بگیر محترم، آخرین پرداختی شما در  مبلغ 98765000 ریال می‌باشد.||98765000 ${RIAL}|`], // verbatim
   },
 ];
 

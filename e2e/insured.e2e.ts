@@ -79,7 +79,7 @@ test.describe('insured form', () => {
     outside,
   }) => {
     await openApp(page);
-    await bimehsh(page).getByText('ثبت نام در سامانه مشاهده سوابق').click();
+    await bimehsh(page).getByText('ثبت‌نام در سامانه مشاهده سوابق').click();
     await bimehsh(page).getByText('پرداخت حق بیمه').click();
     const origin = new URL(page.url()).origin;
     expect(await outside.opened()).toEqual([
@@ -108,7 +108,8 @@ test.describe('insured road', () => {
     await expect(result.locator('.swiper-slide').nth(1)).toContainText('1396/06');
     await expect(result.locator('.swiper-slide').nth(3)).toContainText('شماره کارگاه');
     await expect(result.locator('.darman-row')).toHaveText(
-      'در حال حاضر شما از حمایت های درمانی برخوردار می باشید.',
+      // The sentence is the app's; "می‌باشید." is the service's own value.
+      'در حال حاضر شما از حمایت‌های درمانی برخوردار می باشید.', // verbatim
     );
     await expect(result.locator('img.darman-image')).toHaveJSProperty('complete', true);
     expect(
@@ -233,7 +234,7 @@ test.describe('insured road', () => {
     await openApp(page);
     await inquire(page, ALI);
     await panel(page).getByRole('button', { name: 'خروج' }).click();
-    await expect(page.locator('ion-alert')).toContainText('آیا مطمئن هستید ؟');
+    await expect(page.locator('ion-alert')).toContainText('آیا مطمئن هستید؟');
     await alertButton(page, 'خیر').click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(panel(page).locator('.result-card')).toContainText('علی رضایی نژاد');
@@ -525,7 +526,7 @@ test.describe('insured answers that can break', () => {
     {
       name: 'code 100',
       who: { nid: '5555555555', ...ANY },
-      text: 'برای سال انتخابی نسخه ای در سامانه ثبت نشده است.',
+      text: 'برای سال انتخابی نسخه ای در سامانه ثبت نشده است.', // verbatim
     },
     {
       name: 'code 1',

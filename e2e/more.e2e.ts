@@ -162,7 +162,7 @@ test.describe('more tab', () => {
   const pushes = [
     ['پرسش و پاسخ', 'page-schedule'],
     ['نقشه مراکز', 'page-map'],
-    ['نمونه فرم ها', 'page-nform'],
+    ['نمونه فرم‌ها', 'page-nform'],
     ['اتباع ورنیک', 'page-guide'],
   ] as const;
   for (const [title, screen] of pushes) {
@@ -179,7 +179,7 @@ test.describe('more tab', () => {
 
 test.describe('forms screen', () => {
   async function openForms(page: Page) {
-    await fixedCard(page, 'نمونه فرم ها').click();
+    await fixedCard(page, 'نمونه فرم‌ها').click();
     const forms = visiblePage(page, 'page-nform');
     await expect(forms).toBeVisible();
     return forms;
@@ -194,7 +194,7 @@ test.describe('forms screen', () => {
     let forms = await openForms(page);
     await expect(forms.locator('ion-title')).toHaveText('نمونه فرم‌ها');
     const buttons = forms.locator('ion-segment-button');
-    await expect(buttons).toHaveText(['امور فنی بیمه شدگان', 'مستمری‌ها', 'نام‌نویسی']);
+    await expect(buttons).toHaveText(['امور فنی بیمه‌شدگان', 'مستمری‌ها', 'نام‌نویسی']);
     const lefts = await buttons.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().left));
     expect([...lefts].sort((a, b) => a - b)).toEqual(lefts);
     await expect(forms.locator('ion-segment')).toHaveJSProperty('value', 'namnevisi');
@@ -222,7 +222,7 @@ test.describe('forms screen', () => {
   }) => {
     await openMore(page);
     const forms = await openForms(page);
-    await selectGroup(page, 'امور فنی بیمه شدگان');
+    await selectGroup(page, 'امور فنی بیمه‌شدگان');
     const rows = forms.locator('.forms ion-item');
     await expect(rows).toHaveCount(13);
     await rows.nth(3).click();

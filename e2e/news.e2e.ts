@@ -3,7 +3,7 @@ import { expect, openApp, openTab, pressBack, test, visiblePage, type Page } fro
 const NEWS_TAB = 'اطلاع‌رسانی';
 const CONNECTION = 'مشکل در برقراری ارتباط با سرور';
 const LATEST = 'آخرین خبرها';
-const MOST_VIEWED = 'پربیننده ترین‌ها';
+const MOST_VIEWED = 'پربیننده‌ترین‌ها';
 const NBSP = '\u00A0';
 const TITLE = 'کد خبر ';
 const PUBLISHED = 'انتشار: ';

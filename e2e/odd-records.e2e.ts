@@ -163,7 +163,7 @@ const PLACES: Place[] = [
         route.fulfill(json({ items: [odd, agent] })),
       );
       await openGuide(page);
-      await visiblePage(page, 'page-guide').getByText('کارگزاران رسمی برون مرزی', { exact: true }).click();
+      await visiblePage(page, 'page-guide').getByText('کارگزاران رسمی برون‌مرزی', { exact: true }).click();
       await settled(page);
     },
     rows: (page) => visiblePage(page, 'page-kargozar').locator('ion-card.agent'),

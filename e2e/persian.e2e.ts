@@ -1,5 +1,14 @@
 import { readFileSync } from 'node:fs';
-import { expect, openApp, openTab, test, visiblePage, type Page, type Request } from './fixtures';
+import {
+  expect,
+  openApp,
+  openTab,
+  test,
+  visiblePage,
+  type Locator,
+  type Page,
+  type Request,
+} from './fixtures';
 
 /** What a Persian keyboard types: Persian digits, and on some phones Arabic-Indic ones. */
 const persian = (latin: string) => latin.replace(/[0-9]/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
@@ -89,15 +98,144 @@ test.describe('digits as a Persian keyboard types them', () => {
     await expect(input(page, 'page-bimehsh', 'pass')).toHaveValue('Varnik۱۲۳۴');
     await expect(note).toHaveText('ارقام گذرواژه را با صفحه‌کلید انگلیسی (لاتین) وارد کنید.');
   });
+
+  /** Sends the form's inquiry and answers the body it posted. */
+  async function inquiryBody(page: Page, form: FormCase): Promise<string[]> {
+    const bodies: string[] = [];
+    page.on('request', (request: Request) => {
+      if (request.url().endsWith(form.endpoint)) bodies.push(request.postData() ?? '');
+    });
+    const answered = page.waitForResponse(`**${form.endpoint}`);
+    await visiblePage(page, form.selector).locator('ion-button.inquire').click();
+    await answered;
+    return bodies;
+  }
+
+  // A keyboard that composes (an IME) holds its text open until it commits it: the whole number
+  // in one composition, or each digit in its own.
+  const COMPOSERS: [string, (page: Page, field: Locator, text: string) => Promise<void>][] = [
+    [
+      'composed whole',
+      async (page, field, text) => {
+        await field.focus();
+        const ime = await page.context().newCDPSession(page);
+        let open = '';
+        for (const char of text) {
+          open += char;
+          await ime.send('Input.imeSetComposition', {
+            text: open,
+            selectionStart: open.length,
+            selectionEnd: open.length,
+          });
+        }
+        await ime.send('Input.insertText', { text: open });
+        await ime.detach();
+      },
+    ],
+    [
+      'composed digit by digit',
+      async (page, field, text) => {
+        await field.focus();
+        const ime = await page.context().newCDPSession(page);
+        for (const char of text) {
+          await ime.send('Input.imeSetComposition', { text: char, selectionStart: 1, selectionEnd: 1 });
+          await ime.send('Input.insertText', { text: char });
+        }
+        await ime.detach();
+      },
+    ],
+  ];
+
+  for (const [how, compose] of COMPOSERS) {
+    for (const form of FORMS) {
+      test(`${form.selector}: digits ${how} on a keyboard that composes reach the field exactly`, async ({
+        page,
+      }) => {
+        await openApp(page);
+        await openTab(page, form.tab);
+        for (const [name, latin, keyboard] of form.typed) {
+          await compose(page, input(page, form.selector, name), keyboard(latin));
+          await expect(input(page, form.selector, name)).toHaveValue(latin);
+        }
+        if (form.pass) await input(page, form.selector, 'pass').fill(form.pass);
+        expect(await inquiryBody(page, form)).toEqual([form.body]);
+      });
+    }
+  }
+
+  test('values filled in by a change event alone are taken: drawn above their labels, and the inquiry sends them', async ({
+    page,
+  }) => {
+    const [form] = FORMS;
+    await openApp(page);
+    // What iOS keychain autofill does: the value set, a change event, no input event.
+    for (const [name, value] of [
+      ['nid', '0012345678'],
+      ['pass', 'Varnik1234'],
+      ['mobile', '09121234567'],
+    ]) {
+      await input(page, form.selector, name).evaluate((el: HTMLInputElement, filled) => {
+        el.value = filled;
+        el.dispatchEvent(new Event('change', { bubbles: true }));
+      }, value);
+      await expect(visiblePage(page, form.selector).locator(`ion-input[data-field="${name}"]`)).toHaveClass(
+        /\bhas-value\b/,
+      );
+    }
+    await expect(visiblePage(page, form.selector).locator('ion-button.inquire')).not.toHaveAttribute(
+      'disabled',
+      '',
+    );
+    expect(await inquiryBody(page, form)).toEqual([form.body]);
+  });
+
+  test('a pasted number keeps its digits only: blanks, dashes and the country code go', async ({ page }) => {
+    const [insured, , pensioner] = FORMS;
+    await openApp(page);
+    const paste = async (form: FormCase, name: string, text: string, digits: string) => {
+      await input(page, form.selector, name).focus();
+      await page.keyboard.insertText(text);
+      await expect(input(page, form.selector, name)).toHaveValue(digits);
+    };
+    await paste(insured, 'nid', ' ۰۰۱۲ ۳۴۵ ۶۷۸ ', '0012345678');
+    await paste(insured, 'mobile', '0912 123 4567', '09121234567');
+    await input(page, insured.selector, 'pass').fill(insured.pass ?? '');
+    expect(await inquiryBody(page, insured)).toEqual([insured.body]);
+
+    await openTab(page, pensioner.tab);
+    await paste(pensioner, 'nid', '444-444444-4', '4444444444');
+    await paste(pensioner, 'pen', '۱۲۳ ۴۵۶ ۷۸۹۰', '1234567890');
+    expect(await inquiryBody(page, pensioner)).toEqual([pensioner.body]);
+  });
+
+  test('a mobile number pasted with the country code, in either form, enables the inquiry', async ({
+    page,
+  }) => {
+    const [insured] = FORMS;
+    await openApp(page);
+    await input(page, insured.selector, 'nid').fill('0012345678');
+    await input(page, insured.selector, 'pass').fill(insured.pass ?? '');
+    for (const pasted of ['+989121234567', '0098 912 123 4567', '+98 912-123-4567']) {
+      await input(page, insured.selector, 'mobile').fill('');
+      await input(page, insured.selector, 'mobile').focus();
+      await page.keyboard.insertText(pasted);
+      await expect(input(page, insured.selector, 'mobile')).toHaveValue('09121234567');
+      await expect(visiblePage(page, insured.selector).locator('ion-button.inquire')).not.toHaveAttribute(
+        'disabled',
+        '',
+      );
+    }
+    expect(await inquiryBody(page, insured)).toEqual([insured.body]);
+  });
 });
 
-test.describe('searches read Arabic letters and half-spaces as Persian', () => {
+test.describe('a word found however it is typed', () => {
   const bank = JSON.parse(readFileSync('src/assets/data/data.json', 'utf8')) as {
     schedule: { groups: { sessions: { name: string }[] }[] }[];
   };
   const questions = bank.schedule[0].groups.flatMap((g) => g.sessions.map((s) => s.name));
 
-  test('question list: Arabic yeh and kaf, with a half-space, find what the Persian spelling finds', async ({
+  test('question list: without its half-space, with Arabic letters or without its hamza, a word finds what its Persian spelling finds', async ({
     page,
   }) => {
     await openApp(page, '/#/schedule');
@@ -105,32 +243,50 @@ test.describe('searches read Arabic letters and half-spaces as Persian', () => {
     const rows = list.locator('ion-item.session').filter({ visible: true });
     await expect(rows).toHaveCount(113);
     const search = list.locator('ion-searchbar input');
-    // The data writes "بیمه شدگان" with a space; the query holds a half-space and Arabic yeh.
-    const spaced = questions.filter((q) => q.includes('بیمه شدگان'));
-    expect(spaced.length).toBeGreaterThan(0);
-    await search.fill('بيمه\u200cشدگان');
-    await expect(rows).toHaveText(spaced);
-    await search.fill('كمك');
-    await expect(rows).toHaveText(questions.filter((q) => q.includes('کمک')));
+    for (const [typed, spelt] of [
+      ['میشود', 'می\u200cشود'], // verbatim
+      ['بیمهشده', 'بیمه\u200cشده'], // verbatim
+      ['بيمه\u200cشدگان', 'بیمه\u200cشدگان'],
+      ['كمك', 'کمک'],
+      ['تایید', 'تأیید'], // verbatim
+    ]) {
+      const found = questions.filter((q) => q.includes(spelt));
+      expect(found.length, spelt).toBeGreaterThan(0);
+      await search.fill(typed);
+      await expect(rows).toHaveText(found);
+    }
   });
 
-  test('centres: a name typed with Arabic letters and a half-space finds the centre', async ({ page }) => {
+  test('centres: a name typed with Arabic letters, a half-space, joined or apart finds the centre', async ({
+    page,
+  }) => {
     await page.route(/\/site\/news\/getmapdata\?/, (route) =>
       route.fulfill({
         json: {
-          items: [{ name: 'شعبه یک کرمان' }, { name: 'درمانگاه شهید بهشتی' }, { name: 'شعبه ۱۲ تهران' }],
+          // As a feed may write them: compounds apart, joined by a half-space, a hamza left out.
+          items: [
+            { name: 'شعبه یک کرمان' },
+            { name: 'پلی کلینیک شهید بهشتی' }, // verbatim
+            { name: 'شعبه ۱۲ تهران' },
+            { name: 'درمانگاه\u200cتخصصی تامین اجتماعی' }, // verbatim
+          ],
         },
       }),
     );
     await openApp(page, '/#/map');
     const screen = visiblePage(page, 'page-map');
     const rows = screen.locator('ion-item');
-    await expect(rows).toHaveCount(3);
+    await expect(rows).toHaveCount(4);
     const search = screen.locator('ion-searchbar input');
     for (const [typed, found] of [
       ['یک کرمان', ['شعبه یک کرمان']],
       ['يك\u200cكرمان', ['شعبه یک کرمان']],
-      ['شهيد', ['درمانگاه شهید بهشتی']],
+      ['شهيد', ['پلی کلینیک شهید بهشتی']], // verbatim
+      ['پلیکلینیک', ['پلی کلینیک شهید بهشتی']], // verbatim
+      ['پلی\u200cکلینیک', ['پلی کلینیک شهید بهشتی']], // verbatim
+      ['درمانگاه تخصصی', ['درمانگاه\u200cتخصصی تامین اجتماعی']], // verbatim
+      ['درمانگاهتخصصی', ['درمانگاه\u200cتخصصی تامین اجتماعی']], // verbatim
+      ['تأمین', ['درمانگاه\u200cتخصصی تامین اجتماعی']], // verbatim
       ['شعبه 12', ['شعبه ۱۲ تهران']],
     ] as const) {
       await search.fill(typed);
@@ -138,13 +294,16 @@ test.describe('searches read Arabic letters and half-spaces as Persian', () => {
     }
   });
 
-  test('agents abroad: country and name typed with Arabic letters find the agent', async ({ page }) => {
+  test('agents abroad: country and name typed with Arabic letters, joined or apart find the agent', async ({
+    page,
+  }) => {
     await page.route('**/mobile/MobileServer/AgentsServlet', (route) =>
       route.fulfill({
         json: {
           items: [
             { kargozar: 'دفتر کارگزاری نیلوفر', country: 'فرانسه' },
             { kargozar: 'دفتر آلمانی‌زبانان', country: 'سوئیس' },
+            { kargozar: 'دفتر بیمه شدگان برون مرزی', country: 'ایتالیا' }, // verbatim
           ],
         },
       }),
@@ -152,14 +311,18 @@ test.describe('searches read Arabic letters and half-spaces as Persian', () => {
     await openApp(page);
     await openTab(page, 'بیشتر');
     await visiblePage(page, 'page-more').getByText('اتباع ورنیک').click();
-    await visiblePage(page, 'page-guide').getByText('کارگزاران رسمی برون مرزی', { exact: true }).click();
+    await visiblePage(page, 'page-guide').getByText('کارگزاران رسمی برون‌مرزی', { exact: true }).click();
     const agents = visiblePage(page, 'page-kargozar');
-    await expect(agents.locator('ion-card')).toHaveCount(2);
+    await expect(agents.locator('ion-card')).toHaveCount(3);
     const search = agents.locator('ion-searchbar input');
     for (const [typed, found] of [
       ['كارگزاري', 'دفتر کارگزاری نیلوفر'],
-      ['آلمانی زبانان', 'دفتر آلمانی‌زبانان'],
+      ['آلمانی زبانان', 'دفتر آلمانی‌زبانان'], // verbatim
+      ['آلمانیزبانان', 'دفتر آلمانی‌زبانان'],
       ['سوئيس', 'دفتر آلمانی‌زبانان'],
+      ['سوییس', 'دفتر آلمانی‌زبانان'],
+      ['بیمه\u200cشدگان', 'دفتر بیمه شدگان برون مرزی'], // verbatim
+      ['برونمرزی', 'دفتر بیمه شدگان برون مرزی'], // verbatim
     ]) {
       await search.fill(typed);
       await expect(agents.locator('ion-card h2')).toHaveText([found]);
@@ -182,11 +345,11 @@ test.describe('half-spaces where they are shown', () => {
     const toggles = visiblePage(page, 'page-schedule-filter').locator('ion-toggle');
     await expect(toggles).toHaveCount(19);
     const names = await toggles.allInnerTexts();
-    expect(names.slice(0, 3)).toEqual(['اروتز و پروتز', 'از کار افتادگی', 'افراد تحت تکفل']);
+    expect(names.slice(0, 3)).toEqual(['ارتز و پروتز', 'ازکارافتادگی', 'افراد تحت تکفل']);
     expect(names.slice(6, 11)).toEqual([
       'بیمه‌شدگان خاص',
       'بیکاری',
-      'حق‌بیمه',
+      'حق بیمه',
       'حوادث ناشی از کار',
       'خدمات کارگزاری‌ها',
     ]);

@@ -5,7 +5,7 @@ const bank = JSON.parse(readFileSync('src/assets/data/data.json', 'utf8')) as {
   schedule: { groups: { time: string; sessions: { id: number; name: string; location: string }[] }[] }[];
 };
 const questions = bank.schedule[0].groups.flatMap((g) => g.sessions);
-const NO_RESULT = 'متاسفانه نتیجه ای یافت نشد.';
+const NO_RESULT = 'متاسفانه نتیجه‌ای یافت نشد.';
 
 function list(page: Page) {
   return visiblePage(page, 'page-schedule');
@@ -106,10 +106,10 @@ test.describe('topic filter', () => {
     await openList(page);
     await openFilter(page);
     await expect(filter(page).locator('ion-title')).toHaveText('فیلتر');
-    await expect(filter(page).locator('ion-list-header')).toHaveText('دسته بندی ها');
+    await expect(filter(page).locator('ion-list-header')).toHaveText('دسته‌بندی‌ها');
     const names = await toggles(page).allInnerTexts();
     // Shown as Persian writes them, in the order of their run-together names.
-    expect(names[0]).toBe('اروتز و پروتز');
+    expect(names[0]).toBe('ارتز و پروتز');
     expect(names[18]).toBe('بازماندگان');
     expect(names.slice(14, 18)).toEqual(['نظام وظیفه', 'کمک ازدواج', 'کمک بارداری', 'کمک\u200cهزینه کفن و دفن']);
     await expect(filter(page).locator('ion-toggle.toggle-checked')).toHaveCount(19);
@@ -146,7 +146,7 @@ test.describe('topic filter', () => {
     await expect(rows(page)).toHaveCount(110);
     await expect(dividers(page)).toHaveCount(18);
     await expect(list(page).locator('ion-item-divider', { hasText: 'کمک ازدواج' })).toBeHidden();
-    await expect(list(page).locator('ion-item-divider', { hasText: 'اروتز و پروتز' })).toBeVisible();
+    await expect(list(page).locator('ion-item-divider', { hasText: 'ارتز و پروتز' })).toBeVisible();
 
     await openFilter(page);
     await expect(toggles(page).filter({ hasText: 'کمک ازدواج' })).not.toHaveClass(/toggle-checked/);

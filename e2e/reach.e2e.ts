@@ -121,7 +121,7 @@ test('an agent abroad: the numbers open the dialler, the address the composer, a
   await openApp(page);
   await openTab(page, 'بیشتر');
   await visiblePage(page, 'page-more').getByText('اتباع ورنیک').click();
-  await visiblePage(page, 'page-guide').getByText('کارگزاران رسمی برون مرزی', { exact: true }).click();
+  await visiblePage(page, 'page-guide').getByText('کارگزاران رسمی برون‌مرزی', { exact: true }).click();
   const card = visiblePage(page, 'page-kargozar').locator('ion-card.agent').first();
   await expect(card.locator('h2')).toHaveText('دفتر خدمات بیمه‌ای سپیدار برلین');
 

@@ -116,7 +116,7 @@ const PLACES: Place[] = [
         route.fulfill(json({ items: [{ kargozar: t, country: t, address: t, tel1: t, tel2: t, email: t }] })),
       );
       await openGuide(page);
-      await visiblePage(page, 'page-guide').getByText('کارگزاران رسمی برون مرزی', { exact: true }).click();
+      await visiblePage(page, 'page-guide').getByText('کارگزاران رسمی برون‌مرزی', { exact: true }).click();
       await settled(page);
     },
     scopes: [{ open: same('page-kargozar'), values: 6 }],
@@ -331,7 +331,7 @@ test.describe('bidi controls in a value reorder nothing', () => {
     const pension = visiblePage(page, 'page-mostamari');
     await unitLeftOfAmount(pension, 1);
     expect(await pension.locator('.sentence').evaluate(exactText)).toBe(
-      `${DIGITS} مستمری بگیر محترم، آخرین پرداختی شما در ${DIGITS} مبلغ ${DIGITS} ریال می باشد.`,
+      `${DIGITS} مستمری‌بگیر محترم، آخرین پرداختی شما در ${DIGITS} مبلغ ${DIGITS} ریال می‌باشد.`,
     );
 
     await prescriptions.show(page, CONTROLLED);

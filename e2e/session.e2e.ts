@@ -108,7 +108,7 @@ const VISITS: { name: string; selector: string; go: (page: Page) => Promise<void
   },
   { name: 'more', selector: 'page-more', go: (page) => openTab(page, 'بیشتر') },
   { name: 'e-service', selector: 'page-detailmiz', go: (page) => page.locator('page-more .miz-card').first().click() },
-  { name: 'forms', selector: 'page-nform', go: (page) => backThen(page, 'نمونه فرم ها') },
+  { name: 'forms', selector: 'page-nform', go: (page) => backThen(page, 'نمونه فرم‌ها') },
   { name: 'questions', selector: 'page-schedule', go: (page) => backThen(page, 'پرسش و پاسخ') },
   {
     name: 'question detail',
@@ -128,7 +128,7 @@ const VISITS: { name: string; selector: string; go: (page: Page) => Promise<void
     selector: 'page-kargozar',
     go: async (page) => {
       await pressBack(page);
-      await visiblePage(page, 'page-guide').getByText('کارگزاران رسمی برون مرزی', { exact: true }).click();
+      await visiblePage(page, 'page-guide').getByText('کارگزاران رسمی برون‌مرزی', { exact: true }).click();
       await settled(page);
     },
   },
@@ -258,7 +258,7 @@ test.describe('hurried hands', () => {
       openGuide,
       'page-kargozar',
       '**/mobile/MobileServer/AgentsServlet',
-      (page: Page) => visiblePage(page, 'page-guide').getByText('کارگزاران رسمی برون مرزی', { exact: true }).click(),
+      (page: Page) => visiblePage(page, 'page-guide').getByText('کارگزاران رسمی برون‌مرزی', { exact: true }).click(),
     ],
   ] as const) {
     for (const late of ['answer', 'failure'] as const) {

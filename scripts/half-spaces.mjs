@@ -1,30 +1,28 @@
 #!/usr/bin/env node
-// Writes Persian compounds with their half-space (U+200C) in every text the app shows.
+// Writes every Persian text the app shows the one way (src/text/shown-form.mjs): compounds and
+// affixed words with their half-space (U+200C), no tatweel, one space between words, none before
+// "؟", "!", "،", "؛" or ")", none after "(".
 //   node scripts/half-spaces.mjs            rewrite the sources
 //   node scripts/half-spaces.mjs --check    list what is left to rewrite, exit 1 if anything is
 //   node scripts/half-spaces.mjs --show     print every change without writing it
-// Templates, TypeScript and the browser tests get the words of src/text/half-spaces.json, whole
-// words only. The content files (src/assets/data) also get the grammatical joins Persian writes
-// with a half-space: the verb prefix می/نمی, the plural ها, ترین/تر, and ای/اید/اند/ام after ه.
-// Keys stay byte for byte: JSON member names, topic names (`tracks`), addresses and file names.
+// Templates and TypeScript are rewritten whole; the content files (src/assets/data) in their shown
+// values only: JSON member names, topic names (`tracks`), addresses and file names stay byte for
+// byte. Tests (*.test.ts, e2e/) follow the texts they assert line by line, except the lines marked
+// `// verbatim`: what a user types on purpose, or a value as a remote party sends it.
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { shownFormOf } from '../src/text/shown-form.mjs';
 
 const root = join(import.meta.dirname, '..');
 const args = process.argv.slice(2);
 const mode = args.includes('--check') ? 'check' : args.includes('--show') ? 'show' : 'write';
 
-const ZWNJ = '\u200c';
-/* eslint-disable no-misleading-character-class -- the letter class holds the Arabic diacritics on purpose */
-// Letters of the Arabic script (diacritics and tatweel included); no digits or punctuation.
-const L = '[\\u0621-\\u065f\\u066e-\\u06d3\\u06d5\\u0670]';
-const word = new RegExp(`${L}+`, 'gu');
-
-const words = JSON.parse(readFileSync(join(root, 'src/text/half-spaces.json'), 'utf8'));
+const shownForm = shownFormOf(JSON.parse(readFileSync(join(root, 'src/text/half-spaces.json'), 'utf8')));
 
 const dataDir = join(root, 'src/assets/data');
 /** Members whose values are keys, addresses or file names, never shown as Persian text. */
 const KEY_MEMBERS = new Set(['tracks', 'url', 'logo', 'status', 'value', 'file', 'image', 'icon']);
+const VERBATIM = '// verbatim';
 
 const topics = new Set(
   JSON.parse(readFileSync(join(dataDir, 'data.json'), 'utf8'))
@@ -32,44 +30,37 @@ const topics = new Set(
     .flatMap((group) => group.sessions ?? [])
     .flatMap((session) => session.tracks ?? []),
 );
-for (const runTogether of Object.keys(words)) {
-  if (topics.has(runTogether))
-    throw new Error(`"${runTogether}" is a topic name, a key: it cannot be rewritten`);
+for (const topic of topics) {
+  if (shownForm(topic) !== topic)
+    throw new Error(`"${topic}" is a topic name, a key: the rules must leave it as it is`);
 }
 
-const listed = (text) => text.replace(word, (w) => words[w] ?? w);
-
-const CONTENT_RULES = [
-  // the verb prefix: "می شود" -> "می‌شود"
-  new RegExp(`(?<!${L})ن?می (?=${L})`, 'gu'),
-  // plural and superlative suffixes written apart
-  new RegExp(`(?<=${L}) (ها|های|هایی|هایم|هایت|هایش|هایمان|هایتان|هایشان|ترین|تر)(?!${L})`, 'gu'),
-  // endings after a final ه: "بیمه ای", "شده اید", "رسیده اند", "کرده ام"
-  new RegExp(`(?<=ه) (ای|ایی|اید|اند|ام|ایم)(?!${L})`, 'gu'),
-];
 const changes = [];
 
-/** The content rules on one shown text; each change is noted with a little of its context. */
-function content(text, file) {
-  let out = listed(text);
-  if (out !== text)
-    changes.push({ file: relative(root, file), before: text.slice(0, 60), after: out.slice(0, 60) });
-  for (const rule of CONTENT_RULES) {
-    out = out.replace(rule, (match, ...rest) => {
-      const at = rest.findIndex((x) => typeof x === 'number');
-      const [offset, whole] = [rest[at], rest[at + 1]];
-      const fixed = match.replace(' ', ZWNJ);
-      const around = whole.slice(Math.max(0, offset - 12), offset + match.length + 12);
-      changes.push({ file: relative(root, file), before: around, after: around.replace(match, fixed) });
-      return fixed;
-    });
-  }
-  return out;
+/** The part of a changed text around its changes, so a long answer shows what moved. */
+function around(before, after) {
+  let start = 0;
+  while (start < before.length && before[start] === after[start]) start++;
+  let end = 0;
+  while (end < before.length - start && before.at(-1 - end) === after.at(-1 - end)) end++;
+  const cut = (text, tail) =>
+    text.slice(Math.max(0, start - 24), text.length - tail + 24).replaceAll('\n', '⏎');
+  return [cut(before, end), cut(after, end)];
+}
+
+/** Notes a changed line (or shown value) of a file with what it becomes. */
+function note(file, before, after, line) {
+  const at = line === undefined ? relative(root, file) : `${relative(root, file)}:${line}`;
+  const [was, is] = around(before, after);
+  changes.push({ at, before: was.trim(), after: is.trim() });
 }
 
 function walkJson(value, key, file) {
   if (typeof value === 'string') {
-    return KEY_MEMBERS.has(key) ? value : content(value, file);
+    if (KEY_MEMBERS.has(key)) return value;
+    const shown = shownForm(value);
+    if (shown !== value) note(file, value, shown);
+    return shown;
   }
   if (Array.isArray(value)) return value.map((v) => walkJson(v, key, file));
   if (value && typeof value === 'object') {
@@ -88,21 +79,25 @@ function filesUnder(dir, suffixes) {
   return found;
 }
 
+const isTest = (file) => file.endsWith('.test.ts') || file.startsWith(join(root, 'e2e'));
+
 const rewrites = [];
 for (const file of [
   ...filesUnder(join(root, 'src'), ['.html', '.ts']),
   ...filesUnder(join(root, 'e2e'), ['.ts']),
 ]) {
   const before = readFileSync(file, 'utf8');
-  const after = listed(before);
-  if (after !== before) {
-    for (const [i, line] of before.split('\n').entries()) {
-      const fixed = listed(line);
-      if (fixed !== line)
-        changes.push({ file: `${relative(root, file)}:${i + 1}`, before: line.trim(), after: fixed.trim() });
-    }
-    rewrites.push([file, after]);
-  }
+  const lines = before.split('\n');
+  const after = isTest(file)
+    ? lines.map((line) => (line.includes(VERBATIM) ? line : shownForm(line))).join('\n')
+    : shownForm(before);
+  if (after === before) continue;
+  const afterLines = after.split('\n');
+  // Line by line where the count stayed, which every rule keeps (none touches a line break).
+  lines.forEach((line, i) => {
+    if (afterLines[i] !== line) note(file, line, afterLines[i] ?? '', i + 1);
+  });
+  rewrites.push([file, after]);
 }
 for (const file of filesUnder(dataDir, ['.json'])) {
   const before = readFileSync(file, 'utf8');
@@ -112,7 +107,7 @@ for (const file of filesUnder(dataDir, ['.json'])) {
 }
 
 if (mode === 'show' || mode === 'check') {
-  for (const c of changes) console.log(`${c.file}\n  - ${c.before}\n  + ${c.after}`);
+  for (const c of changes) console.log(`${c.at}\n  - ${c.before}\n  + ${c.after}`);
   console.log(`${rewrites.length} file(s) to rewrite`);
   if (mode === 'check' && rewrites.length > 0) process.exit(1);
 } else {

@@ -81,10 +81,10 @@ export class Feedback {
     await toast.present();
   }
 
-  /** "خروج" / "آیا مطمئن هستید ؟": "بله" runs `onYes`, "خیر" only closes. Asked by a tap, so once per tap. */
+  /** "خروج" / "آیا مطمئن هستید؟": "بله" runs `onYes`, "خیر" only closes. Asked by a tap, so once per tap. */
   async confirmExit(onYes: () => void): Promise<void> {
     const stack = this.navs.selectedNav() ?? this;
-    await this.guard.run(stack, () => this.twoButtons('خروج', 'آیا مطمئن هستید ؟', () => undefined, onYes));
+    await this.guard.run(stack, () => this.twoButtons('خروج', 'آیا مطمئن هستید؟', () => undefined, onYes));
   }
 
   /** The retry alert of a failed request. */

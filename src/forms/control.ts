@@ -14,7 +14,7 @@ export class Control {
   constructor(
     private readonly validators: readonly Validator[],
     /** Applied to every value set, typed or not. */
-    private readonly normalise: (value: string) => string = (value) => value,
+    readonly normalise: (value: string) => string = (value) => value,
   ) {}
 
   get value(): string {

@@ -1,6 +1,7 @@
 import { computed, signal } from '@angular/core';
-import { hasNonLatinDigits, latinDigits } from '../text/orthography';
+import { hasNonLatinDigits } from '../text/orthography';
 import { Control } from './control';
+import { mobileAsTyped, numberAsTyped } from './typed-number';
 import { Rules, Validator } from './validators';
 
 export type FormVariant = 'insured' | 'employer' | 'pensioner';
@@ -17,6 +18,8 @@ export interface FieldSpec {
   label: string;
   /** A 'tel' field holds digits, which it turns Latin as they are typed; a password stays as typed. */
   kind: 'tel' | 'password';
+  /** What a 'tel' field makes of the text typed, pasted or filled in. */
+  asTyped?: (text: string) => string;
   validators: Validator[];
   /** The parts of the message row, in order; errors not listed here show nothing. */
   messages: MessagePart[];
@@ -26,6 +29,7 @@ const NID: FieldSpec = {
   control: 'nid',
   label: 'کد ملی',
   kind: 'tel',
+  asTyped: numberAsTyped,
   validators: [Rules.required, Rules.minlength(10), Rules.number_check],
   messages: [
     { error: 'required', icon: true },
@@ -49,11 +53,12 @@ const MOBILE: FieldSpec = {
   control: 'mobile',
   label: 'تلفن همراه',
   kind: 'tel',
+  asTyped: mobileAsTyped,
   validators: [Rules.required, Rules.minlength(11), Rules.mobile_check],
   // Anything shorter than eleven characters breaks the mobile rule too, so minlength says nothing.
   messages: [
     { error: 'required', icon: true },
-    { error: 'mobile_check', text: 'شماره تلفن قید شده در هنگام ثبت نام' },
+    { error: 'mobile_check', text: 'شماره تلفن قید شده در هنگام ثبت‌نام' },
   ],
 };
 
@@ -61,6 +66,7 @@ const PEN: FieldSpec = {
   control: 'pen',
   label: 'شماره مستمری',
   kind: 'tel',
+  asTyped: numberAsTyped,
   validators: [Rules.required, Rules.minlength(10), Rules.pen_check],
   messages: [
     { error: 'required', icon: true },
@@ -76,7 +82,7 @@ export interface VariantSpec {
 
 export const VARIANTS: Record<FormVariant, VariantSpec> = {
   insured: {
-    heading: 'استعلام اطلاعات بیمه ای',
+    heading: 'استعلام اطلاعات بیمه‌ای',
     fields: [NID, passField([Rules.required, Rules.pass_check(8)]), MOBILE],
   },
   employer: {
@@ -135,8 +141,9 @@ export class CredentialForm {
     this.spec = VARIANTS[variant];
     const controls: Record<string, Control> = {};
     for (const field of this.spec.fields) {
-      // A Persian keypad types ۰–۹, which look like valid digits in our font: take them as 0–9.
-      controls[field.control] = new Control(field.validators, field.kind === 'tel' ? latinDigits : undefined);
+      // A Persian keypad types ۰–۹, which look like valid digits in our font: take them as 0–9,
+      // and a pasted number without the blanks and dashes that part its digits.
+      controls[field.control] = new Control(field.validators, field.asTyped);
     }
     this.user = new Controls(controls);
   }

@@ -8,14 +8,27 @@ defineCustomElement();
 
 type InputElement = HTMLIonInputElement;
 
-/** `<ion-input [field]>`: the inputs the app uses, set straight on the element, and the value both ways. */
+/**
+ * `<ion-input [field]>`: the inputs the app uses, set straight on the element, and the value both
+ * ways. While a keyboard composes (an IME), the element is left alone: writing into it would make
+ * the keyboard put its composition in again. Values that arrive by `change` only (a keychain's
+ * autofill) are taken like typed ones.
+ */
 @Directive({
   selector: 'ion-input[field]',
-  host: { '(ionInput)': 'typed()', '(ionBlur)': 'left()' },
+  host: {
+    '(ionInput)': 'typed()',
+    '(change)': 'typed()',
+    '(compositionstart)': 'composing = true',
+    '(compositionend)': 'composed()',
+    '(ionBlur)': 'left()',
+  },
 })
 export class InputField {
   private readonly el = inject<ElementRef<InputElement>>(ElementRef).nativeElement;
   readonly field = input.required<Control>();
+  /** A composition is open: what the element holds is the keyboard's until it ends. */
+  protected composing = false;
 
   @Input() set label(value: string | undefined) {
     this.el.label = value;
@@ -31,7 +44,7 @@ export class InputField {
     effect(() => {
       const field = this.field();
       const value = field.value;
-      if (this.el.value !== value) this.el.value = value;
+      if (!this.composing && this.el.value !== value) this.el.value = value;
       // The state classes Ionic's value accessor sets, which Ionic's styles read.
       const classes = [
         field.valid ? 'ion-valid' : 'ion-invalid',
@@ -44,15 +57,34 @@ export class InputField {
     });
   }
 
+  /** The text the user typed, pasted or had filled in; a value changed on its way in goes back into the element. */
   protected typed(): void {
+    const native = this.native();
+    const text = native?.value ?? String(this.el.value ?? '');
     const field = this.field();
-    field.typed(String(this.el.value ?? ''));
-    // A value changed on its way in (Persian digits made Latin) goes back into the element.
-    if (this.el.value !== field.value) this.el.value = field.value;
+    field.typed(text);
+    if (this.composing || (this.el.value === field.value && native?.value === field.value)) return;
+    // The caret stays after what was typed before it, as that part now reads.
+    const caret = native && document.activeElement === native ? native.selectionStart : null;
+    this.el.value = field.value;
+    if (native && native.value !== field.value) native.value = field.value;
+    if (native && caret !== null) {
+      const at = field.normalise(text.slice(0, caret)).length;
+      native.setSelectionRange(at, at);
+    }
+  }
+
+  protected composed(): void {
+    this.composing = false;
+    this.typed();
   }
 
   protected left(): void {
     this.field().markAsTouched();
+  }
+
+  private native(): HTMLInputElement | null {
+    return this.el.querySelector('input');
   }
 }
 

@@ -32,13 +32,14 @@ describe('queryWords', () => {
     [',.-, - .', []],
     ['Bimeh,Sabeghe', ['bimeh', 'sabeghe']],
     ['a-b.c', ['a', 'b', 'c']],
-    ['  بیمه   بیکاری ', ['بیمه', 'بیکاری']],
+    ['  بیمه   بیکاری ', ['بیمه', 'بیکاری']], // verbatim
     // Only U+0020 splits; other blanks stay inside a word, and the Persian comma is a letter here.
     ['a\tb', ['a\tb']],
     ['ازدواج،بارداری', ['ازدواج،بارداری']],
-    // Folded, and a half-space keeps its word whole.
+    // In search form, and a half-space keeps its word whole; one on its own is no word.
     ['بيمه كمك', ['بیمه', 'کمک']],
-    ['می‌شود ۱۲', ['می شود', '12']],
+    ['می\u200cشود ۱۲', ['می\u200cشود', '12']],
+    ['تأیید \u200c', ['تایید']], // verbatim
   ])('%j gives %j', (query, words) => {
     expect(queryWords(query)).toEqual(words);
   });
@@ -79,16 +80,35 @@ describe('ScheduleData on the shipped file', () => {
     expect((await data.getTimeline(0, 'درصد')).shownSessions).toBe(0);
   });
 
+  // The shipped questions write their compounds with a half-space, and "تأیید" with its hamza.
   it.each([
     ['Arabic letters', 'بيمه', 'بیمه'],
     ['Arabic kaf', 'كمك', 'کمک'],
-    ['a half-space where the question writes one', 'می‌شود', 'می\u200cشود'],
-    ['a half-space where the question writes a space', 'بیمه\u200cشدگان', 'بیمه شدگان'],
+    ['the half-space as the questions write it', 'می\u200cشود', 'می\u200cشود'],
+    ['a verb typed without its half-space', 'میشود', 'می\u200cشود'], // verbatim
+    ['a compound typed without its half-space', 'بیمهشده', 'بیمه\u200cشده'], // verbatim
+    ['a compound typed with Arabic yeh and no half-space', 'مستمريبگير', 'مستمری\u200cبگیر'], // verbatim
+    ['a compound of three parts typed apart', 'ازکار\u200cافتادگی', 'ازکارافتادگی'],
+    ['the hamza left out', 'تایید', 'تأیید'], // verbatim
+    ['the hamza on a seat', 'تائید', 'تأیید'],
   ])('%s: %j finds what the Persian spelling finds', async (_, query, persian) => {
     const { data } = setup();
     const expected = idsContaining(persian);
     expect(expected.length).toBeGreaterThan(0);
     expect(visibleIds(await data.getTimeline(0, query))).toEqual(expected);
+  });
+
+  it('finds a question whose name writes a compound with a space or run together', async () => {
+    const { data } = setup();
+    const bank = await data.load();
+    const [first, second] = bank.schedule[0].groups[0].sessions;
+    first.name = 'حقوق بیمه شده و بیمهشدگان'; // verbatim
+    second.name = 'چه می شود؟'; // verbatim
+    expect(visibleIds(await data.getTimeline(0, 'بیمه\u200cشده'))).toContain(first.id);
+    expect(visibleIds(await data.getTimeline(0, 'بیمه\u200cشدگان'))).toContain(first.id);
+    expect(visibleIds(await data.getTimeline(0, 'میشود'))).toContain(second.id);
+    // Apart, the words of a query are alternatives, each found on its own.
+    expect(visibleIds(await data.getTimeline(0, 'چه ماجرا'))).toContain(second.id);
   });
 
   it('a query that matches nothing hides every group', async () => {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { fold } from '../text/orthography';
+import { searchForm, searchPattern } from '../text/search-form';
 import { ContentReader } from './content';
 import { RequestFailure } from './request-client';
 import { Favourites } from './favourites';
@@ -51,8 +51,8 @@ export type Segment = 'all' | 'favorites';
 
 /**
  * The search words of a query: lower-cased, with ",", "." and "-" read as spaces, split at
- * U+0020 only; blank pieces dropped, the rest kept as they are but folded (a half-space stays
- * inside its word).
+ * U+0020 only; blank pieces dropped, the rest in search form (a half-space stays inside its word,
+ * a piece of half-spaces and marks alone is blank too).
  */
 export function queryWords(queryText: string): string[] {
   return queryText
@@ -60,7 +60,8 @@ export function queryWords(queryText: string): string[] {
     .replace(/[,.-]/g, ' ')
     .split(' ')
     .filter((piece) => piece.trim() !== '')
-    .map(fold);
+    .map(searchForm)
+    .filter((word) => word.replaceAll('\u200c', '') !== '');
 }
 
 /** Plain UTF-16 code-unit order: no locale rules, so a leading ZWNJ sorts after every letter. */
@@ -68,13 +69,13 @@ export function byCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-/** Names fold once: the filter runs on every keystroke over the same questions. */
-const folded = new WeakMap<Question, { name: string; folded: string }>();
-function foldedName(session: Question): string {
+/** Names take their search form once: the filter runs on every keystroke over the same questions. */
+const searchForms = new WeakMap<Question, { name: string; form: string }>();
+function nameForm(session: Question): string {
   const name = String(session.name ?? '');
-  let known = folded.get(session);
-  if (known?.name !== name) folded.set(session, (known = { name, folded: fold(name.toLowerCase()) }));
-  return known.folded;
+  let known = searchForms.get(session);
+  if (known?.name !== name) searchForms.set(session, (known = { name, form: searchForm(name) }));
+  return known.form;
 }
 
 function listOf<T>(value: T[] | undefined): T[] {
@@ -163,8 +164,8 @@ export class QuestionBankReader {
     excludeTracks: readonly string[],
     segment: Segment | string,
   ): void {
-    const name = foldedName(session);
-    const matchesText = queryWords.length === 0 || queryWords.some((word) => name.includes(word));
+    const name = nameForm(session);
+    const matchesText = queryWords.length === 0 || queryWords.some((word) => searchPattern(word).test(name));
     const matchesTracks = listOf(session.tracks).some((track) => !excludeTracks.includes(track));
     const matchesSegment = segment !== 'favorites' || this.user.hasFavorite(session.name);
     session.hide = !(matchesText && matchesTracks && matchesSegment);

@@ -45,10 +45,16 @@ describe('data.json', () => {
     const at = (text: string) => [...text].flatMap((c, i) => (c === ZWNJ ? [i] : []));
     const headings = groups.map((g) => at(String(g.time)));
     const topics = groups.map((g) => at(String((g.sessions[0].tracks as string[])[0])));
-    // Group 17's heading writes its plural with a half-space: "خدمات کارگزاری‌های رسمی".
-    const plural = 'خدمات کارگزاری'.length;
+    // The headings of groups 13 and 18 write their compounds with a half-space ("کمک‌هزینه کفن
+    // و دفن", "بیمه‌شدگان خاص"), and group 17's its plural ("خدمات کارگزاری‌های رسمی").
+    const within: Record<number, number> = {
+      2: 3,
+      12: 'کمک'.length,
+      16: 'خدمات کارگزاری'.length,
+      17: 'بیمه'.length,
+    };
     const expectedHeadings = groups.map((_, i) =>
-      [0, 9, 10].includes(i) ? [0] : i === 2 ? [3] : i === 16 ? [plural] : [],
+      [0, 9, 10].includes(i) ? [0] : i in within ? [within[i]] : [],
     );
     const topicLength = String((groups[15].sessions[0].tracks as string[])[0]).length;
     const expectedTopics = groups.map((_, i) => (i === 0 ? [0] : i === 15 ? [topicLength - 1] : []));

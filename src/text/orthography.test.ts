@@ -24,10 +24,18 @@ describe('fold', () => {
     ['alef maksura', 'مستمرى', 'مستمری'],
     ['Arabic kaf', 'كمك', 'کمک'],
     ['teh marbuta', 'بيمة', 'بیمه'],
-    ['tatweel', 'خدمـت', 'خدمت'],
-    ['diacritics', 'بِیمَه‌یِ کُلّ', 'بیمه ی کل'],
+    ['heh with yeh above', 'بیمۀ', 'بیمه'],
+    ['hamza on alef', 'تأیید رأی إعلام', 'تایید رای اعلام'], // verbatim
+    ['alef with madda', 'آدرس', 'ادرس'],
+    ['hamza on waw', 'مسؤول', 'مسوول'],
+    ['hamza on a yeh seat', 'تائید مسئول', 'تایید مسیول'], // verbatim
+    ['hamza alone', 'اجزاء', 'اجزا'],
+    ['tatweel', 'خدمـت', 'خدمت'], // verbatim
+    ['diacritics', 'بِیمَه‌یِ کُلّ', 'بیمه‌ی کل'], // verbatim
     ['superscript alef', 'موسیٰ', 'موسی'],
-    ['half-space read as a space', 'می‌شود', 'می شود'],
+    ['the half-space stays', 'می‌شود', 'می‌شود'],
+    ['soft hyphen, joiner and direction marks dropped', 'بی\u00adمه\u200d\u200f', 'بیمه'],
+    ['a no-break space reads as a space', 'شعبه\u00a0یک', 'شعبه یک'],
     ['Persian digits', 'شعبه ۱۲', 'شعبه 12'],
     ['Arabic-Indic digits', 'شعبه ١٢', 'شعبه 12'],
     ['Persian letters and Latin text unchanged', 'گچپژ Varnik 12', 'گچپژ Varnik 12'],

@@ -9,6 +9,8 @@ const agents: AgentRecord[] = [
   { kargozar: 'دفتر خدمات آلمانی‌زبانان', country: 'سوئیس' },
   { country: 'ژاپن' },
   { kargozar: 'دفتر بی‌کشور' },
+  { kargozar: 'دفتر بیمه‌شدگان لندن', country: 'انگلستان' },
+  { kargozar: 'دفتر برون مرزی رم', country: 'ایتالیا' }, // verbatim
 ];
 
 const names = (list: AgentRecord[]) => list.map((a) => a.kargozar ?? a.country);
@@ -30,7 +32,11 @@ describe('agent search', () => {
     ['Arabic yeh and kaf read as Persian', 'كارگزاري', ['کارگزاری نیلوفر پاریس']],
     ['a space for the half-space of a name', 'آلمانی زبانان', ['دفتر خدمات آلمانی‌زبانان']],
     ['a half-space for the space of a name', 'سپیدار‌برلین', ['دفتر سپیدار برلین']],
-    ['diacritics and tatweel are dropped', 'فَرانسـه', ['کارگزاری نیلوفر پاریس']],
+    ['diacritics and tatweel are dropped', 'فَرانسـه', ['کارگزاری نیلوفر پاریس']], // verbatim
+    ['a name typed without its half-space', 'آلمانیزبانان', ['دفتر خدمات آلمانی‌زبانان']],
+    ['the country typed without its hamza', 'سوییس', ['دفتر خدمات آلمانی‌زبانان']],
+    ['a compound of the list typed apart, the name with its half-space', 'بیمه شدگان', ['دفتر بیمه‌شدگان لندن']], // verbatim
+    ['a compound of the list typed joined, the name spaced', 'برونمرزی', ['دفتر برون مرزی رم']], // verbatim
   ])('%s', (_, text, expected) => {
     expect(names(searchAgents(agents, text))).toEqual(expected);
   });

@@ -31,7 +31,7 @@ describe('help screens', () => {
     const img = element.querySelector('img');
     expect(img?.getAttribute('src')).toBe(image);
     expect(img?.getAttribute('alt')).toBe('varnik logo');
-    expect(element.querySelector('ion-title')?.textContent?.trim()).toBe('راهنمای نرم افزار');
+    expect(element.querySelector('ion-title')?.textContent?.trim()).toBe('راهنمای نرم‌افزار');
     expect([...element.querySelectorAll('ion-card')].map((c) => c.textContent?.trim())).toEqual(['بخش']);
   });
 

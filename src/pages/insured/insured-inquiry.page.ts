@@ -23,7 +23,7 @@ import { fullName, hasResult } from './person';
 addIcons({ cash, fingerPrint });
 
 const NOTE =
-  'کاربرانی می توانند از این استعلام استفاده نمایند که قبلا در سامانه مشاهده سوابق سازمان ورنیک ثبت نام نموده اند و حساب کاربری آنان فعال شده باشد.';
+  'کاربرانی می‌توانند از این استعلام استفاده نمایند که قبلا در سامانه مشاهده سوابق سازمان ورنیک ثبت‌نام نموده‌اند و حساب کاربری آنان فعال شده باشد.';
 
 /** The insured inquiry, root of the insured tab. */
 @Component({
@@ -53,9 +53,9 @@ export class InsuredInquiryPage {
   protected readonly root = new InquiryTabRoot({
     screen: InsuredInquiryPage,
     help: [() => import('../help/help.page').then((m) => m.HelpPage), { topic: 'insured' }],
-    title: 'بیمه شدگان',
+    title: 'بیمه‌شدگان',
     image: 'assets/img/00453.png',
-    heading: 'اطلاعات بیمه ای',
+    heading: 'اطلاعات بیمه‌ای',
   });
 
   readonly form = new CredentialForm('insured');

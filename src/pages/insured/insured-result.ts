@@ -73,7 +73,7 @@ export class InsuredResultComponent {
   readonly history = output<void>();
   readonly prescriptions = output<void>();
 
-  protected readonly bookletSentence = 'در حال حاضر شما از حمایت های درمانی برخوردار ';
+  protected readonly bookletSentence = 'در حال حاضر شما از حمایت‌های درمانی برخوردار ';
   // One blank between the names, which are each a value of their own.
   protected readonly blank = ' ';
   protected readonly text = valueText;

@@ -87,7 +87,7 @@ export const SLIDE_PAGES: readonly SlidePage[] = [
     ],
   },
   {
-    heading: 'اطلاعات بیمه ای',
+    heading: 'اطلاعات بیمه‌ای',
     rows: [
       { label: 'نوع بیمه', icon: 'bookmarks', value: (r) => r.insuranceStatusDesc },
       { label: 'نوع رابطه', icon: 'git-compare', value: (r) => r.insuranceTypeDesc },

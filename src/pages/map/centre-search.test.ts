@@ -39,14 +39,33 @@ describe('searchProperties', () => {
     expect(names(searchProperties(sources, text))).toEqual(expected);
   });
 
+  // Names as the feed sends them: compounds written apart, run together or with a half-space.
+  const written = [
+    { name: 'پلی کلینیک ورنیک شیراز' }, // verbatim
+    { name: 'درمانگاه\u200cتخصصی مرکزی' },
+    { name: 'شعبه تامین اجتماعی رشت' }, // verbatim
+    { name: 'كلينيك دي' },
+    { name: 'بیمارستان امام' },
+  ];
   it.each<[string, string, (string | undefined)[]]>([
     ['Arabic letters', 'شعبه اقماري شرق', ['شعبه اقماری شرق تهران']],
     ['Arabic kaf and yeh', 'مركزتهران', ['مرکزتهران']],
     ['a half-space for the space', 'اقماری‌شرق', ['شعبه اقماری شرق تهران']],
     ['Persian digits', 'شعبه ۱', ['شعبه 1 تهران']],
-    ['a name written in Arabic letters', 'کلینیک', ['كلينيك دي']],
   ])('%s: %j finds what the Persian spelling finds', (_, text, expected) => {
-    expect(names(searchProperties([...sources, { name: 'كلينيك دي' }], text))).toEqual(expected);
+    expect(names(searchProperties(sources, text))).toEqual(expected);
+  });
+
+  it.each<[string, string, (string | undefined)[]]>([
+    ['a compound with its half-space, the name spaced', 'پلی\u200cکلینیک', ['پلی کلینیک ورنیک شیراز']], // verbatim
+    ['a compound run together, the name spaced', 'پلیکلینیک', ['پلی کلینیک ورنیک شیراز']], // verbatim
+    ['the name with a half-space, the query joined', 'درمانگاهتخصصی', ['درمانگاه\u200cتخصصی مرکزی']],
+    ['the name with a half-space, the query spaced', 'درمانگاه تخصصی', ['درمانگاه\u200cتخصصی مرکزی']],
+    ['hamza typed, the name without', 'تأمین', ['شعبه تامین اجتماعی رشت']], // verbatim
+    ['Persian letters, the name in Arabic ones', 'کلینیک', ['پلی کلینیک ورنیک شیراز', 'كلينيك دي']], // verbatim
+    ['alef with madda left out', 'امام', ['بیمارستان امام']],
+  ])('%s: %j', (_, text, expected) => {
+    expect(names(searchProperties(written, text))).toEqual(expected);
   });
 
   it('matches a name the feed sent as a number', () => {

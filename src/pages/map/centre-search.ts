@@ -1,12 +1,12 @@
-import { fold } from '../../text/orthography';
+import { holds } from '../../text/search-form';
 import { Property } from '../../services/centres.service';
 
 /**
  * The centres whose name contains the text, ignoring case, in their order. The text is matched
- * as typed (blanks at its ends count), both sides folded; blank-only text keeps every centre.
+ * as typed (blanks at its ends count), both sides in search form, so a compound or a hamza typed
+ * another way finds the name; blank-only text keeps every centre.
  */
 export function searchProperties(sources: readonly Property[], text: string | null | undefined): Property[] {
   if (!text || text.trim() === '') return [...sources];
-  const wanted = fold(text.toLowerCase());
-  return sources.filter((p) => fold(String(p.name ?? '').toLowerCase()).includes(wanted));
+  return sources.filter((p) => holds(String(p.name ?? ''), text));
 }

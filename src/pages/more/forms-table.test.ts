@@ -30,7 +30,7 @@ describe('forms table', () => {
     expect(titles.filter((t) => /[٠-٩]/.test(t)).length).toBeGreaterThan(0);
     expect(titles.filter((t) => t.includes('"')).map((t) => t.split('"').length - 1)).toEqual([2, 2]);
     expect(formsOf('omorfani')[12].title.endsWith('(بخشنامه ١ / ١٩)"')).toBe(true);
-    expect(formsOf('mostamari')[0].title.startsWith('فرم  درخواست')).toBe(true);
+    expect(formsOf('mostamari')[0].title.startsWith('فرم درخواست')).toBe(true);
   });
 
   it('gives every row its own decimal file id and its own operation', () => {

@@ -65,7 +65,7 @@ export class MorePage {
   protected readonly cards: readonly FixedCard[] = [
     { icon: 'chatbubbles', title: 'پرسش و پاسخ', open: () => this.openQuestions() },
     { icon: 'location', title: 'نقشه مراکز', open: () => this.openCentres() },
-    { icon: 'copy', title: 'نمونه فرم ها', open: () => this.openForms() },
+    { icon: 'copy', title: 'نمونه فرم‌ها', open: () => this.openForms() },
     { icon: 'globe', title: 'اتباع ورنیک', open: () => this.openGuide() },
     { icon: 'help-buoy', title: 'پشتیبانی', open: () => this.sendEmail() },
     {

@@ -52,7 +52,7 @@ export class LastPensionPage {
   protected readonly root = new InquiryTabRoot({
     screen: LastPensionPage,
     help: [() => import('../help/help.page').then((m) => m.HelpPage), { topic: 'pensioner' }],
-    title: 'مستمری بگیران',
+    title: 'مستمری‌بگیران',
     image: 'assets/img/00452.png',
     heading: 'آخرین فیش مستمری',
   });

@@ -15,10 +15,10 @@ export function pensionSentence(record: Answered): SentencePart[] {
   const words = (text: string): SentencePart => ({ text, value: false });
   return [
     value('name'),
-    words(' مستمری بگیر محترم، آخرین پرداختی شما در '),
+    words(' مستمری‌بگیر محترم، آخرین پرداختی شما در '),
     value('month'),
     words(' مبلغ '),
     value('amount'),
-    words(' ریال می باشد.'),
+    words(' ریال می‌باشد.'),
   ];
 }
