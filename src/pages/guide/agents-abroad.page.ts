@@ -65,7 +65,7 @@ export class AgentsAbroadPage {
 
   protected load(): void {
     void this.fetch.run({
-      request: () => this.agentsService.list(),
+      request: (signal) => this.agentsService.list(signal),
       success: (answer) => {
         this.agents.set(answer.items);
         this.initializeItems();

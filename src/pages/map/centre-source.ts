@@ -19,7 +19,7 @@ export class CentreSource {
   load(cattype: string, loaded: () => void): void {
     this.cattype = cattype;
     void this.fetch.run({
-      request: () => this.properties.findAll(cattype),
+      request: (signal) => this.properties.findAll(cattype, signal),
       success: (answer) => {
         this.sources.set(answer.items);
         loaded();

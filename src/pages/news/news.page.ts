@@ -120,7 +120,7 @@ export class NewsPage {
   /** The overlay follows the latest news alone; the other two feeds go out with it and fill in when they answer. */
   private load(): Promise<void> {
     return this.fetch.run({
-      request: () => this.feeds.latest(),
+      request: (signal) => this.feeds.latest(signal),
       alongside: () => {
         void this.quiet.loadSlides();
         void this.loadMostViewed();
