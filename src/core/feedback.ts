@@ -223,12 +223,13 @@ export class FetchWithFeedback {
     // alert may start while the spent overlay is still leaving.
     // A run that fails at once (offline) releases before it is even stored.
     let released = false;
-    let run: Promise<void> | undefined;
+    const turn: { run?: Promise<void> } = {};
     const release = () => {
       released = true;
-      if (run && this.inFlight.get(screen) === run) this.inFlight.delete(screen);
+      if (turn.run && this.inFlight.get(screen) === turn.run) this.inFlight.delete(screen);
     };
-    run = this.fetch(steps, release).finally(release);
+    const run = this.fetch(steps, release).finally(release);
+    turn.run = run;
     if (!released) this.inFlight.set(screen, run);
     return run;
   }

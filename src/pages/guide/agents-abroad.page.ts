@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { callOutline, homeOutline, mailOutline } from 'ionicons/icons';
 import { CONNECTION_MESSAGE, Feedback, TOAST_SHORT_MS } from '../../core/feedback';
+import { RetryOnReturn } from '../../core/retry-on-return';
 import { ScreenFetch } from '../../core/screen-fetch';
 import { AgentsService, AgentRecord } from '../../services/agents.service';
 import { SETTINGS } from '../../settings/settings';
@@ -39,7 +40,7 @@ addIcons({ callOutline, homeOutline, mailOutline });
     IonToolbar,
     ValueText,
   ],
-  providers: [ScreenFetch],
+  providers: [ScreenFetch, RetryOnReturn],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './agents-abroad.page.html',
   styleUrl: './agents-abroad.page.scss',
@@ -49,6 +50,7 @@ export class AgentsAbroadPage {
   private readonly fetch = inject(ScreenFetch);
   private readonly feedback = inject(Feedback);
   private readonly settings = inject(SETTINGS);
+  private readonly returns = inject(RetryOnReturn);
 
   protected readonly agents = signal<AgentRecord[]>([]);
   /** The search text applied last; a new answer shows every agent until the next input. */
@@ -56,8 +58,11 @@ export class AgentsAbroadPage {
   protected readonly items = computed(() => searchAgents(this.agents(), this.query()));
   /** False until the list has answered or failed: until then an empty list is still loading. */
   private readonly heard = signal(false);
-  /** The screen would be blank: no agent loaded (retry), or none that matches the search (no retry). */
-  protected readonly nothingToShow = computed(() => emptyReason(this.heard(), this.agents(), this.items()));
+  private readonly failed = signal(false);
+  /** The screen would be blank: none loaded or the load failed (retry), or none that matches the search. */
+  protected readonly nothingToShow = computed(() =>
+    emptyReason(this.heard(), this.agents(), this.items(), this.failed()),
+  );
 
   constructor() {
     this.load();
@@ -69,10 +74,13 @@ export class AgentsAbroadPage {
       success: (answer) => {
         this.agents.set(answer.items);
         this.initializeItems();
+        this.failed.set(false);
         this.heard.set(true);
       },
       failure: () => {
+        this.failed.set(true);
         this.heard.set(true);
+        this.returns.whenBack('agents', () => this.load());
         return this.showToast(CONNECTION_MESSAGE);
       },
     });
