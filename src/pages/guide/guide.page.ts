@@ -58,8 +58,13 @@ export class GuidePage {
   /** The section cards of the selected segment. */
   protected readonly sections = computed(() => (this.segment() === 'bimeh' ? this.bimehk() : this.atbak()));
   /** The files that could not be read: their segment says so instead of losing its sections silently. */
-  private readonly failed = signal<Readonly<Record<GuideSegment, boolean>>>({ bimeh: false, omoratba: false });
-  protected readonly segmentFailed = computed(() => this.failed()[this.segment()] && this.sections().length === 0);
+  private readonly failed = signal<Readonly<Record<GuideSegment, boolean>>>({
+    bimeh: false,
+    omoratba: false,
+  });
+  protected readonly segmentFailed = computed(
+    () => this.failed()[this.segment()] && this.sections().length === 0,
+  );
 
   constructor() {
     void this.load();

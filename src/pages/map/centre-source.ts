@@ -21,9 +21,12 @@ export class CentreSource {
   readonly listed = signal<string | undefined>(undefined);
   /** The category asked for last, which the empty list's retry loads again. */
   private cattype = '';
+  /** The category named while no list has loaded yet: the one asked for. */
+  readonly asked = signal<string | undefined>(undefined);
 
   load(cattype: string, loaded: () => void): void {
     this.cattype = cattype;
+    this.asked.set(cattype);
     void this.fetch.run({
       request: (signal) => this.properties.findAll(cattype, signal),
       success: (answer) => {

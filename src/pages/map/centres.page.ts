@@ -89,7 +89,7 @@ export class CentresPage {
   );
   /** The name of the category listed: the rows never stand under another category's name. */
   protected readonly categoryName = computed(() => {
-    const listed = this.source.listed() ?? FIRST_CATTYPE;
+    const listed = this.source.listed() ?? this.source.asked();
     return CENTRE_CATEGORIES.find((c) => c.cattype === listed)?.label ?? '';
   });
 

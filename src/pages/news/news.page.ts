@@ -124,12 +124,6 @@ export class NewsPage {
     if (value === 'akharin' || value === 'porbinandeh') this.segment.set(value);
   }
 
-  /** Loads again the feeds that failed: the empty line's retry. */
-  protected retryFailed(): void {
-    if (this.failed().akharin) void this.load(false);
-    if (this.failed().porbinandeh) void this.loadMostViewed();
-  }
-
   /**
    * The overlay follows the latest news alone; the other two feeds go out with it and fill in when
    * they answer. A feed that fails is loaded again when the tab is shown again or the connection returns.
