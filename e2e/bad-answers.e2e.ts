@@ -361,7 +361,8 @@ const CALLS: Call[] = [
     shows: async (page) =>
       expect(visiblePage(page, 'page-schedule').locator('ion-item.session').filter({ visible: true })).toHaveCount(113),
     kept: async (page) => {
-      await expect(visiblePage(page, 'page-schedule').getByText('متاسفانه نتیجه ای یافت نشد.')).toBeVisible();
+      // A file that failed is not "no result".
+      await expect(visiblePage(page, 'page-schedule').locator('app-empty-line p')).toHaveText('دریافت اطلاعات ممکن نشد.');
       await expect(visiblePage(page, 'page-schedule').locator('ion-item.session').filter({ visible: true })).toHaveCount(0);
     },
   },

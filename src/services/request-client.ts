@@ -95,14 +95,60 @@ export class RequestClient {
  * Where the engine gives the reviver no source text, numbers parse as usual.
  */
 export function parseExact(text: string): unknown {
-  return JSON.parse(text, (_key, value: unknown, context?: { source?: string }) =>
-    typeof value === 'number' &&
+  try {
+    return JSON.parse(text, exactNumbers);
+  } catch (error) {
+    // Nesting too deep for the reviver's recursion: what lies that deep is no field of a record.
+    if (!(error instanceof RangeError)) throw error;
+    return JSON.parse(withoutDeepValues(text, MAX_DEPTH), exactNumbers);
+  }
+}
+
+function exactNumbers(_key: string, value: unknown, context?: { source?: string }): unknown {
+  return typeof value === 'number' &&
     context?.source !== undefined &&
     /^-?[0-9]+(\.[0-9]+)?$/.test(context.source) &&
     String(value) !== context.source
-      ? context.source
-      : value,
-  );
+    ? context.source
+    : value;
+}
+
+/** Deeper than any record's field (the deepest, a prescription's item, lies at 4). */
+export const MAX_DEPTH = 32;
+
+/**
+ * The JSON text with every object or array that opens deeper than `limit` replaced by null, so
+ * that the record holding it keeps its other fields. Text that is not JSON stays not JSON.
+ */
+export function withoutDeepValues(text: string, limit: number): string {
+  let out = '';
+  let depth = 0;
+  let skipFrom = -1;
+  let inString = false;
+  let from = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') inString = false;
+      continue;
+    }
+    if (c === '"') inString = true;
+    else if (c === '{' || c === '[') {
+      depth++;
+      if (depth > limit && skipFrom < 0) {
+        out += text.slice(from, i) + 'null';
+        skipFrom = depth;
+      }
+    } else if (c === '}' || c === ']') {
+      if (depth === skipFrom) {
+        skipFrom = -1;
+        from = i + 1;
+      }
+      depth--;
+    }
+  }
+  return skipFrom < 0 ? out + text.slice(from) : out;
 }
 
 /** The answer must be a JSON array; anything else is a failure of the request. */

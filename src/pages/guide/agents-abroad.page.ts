@@ -11,6 +11,7 @@ import { addIcons } from 'ionicons';
 import { callOutline, homeOutline, mailOutline } from 'ionicons/icons';
 import { CONNECTION_MESSAGE, Feedback, TOAST_SHORT_MS } from '../../core/feedback';
 import { RetryOnReturn } from '../../core/retry-on-return';
+import { addressPart } from '../../text/shown-text';
 import { ScreenFetch } from '../../core/screen-fetch';
 import { AgentsService, AgentRecord } from '../../services/agents.service';
 import { SETTINGS } from '../../settings/settings';
@@ -100,7 +101,8 @@ export class AgentsAbroadPage {
 
   /** The logo is one file name: encoded, it cannot reach another path of the service. */
   protected flagUrl(agent: AgentRecord): string | null {
-    if (!agent.logo) return null;
-    return this.settings.MobileServiceBase + '/MobileServer/flags/' + encodeURIComponent(agent.logo);
+    const logo = agent.logo ? addressPart(agent.logo) : undefined;
+    if (!logo) return null;
+    return this.settings.MobileServiceBase + '/MobileServer/flags/' + logo;
   }
 }
