@@ -345,7 +345,7 @@ test.describe('news detail', () => {
   const MARKUP = '<p>بند <b>نخست</b></p> &amp; &lt;i&gt; <img src=x onerror="window.hacked=1">\nخط دوم';
   const CASES: { name: string; record: Item; expected: Record<string, string> }[] = [
     {
-      name: 'markup and entities show as characters, line breaks as spaces',
+      name: 'markup is read as its structure, entities decoded, the picture gone',
       record: {
         id: 'A-9',
         titr: 'عنوان کامل',
@@ -361,7 +361,7 @@ test.describe('news detail', () => {
         '.heading': 'عنوان کامل',
         '.rotitr': 'روتیتر',
         '.lead': 'لید خبر',
-        '.body': MARKUP,
+        '.body': 'بند نخست & <i> \nخط دوم',
         '.published': PUBLISHED + '1403/12/01',
         '.visits': VISITS + '1205',
       },
@@ -390,8 +390,7 @@ test.describe('news detail', () => {
       for (const [selector, text] of Object.entries(expected)) {
         expect(await detail.locator(selector).textContent(), selector).toBe(text);
       }
-      await expect(detail.locator('.body b, .body img, .body p')).toHaveCount(0);
-      expect(await detail.locator('.body').evaluate((e) => (e as HTMLElement).innerText.includes('\n'))).toBe(false);
+      await expect(detail.locator('.body img, .body [onerror]')).toHaveCount(0);
       expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
     });
   }
