@@ -361,7 +361,8 @@ const CALLS: Call[] = [
     shows: async (page) =>
       expect(visiblePage(page, 'page-schedule').locator('ion-item.session').filter({ visible: true })).toHaveCount(113),
     kept: async (page) => {
-      await expect(visiblePage(page, 'page-schedule').getByText('متاسفانه نتیجه‌ای یافت نشد.')).toBeVisible();
+      // A file that failed is not "no result".
+      await expect(visiblePage(page, 'page-schedule').locator('app-empty-line p')).toHaveText('دریافت اطلاعات ممکن نشد.');
       await expect(visiblePage(page, 'page-schedule').locator('ion-item.session').filter({ visible: true })).toHaveCount(0);
     },
   },
@@ -434,7 +435,7 @@ const FAULTS: Fault[] = [
     },
   },
   { name: 'a slow answer (10 s)', outcome: succeeding, clock: { runMs: 10_000, answers: true } },
-  { name: 'no answer (past the 60-second limit)', outcome: failing, clock: { runMs: 60_000, answers: false } },
+  { name: 'no answer (past the 30-second limit)', outcome: failing, clock: { runMs: 30_000, answers: false } },
   { name: 'a broken connection', outcome: failing, answer: (route) => route.abort('connectionreset') },
   { name: 'no connection', outcome: failing, answer: (route) => route.abort('internetdisconnected') },
 ];
@@ -447,6 +448,13 @@ for (const call of CALLS) {
       test(`${fault.name}: ${outcome === 'failure' ? failure : outcome}`, async ({ page }) => {
         const watched = await watch(page);
         if (fault.clock) await page.clock.install();
+
+        // Requests of the page still out: the clock may run only once the held one is all that is left,
+        // or it would run another feed of the screen past its time limit too.
+        const out = new Set<unknown>();
+        page.on('request', (request) => out.add(request));
+        page.on('requestfinished', (request) => out.delete(request));
+        page.on('requestfailed', (request) => out.delete(request));
 
         let asked = 0;
         let release: () => void = () => undefined;
@@ -472,6 +480,7 @@ for (const call of CALLS) {
         const ownsOverlay = call.overlays === 1 && (call.toastMs !== null || call.retry === true);
         if (fault.clock) {
           if (ownsOverlay) await expect(page.locator('ion-loading')).toBeVisible();
+          await expect.poll(() => out.size).toBe(1);
           await page.clock.runFor(fault.clock.runMs);
           if (fault.clock.answers) {
             // Ten seconds are not the limit: the overlay waits for the answer.

@@ -4,6 +4,7 @@ import { expect, openApp, openTab, test, visiblePage, type Page, type Route } fr
 import { CONNECTION, watch } from './watch';
 
 const EMPTY_TEXT = 'اطلاعاتی یافت نشد.';
+const FAILED_TEXT = 'دریافت اطلاعات ممکن نشد.';
 const RETRY_TEXT = 'تلاش مجدد';
 const NEWS_FEED = '**/site/news/getnewsjson**';
 const AGENTS = '**/mobile/MobileServer/AgentsServlet';
@@ -78,6 +79,8 @@ interface Case {
   rows: string;
   retry: boolean;
   toast: boolean;
+  /** The line's words: a failure says so, an empty answer says there is nothing. */
+  says?: string;
 }
 
 const search = (screen: string, text: string) => async (page: Page) => {
@@ -95,6 +98,7 @@ const CASES: Case[] = [
     rows: '.news-list ion-card',
     retry: true,
     toast: true,
+    says: FAILED_TEXT,
   },
   {
     name: 'news, the latest feed with no items',
@@ -131,6 +135,7 @@ const CASES: Case[] = [
     rows: 'ion-card',
     retry: true,
     toast: true,
+    says: FAILED_TEXT,
   },
   {
     name: 'agents, an answer without items',
@@ -162,6 +167,7 @@ const CASES: Case[] = [
     rows: 'ion-item',
     retry: true,
     toast: true,
+    says: FAILED_TEXT,
   },
   {
     name: 'centres, a category with no items',
@@ -221,7 +227,7 @@ test.describe('a screen with nothing to show says so', () => {
 
       release();
       await c.after?.(page);
-      await expect(line(page, c.screen).locator('p')).toHaveText(EMPTY_TEXT);
+      await expect(line(page, c.screen).locator('p')).toHaveText(c.says ?? EMPTY_TEXT);
       await expect(retryButton(page, c.screen)).toHaveCount(c.retry ? 1 : 0);
       await expect(visiblePage(page, c.screen).locator(c.rows)).toHaveCount(0);
       await expect(page.locator('ion-loading')).toHaveCount(0);

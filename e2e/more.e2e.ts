@@ -170,6 +170,8 @@ test.describe('more tab', () => {
       await openMore(page);
       await fixedCard(page, title).click();
       await expect(visiblePage(page, screen)).toBeVisible();
+      // A back press during the screen's own wait would end the wait instead (waits.e2e.ts).
+      await expect(page.locator('ion-loading')).toHaveCount(0);
       await pressBack(page);
       await expect(page.locator(screen)).toHaveCount(0);
       await expect(visiblePage(page, 'page-more')).toBeVisible();

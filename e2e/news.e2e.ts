@@ -345,7 +345,7 @@ test.describe('news detail', () => {
   const MARKUP = '<p>بند <b>نخست</b></p> &amp; &lt;i&gt; <img src=x onerror="window.hacked=1">\nخط دوم';
   const CASES: { name: string; record: Item; expected: Record<string, string> }[] = [
     {
-      name: 'markup and entities show as characters, line breaks as spaces',
+      name: 'markup is read as its structure, entities decoded, the picture gone',
       record: {
         id: 'A-9',
         titr: 'عنوان کامل',
@@ -361,7 +361,7 @@ test.describe('news detail', () => {
         '.heading': 'عنوان کامل',
         '.rotitr': 'روتیتر',
         '.lead': 'لید خبر',
-        '.body': MARKUP,
+        '.body': 'بند نخست & <i> \nخط دوم',
         '.published': PUBLISHED + '1403/12/01',
         '.visits': VISITS + '1205',
       },
@@ -390,8 +390,7 @@ test.describe('news detail', () => {
       for (const [selector, text] of Object.entries(expected)) {
         expect(await detail.locator(selector).textContent(), selector).toBe(text);
       }
-      await expect(detail.locator('.body b, .body img, .body p')).toHaveCount(0);
-      expect(await detail.locator('.body').evaluate((e) => (e as HTMLElement).innerText.includes('\n'))).toBe(false);
+      await expect(detail.locator('.body img, .body [onerror]')).toHaveCount(0);
       expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
     });
   }
@@ -438,4 +437,41 @@ test.describe('news detail', () => {
     const picture = visiblePage(page, 'page-detailnews').locator('img.picture');
     await expect(picture).toHaveCSS('visibility', 'hidden');
   });
+});
+
+test.describe('a news body with markup', () => {
+  const BODIES = [
+    {
+      name: 'structure and entities',
+      body: '<p>سازمان &quot;ورنیک&quot; اعلام کرد:</p><p><b>مهلت</b> ارسال&nbsp;لیست<br/>تمدید شد &amp; ادامه دارد.</p><ol><li>یک</li><li>دو</li></ol>',
+      text: ['سازمان "ورنیک" اعلام کرد:', 'مهلت ارسال\u00A0لیست', 'تمدید شد & ادامه دارد.', 'یک', 'دو'],
+    },
+    {
+      name: 'hostile markup',
+      body: '<p style="color:red" onclick="window.__ran=1">متن</p><img src="x" onerror="window.__ran=1"><a href="https://x.example/">پیوند</a><script>window.__ran=1</script>',
+      text: ['متن', 'پیوند'],
+    },
+  ];
+  for (const b of BODIES) {
+    test(`${b.name}: read as formatted text, with no tag, entity, attribute, link or picture`, async ({
+      page,
+    }) => {
+      await page.route(
+        (url) => url.pathname === '/site/news/getnewsjson',
+        (route) => route.fulfill({ json: { items: [{ id: 4869, titr: 'خبر آزمون', body: b.body }] } }),
+      );
+      await openApp(page);
+      await openTab(page, NEWS_TAB);
+      await visiblePage(page, 'page-news').locator('.news-list ion-card').first().click();
+      const body = visiblePage(page, 'page-detailnews').locator('.body');
+      await expect(body).toBeVisible();
+      const shown = await body.evaluate((e) => (e as HTMLElement).innerText);
+      for (const part of b.text) expect(shown).toContain(part);
+      expect(shown).not.toMatch(/<|&[a-z]+;/);
+      expect(await body.locator('img, a, script, [style], [onclick], [class]:not(.long-run)').count()).toBe(
+        0,
+      );
+      expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+    });
+  }
 });

@@ -6,6 +6,7 @@ const bank = JSON.parse(readFileSync('src/assets/data/data.json', 'utf8')) as {
 };
 const questions = bank.schedule[0].groups.flatMap((g) => g.sessions);
 const NO_RESULT = 'متاسفانه نتیجه‌ای یافت نشد.';
+const FAILED = 'دریافت اطلاعات ممکن نشد.';
 
 function list(page: Page) {
   return visiblePage(page, 'page-schedule');
@@ -76,13 +77,14 @@ test.describe('question list', () => {
     await expect(rows(page)).toHaveCount(shown);
   });
 
-  test('a question bank that cannot be read keeps the empty state, without a toast', async ({ page }) => {
+  test('a question bank that cannot be read says so (not "no result"), without a toast', async ({ page }) => {
     await page.route('**/assets/data/data.json', (route) => route.fulfill({ status: 500, body: 'down' }));
     await openApp(page, '/#/schedule');
-    await expect(list(page).getByText(NO_RESULT)).toBeVisible();
+    await expect(list(page).locator('app-empty-line p')).toHaveText(FAILED);
     await search(page, 'بیمه');
     await page.waitForTimeout(300);
-    await expect(list(page).getByText(NO_RESULT)).toBeVisible();
+    await expect(list(page).locator('app-empty-line p')).toHaveText(FAILED);
+    await expect(list(page).getByText(NO_RESULT)).toHaveCount(0);
     await expect(rows(page)).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
@@ -93,7 +95,7 @@ test.describe('question list', () => {
       fail ? route.abort('connectionreset') : route.continue(),
     );
     await openApp(page, '/#/schedule');
-    await expect(list(page).getByText(NO_RESULT)).toBeVisible();
+    await expect(list(page).locator('app-empty-line p')).toHaveText(FAILED);
     fail = false;
     await search(page, 'بیمه');
     await expect(rows(page).first()).toBeVisible();

@@ -129,18 +129,41 @@ function fakeNav(views: string[]) {
 }
 
 describe('BackRuleInstaller', () => {
-  it('two quick presses on a pushed screen pop it, then warn, with no second pop', async () => {
+  function install(waits = 0) {
     let press: () => void = () => undefined;
     const toast = vi.fn(async () => undefined);
+    const cancelWait = vi.fn(() => waits-- > 0);
     TestBed.configureTestingModule({
       providers: [
         {
           provide: Hardware,
           useValue: { onBackButton: (handler: () => void) => (press = handler), exitApp: vi.fn() },
         },
-        { provide: Feedback, useValue: { toast } },
+        { provide: Feedback, useValue: { toast, cancelWait } },
       ],
     });
+    return { press: () => press(), toast, cancelWait };
+  }
+
+  it('a press during a wait ends the wait and nothing else', async () => {
+    const { press, toast, cancelWait } = install(1);
+    const views = ['root', 'pushed'];
+    const { nav, transitions } = fakeNav(views);
+    TestBed.inject(TabNavs).register('bimehsh', nav);
+    TestBed.inject(BackRuleInstaller).install();
+
+    press();
+    await vi.waitFor(() => expect(cancelWait).toHaveBeenCalledTimes(1));
+    await TestBed.inject(Navigation).settled();
+    expect(transitions).toHaveLength(0);
+    expect(toast).not.toHaveBeenCalled();
+    // With no wait left, the next press pops.
+    press();
+    await vi.waitFor(() => expect(transitions).toHaveLength(1));
+  });
+
+  it('two quick presses on a pushed screen pop it, then warn, with no second pop', async () => {
+    const { press, toast } = install();
     const views = ['root', 'pushed'];
     const { nav, transitions } = fakeNav(views);
     TestBed.inject(TabNavs).register('bimehsh', nav);

@@ -73,7 +73,8 @@ export class BackRuleInstaller {
 
   install(): BackRule {
     const rule = new BackRule({
-      closeTop: () => closeTopOverlay(this.doc),
+      // A wait ends first: the back key is the way out of a request that does not answer.
+      closeTop: async () => this.feedback.cancelWait() || closeTopOverlay(this.doc),
       settled: () => this.navigation.settled(),
       stackLength: async () => (await this.navs.selectedNav()?.getLength()) ?? 1,
       pop: () => this.popSelected(),

@@ -1,7 +1,9 @@
 import { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { NetworkState } from '../platform/network';
 import { deferred } from '../testing/deferred';
-import { Feedback, FetchWithFeedback } from './feedback';
+import { SwitchedNetwork } from '../testing/network';
+import { Feedback, FetchStopped, FetchWithFeedback, failedOffline } from './feedback';
 
 /** A screen's DestroyRef that the test destroys by hand. */
 function fakeScreen() {
@@ -20,17 +22,35 @@ function fakeScreen() {
   return screen as typeof screen & DestroyRef;
 }
 
-function setup() {
-  const overlays: { dismissals: number }[] = [];
+function setup(online = true) {
+  const overlays: { dismissals: number; cancel?: () => void }[] = [];
   const feedback = {
-    showLoading: vi.fn(async () => {
-      const overlay = { dismissals: 0, dismiss: async () => void overlay.dismissals++ };
+    showLoading: vi.fn(async (cancel?: () => void) => {
+      const overlay = { dismissals: 0, cancel, dismiss: async () => void overlay.dismissals++ };
       overlays.push(overlay);
       return overlay;
     }),
   };
-  TestBed.configureTestingModule({ providers: [{ provide: Feedback, useValue: feedback }] });
-  return { fetch: TestBed.inject(FetchWithFeedback), overlays };
+  const network = new SwitchedNetwork(online);
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: Feedback, useValue: feedback },
+      { provide: NetworkState, useValue: network },
+    ],
+  });
+  return { fetch: TestBed.inject(FetchWithFeedback), overlays, network };
+}
+
+/** A request that answers only when told, and tells whether its signal was aborted. */
+function heldRequest() {
+  const answer = deferred<string>();
+  const seen: { signal?: AbortSignal } = {};
+  const request = vi.fn((signal: AbortSignal) => {
+    seen.signal = signal;
+    signal.addEventListener('abort', () => answer.reject(new Error('aborted')));
+    return answer.promise;
+  });
+  return { answer, request, seen };
 }
 
 describe('FetchWithFeedback', () => {
@@ -130,5 +150,58 @@ describe('FetchWithFeedback', () => {
     await run;
     expect(success).toHaveBeenCalledWith('a');
     expect(overlays[0].dismissals).toBe(1);
+  });
+
+  describe('a wait with a way out', () => {
+    beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+
+    it.each([
+      ['the user cancels', (_: SwitchedNetwork, cancel: () => void) => cancel(), 'none'],
+      ['the connection goes', (network: SwitchedNetwork) => network.set(false), 'offline'],
+    ] as const)(
+      '%s: the request is aborted, the overlay goes once, and what comes later is dropped',
+      async (_, end, told) => {
+        const { fetch, overlays, network } = setup();
+        const { answer, request, seen } = heldRequest();
+        const success = vi.fn();
+        const failure = vi.fn();
+        const screen = fakeScreen();
+        const run = fetch.run({ request, success, failure, screen });
+        await vi.waitFor(() => expect(request).toHaveBeenCalled());
+        end(network, overlays[0].cancel!);
+        await run;
+        expect(seen.signal?.aborted).toBe(true);
+        expect(overlays.map((o) => o.dismissals)).toEqual([1]);
+        answer.resolve('late');
+        await Promise.resolve();
+        expect(success).not.toHaveBeenCalled();
+        if (told === 'none') expect(failure).not.toHaveBeenCalled();
+        else expect(failure).toHaveBeenCalledExactlyOnceWith(expect.any(FetchStopped));
+        expect(failure.mock.calls.every(([error]) => failedOffline(error))).toBe(true);
+        // The screen may ask again at once (once connected again).
+        network.set(true);
+        await fetch.run({ request: async () => 'again', success, failure, screen });
+        expect(success).toHaveBeenCalledExactlyOnceWith('again');
+      },
+    );
+
+    it('offline at the start: the failure comes at once, with no overlay and no request', async () => {
+      const { fetch, overlays } = setup(false);
+      const request = vi.fn(async () => 'a');
+      const failure = vi.fn();
+      await fetch.run({ request, success: vi.fn(), failure, screen: fakeScreen() });
+      expect(request).not.toHaveBeenCalled();
+      expect(overlays).toHaveLength(0);
+      expect(failedOffline(failure.mock.calls[0][0])).toBe(true);
+    });
+
+    it('a cancel after the answer changes nothing', async () => {
+      const { fetch, overlays } = setup();
+      const success = vi.fn();
+      await fetch.run({ request: async () => 'a', success, failure: vi.fn(), screen: fakeScreen() });
+      overlays[0].cancel!();
+      expect(success).toHaveBeenCalledExactlyOnceWith('a');
+      expect(overlays[0].dismissals).toBe(1);
+    });
   });
 });

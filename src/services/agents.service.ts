@@ -30,8 +30,8 @@ export class AgentsService {
   private readonly settings = inject(SETTINGS);
 
   /** The agents abroad, from the mobile service. */
-  async list(): Promise<ListEnvelope<AgentRecord>> {
+  async list(signal?: AbortSignal): Promise<ListEnvelope<AgentRecord>> {
     const url = this.settings.MobileServiceBase + '/MobileServer/AgentsServlet';
-    return asRecords<AgentRecord>(await this.client.getJson(url), url, AGENT);
+    return asRecords<AgentRecord>(await this.client.getJson(url, signal), url, AGENT);
   }
 }

@@ -49,8 +49,8 @@ export class CentresService {
   private readonly client = inject(RequestClient);
   private readonly settings = inject(SETTINGS);
 
-  async findAll(cattype: string): Promise<ListEnvelope<Property>> {
+  async findAll(cattype: string, signal?: AbortSignal): Promise<ListEnvelope<Property>> {
     const url = overTls(this.settings.WebsiteBase) + '/news/getmapdata?cattype=' + cattype;
-    return asRecords<Property>(await this.client.getJson(url), url, PROPERTY);
+    return asRecords<Property>(await this.client.getJson(url, signal), url, PROPERTY);
   }
 }

@@ -18,13 +18,17 @@ export class EmployerService {
   private readonly client = inject(RequestClient);
   private readonly settings = inject(SETTINGS);
 
-  async debts(nid: string, pass: string, mob: string): Promise<EmployerRecord[]> {
+  async debts(nid: string, pass: string, mob: string, signal?: AbortSignal): Promise<EmployerRecord[]> {
     const url = this.settings.MobileServiceBase + '/MobileServer/EmployerServlet';
-    const answer = await this.client.postForm(url, [
-      ['nid', nid],
-      ['pass', pass],
-      ['mob', mob],
-    ]);
+    const answer = await this.client.postForm(
+      url,
+      [
+        ['nid', nid],
+        ['pass', pass],
+        ['mob', mob],
+      ],
+      signal,
+    );
     return asList<EmployerRecord>(answer, url);
   }
 }

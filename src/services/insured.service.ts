@@ -80,36 +80,54 @@ export class InsuredService {
   private readonly client = inject(RequestClient);
   private readonly settings = inject(SETTINGS);
 
-  async person(nid: string, pass: string, mob: string): Promise<InsuredRecord[]> {
+  async person(nid: string, pass: string, mob: string, signal?: AbortSignal): Promise<InsuredRecord[]> {
     const url = this.settings.MobileServiceBase + '/MobileServer/PersonServlet';
-    const answer = await this.client.postForm(url, [
-      ['nid', nid],
-      ['pass', pass],
-      ['mob', mob],
-    ]);
+    const answer = await this.client.postForm(
+      url,
+      [
+        ['nid', nid],
+        ['pass', pass],
+        ['mob', mob],
+      ],
+      signal,
+    );
     return records<InsuredRecord>(answer, url);
   }
 
-  async history(nid: string, pass: string, mob: string): Promise<HistoryAnswer> {
+  async history(nid: string, pass: string, mob: string, signal?: AbortSignal): Promise<HistoryAnswer> {
     const url = this.settings.MobileServiceBase + '/MobileServer/HistoryServlet';
-    const answer = await this.client.postForm(url, [
-      ['nid', nid],
-      ['pass', pass],
-      ['mob', mob],
-    ]);
+    const answer = await this.client.postForm(
+      url,
+      [
+        ['nid', nid],
+        ['pass', pass],
+        ['mob', mob],
+      ],
+      signal,
+    );
     const history = asObject<HistoryAnswer>(answer, url);
     nestedRecords(history, 'list', url);
     return history;
   }
 
-  async prescriptions(nid: string, pass: string, mob: string, year: string): Promise<PrescriptionRecord[]> {
+  async prescriptions(
+    nid: string,
+    pass: string,
+    mob: string,
+    year: string,
+    signal?: AbortSignal,
+  ): Promise<PrescriptionRecord[]> {
     const url = this.settings.MobileServiceBase + '/MobileServer/PrescriptionServlet';
-    const answer = await this.client.postForm(url, [
-      ['nid', nid],
-      ['pass', pass],
-      ['mob', mob],
-      ['year', year],
-    ]);
+    const answer = await this.client.postForm(
+      url,
+      [
+        ['nid', nid],
+        ['pass', pass],
+        ['mob', mob],
+        ['year', year],
+      ],
+      signal,
+    );
     const prescriptions = records<PrescriptionRecord>(answer, url);
     for (const prescription of prescriptions) nestedRecords(prescription, 'items', url);
     return prescriptions;

@@ -35,20 +35,20 @@ export class NewsFeeds {
   private readonly client = inject(RequestClient);
   private readonly settings = inject(SETTINGS);
 
-  featured(): Promise<ListEnvelope<NewsItem>> {
-    return this.feed(1);
+  featured(signal?: AbortSignal): Promise<ListEnvelope<NewsItem>> {
+    return this.feed(1, signal);
   }
 
-  latest(): Promise<ListEnvelope<NewsItem>> {
-    return this.feed(2);
+  latest(signal?: AbortSignal): Promise<ListEnvelope<NewsItem>> {
+    return this.feed(2, signal);
   }
 
-  mostViewed(): Promise<ListEnvelope<NewsItem>> {
-    return this.feed(3);
+  mostViewed(signal?: AbortSignal): Promise<ListEnvelope<NewsItem>> {
+    return this.feed(3, signal);
   }
 
-  private async feed(type: 1 | 2 | 3): Promise<ListEnvelope<NewsItem>> {
+  private async feed(type: 1 | 2 | 3, signal?: AbortSignal): Promise<ListEnvelope<NewsItem>> {
     const url = this.settings.WebsiteBase + '/news/getnewsjson?type=' + type;
-    return asRecords<NewsItem>(await this.client.getJson(url), url, NEWS_ITEM);
+    return asRecords<NewsItem>(await this.client.getJson(url, signal), url, NEWS_ITEM);
   }
 }

@@ -16,12 +16,16 @@ export class PensionerService {
   private readonly client = inject(RequestClient);
   private readonly settings = inject(SETTINGS);
 
-  async lastPension(nid: string, pen: string): Promise<PensionRecord[]> {
+  async lastPension(nid: string, pen: string, signal?: AbortSignal): Promise<PensionRecord[]> {
     const url = this.settings.MobileServiceBase + '/MobileServer/PensionerServlet';
-    const answer = await this.client.postForm(url, [
-      ['nid', nid],
-      ['pen', pen],
-    ]);
+    const answer = await this.client.postForm(
+      url,
+      [
+        ['nid', nid],
+        ['pen', pen],
+      ],
+      signal,
+    );
     return asList<PensionRecord>(answer, url);
   }
 }

@@ -8,7 +8,7 @@ import { BannerService } from './banner.service';
 import { PensionerService } from './pensioner.service';
 import { NewsFeeds } from './news-feeds';
 import { CentresService } from './centres.service';
-import { REQUEST_TIME_LIMIT_MS, RequestClient, RequestFailure, formBody } from './request-client';
+import { REQUEST_TIME_LIMIT_MS, RequestClient, RequestFailure, formBody, parseExact, withoutDeepValues } from './request-client';
 
 const base: Settings = {
   ...standInSettings,
@@ -127,7 +127,7 @@ describe('requests', () => {
     expect((error as RequestFailure).kind).toBe('shape');
   });
 
-  it('no answer within 60 seconds is a timeout failure', async () => {
+  it('no answer within 30 seconds is a timeout failure', async () => {
     vi.useFakeTimers();
     try {
       answerWith(() => new Promise<Response>(() => undefined));
@@ -143,5 +143,37 @@ describe('requests', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('a request whose signal is aborted fails at once as cancelled', async () => {
+    answerWith(() => new Promise<Response>(() => undefined));
+    const abort = new AbortController();
+    const pending = TestBed.inject(RequestClient).getJson('http://x.example/held', abort.signal).catch((e: unknown) => e);
+    abort.abort();
+    expect(((await pending) as RequestFailure).kind).toBe('cancelled');
+  });
+});
+
+describe('an answer nested deeper than a reviver can follow', () => {
+  const nested = (depth: number) => '['.repeat(depth) + '1' + ']'.repeat(depth);
+  const answer = (depth: number) =>
+    `{"items":[{"kargozar":"الف","odd":${nested(depth)}},{"kargozar":"ب","amount":12.50}]}`;
+
+  it.each([2_000, 3_000, 100_000])('a field %i deep is dropped, both records and their other fields kept', (depth) => {
+    const parsed = parseExact(answer(depth)) as { items: Record<string, unknown>[] };
+    expect(parsed.items.map((r) => r['kargozar'])).toEqual(['الف', 'ب']);
+    expect(String(parsed.items[1]['amount'])).toMatch(/^12\.50?$/);
+  });
+
+  it.each([
+    ['text within the limit unchanged', '{"a":[1,{"b":[2]}],"c":"[[["}', 4, '{"a":[1,{"b":[2]}],"c":"[[["}'],
+    ['a value past the limit becomes null', '{"a":[[[1]]],"b":2}', 2, '{"a":[null],"b":2}'],
+    ['brackets inside strings do not count', '{"a":"[[[\\"[[","b":[[1]]}', 2, '{"a":"[[[\\"[[","b":[null]}'],
+  ])('%s', (_case, text, limit, pruned) => {
+    expect(withoutDeepValues(text, limit)).toBe(pruned);
+  });
+
+  it('text that is not JSON still fails', () => {
+    expect(() => parseExact('{"items":[' + '['.repeat(5_000))).toThrow(SyntaxError);
   });
 });

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 /** Why a request gave no usable answer. */
-export type RequestFailureKind = 'network' | 'status' | 'not-json' | 'timeout' | 'shape';
+export type RequestFailureKind = 'network' | 'status' | 'not-json' | 'timeout' | 'shape' | 'cancelled';
 
 /** A failed remote call. The message names the address, never the body: bodies hold passwords. */
 export class RequestFailure extends Error {
@@ -15,8 +15,8 @@ export class RequestFailure extends Error {
   }
 }
 
-/** An answer that never comes would leave the loading overlay up for good. */
-export const REQUEST_TIME_LIMIT_MS = 60_000;
+/** An answer that never comes would leave the loading overlay up for good; a phone user bears half a minute. */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
 
 /** Form-encoded body of the fields in the order given. */
 export function formBody(fields: readonly (readonly [string, string])[]): string {
@@ -28,32 +28,44 @@ export function formBody(fields: readonly (readonly [string, string])[]): string
 @Injectable({ providedIn: 'root' })
 export class RequestClient {
   /** POST of form fields, answer parsed as JSON. */
-  postForm(url: string, fields: readonly (readonly [string, string])[]): Promise<unknown> {
-    return this.send(url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: formBody(fields),
-    });
+  postForm(
+    url: string,
+    fields: readonly (readonly [string, string])[],
+    signal?: AbortSignal,
+  ): Promise<unknown> {
+    return this.send(
+      url,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: formBody(fields),
+      },
+      signal,
+    );
   }
 
-  /** GET, answer parsed as JSON. */
-  getJson(url: string): Promise<unknown> {
-    return this.send(url, { method: 'GET' });
+  /** GET, answer parsed as JSON; `signal` aborts it. */
+  getJson(url: string, signal?: AbortSignal): Promise<unknown> {
+    return this.send(url, { method: 'GET' }, signal);
   }
 
-  private async send(url: string, init: RequestInit): Promise<unknown> {
+  private async send(url: string, init: RequestInit, signal?: AbortSignal): Promise<unknown> {
     const abort = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
       abort.abort();
     }, REQUEST_TIME_LIMIT_MS);
+    const cancel = () => abort.abort();
+    signal?.addEventListener('abort', cancel, { once: true });
+    if (signal?.aborted) abort.abort();
+    const why = (): RequestFailureKind => (timedOut ? 'timeout' : signal?.aborted ? 'cancelled' : 'network');
     try {
       let response: Response;
       try {
         response = await fetch(url, { ...init, signal: abort.signal, credentials: 'omit' });
       } catch {
-        throw new RequestFailure(timedOut ? 'timeout' : 'network', url);
+        throw new RequestFailure(why(), url);
       }
       if (response.status < 200 || response.status > 299) {
         throw new RequestFailure('status', url, response.status);
@@ -62,7 +74,7 @@ export class RequestClient {
       try {
         text = await response.text();
       } catch {
-        throw new RequestFailure(timedOut ? 'timeout' : 'network', url);
+        throw new RequestFailure(why(), url);
       }
       try {
         return parseExact(text);
@@ -71,6 +83,7 @@ export class RequestClient {
       }
     } finally {
       clearTimeout(timer);
+      signal?.removeEventListener('abort', cancel);
     }
   }
 }
@@ -82,14 +95,60 @@ export class RequestClient {
  * Where the engine gives the reviver no source text, numbers parse as usual.
  */
 export function parseExact(text: string): unknown {
-  return JSON.parse(text, (_key, value: unknown, context?: { source?: string }) =>
-    typeof value === 'number' &&
+  try {
+    return JSON.parse(text, exactNumbers);
+  } catch (error) {
+    // Nesting too deep for the reviver's recursion: what lies that deep is no field of a record.
+    if (!(error instanceof RangeError)) throw error;
+    return JSON.parse(withoutDeepValues(text, MAX_DEPTH), exactNumbers);
+  }
+}
+
+function exactNumbers(_key: string, value: unknown, context?: { source?: string }): unknown {
+  return typeof value === 'number' &&
     context?.source !== undefined &&
     /^-?[0-9]+(\.[0-9]+)?$/.test(context.source) &&
     String(value) !== context.source
-      ? context.source
-      : value,
-  );
+    ? context.source
+    : value;
+}
+
+/** Deeper than any record's field (the deepest, a prescription's item, lies at 4). */
+export const MAX_DEPTH = 32;
+
+/**
+ * The JSON text with every object or array that opens deeper than `limit` replaced by null, so
+ * that the record holding it keeps its other fields. Text that is not JSON stays not JSON.
+ */
+export function withoutDeepValues(text: string, limit: number): string {
+  let out = '';
+  let depth = 0;
+  let skipFrom = -1;
+  let inString = false;
+  let from = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') inString = false;
+      continue;
+    }
+    if (c === '"') inString = true;
+    else if (c === '{' || c === '[') {
+      depth++;
+      if (depth > limit && skipFrom < 0) {
+        out += text.slice(from, i) + 'null';
+        skipFrom = depth;
+      }
+    } else if (c === '}' || c === ']') {
+      if (depth === skipFrom) {
+        skipFrom = -1;
+        from = i + 1;
+      }
+      depth--;
+    }
+  }
+  return skipFrom < 0 ? out + text.slice(from) : out;
 }
 
 /** The answer must be a JSON array; anything else is a failure of the request. */

@@ -23,6 +23,7 @@ import { card, ellipsisHorizontal, newspaper, people, person } from '../ui/start
 import { TABS, TAB_BAR, TabRow } from './tab-table';
 import { Nav } from '../ui/nav';
 import { AppStart } from './app-start';
+import { OfflineLineComponent } from '../ui/offline-line';
 
 addIcons({ card, ellipsisHorizontal, newspaper, people, person });
 
@@ -35,7 +36,7 @@ defineTabButton();
 
 @Component({
   selector: 'page-tabs',
-  imports: [Icon, IonLabel, Nav],
+  imports: [Icon, IonLabel, Nav, OfflineLineComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tabs.page.html',

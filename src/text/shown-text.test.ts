@@ -1,4 +1,4 @@
-import { ELLIPSIS, LONG_RUN, PIECE, SHOWN_LIMIT, shownParts, withoutBidiControls } from './shown-text';
+import { ELLIPSIS, LONG_RUN, PIECE, SHOWN_LIMIT, addressPart, shownParts, withoutBidiControls } from './shown-text';
 
 const joined = (parts: ReturnType<typeof shownParts>) =>
   parts.map((p) => (typeof p === 'string' ? p : p.join(''))).join('');
@@ -70,5 +70,16 @@ describe('shownParts', () => {
   it('a value of exactly the limit is shown whole', () => {
     const text = word(SHOWN_LIMIT);
     expect(joined(shownParts(text))).toBe(text);
+  });
+});
+
+describe('addressPart', () => {
+  it.each([
+    ['a Persian name', 'ایران', encodeURIComponent('ایران')],
+    ['a whole flag pair', '\u{1F1EE}\u{1F1F7}', '%F0%9F%87%AE%F0%9F%87%B7'],
+    ['a lone high surrogate counts as absent', 'flag\uD83C.png', undefined],
+    ['a lone low surrogate counts as absent', '\uDDEE', undefined],
+  ])('%s', (_case, value, part) => {
+    expect(addressPart(value)).toBe(part);
   });
 });

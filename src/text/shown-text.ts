@@ -78,3 +78,15 @@ function pieces(run: string): string[] {
   }
   return found;
 }
+
+/**
+ * A value encoded as one part of an address, or undefined when it cannot be (a lone surrogate):
+ * such a value counts as absent instead of throwing where the address is made.
+ */
+export function addressPart(value: string): string | undefined {
+  try {
+    return encodeURIComponent(value);
+  } catch {
+    return undefined;
+  }
+}

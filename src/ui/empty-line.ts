@@ -1,18 +1,27 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { EMPTY_TEXT, RETRY_TEXT } from '../core/feedback';
+import { EMPTY_TEXT, FAILED_TEXT, OFFLINE_TEXT, RETRY_TEXT } from '../core/feedback';
+import { NetworkState } from '../platform/network';
 
-/** Why a list shows nothing: nothing loaded (a retry may help), or nothing that matches the search. */
-export type EmptyReason = 'none loaded' | 'none matched';
+/**
+ * Why a list shows nothing: it failed to load, the answer held nothing (a retry may help), or
+ * nothing matches the search.
+ */
+export type EmptyReason = 'failed' | 'none loaded' | 'none matched';
 
-/** Null while the list shows something, or while its first answer has not come (it is loading). */
+/**
+ * Null while the list shows something, or while its first answer has not come (it is loading).
+ * `failed` tells that the last load failed: a failure is not "nothing here".
+ */
 export function emptyReason(
   answered: boolean,
   loaded: readonly unknown[],
   shown: readonly unknown[],
+  failed = false,
 ): EmptyReason | null {
   if (!answered || shown.length > 0) return null;
-  return loaded.length === 0 ? 'none loaded' : 'none matched';
+  if (loaded.length === 0) return failed ? 'failed' : 'none loaded';
+  return 'none matched';
 }
 
 /**
@@ -25,8 +34,8 @@ export function emptyReason(
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'empty-line', role: 'status' },
   template: `
-    <p>{{ text }}</p>
-    @if (retryable()) {
+    <p>{{ text() }}</p>
+    @if (retryable() || failed()) {
       <ion-button class="retry" fill="outline" size="small" (click)="retry.emit()">{{
         retryText
       }}</ion-button>
@@ -48,9 +57,16 @@ export function emptyReason(
   `,
 })
 export class EmptyLineComponent {
-  protected readonly text = EMPTY_TEXT;
+  private readonly network = inject(NetworkState);
+
   protected readonly retryText = RETRY_TEXT;
   /** Shows the retry button; its taps come out as `retry`. */
   readonly retryable = input(false);
+  /** The list failed to load: says so, with the retry; without a connection, says that. */
+  readonly failed = input(false);
   readonly retry = output<void>();
+
+  protected readonly text = computed(() =>
+    !this.failed() ? EMPTY_TEXT : this.network.online() ? FAILED_TEXT : OFFLINE_TEXT,
+  );
 }

@@ -60,7 +60,9 @@ export class EmployerDebtPage {
 
   /** The group `user` with the screen's copies `nid`, `pass`, `mob`, `showPass` and `type`. */
   protected readonly form = new CredentialForm('employer');
-  protected readonly result = this.root.result<EmployerRecord>({ content: (record) => isPresent(record['id']) });
+  protected readonly result = this.root.result<EmployerRecord>({
+    content: (record) => isPresent(record['id']),
+  });
 
   /** When the last record is a workshop, every record of the answer gets its card. */
   protected readonly workshops = computed(() =>
@@ -75,7 +77,9 @@ export class EmployerDebtPage {
   protected readonly afterAmount = AFTER_AMOUNT;
 
   inquire(): Promise<void> {
-    return this.result.run(() => this.employers.debts(this.form.nid(), this.form.pass(), this.form.mob()));
+    return this.result.run((signal) =>
+      this.employers.debts(this.form.nid(), this.form.pass(), this.form.mob(), signal),
+    );
   }
 
   openPayment(): void {

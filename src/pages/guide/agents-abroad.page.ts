@@ -10,6 +10,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { callOutline, homeOutline, mailOutline } from 'ionicons/icons';
 import { CONNECTION_MESSAGE, Feedback, TOAST_SHORT_MS } from '../../core/feedback';
+import { RetryOnReturn } from '../../core/retry-on-return';
+import { addressPart } from '../../text/shown-text';
 import { ScreenFetch } from '../../core/screen-fetch';
 import { AgentsService, AgentRecord } from '../../services/agents.service';
 import { SETTINGS } from '../../settings/settings';
@@ -39,7 +41,7 @@ addIcons({ callOutline, homeOutline, mailOutline });
     IonToolbar,
     ValueText,
   ],
-  providers: [ScreenFetch],
+  providers: [ScreenFetch, RetryOnReturn],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './agents-abroad.page.html',
   styleUrl: './agents-abroad.page.scss',
@@ -49,6 +51,7 @@ export class AgentsAbroadPage {
   private readonly fetch = inject(ScreenFetch);
   private readonly feedback = inject(Feedback);
   private readonly settings = inject(SETTINGS);
+  private readonly returns = inject(RetryOnReturn);
 
   protected readonly agents = signal<AgentRecord[]>([]);
   /** The search text applied last; a new answer shows every agent until the next input. */
@@ -56,8 +59,11 @@ export class AgentsAbroadPage {
   protected readonly items = computed(() => searchAgents(this.agents(), this.query()));
   /** False until the list has answered or failed: until then an empty list is still loading. */
   private readonly heard = signal(false);
-  /** The screen would be blank: no agent loaded (retry), or none that matches the search (no retry). */
-  protected readonly nothingToShow = computed(() => emptyReason(this.heard(), this.agents(), this.items()));
+  private readonly failed = signal(false);
+  /** The screen would be blank: none loaded or the load failed (retry), or none that matches the search. */
+  protected readonly nothingToShow = computed(() =>
+    emptyReason(this.heard(), this.agents(), this.items(), this.failed()),
+  );
 
   constructor() {
     this.load();
@@ -65,14 +71,17 @@ export class AgentsAbroadPage {
 
   protected load(): void {
     void this.fetch.run({
-      request: () => this.agentsService.list(),
+      request: (signal) => this.agentsService.list(signal),
       success: (answer) => {
         this.agents.set(answer.items);
         this.initializeItems();
+        this.failed.set(false);
         this.heard.set(true);
       },
       failure: () => {
+        this.failed.set(true);
         this.heard.set(true);
+        this.returns.whenBack('agents', () => this.load());
         return this.showToast(CONNECTION_MESSAGE);
       },
     });
@@ -92,7 +101,8 @@ export class AgentsAbroadPage {
 
   /** The logo is one file name: encoded, it cannot reach another path of the service. */
   protected flagUrl(agent: AgentRecord): string | null {
-    if (!agent.logo) return null;
-    return this.settings.MobileServiceBase + '/MobileServer/flags/' + encodeURIComponent(agent.logo);
+    const logo = agent.logo ? addressPart(agent.logo) : undefined;
+    if (!logo) return null;
+    return this.settings.MobileServiceBase + '/MobileServer/flags/' + logo;
   }
 }

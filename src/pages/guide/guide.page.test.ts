@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Feedback } from '../../core/feedback';
 import { PageNav } from '../../core/navigation';
+import { RetryOnReturn } from '../../core/retry-on-return';
 import { ScreenFetch } from '../../core/screen-fetch';
 import { Opener } from '../../platform/opener';
 import { ContentReader, GuideSection } from '../../services/content';
@@ -16,6 +17,7 @@ describe('guide loading', () => {
   let bimehk: ReturnType<typeof deferred<GuideSection[]>>;
   let atbak: ReturnType<typeof deferred<GuideSection[]>>;
   let present: ReturnType<typeof deferred<void>>;
+  let heldForReturn: string[];
 
   function create(): GuidePage & { bimehk: () => unknown; atbak: () => unknown } {
     TestBed.configureTestingModule({
@@ -43,6 +45,7 @@ describe('guide loading', () => {
         },
         ScreenFetch,
         { provide: PageNav, useValue: {} },
+        { provide: RetryOnReturn, useValue: { whenBack: (what: string) => heldForReturn.push(what) } },
         { provide: Opener, useValue: {} },
       ],
     });
@@ -54,6 +57,7 @@ describe('guide loading', () => {
     bimehk = deferred();
     atbak = deferred();
     present = deferred();
+    heldForReturn = [];
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
@@ -90,7 +94,7 @@ describe('guide loading', () => {
     expect(page.atbak()).toEqual(file('b'));
   });
 
-  it('a failed atbak.json shows nothing and leaves the second segment empty', async () => {
+  it('a failed atbak.json gives no toast; its segment says it failed, and it is read again on return', async () => {
     const page = create();
     present.resolve();
     atbak.reject(new RequestFailure('status', 'assets/data/atbak.json', 404));
@@ -100,5 +104,10 @@ describe('guide loading', () => {
     expect(events.some((e) => e.startsWith('toast'))).toBe(false);
     expect(events.filter((e) => e === 'dismiss')).toHaveLength(1);
     expect(page.atbak()).toEqual([]);
+    expect(heldForReturn).toEqual(['atbak.json']);
+    const shown = page as unknown as { selectSegment(v: string): void; segmentFailed(): boolean };
+    expect(shown.segmentFailed()).toBe(false);
+    shown.selectSegment('omoratba');
+    expect(shown.segmentFailed()).toBe(true);
   });
 });

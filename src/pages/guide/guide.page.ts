@@ -12,11 +12,13 @@ import { browsersOutline, chevronForward, globeOutline, peopleOutline } from 'io
 import { CONNECTION_MESSAGE, Feedback, TOAST_SHORT_MS } from '../../core/feedback';
 import { log } from '../../core/log';
 import { PageNav } from '../../core/navigation';
+import { RetryOnReturn } from '../../core/retry-on-return';
 import { ScreenFetch } from '../../core/screen-fetch';
 import { SETTINGS } from '../../settings/settings';
 import { Opener } from '../../platform/opener';
 import { ContentReader, GuideSection, GuideTopic } from '../../services/content';
 import { BackHeaderComponent } from '../../ui/back-header';
+import { EmptyLineComponent } from '../../ui/empty-line';
 
 addIcons({ browsersOutline, chevronForward, globeOutline, peopleOutline });
 
@@ -25,6 +27,7 @@ export type GuideSegment = 'bimeh' | 'omoratba';
 @Component({
   selector: 'page-guide',
   imports: [
+    EmptyLineComponent,
     BackHeaderComponent,
     IonCard,
     IonContent,
@@ -35,7 +38,7 @@ export type GuideSegment = 'bimeh' | 'omoratba';
     IonSegment,
     IonSegmentButton,
   ],
-  providers: [PageNav, ScreenFetch],
+  providers: [PageNav, ScreenFetch, RetryOnReturn],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './guide.page.html',
   styleUrl: './guide.page.scss',
@@ -47,12 +50,21 @@ export class GuidePage {
   private readonly opener = inject(Opener);
   private readonly settings = inject(SETTINGS);
   private readonly nav = inject(PageNav);
+  private readonly returns = inject(RetryOnReturn);
 
   protected readonly segment = signal<GuideSegment>('bimeh');
   protected readonly bimehk = signal<GuideSection[]>([]);
   protected readonly atbak = signal<GuideSection[]>([]);
   /** The section cards of the selected segment. */
   protected readonly sections = computed(() => (this.segment() === 'bimeh' ? this.bimehk() : this.atbak()));
+  /** The files that could not be read: their segment says so instead of losing its sections silently. */
+  private readonly failed = signal<Readonly<Record<GuideSegment, boolean>>>({
+    bimeh: false,
+    omoratba: false,
+  });
+  protected readonly segmentFailed = computed(
+    () => this.failed()[this.segment()] && this.sections().length === 0,
+  );
 
   constructor() {
     void this.load();
@@ -78,22 +90,42 @@ export class GuidePage {
     await this.feedback.toast(message, TOAST_SHORT_MS);
   }
 
+  /** Reads again the file of the segment shown: its empty line's retry. */
+  protected retry(): void {
+    if (this.segment() === 'bimeh') void this.load(false);
+    else void this.loadAtbak();
+  }
+
   /** Both files are read once the overlay is up; the overlay waits for bimehk.json only. */
-  private load(): Promise<void> {
+  private load(withAtbak = true): Promise<void> {
     return this.fetch.run({
       request: () => this.content.list<GuideSection>('bimehk.json'),
-      alongside: () => void this.loadAtbak(),
-      success: (sections) => this.bimehk.set(sections),
-      failure: () => this.showToast(CONNECTION_MESSAGE),
+      alongside: () => void (withAtbak && this.loadAtbak()),
+      success: (sections) => {
+        this.bimehk.set(sections);
+        this.fail('bimeh', false);
+      },
+      failure: () => {
+        this.fail('bimeh', true);
+        this.returns.whenBack('bimehk.json', () => void this.load(false));
+        return this.showToast(CONNECTION_MESSAGE);
+      },
     });
   }
 
-  /** Without atbak.json the second segment stays empty; the user is told nothing. */
+  /** Without atbak.json the second segment says it could not be read; no toast. */
   private async loadAtbak(): Promise<void> {
     try {
       this.atbak.set(await this.content.list<GuideSection>('atbak.json'));
+      this.fail('omoratba', false);
     } catch (error) {
       log('atbak.json not read', error);
+      this.fail('omoratba', true);
+      this.returns.whenBack('atbak.json', () => void this.loadAtbak());
     }
+  }
+
+  private fail(segment: GuideSegment, failed: boolean): void {
+    this.failed.update((f) => ({ ...f, [segment]: failed }));
   }
 }

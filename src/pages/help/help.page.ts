@@ -9,9 +9,11 @@ import { addIcons } from 'ionicons';
 import { add, chevronBack, chevronDown, close } from 'ionicons/icons';
 import { log } from '../../core/log';
 import { Params } from '../../core/navigation';
+import { RetryOnReturn } from '../../core/retry-on-return';
 import { ContentReader } from '../../services/content';
 import { AccordionSection, flipItem, flipSection, hasChildren, isOpen } from './accordion';
 import { BackHeaderComponent } from '../../ui/back-header';
+import { EmptyLineComponent } from '../../ui/empty-line';
 
 addIcons({ add, chevronBack, chevronDown, close });
 
@@ -29,6 +31,7 @@ export const HELP_TOPICS: Record<HelpTopic, { element: string; file: string; ima
   selector: 'page-user, page-userk, page-userm',
   imports: [
     BackHeaderComponent,
+    EmptyLineComponent,
     IonCard,
     IonContent,
     IonIcon,
@@ -36,6 +39,7 @@ export const HELP_TOPICS: Record<HelpTopic, { element: string; file: string; ima
     IonLabel,
     IonList,
   ],
+  providers: [RetryOnReturn],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './help.page.html',
   styleUrl: './help.page.scss',
@@ -45,22 +49,35 @@ export class HelpPage implements OnInit {
   static readonly hostElement = (params: Params) => HELP_TOPICS[helpTopic(params)].element;
 
   private readonly content = inject(ContentReader);
+  private readonly returns = inject(RetryOnReturn);
 
   readonly topic = input<HelpTopic>('insured');
 
   protected readonly image = computed(() => HELP_TOPICS[this.topic()].image);
   /** Absent until the file has been read; stays absent when it cannot be. */
   protected readonly information = signal<AccordionSection[] | undefined>(undefined);
+  /** The file could not be read: the screen says so, with a retry, instead of staying blank. */
+  protected readonly failed = signal(false);
   protected readonly hasChildren = hasChildren;
   protected readonly isOpen = isOpen;
 
   ngOnInit(): void {
+    this.load();
+  }
+
+  protected load(): void {
     const file = HELP_TOPICS[this.topic()].file;
     // The reader has checked the records: odd entries and any `open` in the file are gone.
     this.content.list<AccordionSection>(file).then(
-      (sections) => this.information.set(sections),
-      // The user sees an empty accordion; the reason goes to the developer log only.
-      (error: unknown) => log('help content ' + file + ' not read', error),
+      (sections) => {
+        this.information.set(sections);
+        this.failed.set(false);
+      },
+      (error: unknown) => {
+        log('help content ' + file + ' not read', error);
+        this.failed.set(true);
+        this.returns.whenBack(file, () => this.load());
+      },
     );
   }
 

@@ -69,7 +69,7 @@ export class ContributionHistoryPage implements OnInit {
       summary: ([answer]) =>
         `history answer: ${Array.isArray(answer['list']) ? answer['list'].length : 0} entries, total ${valueText(answer['total'])}`,
     },
-    () => this.insured.history(this.nid(), this.pass(), this.mob()).then((answer) => [answer]),
+    (signal) => this.insured.history(this.nid(), this.pass(), this.mob(), signal).then((answer) => [answer]),
   );
   protected readonly result = this.history.result;
 

@@ -67,7 +67,7 @@ export class InsuredInquiryPage {
     // The result's slides are deferred; their code comes while the request is out.
     import('./insured-slides').catch(() => undefined);
     const { nid, pass, mob } = this.form;
-    return this.result.run(() => this.insured.person(nid(), pass(), mob()));
+    return this.result.run((signal) => this.insured.person(nid(), pass(), mob(), signal));
   }
 
   /** The record's name and insurance number go along for the history's statement. */
@@ -84,7 +84,11 @@ export class InsuredInquiryPage {
   }
 
   openPrescriptions(nid: string, mob: string, pass: string): void {
-    void this.nav.push(() => import('./prescriptions.page').then((m) => m.PrescriptionsPage), { nid, mob, pass });
+    void this.nav.push(() => import('./prescriptions.page').then((m) => m.PrescriptionsPage), {
+      nid,
+      mob,
+      pass,
+    });
   }
 
   openRegistration(): void {

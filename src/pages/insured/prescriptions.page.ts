@@ -76,7 +76,7 @@ export class PrescriptionsPage {
       // A summary only: prescriptions are medical records.
       summary: (records) => `prescriptions answer for ${this.year() ?? ''}: ${records.length} records`,
     },
-    () => this.insured.prescriptions(this.nid(), this.pass(), this.mob(), this.year() ?? ''),
+    (signal) => this.insured.prescriptions(this.nid(), this.pass(), this.mob(), this.year() ?? '', signal),
   );
   protected readonly result = this.prescriptions.result;
 

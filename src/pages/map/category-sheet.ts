@@ -10,14 +10,24 @@ export class CategorySheet {
   private readonly sheets = inject(ActionSheetController);
   private readonly nav = inject(PageNav);
 
-  /** Shows the sheet; choosing a row hands its `cattype` to `choose`, cancelling only closes. */
-  async present(choose: (cattype: string) => void): Promise<void> {
+  /**
+   * Shows the sheet with the `current` category marked; choosing a row hands its `cattype` to
+   * `choose`, cancelling only closes.
+   */
+  async present(current: string | undefined, choose: (cattype: string) => void): Promise<void> {
     await this.nav.present(() =>
       this.sheets.create({
         header: SHEET_TITLE,
         cssClass: 'centre-sheet',
         buttons: [
-          ...CENTRE_CATEGORIES.map((c) => ({ text: c.label, handler: () => choose(c.cattype) })),
+          ...CENTRE_CATEGORIES.map((c) => ({
+            text: c.label,
+            handler: () => choose(c.cattype),
+            ...(c.cattype === current && {
+              cssClass: 'current-category',
+              htmlAttributes: { 'aria-current': 'true' },
+            }),
+          })),
           { text: SHEET_CANCEL, role: 'cancel', handler: () => log('category sheet cancelled') },
         ],
       }),

@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { CONNECTION_MESSAGE, Feedback, TOAST_LONG_MS } from '../../core/feedback';
+import { RetryOnReturn } from '../../core/retry-on-return';
 import { ScreenFetch } from '../../core/screen-fetch';
 import { Property, CentresService } from '../../services/centres.service';
 
@@ -9,24 +10,36 @@ export class CentreSource {
   private readonly properties = inject(CentresService);
   private readonly fetch = inject(ScreenFetch);
   private readonly feedback = inject(Feedback);
+  private readonly returns = inject(RetryOnReturn);
 
   readonly sources = signal<Property[]>([]);
   /** False until the first load has answered or failed: until then an empty list is still loading. */
   readonly heard = signal(false);
+  /** The last load failed: an empty list says so. */
+  readonly failed = signal(false);
+  /** The category whose centres are listed; a category that fails leaves the rows and this as they were. */
+  readonly listed = signal<string | undefined>(undefined);
   /** The category asked for last, which the empty list's retry loads again. */
   private cattype = '';
+  /** The category named while no list has loaded yet: the one asked for. */
+  readonly asked = signal<string | undefined>(undefined);
 
   load(cattype: string, loaded: () => void): void {
     this.cattype = cattype;
+    this.asked.set(cattype);
     void this.fetch.run({
-      request: () => this.properties.findAll(cattype),
+      request: (signal) => this.properties.findAll(cattype, signal),
       success: (answer) => {
         this.sources.set(answer.items);
+        this.listed.set(cattype);
         loaded();
+        this.failed.set(false);
         this.heard.set(true);
       },
       failure: () => {
+        this.failed.set(true);
         this.heard.set(true);
+        if (this.listed() === undefined) this.returns.whenBack('centres', () => this.load(cattype, loaded));
         void this.feedback.toast(CONNECTION_MESSAGE, TOAST_LONG_MS);
       },
     });

@@ -19,6 +19,7 @@ import { addIcons } from 'ionicons';
 import { funnel, list, locate, map, navigate } from 'ionicons/icons';
 import { Feedback, TOAST_LONG_MS } from '../../core/feedback';
 import { PageNav } from '../../core/navigation';
+import { RetryOnReturn } from '../../core/retry-on-return';
 import { ScreenFetch } from '../../core/screen-fetch';
 import { Locator } from '../../platform/locator';
 import { Property } from '../../services/centres.service';
@@ -26,7 +27,7 @@ import { EmptyLineComponent, emptyReason } from '../../ui/empty-line';
 import { CategorySheet } from './category-sheet';
 import { CentreListComponent } from './centre-list';
 import { CentreSource } from './centre-source';
-import { FIRST_CATTYPE } from './centre-categories';
+import { CENTRE_CATEGORIES, FIRST_CATTYPE } from './centre-categories';
 import { MapMode } from './map-mode';
 import { NearestOrder } from './nearest-order';
 import { searchProperties } from './centre-search';
@@ -54,7 +55,7 @@ export const GPS_MESSAGE = 'از فعال بودن GPS خود اطمینان ح�
     IonSegment,
     IonSegmentButton,
   ],
-  providers: [PageNav, ScreenFetch, CentreSource, CategorySheet, MapMode],
+  providers: [PageNav, ScreenFetch, CentreSource, CategorySheet, MapMode, RetryOnReturn],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CentresPage {
@@ -84,15 +85,20 @@ export class CentresPage {
   protected readonly viewMode = signal<'list' | 'map'>('list');
   /** The list would be blank: no centre loaded (retry), or none that matches the search (no retry). */
   protected readonly nothingToShow = computed(() =>
-    emptyReason(this.source.heard(), this.sources(), this.items()),
+    emptyReason(this.source.heard(), this.sources(), this.items(), this.source.failed()),
   );
+  /** The name of the category listed: the rows never stand under another category's name. */
+  protected readonly categoryName = computed(() => {
+    const listed = this.source.listed() ?? this.source.asked();
+    return CENTRE_CATEGORIES.find((c) => c.cattype === listed)?.label ?? '';
+  });
 
   constructor() {
     this.load(FIRST_CATTYPE);
   }
 
   presentActionSheet(): Promise<void> {
-    return this.sheet.present((cattype) => this.load(cattype));
+    return this.sheet.present(this.source.listed(), (cattype) => this.load(cattype));
   }
 
   initializeItems(): void {

@@ -1,5 +1,6 @@
 import { MapsPlatform } from '../../platform/opener';
 import { Property } from '../../services/centres.service';
+import { addressPart } from '../../text/shown-text';
 import { centreCoordinates } from './nearest';
 
 /**
@@ -17,8 +18,8 @@ export function directionsAddress(p: Property, platform: MapsPlatform): string |
   const point = degrees(at[0]) + ',' + degrees(at[1]);
   switch (platform) {
     case 'android': {
-      const name = String(p.name ?? '').trim();
-      return 'geo:' + point + '?q=' + point + (name ? '(' + label(name) + ')' : '');
+      const name = label(String(p.name ?? '').trim());
+      return 'geo:' + point + '?q=' + point + (name ? '(' + name + ')' : '');
     }
     case 'ios':
       return 'https://maps.apple.com/?daddr=' + point;
@@ -41,5 +42,5 @@ function degrees(value: number): string {
 
 /** The name inside geo:'s brackets: brackets of its own would end the label early. */
 function label(name: string): string {
-  return encodeURIComponent(name).replace(/\(/g, '%28').replace(/\)/g, '%29');
+  return (addressPart(name) ?? '').replace(/\(/g, '%28').replace(/\)/g, '%29');
 }

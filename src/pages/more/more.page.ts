@@ -12,10 +12,12 @@ import { addIcons } from 'ionicons';
 import { call, chatbubbles, copy, globe, helpBuoy, location } from 'ionicons/icons';
 import { log } from '../../core/log';
 import { PageNav } from '../../core/navigation';
+import { RetryOnReturn } from '../../core/retry-on-return';
 import { Opener } from '../../platform/opener';
 import { ContentReader } from '../../services/content';
 import { BannerItem, BannerService } from '../../services/banner.service';
 import { SETTINGS } from '../../settings/settings';
+import { EmptyLineComponent } from '../../ui/empty-line';
 import { HideBrokenImage } from '../../ui/hide-broken-image';
 import { ValueText } from '../../ui/value-text';
 import { EServiceItem, eServiceIcon, showableBanners } from './e-service-item';
@@ -32,6 +34,7 @@ interface FixedCard {
 @Component({
   selector: 'page-more',
   imports: [
+    EmptyLineComponent,
     HideBrokenImage,
     IonBadge,
     IonCard,
@@ -44,7 +47,7 @@ interface FixedCard {
     IonToolbar,
     ValueText,
   ],
-  providers: [PageNav],
+  providers: [PageNav, RetryOnReturn],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './more.page.html',
   styleUrl: './more.page.scss',
@@ -55,9 +58,12 @@ export class MorePage {
   private readonly settings = inject(SETTINGS);
   private readonly content = inject(ContentReader);
   private readonly bannerService = inject(BannerService);
+  private readonly returns = inject(RetryOnReturn);
 
   protected readonly items = signal<EServiceItem[] | undefined>(undefined);
   protected readonly banners = signal<BannerItem[]>([]);
+  /** miz.json could not be read: the strip says so under its heading. */
+  protected readonly itemsFailed = signal(false);
   protected readonly eServiceIcon = eServiceIcon;
   /** The app's version, as package.json gives it at build time. */
   protected readonly version = version;
@@ -77,13 +83,32 @@ export class MorePage {
 
   constructor() {
     // Both loads start together; each fills only its own part of the screen, with no overlay.
+    this.loadItems();
+    this.loadBanners();
+  }
+
+  protected loadItems(): void {
     this.content.list<EServiceItem>('miz.json').then(
-      (items) => this.items.set(items),
-      (error: unknown) => log('miz.json not read', error),
+      (items) => {
+        this.items.set(items);
+        this.itemsFailed.set(false);
+      },
+      (error: unknown) => {
+        log('miz.json not read', error);
+        this.itemsFailed.set(true);
+        this.returns.whenBack('miz.json', () => this.loadItems());
+      },
     );
+  }
+
+  /** A banner feed that failed is asked again when the tab is shown again or the connection returns. */
+  private loadBanners(): void {
     this.bannerService.list().then(
       (answer) => this.banners.set(showableBanners(answer.items)),
-      (error: unknown) => log('banners not loaded', error),
+      (error: unknown) => {
+        log('banners not loaded', error);
+        this.returns.whenBack('banners', () => this.loadBanners());
+      },
     );
   }
 

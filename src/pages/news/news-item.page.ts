@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, computed, inject, input } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -14,6 +14,7 @@ import { HideBrokenImage } from '../../ui/hide-broken-image';
 import { ShareButton, readingShare } from '../../ui/share-button';
 import { BackHeaderComponent } from '../../ui/back-header';
 import { ValueText } from '../../ui/value-text';
+import { NewsBody, newsBodyText } from './news-body';
 
 addIcons({ shareSocialOutline });
 
@@ -33,12 +34,15 @@ addIcons({ shareSocialOutline });
     IonIcon,
     ShareButton,
     ValueText,
+    NewsBody,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './news-item.page.html',
   styleUrl: './news-item.page.scss',
 })
 export class NewsItemPage {
+  private readonly document = inject(DOCUMENT);
+
   readonly newsd = input<NewsItem>({});
 
   // Each value in its own element after its label, so it cannot reorder the label.
@@ -48,6 +52,7 @@ export class NewsItemPage {
   // The feed gives no address of the item on the web site, so the text goes alone.
   protected readonly share = computed(() => {
     const item = this.newsd();
-    return readingShare(item.titr, [item.rotitr, item.lead, item.body]);
+    const body = item.body === undefined ? undefined : newsBodyText(String(item.body), this.document);
+    return readingShare(item.titr, [item.rotitr, item.lead, body]);
   });
 }

@@ -17,6 +17,7 @@ import { refresh } from 'ionicons/icons';
 import { CONNECTION_MESSAGE, Feedback, TOAST_SHORT_MS } from '../../core/feedback';
 import { log } from '../../core/log';
 import { PageNav } from '../../core/navigation';
+import { RetryOnReturn } from '../../core/retry-on-return';
 import { ScreenFetch } from '../../core/screen-fetch';
 import { NewsFeeds, NewsItem } from '../../services/news-feeds';
 import { EmptyLineComponent } from '../../ui/empty-line';
@@ -50,7 +51,7 @@ export type NewsSegment = 'akharin' | 'porbinandeh';
     NewsListComponent,
     EmptyLineComponent,
   ],
-  providers: [PageNav, ScreenFetch, RefreshClosing, QuietFeeds],
+  providers: [PageNav, ScreenFetch, RefreshClosing, QuietFeeds, RetryOnReturn],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './news.page.html',
   styleUrl: './news.page.scss',
@@ -62,6 +63,7 @@ export class NewsPage {
   private readonly quiet = inject(QuietFeeds);
   private readonly feeds = inject(NewsFeeds);
   private readonly closing = inject(RefreshClosing);
+  private readonly returns = inject(RetryOnReturn);
 
   protected readonly featured = this.quiet.featured;
   protected readonly latest = signal<NewsItem[]>([]);
@@ -73,10 +75,13 @@ export class NewsPage {
   );
   /** The lists whose feed has answered or failed at least once; before that an empty list is still loading. */
   private readonly heard = signal<Readonly<Record<NewsSegment, boolean>>>({ akharin: false, porbinandeh: false });
+  /** The lists whose last load failed: their empty line says so, not "nothing here". */
+  private readonly failed = signal<Readonly<Record<NewsSegment, boolean>>>({ akharin: false, porbinandeh: false });
   /** The selected list is empty for good: the screen says so instead of staying blank. */
   protected readonly nothingToShow = computed(
     () => this.segmentNews().length === 0 && this.heard()[this.segment()],
   );
+  protected readonly segmentFailed = computed(() => this.failed()[this.segment()]);
 
   constructor() {
     void this.load();
@@ -88,15 +93,17 @@ export class NewsPage {
     this.feeds.latest().then(
       (answer) => {
         this.latest.set(answer.items);
+        this.heardLatest(true);
         settle(true);
       },
       (error: unknown) => {
         void this.showToast(CONNECTION_MESSAGE);
         log('latest news not loaded', error);
+        this.heardLatest(false);
         settle(false);
       },
     );
-    void this.quiet.loadSlides().then(settle);
+    void this.loadSlides().then(settle);
     void this.loadMostViewed().then(settle);
   }
 
@@ -117,32 +124,50 @@ export class NewsPage {
     if (value === 'akharin' || value === 'porbinandeh') this.segment.set(value);
   }
 
-  /** The overlay follows the latest news alone; the other two feeds go out with it and fill in when they answer. */
-  private load(): Promise<void> {
+  /**
+   * The overlay follows the latest news alone; the other two feeds go out with it and fill in when
+   * they answer. A feed that fails is loaded again when the tab is shown again or the connection returns.
+   */
+  private load(withQuietFeeds = true): Promise<void> {
     return this.fetch.run({
-      request: () => this.feeds.latest(),
+      request: (signal) => this.feeds.latest(signal),
       alongside: () => {
-        void this.quiet.loadSlides();
+        if (!withQuietFeeds) return;
+        void this.loadSlides();
         void this.loadMostViewed();
       },
       success: (answer) => {
         this.latest.set(answer.items);
-        this.hear('akharin');
+        this.heardLatest(true);
       },
       failure: () => {
-        this.hear('akharin');
+        this.heardLatest(false);
         return this.showToast(CONNECTION_MESSAGE);
       },
     });
   }
 
-  private hear(list: NewsSegment): void {
-    if (!this.heard()[list]) this.heard.update((h) => ({ ...h, [list]: true }));
+  private heardLatest(answered: boolean): void {
+    this.hear('akharin', answered);
+    if (!answered) this.returns.whenBack('latest', () => void this.load(false));
+  }
+
+  private hear(list: NewsSegment, answered: boolean): void {
+    this.heard.update((h) => ({ ...h, [list]: true }));
+    this.failed.update((f) => ({ ...f, [list]: !answered }));
+  }
+
+  private loadSlides(): Promise<boolean> {
+    return this.quiet.loadSlides().then((answered) => {
+      if (!answered) this.returns.whenBack('featured', () => void this.loadSlides());
+      return answered;
+    });
   }
 
   private loadMostViewed(): Promise<boolean> {
     return this.quiet.loadMostViewed().then((answered) => {
-      this.hear('porbinandeh');
+      this.hear('porbinandeh', answered);
+      if (!answered) this.returns.whenBack('most viewed', () => void this.loadMostViewed());
       return answered;
     });
   }

@@ -59,7 +59,9 @@ export class LastPensionPage {
 
   /** The group `user` with the screen's copies `nid` and `pen`. */
   protected readonly form = new CredentialForm('pensioner');
-  protected readonly result = this.root.result<PensionRecord>({ content: (record) => isPresent(record['amount']) });
+  protected readonly result = this.root.result<PensionRecord>({
+    content: (record) => isPresent(record['amount']),
+  });
 
   /** The pension card of the record on top. */
   protected readonly pension = computed(() => {
@@ -74,6 +76,6 @@ export class LastPensionPage {
   protected readonly afterAmount = AFTER_AMOUNT;
 
   inquire(): Promise<void> {
-    return this.result.run(() => this.pensions.lastPension(this.form.nid(), this.form.pen()));
+    return this.result.run((signal) => this.pensions.lastPension(this.form.nid(), this.form.pen(), signal));
   }
 }

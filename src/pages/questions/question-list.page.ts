@@ -21,6 +21,8 @@ import { Question, QuestionBankReader } from '../../services/question-bank';
 import { GroupRow, groupRows } from './question-view';
 import { TopicFilterPage } from './topic-filter.page';
 import { BackHeaderComponent } from '../../ui/back-header';
+import { RetryOnReturn } from '../../core/retry-on-return';
+import { EmptyLineComponent } from '../../ui/empty-line';
 
 addIcons({ optionsOutline });
 
@@ -39,9 +41,10 @@ addIcons({ optionsOutline });
     IonList,
     IonSearchbar,
     IonToolbar,
+    EmptyLineComponent,
   ],
   // The modal controller attaches the modal's view through Ionic's delegate.
-  providers: [PageNav, AngularDelegate, ModalController],
+  providers: [PageNav, AngularDelegate, ModalController, RetryOnReturn],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './question-list.page.html',
   styleUrl: './question-list.page.scss',
@@ -53,6 +56,7 @@ export class QuestionListPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly nav = inject(PageNav);
   private readonly title = inject(Title);
+  private readonly returns = inject(RetryOnReturn);
 
   protected readonly backLabel = signal('');
   protected readonly dayIndex = 0;
@@ -60,6 +64,8 @@ export class QuestionListPage implements OnInit {
   protected readonly excludeTracks = signal<string[]>([]);
   protected readonly shownSessions = signal(0);
   protected readonly groups = signal<GroupRow[]>([]);
+  /** The question file could not be read: not "no result", which would be untrue. */
+  protected readonly failed = signal(false);
 
   ngOnInit(): void {
     this.title.setTitle('Schedule');
@@ -78,9 +84,14 @@ export class QuestionListPage implements OnInit {
       .then((day) => {
         this.shownSessions.set(day.shownSessions ?? 0);
         this.groups.set(groupRows(day));
+        this.failed.set(false);
       })
-      // The list keeps what it shows; the next search tries the file again.
-      .catch((error: unknown) => log('question bank not loaded', error));
+      // The list keeps what it shows; the retry, the next search or the connection's return tries the file again.
+      .catch((error: unknown) => {
+        log('question bank not loaded', error);
+        this.failed.set(true);
+        this.returns.whenBack('question bank', () => this.updateSchedule());
+      });
   }
 
   async presentFilter(): Promise<void> {

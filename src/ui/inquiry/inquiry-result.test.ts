@@ -89,7 +89,7 @@ function screenFetch(run: <T>(steps: Omit<FetchSteps<T>, 'screen'>) => Promise<v
 async function plainRun<T>(steps: Omit<FetchSteps<T>, 'screen'>): Promise<void> {
   let answer: T;
   try {
-    answer = await steps.request();
+    answer = await steps.request(new AbortController().signal);
   } catch (error) {
     await steps.failure(error);
     return;
@@ -176,7 +176,7 @@ describe('running the inquiry', () => {
   it('reaches the fetch pattern as a failure of the request, so it is logged like any other', async () => {
     let error: unknown;
     screenFetch(async (steps) => {
-      await steps.request().catch((e: unknown) => void (error = e));
+      await steps.request(new AbortController().signal).catch((e: unknown) => void (error = e));
     });
     await made<Answered>(history).run(async () => [{ total: {} }]);
     expect(error).toBeInstanceOf(WrongShape);

@@ -92,10 +92,10 @@ export class InquiryResult<R extends object> {
   constructor(private readonly rules: ResultRules) {}
 
   /** The inquiry with the loading overlay; a failure leaves the last answer as it was. */
-  run(request: () => Promise<R[]>): Promise<void> {
+  run(request: (signal: AbortSignal) => Promise<R[]>): Promise<void> {
     return this.fetch.run({
-      request: async () => {
-        const answer = await request();
+      request: async (signal) => {
+        const answer = await request(signal);
         const records = answer.map(asRecord);
         if (this.rules.fits && !records.every(this.rules.fits))
           throw new WrongShape('answer of the wrong shape');

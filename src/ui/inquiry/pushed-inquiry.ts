@@ -19,7 +19,7 @@ export class PushedInquiry<R extends object> {
 
   constructor(
     rules: Omit<ResultRules, 'shows' | 'failure'>,
-    private readonly request: () => Promise<R[]>,
+    private readonly request: (signal: AbortSignal) => Promise<R[]>,
   ) {
     this.result = new InquiryResult<R>({ ...rules, shows: 'list', failure: () => this.askRetry() });
   }

@@ -1,0 +1,304 @@
+// No wait outlasts the user's wish: "لغو" and the back key end a request that does not answer,
+// offline ends it at once, and what failed is loaded again when it can be.
+import { expect, openApp, openTab, pressBack, test, visiblePage, type Page, type Route } from './fixtures';
+import {
+  BIMEHSH_GOOD,
+  CONNECTION,
+  KARFARMA_GOOD,
+  MOSTAMARI_GOOD,
+  field,
+  fillForm,
+  inquireButton,
+  openGuide,
+  openInsuredResult,
+  openMoreTab,
+  settled,
+  watch,
+} from './watch';
+
+const OFFLINE_TEXT = 'اتصال به اینترنت برقرار نیست.';
+const FAILED_TEXT = 'دریافت اطلاعات ممکن نشد.';
+const CENTRES = '**/site/news/getmapdata**';
+const newsFeed = (type: number) => (url: URL) =>
+  url.pathname.endsWith('/news/getnewsjson') && url.searchParams.get('type') === String(type);
+const line = (page: Page, screen: string) => visiblePage(page, screen).locator('app-empty-line');
+
+type Address = string | ((url: URL) => boolean);
+
+interface HungCase {
+  name: string;
+  url: Address;
+  screen: string;
+  reach: (page: Page) => Promise<void>;
+  trigger: (page: Page) => Promise<void>;
+  /** The screen as it was before the request. */
+  before: (page: Page) => Promise<void>;
+}
+
+const inquiry = (
+  screen: string,
+  tab: string | null,
+  url: string,
+  values: Record<string, string>,
+): Omit<HungCase, 'name'> => ({
+  url,
+  screen,
+  reach: async (page) => {
+    await openApp(page);
+    if (tab) await openTab(page, tab);
+    await fillForm(page, screen, values);
+  },
+  trigger: (page) => inquireButton(page, screen).click(),
+  before: async (page) => {
+    for (const [name, value] of Object.entries(values))
+      await expect(field(page, screen, name)).toHaveValue(value);
+    await expect(visiblePage(page, screen).locator('[data-panel], .result-panel')).toHaveCount(0);
+  },
+});
+
+const HUNG: HungCase[] = [
+  {
+    name: 'insured inquiry',
+    ...inquiry('page-bimehsh', null, '**/MobileServer/PersonServlet', BIMEHSH_GOOD),
+  },
+  {
+    name: 'employer inquiry',
+    ...inquiry('page-karfarma', 'کارفرما', '**/MobileServer/EmployerServlet', KARFARMA_GOOD),
+  },
+  {
+    name: 'pensioner inquiry',
+    ...inquiry('page-mostamari', 'مستمری‌بگیر', '**/MobileServer/PensionerServlet', MOSTAMARI_GOOD),
+  },
+  {
+    name: 'insurance history',
+    url: '**/MobileServer/HistoryServlet',
+    screen: 'page-savabeghk',
+    reach: openInsuredResult,
+    trigger: (page) => visiblePage(page, 'page-bimehsh').getByText('نمایش کلیه سوابق').click(),
+    before: (page) => expect(visiblePage(page, 'page-savabeghk').locator('ion-card.entry')).toHaveCount(0),
+  },
+  {
+    name: 'news',
+    url: newsFeed(2),
+    screen: 'page-news',
+    reach: (page) => openApp(page),
+    trigger: (page) => openTab(page, 'اطلاع‌رسانی'),
+    before: (page) => expect(visiblePage(page, 'page-news').locator('.news-list ion-card')).toHaveCount(0),
+  },
+  {
+    name: 'centres',
+    url: CENTRES,
+    screen: 'page-map',
+    reach: openMoreTab,
+    trigger: (page) => visiblePage(page, 'page-more').getByText('نقشه مراکز').click(),
+    before: (page) => expect(visiblePage(page, 'page-map').locator('.centre-list ion-item')).toHaveCount(0),
+  },
+  {
+    name: 'agents abroad',
+    url: '**/MobileServer/AgentsServlet',
+    screen: 'page-kargozar',
+    reach: openGuide,
+    trigger: (page) =>
+      visiblePage(page, 'page-guide').getByText('کارگزاران رسمی برون‌مرزی', { exact: true }).click(),
+    before: (page) => expect(visiblePage(page, 'page-kargozar').locator('ion-card.agent')).toHaveCount(0),
+  },
+];
+
+/** Holds every request of `url` until `release`; then answers it from the stand-in. */
+async function hold(page: Page, url: Address) {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const held: Route[] = [];
+  await page.route(url, async (route) => {
+    held.push(route);
+    await gate;
+    await route.fallback().catch(() => undefined);
+  });
+  return { held, release };
+}
+
+test.describe('a request that does not answer', () => {
+  for (const c of HUNG) {
+    for (const way of ['لغو', 'back'] as const) {
+      test(`${c.name}: ${way} ends the wait, aborts the request and leaves the screen as it was`, async ({
+        page,
+      }) => {
+        const watched = await watch(page);
+        const { held, release } = await hold(page, c.url);
+        await c.reach(page);
+        await watched.reset();
+        const aborted = page.waitForEvent('requestfailed', (r) => held.some((h) => h.request() === r));
+        await c.trigger(page);
+        await expect.poll(() => held.length).toBe(1);
+        const loading = page.locator('ion-loading');
+        await expect(loading).toBeVisible();
+
+        if (way === 'لغو') {
+          // Offered after a few seconds, not at once.
+          const cancel = loading.getByRole('button', { name: 'لغو' });
+          await expect(cancel).toHaveCount(0);
+          await expect(cancel).toBeVisible({ timeout: 6000 });
+          await cancel.click();
+        } else {
+          await pressBack(page);
+        }
+        await expect(loading).toHaveCount(0);
+        await aborted;
+        // The back key ended the wait only: the screen is still the one that asked.
+        await expect(visiblePage(page, c.screen)).toBeVisible();
+        release();
+        await c.before(page);
+        await expect.poll(watched.overlays).toEqual({ presented: 1, dismissed: 1 });
+        expect(await watched.toasts()).toEqual([]);
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+      });
+    }
+  }
+});
+
+test.describe('offline', () => {
+  /** Centres opened once, so that the screen's code is at hand, then left. */
+  async function centresSeenOnce(page: Page) {
+    await openMoreTab(page);
+    await visiblePage(page, 'page-more').getByText('نقشه مراکز').click();
+    await expect(visiblePage(page, 'page-map').locator('.centre-list ion-item').first()).toBeVisible();
+    await pressBack(page);
+    await expect(visiblePage(page, 'page-more')).toBeVisible();
+  }
+
+  test('at the start: no wait, the screen says so at once, and loads when the connection returns', async ({
+    page,
+    context,
+  }) => {
+    const watched = await watch(page);
+    await centresSeenOnce(page);
+    await settled(page);
+    await watched.reset();
+    await context.setOffline(true);
+    await expect(page.locator('app-offline-line')).toHaveText(OFFLINE_TEXT);
+
+    await visiblePage(page, 'page-more').getByText('نقشه مراکز').click();
+    await expect(line(page, 'page-map').locator('p')).toHaveText(OFFLINE_TEXT);
+    await expect.poll(watched.toasts).toEqual([{ message: CONNECTION, duration: 3000 }]);
+    expect(await watched.overlays()).toEqual({ presented: 0, dismissed: 0 });
+
+    await context.setOffline(false);
+    await expect(page.locator('app-offline-line')).toHaveText('');
+    await expect(visiblePage(page, 'page-map').locator('.centre-list ion-item').first()).toBeVisible();
+    await expect(line(page, 'page-map')).toHaveCount(0);
+  });
+
+  test('in flight: the wait ends at once, and the load comes back with the connection', async ({
+    page,
+    context,
+  }) => {
+    const watched = await watch(page);
+    await centresSeenOnce(page);
+    const { held, release } = await hold(page, CENTRES);
+    await watched.reset();
+    await visiblePage(page, 'page-more').getByText('نقشه مراکز').click();
+    await expect.poll(() => held.length).toBe(1);
+    await expect(page.locator('ion-loading')).toBeVisible();
+
+    await context.setOffline(true);
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 1000 });
+    await expect(line(page, 'page-map').locator('p')).toHaveText(OFFLINE_TEXT);
+    await expect.poll(watched.toasts).toEqual([{ message: CONNECTION, duration: 3000 }]);
+
+    await page.unroute(CENTRES);
+    release();
+    await context.setOffline(false);
+    await expect(visiblePage(page, 'page-map').locator('.centre-list ion-item').first()).toBeVisible();
+  });
+});
+
+test.describe('tried again', () => {
+  test('a banner feed that failed is asked again when the tab is shown again', async ({ page }) => {
+    let asked = 0;
+    await page.route('**/banner/MobileServer/databanarer/banner/banner.json', (route) =>
+      ++asked === 1 ? route.fulfill({ status: 500, body: 'error' }) : route.fallback(),
+    );
+    await openMoreTab(page);
+    await expect.poll(() => asked).toBe(1);
+    await expect(page.locator('page-more ion-card.banner')).toHaveCount(0);
+    await openTab(page, 'اطلاع‌رسانی');
+    await openTab(page, 'بیشتر');
+    await expect(page.locator('page-more ion-card.banner').first()).toBeVisible();
+    expect(asked).toBe(2);
+  });
+});
+
+test.describe('a failure is not "nothing here"', () => {
+  const FILES: {
+    name: string;
+    url: Address;
+    screen: string;
+    open: (page: Page) => Promise<void>;
+    shows: string;
+  }[] = [
+    {
+      name: 'the help screen',
+      url: '**/assets/data/information.json',
+      screen: 'page-user',
+      open: async (page: Page) => {
+        await openApp(page);
+        await visiblePage(page, 'page-bimehsh').getByRole('button', { name: 'راهنما' }).click();
+      },
+      shows: 'ion-card.section',
+    },
+    {
+      name: 'the question bank',
+      url: '**/assets/data/data.json',
+      screen: 'page-schedule',
+      open: async (page: Page) => {
+        await openMoreTab(page);
+        await visiblePage(page, 'page-more').getByText('پرسش و پاسخ').click();
+      },
+      shows: 'ion-item.session',
+    },
+    {
+      name: 'the e-service strip',
+      url: '**/assets/data/miz.json',
+      screen: 'page-more',
+      open: openMoreTab,
+      shows: '.miz-card',
+    },
+    {
+      name: 'the guide',
+      url: '**/assets/data/bimehk.json',
+      screen: 'page-guide',
+      open: async (page: Page) => {
+        await openMoreTab(page);
+        await visiblePage(page, 'page-more').getByText('اتباع ورنیک').click();
+      },
+      shows: 'ion-card.section-card',
+    },
+    {
+      name: 'the most-viewed news',
+      url: newsFeed(3),
+      screen: 'page-news',
+      open: async (page: Page) => {
+        await openApp(page);
+        await openTab(page, 'اطلاع‌رسانی');
+        await settled(page);
+        await visiblePage(page, 'page-news').locator('ion-segment-button[value="porbinandeh"]').click();
+      },
+      shows: '.news-list ion-card',
+    },
+  ];
+  for (const f of FILES) {
+    test(`${f.name}: says the load failed, and its retry loads it`, async ({ page }) => {
+      let failing = true;
+      await page.route(f.url, (route) =>
+        failing ? route.fulfill({ status: 500, body: 'error' }) : route.fallback(),
+      );
+      await f.open(page);
+      await expect(line(page, f.screen).locator('p')).toHaveText(FAILED_TEXT);
+      await expect(page.getByText('متاسفانه نتیجه‌ای یافت نشد.')).toBeHidden();
+      failing = false;
+      await line(page, f.screen).getByRole('button', { name: 'تلاش مجدد' }).click();
+      await expect(visiblePage(page, f.screen).locator(f.shows).first()).toBeVisible();
+      await expect(line(page, f.screen)).toHaveCount(0);
+    });
+  }
+});
