@@ -13,7 +13,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonNote } from '@ionic/angular/ion-note';
 import { addIcons } from 'ionicons';
 import {
   alarm,
@@ -113,7 +112,7 @@ export const SLIDE_PAGES: readonly SlidePage[] = [
 /** The slide show of one result; it owns its Swiper from first render to destruction. */
 @Component({
   selector: 'app-insured-slides',
-  imports: [IonList, IonItem, IonItemDivider, IonLabel, IonIcon, IonNote, ValueText],
+  imports: [IonList, IonItem, IonItemDivider, IonLabel, IonIcon, ValueText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div #swiperEl class="swiper" dir="rtl">
@@ -127,8 +126,10 @@ export const SLIDE_PAGES: readonly SlidePage[] = [
               @for (row of page.rows; track row.label) {
                 <ion-item>
                   <ion-icon slot="start" [name]="row.icon" color="primary" aria-hidden="true" />
-                  <ion-label class="row-label">{{ row.label }}</ion-label>
-                  <ion-note slot="end" class="row-value" [valueText]="text(row.value(record()))"></ion-note>
+                  <ion-label class="row">
+                    <span class="row-label">{{ row.label }}</span>
+                    <span class="row-value" [valueText]="text(row.value(record()))"></span>
+                  </ion-label>
                 </ion-item>
               }
             </ion-list>
@@ -153,16 +154,20 @@ export const SLIDE_PAGES: readonly SlidePage[] = [
     .swiper {
       --swiper-theme-color: var(--ion-color-primary);
     }
-    .row-label {
-      font-size: 14px;
-      white-space: nowrap;
+    /* Label and value on one line while both fit; else the value goes under its label. */
+    .row {
+      display: flex;
+      flex-wrap: wrap;
+      justify-content: space-between;
+      align-items: baseline;
+      gap: 2px 12px;
+      font-size: 0.875rem;
+      white-space: normal;
     }
     .row-value {
-      max-width: 62%;
       color: var(--varnik-text);
-      font-size: 14px;
-      white-space: normal;
       text-align: end;
+      margin-inline-start: auto;
     }
   `,
 })
