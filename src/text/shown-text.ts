@@ -80,7 +80,7 @@ function pieces(run: string): string[] {
 }
 
 /** A number, an amount, a date, a time or a code of digits: digits with the signs inside them. */
-const NUMBER = /[0-9۰-۹٠-٩](?:[0-9۰-۹٠-٩]|[/.,:٫٬\-](?=[0-9۰-۹٠-٩]))*/g;
+const NUMBER = /[0-9۰-۹٠-٩](?:[0-9۰-۹٠-٩]|[/.,:٫٬-](?=[0-9۰-۹٠-٩]))*/g;
 
 /** A text and the numbers in it, each number a piece of its own, so that it can be kept whole. */
 export function numberParts(text: string): { text: string; number: boolean }[] {
