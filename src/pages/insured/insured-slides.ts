@@ -31,6 +31,7 @@ import Swiper from 'swiper';
 import { Autoplay, Pagination } from 'swiper/modules';
 import { addSwiperStyles } from '../../ui/swiper-styles';
 import { Foreground } from '../../platform/foreground';
+import { prefersReducedMotion } from '../../platform/motion';
 import { InsuredRecord } from '../../services/insured.service';
 import { valueText } from '../../ui/inquiry/answer';
 import { ValueText } from '../../ui/value-text';
@@ -179,6 +180,8 @@ export class InsuredSlidesComponent implements AfterViewInit, OnDestroy {
   private swiper?: Swiper;
   private laidOut = true;
   private inFront = true;
+  /** Once the reader has touched, swiped or focused the show, it never turns by itself again. */
+  private heldByReader = false;
   private stopWatching: (() => void)[] = [];
 
   constructor() {
@@ -190,13 +193,22 @@ export class InsuredSlidesComponent implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     const el = this.swiperEl().nativeElement;
+    const calm = prefersReducedMotion();
+    this.heldByReader = calm;
     this.swiper = new Swiper(el, {
       modules: [Pagination, Autoplay],
       pagination: { el: this.pagerEl().nativeElement, clickable: true },
-      autoplay: { delay: SLIDE_DELAY_MS, disableOnInteraction: false },
+      autoplay: calm ? false : { delay: SLIDE_DELAY_MS, disableOnInteraction: true },
+      speed: calm ? 0 : 300,
       // Back to the first page after the last, so the show keeps turning.
       rewind: true,
     });
+    const hold = () => {
+      this.heldByReader = true;
+      this.swiper?.autoplay?.stop();
+    };
+    const touches = ['pointerdown', 'touchstart', 'focusin'] as const;
+    for (const type of touches) el.addEventListener(type, hold, { passive: true });
     // A hidden tab or a page covered by a pushed one is display:none: its box has no size. A turn
     // made then never ends its transition, and Swiper would wait for that end for good.
     const observer = new ResizeObserver(([entry]) => {
@@ -206,6 +218,7 @@ export class InsuredSlidesComponent implements AfterViewInit, OnDestroy {
     observer.observe(el);
     this.stopWatching = [
       () => observer.disconnect(),
+      () => touches.forEach((type) => el.removeEventListener(type, hold)),
       this.foreground.watch((inFront) => {
         this.inFront = inFront;
         this.turnWhileSeen();
@@ -221,7 +234,7 @@ export class InsuredSlidesComponent implements AfterViewInit, OnDestroy {
   /** Stops the show while it is out of sight; once seen again it waits a full delay before turning. */
   private turnWhileSeen(): void {
     const autoplay = this.swiper?.autoplay;
-    if (!autoplay) return;
+    if (!autoplay || this.heldByReader) return;
     const seen = this.laidOut && this.inFront;
     if (seen && !autoplay.running) autoplay.start();
     else if (!seen && autoplay.running) autoplay.stop();
