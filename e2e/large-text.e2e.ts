@@ -22,10 +22,14 @@ async function still(page: Page, selector: string): Promise<void> {
   const screen = visiblePage(page, selector);
   await expect(screen).toHaveCSS('transform', 'none');
   await expect(screen).toHaveCSS('opacity', '1');
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // Two looks in a row that find every box of the screen where it was.
   let last = '';
   await expect
     .poll(async () => {
-      const now = JSON.stringify(await screen.boundingBox());
+      const now = await screen.evaluate((e) =>
+        [...e.querySelectorAll('*')].map((d) => Object.values(d.getBoundingClientRect().toJSON()).join()).join(';'),
+      );
       const same = now === last;
       last = now;
       return same;
