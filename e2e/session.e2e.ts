@@ -15,6 +15,7 @@ import {
   settled,
   watch,
 } from './watch';
+import { walk } from './visits';
 
 /** Everything the page keeps: both storages, IndexedDB databases, cookies and caches. */
 async function stored(page: Page) {
@@ -25,128 +26,6 @@ async function stored(page: Page) {
     cookies: document.cookie,
     caches: await caches.keys(),
   }));
-}
-
-/** Waits for a screen's fetch to end: its cards, or the retry alert. */
-async function answered(page: Page, selector: string, cards: string): Promise<void> {
-  await expect(visiblePage(page, selector).locator(cards).first().or(page.locator('ion-alert'))).toBeVisible();
-  await settled(page);
-}
-
-/** Each screen, reached from the one before; the inquiries sent with their sample values. */
-const VISITS: { name: string; selector: string; go: (page: Page) => Promise<void> }[] = [
-  {
-    name: 'insured',
-    selector: 'page-bimehsh',
-    go: async (page) => {
-      await openApp(page);
-      await fillForm(page, 'page-bimehsh', BIMEHSH_GOOD);
-      await inquireButton(page, 'page-bimehsh').click();
-      await expect(visiblePage(page, 'page-bimehsh').locator('.result-panel').or(page.locator('ion-toast'))).toBeVisible();
-      await settled(page);
-    },
-  },
-  {
-    name: 'insurance history',
-    selector: 'page-savabeghk',
-    go: async (page) => {
-      await visiblePage(page, 'page-bimehsh').getByText('نمایش کلیه سوابق').click();
-      await answered(page, 'page-savabeghk', 'ion-card.entry');
-    },
-  },
-  {
-    name: 'prescriptions',
-    selector: 'page-darman',
-    go: async (page) => {
-      await pressBack(page);
-      await visiblePage(page, 'page-bimehsh').getByText('نمایش سوابق درمانی').click();
-      await pickYear(page, '1394');
-      await visiblePage(page, 'page-darman').locator('ion-button.inquire').click();
-      await answered(page, 'page-darman', 'ion-card.prescription');
-    },
-  },
-  {
-    name: 'insured help',
-    selector: 'page-user',
-    go: async (page) => {
-      await pressBack(page);
-      await visiblePage(page, 'page-bimehsh').getByRole('button', { name: 'راهنما' }).click();
-    },
-  },
-  {
-    name: 'employer',
-    selector: 'page-karfarma',
-    go: async (page) => {
-      await openTab(page, 'کارفرما');
-      await fillForm(page, 'page-karfarma', KARFARMA_GOOD);
-      await inquireButton(page, 'page-karfarma').click();
-      await settled(page);
-    },
-  },
-  {
-    name: 'pensioner',
-    selector: 'page-mostamari',
-    go: async (page) => {
-      await openTab(page, 'مستمری‌بگیر');
-      await fillForm(page, 'page-mostamari', MOSTAMARI_GOOD);
-      await inquireButton(page, 'page-mostamari').click();
-      await settled(page);
-    },
-  },
-  {
-    name: 'pensioner help',
-    selector: 'page-userm',
-    go: async (page) => {
-      await visiblePage(page, 'page-mostamari').getByRole('button', { name: 'راهنما' }).click();
-    },
-  },
-  { name: 'news', selector: 'page-news', go: (page) => openTab(page, 'اطلاع‌رسانی').then(() => settled(page)) },
-  {
-    name: 'news detail',
-    selector: 'page-detailnews',
-    go: (page) => visiblePage(page, 'page-news').locator('.news-list ion-card').first().click(),
-  },
-  { name: 'more', selector: 'page-more', go: (page) => openTab(page, 'بیشتر') },
-  { name: 'e-service', selector: 'page-detailmiz', go: (page) => page.locator('page-more .miz-card').first().click() },
-  { name: 'forms', selector: 'page-nform', go: (page) => backThen(page, 'نمونه فرم‌ها') },
-  { name: 'questions', selector: 'page-schedule', go: (page) => backThen(page, 'پرسش و پاسخ') },
-  {
-    name: 'question detail',
-    selector: 'page-session-detail',
-    go: (page) => visiblePage(page, 'page-schedule').locator('ion-item.session').first().click(),
-  },
-  { name: 'centres', selector: 'page-map', go: (page) => backThen(page, 'نقشه مراکز', 2).then(() => settled(page)) },
-  {
-    name: 'centre detail',
-    selector: 'page-property-detail',
-    go: (page) => visiblePage(page, 'page-map').locator('.centre-list ion-item').first().click(),
-  },
-  { name: 'guide', selector: 'page-guide', go: (page) => backThen(page, 'اتباع ورنیک', 2).then(() => settled(page)) },
-  { name: 'guide topic', selector: 'page-detailatba', go: (page) => visiblePage(page, 'page-guide').locator('ion-item.topic').first().click() },
-  {
-    name: 'agents abroad',
-    selector: 'page-kargozar',
-    go: async (page) => {
-      await pressBack(page);
-      await visiblePage(page, 'page-guide').getByText('کارگزاران رسمی برون‌مرزی', { exact: true }).click();
-      await settled(page);
-    },
-  },
-];
-
-/** Back to the more tab's root, then a fixed card. */
-async function backThen(page: Page, card: string, presses = 1): Promise<void> {
-  for (let i = 0; i < presses; i++) await pressBack(page);
-  await expect(visiblePage(page, 'page-more')).toBeVisible();
-  await visiblePage(page, 'page-more').getByText(card, { exact: true }).click();
-}
-
-async function walk(page: Page, each?: (visit: (typeof VISITS)[number]) => Promise<void>): Promise<void> {
-  for (const visit of VISITS) {
-    await visit.go(page);
-    await expect(visiblePage(page, visit.selector)).toBeVisible();
-    await each?.(visit);
-  }
 }
 
 test.describe('nothing kept, nothing leaked', () => {

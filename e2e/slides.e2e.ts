@@ -87,3 +87,56 @@ test.describe('insured slideshow out of sight', () => {
     });
   }
 });
+
+test.describe('insured slideshow held by the reader', () => {
+  async function openResult(page: Page): Promise<void> {
+    await page.clock.install();
+    await openApp(page);
+    await fillForm(page, 'page-bimehsh', ALI);
+    await visiblePage(page, 'page-bimehsh').locator('ion-button.inquire').click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(slideshow(page)).toBeVisible();
+  }
+
+  const touches = [
+    { name: 'a tap', touch: (page: Page) => slideshow(page).locator('.swiper-slide-active ion-item').first().tap() },
+    {
+      name: 'a swipe',
+      touch: async (page: Page) => {
+        const box = (await slideshow(page).boundingBox())!;
+        await page.mouse.move(box.x + box.width * 0.3, box.y + 60);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width * 0.7, box.y + 60, { steps: 5 });
+        await page.mouse.up();
+      },
+    },
+  ];
+  for (const way of touches) {
+    test(`never turns by itself after ${way.name}, even once out of sight and back`, async ({ page }) => {
+      await openResult(page);
+      await expectTurnTo(page, 1);
+      await way.touch(page);
+      await expect.poll(() => turning(page)).toBe(false);
+      const shown = await activeBullet(page);
+      await page.clock.runFor(3 * DELAY);
+      expect(await activeBullet(page)).toBe(shown);
+
+      await openTab(page, 'اطلاع‌رسانی');
+      await openTab(page, 'بیمه‌شده');
+      await expect(slideshow(page)).toBeVisible();
+      await page.clock.runFor(3 * DELAY);
+      expect(await activeBullet(page)).toBe(shown);
+      expect(await turning(page)).toBe(false);
+    });
+  }
+
+  test('never turns by itself when the system asks for less motion; the pages still turn by hand', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openResult(page);
+    await page.clock.runFor(3 * DELAY);
+    expect(await activeBullet(page)).toBe(0);
+    expect(await turning(page)).toBe(false);
+    await slideshow(page).locator('.swiper-pagination-bullet').nth(2).click();
+    await expect.poll(() => activeBullet(page)).toBe(2);
+  });
+});

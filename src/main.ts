@@ -5,6 +5,7 @@ import { provideIonic } from './shell/ionic';
 import { provideErrorReporting } from './core/error-reporting';
 import { log } from './core/log';
 import { isNative } from './platform/native';
+import { prefersReducedMotion } from './platform/motion';
 
 bootstrapApplication(AppShell, {
   providers: [
@@ -14,6 +15,8 @@ bootstrapApplication(AppShell, {
       // The back rule is the app's own; Ionic must not pop or close on its own.
       hardwareBackButton: false,
       swipeBackEnabled: false,
+      // No sliding pages for a reader who asked the system for less motion.
+      animated: !prefersReducedMotion(),
       useSetInputAPI: true,
     }),
   ],

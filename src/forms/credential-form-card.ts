@@ -89,15 +89,15 @@ addIcons({ alertCircle, eye, eyeOff });
       gap: 4px 8px;
       padding: 4px 16px 6px;
       color: var(--varnik-danger);
-      font-size: 12px;
+      font-size: 0.75rem;
     }
     .alert {
-      font-size: 16px;
+      font-size: 1rem;
     }
     .note {
       padding: 4px 16px 0;
       color: var(--ion-color-medium-shade);
-      font-size: 12px;
+      font-size: 0.75rem;
     }
     .eye {
       margin-inline-start: 4px;

@@ -1,4 +1,4 @@
-import { ELLIPSIS, LONG_RUN, PIECE, SHOWN_LIMIT, addressPart, shownParts, withoutBidiControls } from './shown-text';
+import { ELLIPSIS, LONG_RUN, PIECE, SHOWN_LIMIT, addressPart, numberParts, shownParts, withoutBidiControls } from './shown-text';
 
 const joined = (parts: ReturnType<typeof shownParts>) =>
   parts.map((p) => (typeof p === 'string' ? p : p.join(''))).join('');
@@ -81,5 +81,27 @@ describe('addressPart', () => {
     ['a lone low surrogate counts as absent', '\uDDEE', undefined],
   ])('%s', (_case, value, part) => {
     expect(addressPart(value)).toBe(part);
+  });
+});
+
+describe('numberParts', () => {
+  const numbers = (text: string) => numberParts(text).filter((p) => p.number).map((p) => p.text);
+
+  it.each([
+    ['an amount and its unit', '1055000 ریال', ['1055000']],
+    ['Persian digits', 'مبلغ ۱۰۵۵۰۰۰ ریال', ['۱۰۵۵۰۰۰']],
+    ['a date with slashes', 'مهر 1403/07/15', ['1403/07/15']],
+    ['a time, a decimal with the Persian separator, a dashed telephone', '12:30 و ۴۱٫۸ و 021-8812', ['12:30', '۴۱٫۸', '021-8812']],
+    ['a sign at the end is not part of the number', 'سال 1402.', ['1402']],
+    ['a sign standing alone', 'بین - و /', []],
+    ['two numbers apart', '3 تا 12', ['3', '12']],
+  ])('%s', (_case, text, expected) => {
+    expect(numbers(text)).toEqual(expected);
+  });
+
+  it('gives the text back whole, in order', () => {
+    const text = 'از 1402/08 تا ۱۴۰۳ ماه';
+    expect(numberParts(text).map((p) => p.text).join('')).toBe(text);
+    expect(numberParts('')).toEqual([{ text: '', number: false }]);
   });
 });

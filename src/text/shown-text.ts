@@ -90,3 +90,19 @@ export function addressPart(value: string): string | undefined {
     return undefined;
   }
 }
+
+/** A number, an amount, a date, a time or a code of digits: digits with the signs inside them. */
+const NUMBER = /[0-9۰-۹٠-٩](?:[0-9۰-۹٠-٩]|[/.,:٫٬-](?=[0-9۰-۹٠-٩]))*/g;
+
+/** A text and the numbers in it, each number a piece of its own, so that it can be kept whole. */
+export function numberParts(text: string): { text: string; number: boolean }[] {
+  const parts: { text: string; number: boolean }[] = [];
+  let last = 0;
+  for (const found of text.matchAll(NUMBER)) {
+    if (found.index > last) parts.push({ text: text.slice(last, found.index), number: false });
+    parts.push({ text: found[0], number: true });
+    last = found.index + found[0].length;
+  }
+  if (last < text.length || parts.length === 0) parts.push({ text: text.slice(last), number: false });
+  return parts;
+}

@@ -24,7 +24,7 @@ defineCustomElement();
     <ion-toolbar>
       <ion-buttons slot="start"><ion-back-button [text]="backLabel()" /></ion-buttons>
       @if (title(); as title) {
-        <ion-title>{{ title }}</ion-title>
+        <ion-title><span class="title-text">{{ title }}</span></ion-title>
       }
       <ng-content />
     </ion-toolbar>

@@ -51,7 +51,7 @@ export function emptyReason(
     }
     p {
       margin: 0 0 12px;
-      font-size: 15px;
+      font-size: 0.9375rem;
       line-height: 1.8;
     }
   `,

@@ -1,10 +1,11 @@
 import { Directive, ElementRef, effect, inject, input } from '@angular/core';
-import { shownParts } from '../text/shown-text';
+import { numberParts, shownParts } from '../text/shown-text';
 
 /**
  * The element that shows one value from a service (`<h2 [valueText]="item.titr"></h2>`): the value
  * is its whole content, isolated from the text around it and wrapped at any letter where it must
- * (class `value-text`), and a run too long for any line is laid out in pieces (`shownParts`).
+ * (class `value-text`) but never inside a number (class `number`), and a run too long for any line
+ * is laid out in pieces (`shownParts`).
  * Values arrive without bidi controls (`withoutBidiControls`, where the answer is read).
  */
 @Directive({ selector: '[valueText]', host: { class: 'value-text' } })
@@ -23,11 +24,19 @@ export class ValueText {
 }
 
 function nodes(document: Document, text: string): Node[] {
-  return shownParts(text).map((part) => {
-    if (typeof part === 'string') return document.createTextNode(part);
+  return shownParts(text).flatMap((part) => {
+    if (typeof part === 'string') return numberParts(part).map((piece) => textNode(document, piece));
     const run = document.createElement('span');
     run.className = 'long-run';
     run.append(...part);
-    return run;
+    return [run];
   });
+}
+
+function textNode(document: Document, piece: { text: string; number: boolean }): Node {
+  if (!piece.number) return document.createTextNode(piece.text);
+  const number = document.createElement('span');
+  number.className = 'number';
+  number.textContent = piece.text;
+  return number;
 }

@@ -13,7 +13,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonNote } from '@ionic/angular/ion-note';
 import { addIcons } from 'ionicons';
 import {
   alarm,
@@ -32,6 +31,7 @@ import Swiper from 'swiper';
 import { Autoplay, Pagination } from 'swiper/modules';
 import { addSwiperStyles } from '../../ui/swiper-styles';
 import { Foreground } from '../../platform/foreground';
+import { prefersReducedMotion } from '../../platform/motion';
 import { InsuredRecord } from '../../services/insured.service';
 import { valueText } from '../../ui/inquiry/answer';
 import { ValueText } from '../../ui/value-text';
@@ -113,7 +113,7 @@ export const SLIDE_PAGES: readonly SlidePage[] = [
 /** The slide show of one result; it owns its Swiper from first render to destruction. */
 @Component({
   selector: 'app-insured-slides',
-  imports: [IonList, IonItem, IonItemDivider, IonLabel, IonIcon, IonNote, ValueText],
+  imports: [IonList, IonItem, IonItemDivider, IonLabel, IonIcon, ValueText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div #swiperEl class="swiper" dir="rtl">
@@ -127,8 +127,10 @@ export const SLIDE_PAGES: readonly SlidePage[] = [
               @for (row of page.rows; track row.label) {
                 <ion-item>
                   <ion-icon slot="start" [name]="row.icon" color="primary" aria-hidden="true" />
-                  <ion-label class="row-label">{{ row.label }}</ion-label>
-                  <ion-note slot="end" class="row-value" [valueText]="text(row.value(record()))"></ion-note>
+                  <ion-label class="row">
+                    <span class="row-label">{{ row.label }}</span>
+                    <span class="row-value" [valueText]="text(row.value(record()))"></span>
+                  </ion-label>
                 </ion-item>
               }
             </ion-list>
@@ -153,16 +155,20 @@ export const SLIDE_PAGES: readonly SlidePage[] = [
     .swiper {
       --swiper-theme-color: var(--ion-color-primary);
     }
-    .row-label {
-      font-size: 14px;
-      white-space: nowrap;
+    /* Label and value on one line while both fit; else the value goes under its label. */
+    .row {
+      display: flex;
+      flex-wrap: wrap;
+      justify-content: space-between;
+      align-items: baseline;
+      gap: 2px 12px;
+      font-size: 0.875rem;
+      white-space: normal;
     }
     .row-value {
-      max-width: 62%;
       color: var(--varnik-text);
-      font-size: 14px;
-      white-space: normal;
       text-align: end;
+      margin-inline-start: auto;
     }
   `,
 })
@@ -174,6 +180,8 @@ export class InsuredSlidesComponent implements AfterViewInit, OnDestroy {
   private swiper?: Swiper;
   private laidOut = true;
   private inFront = true;
+  /** Once the reader has touched, swiped or focused the show, it never turns by itself again. */
+  private heldByReader = false;
   private stopWatching: (() => void)[] = [];
 
   constructor() {
@@ -185,13 +193,22 @@ export class InsuredSlidesComponent implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     const el = this.swiperEl().nativeElement;
+    const calm = prefersReducedMotion();
+    this.heldByReader = calm;
     this.swiper = new Swiper(el, {
       modules: [Pagination, Autoplay],
       pagination: { el: this.pagerEl().nativeElement, clickable: true },
-      autoplay: { delay: SLIDE_DELAY_MS, disableOnInteraction: false },
+      autoplay: calm ? false : { delay: SLIDE_DELAY_MS, disableOnInteraction: true },
+      speed: calm ? 0 : 300,
       // Back to the first page after the last, so the show keeps turning.
       rewind: true,
     });
+    const hold = () => {
+      this.heldByReader = true;
+      this.swiper?.autoplay?.stop();
+    };
+    const touches = ['pointerdown', 'touchstart', 'focusin'] as const;
+    for (const type of touches) el.addEventListener(type, hold, { passive: true });
     // A hidden tab or a page covered by a pushed one is display:none: its box has no size. A turn
     // made then never ends its transition, and Swiper would wait for that end for good.
     const observer = new ResizeObserver(([entry]) => {
@@ -201,6 +218,7 @@ export class InsuredSlidesComponent implements AfterViewInit, OnDestroy {
     observer.observe(el);
     this.stopWatching = [
       () => observer.disconnect(),
+      () => touches.forEach((type) => el.removeEventListener(type, hold)),
       this.foreground.watch((inFront) => {
         this.inFront = inFront;
         this.turnWhileSeen();
@@ -216,7 +234,7 @@ export class InsuredSlidesComponent implements AfterViewInit, OnDestroy {
   /** Stops the show while it is out of sight; once seen again it waits a full delay before turning. */
   private turnWhileSeen(): void {
     const autoplay = this.swiper?.autoplay;
-    if (!autoplay) return;
+    if (!autoplay || this.heldByReader) return;
     const seen = this.laidOut && this.inFront;
     if (seen && !autoplay.running) autoplay.start();
     else if (!seen && autoplay.running) autoplay.stop();

@@ -17,7 +17,7 @@ addIcons({ helpCircleOutline });
   host: { style: 'display: contents' },
   template: `
     <ion-toolbar>
-      <ion-title>{{ root().tab.title }}</ion-title>
+      <ion-title><span class="title-text">{{ root().tab.title }}</span></ion-title>
       <ion-buttons slot="end">
         <ion-button aria-label="راهنما" (click)="root().openHelp()">
           <ion-icon aria-hidden="true" slot="icon-only" name="help-circle-outline" />

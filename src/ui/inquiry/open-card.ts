@@ -43,7 +43,7 @@ export class OpenCard {
     }
     .arrow {
       color: var(--ion-color-primary);
-      font-size: 18px;
+      font-size: 1.125rem;
       flex: none;
     }
   `,

@@ -1,0 +1,79 @@
+// Every screen as a reader with the phone's biggest text, or in the dark, sees it: nothing clipped,
+// cut with "…", covered or standing out sideways, and nothing axe counts against WCAG 2.2 AA.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, visiblePage, type Page } from './fixtures';
+import { layoutFaults } from './layout';
+import { walk } from './visits';
+
+/** What rem-based text does when the system's text size is at its largest. */
+async function doubleText(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const style = document.createElement('style');
+      style.textContent = 'html { font-size: 200% !important; }';
+      document.head.append(style);
+    });
+  });
+}
+
+/** Waits until nothing on the screen moves: the push animation and the content's own layout. */
+async function still(page: Page, selector: string): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const screen = visiblePage(page, selector);
+  await expect(screen).toHaveCSS('transform', 'none');
+  await expect(screen).toHaveCSS('opacity', '1');
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // Two looks in a row that find every box of the screen where it was.
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = await screen.evaluate((e) =>
+        [...e.querySelectorAll('*')].map((d) => Object.values(d.getBoundingClientRect().toJSON()).join()).join(';'),
+      );
+      const same = now === last;
+      last = now;
+      return same;
+    })
+    .toBe(true);
+}
+
+const CASES = [
+  { name: '200 % text at 320 px', viewport: { width: 320, height: 640 }, large: true, dark: false },
+  { name: '200 % text at 390 px landscape', viewport: { width: 844, height: 390 }, large: true, dark: false },
+  { name: 'dark at 390 px', viewport: { width: 390, height: 844 }, large: false, dark: true },
+];
+
+test.describe('every screen whole at large text and in the dark', () => {
+  for (const c of CASES) {
+    test(c.name, async ({ page }) => {
+      test.slow();
+      await page.setViewportSize(c.viewport);
+      await page.emulateMedia({ colorScheme: c.dark ? 'dark' : 'light' });
+      if (c.large) await doubleText(page);
+      const found: string[] = [];
+      await walk(page, async (visit) => {
+        await still(page, visit.selector);
+        // The theme followed is the system's: a dark page in the dark, a light one otherwise.
+        const lightness = await visiblePage(page, `${visit.selector} ion-content`).evaluate((e) => {
+          const background = e.shadowRoot!.querySelector('[part="background"]')!;
+          const [r, g, b] = getComputedStyle(background).backgroundColor.match(/\d+/g)!.map(Number);
+          return (r + g + b) / 3;
+        });
+        expect(lightness < 60, `${visit.name}: a ${c.dark ? 'dark' : 'light'} page`).toBe(c.dark);
+        const screen = `ion-tab:not(.tab-hidden) ${visit.selector}:not(.ion-page-hidden)`;
+        for (const fault of await layoutFaults(page, [screen, 'ion-tab-bar'])) found.push(`${visit.name}: ${fault}`);
+        const result = await new AxeBuilder({ page })
+          .options({ resultTypes: ['violations'] })
+          .include(screen)
+          .include('ion-tab-bar')
+          .include('meta[name="viewport"]')
+          .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+          // Reaching a scrolling text by keyboard belongs to the keyboard-focus work, not to its look.
+          .disableRules(['scrollable-region-focusable'])
+          .analyze();
+        for (const v of result.violations) found.push(`${visit.name}: axe ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+      });
+      expect(found).toEqual([]);
+    });
+  }
+});
