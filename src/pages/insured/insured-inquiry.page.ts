@@ -10,6 +10,7 @@ import { PageNav } from '../../core/navigation';
 import { ScreenFetch } from '../../core/screen-fetch';
 import { CredentialForm } from '../../forms/credential-form';
 import { CredentialFormComponent } from '../../forms/credential-form-card';
+import { SavedPeople } from '../../forms/saved-people';
 import { Opener } from '../../platform/opener';
 import { InsuredService, BimehshRecord } from '../../services/insured.service';
 import { SETTINGS } from '../../settings/settings';
@@ -55,10 +56,12 @@ export class InsuredInquiryPage {
   );
 
   readonly form = new CredentialForm('insured');
+  protected readonly saved = new SavedPeople(this.form, (found) => fullName(found.at(-1) as BimehshRecord));
   protected readonly result = new InquiryResult<BimehshRecord>({
     shows: 'panel',
     content: hasResult,
     failure: () => this.root.connectionFailed(),
+    answered: (records) => this.saved.answered(records),
   });
 
   protected readonly note = NOTE;

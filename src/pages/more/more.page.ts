@@ -9,9 +9,11 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { call, chatbubbles, copy, globe, helpBuoy, location } from 'ionicons/icons';
+import { call, chatbubbles, copy, globe, helpBuoy, location, trash } from 'ionicons/icons';
+import { Feedback, TOAST_LONG_MS } from '../../core/feedback';
 import { log } from '../../core/log';
 import { PageNav } from '../../core/navigation';
+import { PeopleStore } from '../../forms/people-store';
 import { Opener } from '../../platform/opener';
 import { ContentReader } from '../../services/content';
 import { BannerItem, AgentsService } from '../../services/agents.service';
@@ -20,7 +22,12 @@ import { HideBrokenImage } from '../../ui/hide-broken-image';
 import { ValueText } from '../../ui/value-text';
 import { MizItem, mizIcon, showableBanners } from './e-service-item';
 
-addIcons({ call, chatbubbles, copy, globe, helpBuoy, location });
+addIcons({ call, chatbubbles, copy, globe, helpBuoy, location, trash });
+
+export const FORGET_TEXT = 'حذف اطلاعات ذخیره‌شده';
+export const FORGET_QUESTION = 'همه افراد و گذرواژه‌های ذخیره‌شده در این گوشی حذف شوند؟';
+export const FORGOTTEN = 'اطلاعات ذخیره‌شده حذف شد.';
+export const NOT_FORGOTTEN = 'حذف اطلاعات ذخیره‌شده ممکن نشد.';
 
 interface FixedCard {
   icon: string;
@@ -54,10 +61,15 @@ export class MorePage {
   private readonly settings = inject(SETTINGS);
   private readonly content = inject(ContentReader);
   private readonly kargozar = inject(AgentsService);
+  private readonly feedback = inject(Feedback);
+  private readonly people = inject(PeopleStore);
 
   protected readonly items = signal<MizItem[] | undefined>(undefined);
   protected readonly bannert = signal<BannerItem[]>([]);
   protected readonly mizIcon = mizIcon;
+  /** Only a phone keeps anyone, so only a phone offers to forget them. */
+  protected readonly forgetOffered = this.people.available;
+  protected readonly forgetText = FORGET_TEXT;
 
   protected readonly cards: readonly FixedCard[] = [
     { icon: 'chatbubbles', title: 'پرسش و پاسخ', open: () => this.goToSchedule() },
@@ -105,6 +117,15 @@ export class MorePage {
 
   callIT(address: string): void {
     this.opener.open(address);
+  }
+
+  /** Asks first; "بله" removes every saved person and password of the three forms. */
+  forgetSaved(): void {
+    void this.feedback.confirm(FORGET_TEXT, FORGET_QUESTION, () => {
+      void this.people
+        .forgetAll()
+        .then((done) => this.feedback.toast(done ? FORGOTTEN : NOT_FORGOTTEN, TOAST_LONG_MS));
+    });
   }
 
   goToSchedule(): void {

@@ -13,6 +13,7 @@ import { PageNav } from '../../core/navigation';
 import { ScreenFetch } from '../../core/screen-fetch';
 import { CredentialForm } from '../../forms/credential-form';
 import { CredentialFormComponent } from '../../forms/credential-form-card';
+import { SavedPeople } from '../../forms/saved-people';
 import { MostamariRecord, PensionerService } from '../../services/pensioner.service';
 import { AFTER_AMOUNT, asRecord, isPresent, valueText } from '../../ui/inquiry/answer';
 import { InquiryResult } from '../../ui/inquiry/inquiry-result';
@@ -54,10 +55,12 @@ export class LastPensionPage {
 
   /** The group `user` with the screen's copies `nid` and `pen`. */
   protected readonly form = new CredentialForm('pensioner');
+  protected readonly saved = new SavedPeople(this.form, (found) => valueText(found.at(-1)!['name']));
   protected readonly result = new InquiryResult<MostamariRecord>({
     shows: 'panel',
     content: (record) => isPresent(record['amount']),
     failure: () => this.root.connectionFailed(),
+    answered: (records) => this.saved.answered(records),
   });
 
   /** The pension card of the record on top. */
