@@ -1,4 +1,4 @@
-import { fold, hasNonLatinDigits, latinDigits } from './orthography';
+import { fold, hasNonLatinDigits, latinDigits, persianDigits } from './orthography';
 
 describe('latinDigits', () => {
   it.each([
@@ -10,6 +10,13 @@ describe('latinDigits', () => {
   ])('%j becomes %j', (typed, latin) => {
     expect(latinDigits(typed)).toBe(latin);
     expect(hasNonLatinDigits(typed)).toBe(typed !== latin);
+  });
+});
+
+describe('persianDigits', () => {
+  it('writes Latin digits in Persian and leaves the rest, Persian digits included', () => {
+    expect(persianDigits('*0123456789 ab ۵')).toBe('*۰۱۲۳۴۵۶۷۸۹ ab ۵');
+    expect(latinDigits(persianDigits('0012345678'))).toBe('0012345678');
   });
 });
 
