@@ -50,11 +50,23 @@ describe('the chip of a saved person', () => {
 describe('what an answer leaves to keep', () => {
   it.each<[string, AnswerRecord[], string | undefined]>([
     ['a record', [shown({ name: 'علی   رضایی' }, { content: true })], 'علی رضایی'],
-    ['the last of several records', [shown({ name: 'الف' }, { content: true }), shown({ name: 'ب' }, { content: true })], 'ب'],
+    [
+      'the last of several records',
+      [shown({ name: 'الف' }, { content: true }), shown({ name: 'ب' }, { content: true })],
+      'ب',
+    ],
     ['a refusal', [shown({ errorCode: 1, errorMsg: 'x' }, { refused: true })], undefined],
-    ['a refusal beside a name', [shown({ errorCode: 1, name: 'نادر' }, { refused: true, content: true })], undefined],
+    [
+      'a refusal beside a name',
+      [shown({ errorCode: 1, name: 'نادر' }, { refused: true, content: true })],
+      undefined,
+    ],
     ['a server error', [shown({ errorCode: 2 }, { serverError: true })], undefined],
-    ['a record after a server error', [shown({}, { serverError: true }), shown({ name: 'ب' }, { content: true })], undefined],
+    [
+      'a record after a server error',
+      [shown({}, { serverError: true }), shown({ name: 'ب' }, { content: true })],
+      undefined,
+    ],
     ['a record with nothing to show', [shown({ name: 'ب' }, {})], undefined],
     ['no record', [], undefined],
   ])('%s: %j', (_, records, name) => expect(keptName(records, nameOfLast)).toBe(name));
@@ -79,13 +91,27 @@ describe('the saved list', () => {
     const list = [person(1), person(2, { label: 'پدر', enrolment: 'm1' })];
     const added = withPerson(list, { nid: '0000000009', second: '09120000009', name: 'تازه' }, newId)!;
     expect(added.map((p) => p.nid)).toEqual([person(1).nid, person(2).nid, '0000000009']);
-    expect(added[2]).toEqual({ id: expect.stringMatching(/^a\d+0+$/), nid: '0000000009', second: '09120000009', name: 'تازه', label: '' });
+    expect(added[2]).toEqual({
+      id: expect.stringMatching(/^a\d+0+$/),
+      nid: '0000000009',
+      second: '09120000009',
+      name: 'تازه',
+      label: '',
+    });
 
     const updated = withPerson(list, { nid: person(2).nid, second: '09350000000', name: 'نام تازه' }, newId)!;
-    expect(updated[1]).toEqual({ ...person(2), second: '09350000000', name: 'نام تازه', label: 'پدر', enrolment: 'm1' });
+    expect(updated[1]).toEqual({
+      ...person(2),
+      second: '09350000000',
+      name: 'نام تازه',
+      label: 'پدر',
+      enrolment: 'm1',
+    });
     expect(ids(updated)).toEqual(ids(list));
     // An answer without a name leaves the one before.
-    expect(withPerson(list, { nid: person(1).nid, second: person(1).second, name: '' }, newId)![0].name).toBe('نفر 1');
+    expect(withPerson(list, { nid: person(1).nid, second: person(1).second, name: '' }, newId)![0].name).toBe(
+      'نفر 1',
+    );
   });
 
   it(`holds ${MAX_PEOPLE} people at most; a full list still takes a known one`, () => {
@@ -93,7 +119,9 @@ describe('the saved list', () => {
     expect(isFull(full, '0000000009')).toBe(true);
     expect(withPerson(full, { nid: '0000000009', second: '09120000009', name: '' }, newId)).toBeUndefined();
     expect(isFull(full, person(3).nid)).toBe(false);
-    expect(withPerson(full, { nid: person(3).nid, second: '09129999999', name: '' }, newId)![2].second).toBe('09129999999');
+    expect(withPerson(full, { nid: person(3).nid, second: '09129999999', name: '' }, newId)![2].second).toBe(
+      '09129999999',
+    );
     expect(isFull(full.slice(1), '0000000009')).toBe(false);
   });
 

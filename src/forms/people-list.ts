@@ -84,7 +84,11 @@ export function withPerson(
 }
 
 /** The list with the person's password mark set (a mark) or dropped (undefined). */
-export function withEnrolment(list: readonly SavedPerson[], id: string, enrolment: string | undefined): SavedPerson[] {
+export function withEnrolment(
+  list: readonly SavedPerson[],
+  id: string,
+  enrolment: string | undefined,
+): SavedPerson[] {
   return list.map((p) => {
     if (p.id !== id) return p;
     const next: SavedPerson = { id: p.id, nid: p.nid, second: p.second, name: p.name, label: p.label };
@@ -113,7 +117,8 @@ const DIGITS = /^[0-9]{1,64}$/;
 const SHORT_LINE = /^[^\p{Cc}]{1,64}$/u;
 
 /** Values that a saved list can hold and read back as they were. */
-export const keepable = (found: FoundPerson): boolean => DIGITS.test(found.nid) && SHORT_LINE.test(found.second);
+export const keepable = (found: FoundPerson): boolean =>
+  DIGITS.test(found.nid) && SHORT_LINE.test(found.second);
 
 /** A saved list as stored; anything that is not a well-formed person is left out. */
 export function readPeople(text: string | null): SavedPerson[] {
@@ -131,7 +136,13 @@ export function readPeople(text: string | null): SavedPerson[] {
     if (typeof p !== 'object' || p === null) continue;
     const { id, nid, second, name, label, enrolment } = p;
     if (typeof id !== 'string' || !ID.test(id)) continue;
-    if (typeof nid !== 'string' || !DIGITS.test(nid) || typeof second !== 'string' || !SHORT_LINE.test(second)) continue;
+    if (
+      typeof nid !== 'string' ||
+      !DIGITS.test(nid) ||
+      typeof second !== 'string' ||
+      !SHORT_LINE.test(second)
+    )
+      continue;
     if (people.some((known) => known.nid === nid || known.id === id)) continue;
     const person: SavedPerson = {
       id,

@@ -54,7 +54,16 @@ class FakeLock extends BiometricLock {
 // Sample people; none of their values may ever reach the log.
 const ALI = { nid: '0012345678', pass: 'Varnik1234', mobile: '09121234567' };
 const MARYAM = { nid: '0023456789', pass: 'Sabet2024', mobile: '09351234567' };
-const SECRETS = [ALI.nid, ALI.pass, ALI.mobile, MARYAM.nid, MARYAM.pass, MARYAM.mobile, '4444444444', '1234567890'];
+const SECRETS = [
+  ALI.nid,
+  ALI.pass,
+  ALI.mobile,
+  MARYAM.nid,
+  MARYAM.pass,
+  MARYAM.mobile,
+  '4444444444',
+  '1234567890',
+];
 
 const record = (name: string): AnswerRecord => ({
   record: { fname: name },
@@ -124,7 +133,13 @@ describe('saving the people of a form', () => {
     const insured = screen();
     await inquire(insured, ALI, [record('علی')]);
     expect(stored(secure)).toEqual([
-      { id: expect.stringMatching(/^[0-9a-f]{24}$/), nid: ALI.nid, second: ALI.mobile, name: 'علی', label: '' },
+      {
+        id: expect.stringMatching(/^[0-9a-f]{24}$/),
+        nid: ALI.nid,
+        second: ALI.mobile,
+        name: 'علی',
+        label: '',
+      },
     ]);
     expect(insured.saved.people()).toEqual(stored(secure));
     expect([...secure.values.keys()]).toEqual(['people.insured']);
@@ -174,15 +189,20 @@ describe('saving the people of a form', () => {
     const pensioner = screen('pensioner');
     await settled();
     expect(pensioner.saved.passwordOffered()).toBe(false);
-    await inquire(pensioner, { nid: '4444444444', pen: '1234567890' }, [record('رضا')], { keepPassword: true });
-    expect(stored(secure, 'pensioner')).toEqual([expect.objectContaining({ nid: '4444444444', second: '1234567890' })]);
+    await inquire(pensioner, { nid: '4444444444', pen: '1234567890' }, [record('رضا')], {
+      keepPassword: true,
+    });
+    expect(stored(secure, 'pensioner')).toEqual([
+      expect.objectContaining({ nid: '4444444444', second: '1234567890' }),
+    ]);
     expect(secure.values.size).toBe(1);
   });
 
   it('keeps five people at most, and a sixth only once one has gone', async () => {
     const { screen, secure } = setup();
     const insured = screen();
-    for (let n = 1; n <= 5; n++) await inquire(insured, { ...ALI, nid: `100000000${n}` }, [record(`نفر ${n}`)]);
+    for (let n = 1; n <= 5; n++)
+      await inquire(insured, { ...ALI, nid: `100000000${n}` }, [record(`نفر ${n}`)]);
     insured.form.user.setValue({ nid: '1000000006' });
     expect(insured.saved.full()).toBe(true);
     await inquire(insured, { ...ALI, nid: '1000000006' }, [record('ششم')]);

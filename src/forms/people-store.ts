@@ -177,7 +177,8 @@ export class PeopleStore {
     const now = await this.lock.enrolment();
     try {
       for (const person of list) {
-        if (person.enrolment !== undefined && person.enrolment !== now) await this.dropNow(variant, person.id);
+        if (person.enrolment !== undefined && person.enrolment !== now)
+          await this.dropNow(variant, person.id);
       }
     } catch (error) {
       log('password not dropped', failureCode(error));

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
 import { failureCode, log } from '../core/log';
-import { isNative } from './native';
+import { hasNativePlugin } from './native';
 
 /** What the phone's lock asks when it is opened for a saved password. */
 export interface LockPrompt {
@@ -14,7 +14,13 @@ export interface LockPrompt {
  * The phone's biometric lock (fingerprint, face): whether it is set up, a check by it, and a mark
  * of the biometrics enrolled now, which changes whenever they change. A browser has none.
  */
-@Injectable({ providedIn: 'root', useFactory: () => (isNative() ? new NativeBiometricLock() : new NoBiometricLock()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    hasNativePlugin('BiometricAuthNative') && hasNativePlugin('BiometricEnrolment')
+      ? new NativeBiometricLock()
+      : new NoBiometricLock(),
+})
 export abstract class BiometricLock {
   /** True when strong biometrics are enrolled and apps may use them. */
   abstract enrolled(): Promise<boolean>;

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { isNative } from './native';
+import { hasNativePlugin } from './native';
 
 /** Keys of the app's own making, kept apart from anything else in the phone's store. */
 const KEY_PREFIX = 'varnik.';
@@ -8,7 +8,10 @@ const KEY_PREFIX = 'varnik.';
  * The phone's secure store of text values: the Android Keystore and the iOS Keychain. Only the
  * phone has one; in a browser `available` is false and nothing is kept anywhere.
  */
-@Injectable({ providedIn: 'root', useFactory: () => (isNative() ? new NativeSecureStore() : new NoSecureStore()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (hasNativePlugin('SecureStorage') ? new NativeSecureStore() : new NoSecureStore()),
+})
 export abstract class SecureStore {
   abstract readonly available: boolean;
   /** The stored text, or null when the key is absent. */
@@ -23,37 +26,43 @@ type Plugin = (typeof import('@aparajita/capacitor-secure-storage'))['SecureStor
 
 export class NativeSecureStore extends SecureStore {
   readonly available = true;
-  private plugin?: Promise<Plugin>;
+  // Never resolved with the plugin itself: a promise would ask the plugin's proxy for a `then` method.
+  private plugin?: Promise<{ store: Plugin }>;
 
   /** The plugin's code loads with the first use, away from the start-up code. */
-  private store(): Promise<Plugin> {
-    return (this.plugin ??= import('@aparajita/capacitor-secure-storage').then(async (m) => {
+  private async run<T>(operation: (store: Plugin) => Promise<T>): Promise<T> {
+    this.plugin ??= import('@aparajita/capacitor-secure-storage').then(async (m) => {
       const store = m.SecureStorage;
       await store.setKeyPrefix(KEY_PREFIX);
       // Never synchronised to iCloud, never restored onto another phone.
       await store.setSynchronize(false);
       await store.setDefaultKeychainAccess(m.KeychainAccess.whenUnlockedThisDeviceOnly);
-      return store;
-    })).catch((error: unknown) => {
+      return { store };
+    });
+    let loaded: { store: Plugin };
+    try {
+      loaded = await this.plugin;
+    } catch (error) {
       this.plugin = undefined;
       throw error;
-    });
+    }
+    return operation(loaded.store);
   }
 
-  async get(key: string): Promise<string | null> {
-    return (await this.store()).getItem(key);
+  get(key: string): Promise<string | null> {
+    return this.run((store) => store.getItem(key));
   }
 
-  async set(key: string, value: string): Promise<void> {
-    await (await this.store()).setItem(key, value);
+  set(key: string, value: string): Promise<void> {
+    return this.run((store) => store.setItem(key, value));
   }
 
-  async remove(key: string): Promise<void> {
-    await (await this.store()).removeItem(key);
+  remove(key: string): Promise<void> {
+    return this.run((store) => store.removeItem(key));
   }
 
-  async clear(): Promise<void> {
-    await (await this.store()).clear();
+  clear(): Promise<void> {
+    return this.run((store) => store.clear());
   }
 }
 
