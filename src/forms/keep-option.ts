@@ -23,7 +23,7 @@ const checked = (event: Event) => (event as CustomEvent<{ checked: boolean }>).d
         [checked]="s.keep() && !s.full()"
         [disabled]="s.full()"
         (ionChange)="s.keep.set(checked($event))"
-        >{{ keepText }}</ion-toggle
+        ><span class="wrap">{{ keepText }}</span></ion-toggle
       >
     </ion-item>
     @if (s.full()) {

@@ -213,7 +213,8 @@ export class SavedPeopleComponent {
     await this.nav.present(() =>
       this.sheets.create({
         header: shownName(person),
-        subHeader: maskedNid(person.nid),
+        // Isolated left to right, so the digits stay after the stars as in the code itself.
+        subHeader: '\u2066' + maskedNid(person.nid) + '\u2069',
         cssClass: 'rtl-overlay',
         buttons: [
           { text: RENAME_TEXT, handler: () => void this.askLabel(person) },
