@@ -5,7 +5,7 @@ import { SavedPeople } from './saved-people';
 
 export const KEEP_TEXT = 'ذخیره در این گوشی';
 export const KEEP_PASSWORD_TEXT = 'گذرواژه هم با قفل گوشی ذخیره شود';
-export const FULL_NOTE = 'پنج نفر ذخیره شده‌اند؛ برای ذخیره کردن نفر تازه، یکی از آنها را حذف کنید.';
+export const FULL_NOTE = 'پنج نفر ذخیره شده‌اند؛ برای ذخیره کردن نفر تازه، یکی از آن‌ها را حذف کنید.';
 
 const checked = (event: Event) => (event as CustomEvent<{ checked: boolean }>).detail.checked;
 

@@ -175,13 +175,19 @@ describe('saving the people of a form', () => {
     expect(stored(secure)[0].enrolment).toBeUndefined();
     expect(secure.values.has(`password.${saved.id}`)).toBe(false);
 
-    // Without biometrics enrolled the option is not offered and no password is kept.
-    lock.enrolledNow = false;
-    const later = screen();
-    await settled();
-    expect(later.saved.passwordOffered()).toBe(false);
-    await inquire(later, ALI, [record('علی')], { keepPassword: true });
-    expect(secure.values.has(`password.${saved.id}`)).toBe(false);
+    // Without biometrics enrolled, or without their mark, the option is not offered and no password is kept.
+    for (const [enrolled, mark] of [
+      [false, 'mark-1'],
+      [true, null],
+    ] as const) {
+      lock.enrolledNow = enrolled;
+      lock.mark = mark;
+      const later = screen();
+      await settled();
+      expect(later.saved.passwordOffered()).toBe(false);
+      await inquire(later, ALI, [record('علی')], { keepPassword: true });
+      expect(secure.values.has(`password.${saved.id}`)).toBe(false);
+    }
   });
 
   it('the pensioner form keeps the pension number, and has no password to offer', async () => {

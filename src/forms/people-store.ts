@@ -53,10 +53,10 @@ export class PeopleStore {
     return this.lists[variant].asReadonly();
   }
 
-  /** Whether a password can be kept behind the lock on this phone. */
+  /** Whether a password can be kept behind the lock on this phone: biometrics, and their mark. */
   async lockEnrolled(): Promise<boolean> {
-    if (!this.available) return false;
-    return this.lock.enrolled();
+    if (!this.available || !(await this.lock.enrolled())) return false;
+    return (await this.lock.enrolment()) !== null;
   }
 
   /**
