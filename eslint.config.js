@@ -11,7 +11,7 @@ const IONIC_BARREL = [
   { name: '@ionic/angular/standalone', message: BARREL_WHY },
 ];
 const CAPACITOR = {
-  group: ['@capacitor/*', 'capacitor-*'],
+  group: ['@capacitor/*', 'capacitor-*', '@*/capacitor-*'],
   message: 'Only src/platform/ touches Capacitor: use or add an adapter there.',
 };
 const ALL_ICONS = {

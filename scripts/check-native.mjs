@@ -34,7 +34,7 @@ expect(read('ios/App/App.xcodeproj/project.pbxproj').includes(`PRODUCT_BUNDLE_ID
 // Every Capacitor plugin of package.json is registered on both platforms, and nothing else.
 const pkg = JSON.parse(read('package.json'));
 const plugins = Object.keys(pkg.dependencies).filter(
-  (name) => (name.startsWith('@capacitor/') && name !== '@capacitor/core') || name.startsWith('capacitor-'),
+  (name) => (name.startsWith('@capacitor/') && name !== '@capacitor/core') || /^(@[^/]+\/)?capacitor-/.test(name),
 );
 const gradle = read('android/capacitor.settings.gradle');
 const podfile = read('ios/App/Podfile');
@@ -102,6 +102,35 @@ expect(
   Boolean(fileRef && buildFile && appGroup.includes(fileRef) && resources.includes(buildFile)),
   'iOS PrivacyInfo.xcprivacy must be a resource of the App target',
 );
+
+// The saved password: the app's own plugin that marks the enrolled biometrics is registered on
+// both platforms under the name the web code asks for, and Face ID has its Persian purpose text.
+const enrolmentName = read('src/platform/biometric-lock.ts').match(/registerPlugin<\w+>\('(\w+)'\)/)?.[1];
+expect(enrolmentName === 'BiometricEnrolment', 'src/platform/biometric-lock.ts must register the BiometricEnrolment plugin');
+const enrolmentJava = read('android/app/src/main/java/example/varnik/app/BiometricEnrolmentPlugin.java');
+expect(enrolmentJava.includes(`@CapacitorPlugin(name = "${enrolmentName}")`), 'Android BiometricEnrolmentPlugin must carry the name the web code asks for');
+expect(enrolmentJava.includes('.setInvalidatedByBiometricEnrollment(true)'), 'Android enrolment key must be invalidated by a change of biometrics');
+expect(
+  /registerPlugin\(BiometricEnrolmentPlugin\.class\);\s*super\.onCreate\(/.test(activity),
+  'Android MainActivity must register BiometricEnrolmentPlugin before super.onCreate',
+);
+expect(manifest.includes('android.permission.USE_BIOMETRIC'), 'Android lacks the biometric permission');
+expect(read('ios/App/App/BiometricEnrolmentPlugin.swift').includes(`jsName = "${enrolmentName}"`), 'iOS BiometricEnrolmentPlugin must carry the name the web code asks for');
+expect(
+  /registerPluginInstance\(BiometricEnrolmentPlugin\(\)\)/.test(read('ios/App/App/AppViewController.swift')),
+  'iOS AppViewController must register BiometricEnrolmentPlugin',
+);
+expect(
+  /customClass="AppViewController" customModule="App"/.test(read('ios/App/App/Base.lproj/Main.storyboard')),
+  'iOS Main.storyboard must use AppViewController',
+);
+expect(/<key>NSFaceIDUsageDescription<\/key>\s*<string>[^<]*[\u0600-\u06ff][^<]*<\/string>/.test(plist), 'iOS lacks the Persian Face ID purpose text');
+const sources = project.match(/isa = PBXSourcesBuildPhase;[\s\S]*?\};/)?.[0] ?? '';
+for (const file of ['AppViewController.swift', 'BiometricEnrolmentPlugin.swift']) {
+  const ref = project.match(new RegExp(`(\\w{24}) /\\* ${file} \\*/ = \\{isa = PBXFileReference;`))?.[1];
+  const build = ref && project.match(new RegExp(`(\\w{24}) /\\* ${file} in Sources \\*/ = \\{isa = PBXBuildFile; fileRef = ${ref} `))?.[1];
+  expect(Boolean(ref && build && appGroup.includes(ref) && sources.includes(build)), `iOS ${file} must be a source of the App target`);
+}
 
 if (problems.length > 0) {
   console.error('native projects out of step:\n  ' + problems.join('\n  '));

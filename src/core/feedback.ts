@@ -142,6 +142,11 @@ export class Feedback {
     await this.guard.run(stack, () => this.twoButtons('خروج', 'آیا مطمئن هستید؟', () => undefined, onYes));
   }
 
+  /** A yes-or-no question of the screen shown: "بله" runs `onYes`, "خیر" only closes. */
+  async confirm(header: string, message: string, onYes: () => void): Promise<void> {
+    await this.twoButtons(header, message, () => undefined, onYes);
+  }
+
   /** The retry alert of a failed request. */
   async retry(onYes: () => void, onNo: () => void): Promise<void> {
     await this.twoButtons(CONNECTION_MESSAGE, 'تلاش مجدد؟', onNo, onYes);

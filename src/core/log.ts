@@ -7,3 +7,10 @@ export function log(message: string, error?: unknown): void {
 export function describeFailure(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
+
+/** A plugin's failure by its code alone ("userCancel", "osError"), never its text. */
+export function failureCode(error: unknown): string {
+  const code = (error as { code?: unknown } | null | undefined)?.code;
+  if (typeof code === 'string' && code !== '') return code;
+  return error instanceof Error ? error.name : 'unknown';
+}

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { Icon, addIcons } from '../ui/icon';
@@ -14,15 +14,35 @@ import {
   visibleMessages,
 } from './credential-form';
 import { InputField } from './input-field';
+import { KeepOptionComponent } from './keep-option';
+import { Chosen, SavedPeople } from './saved-people';
+import { SavedPeopleComponent } from './saved-people-chips';
 
 addIcons({ alertCircle, eye, eyeOff });
 
 /** The form card of the three inquiry screens; the screen says which variant it holds. */
 @Component({
   selector: 'app-credential-form',
-  imports: [IonCard, IonItemDivider, IonLabel, IonItem, InputField, IonButton, Icon],
+  imports: [
+    IonCard,
+    IonItemDivider,
+    IonLabel,
+    IonItem,
+    InputField,
+    IonButton,
+    Icon,
+    SavedPeopleComponent,
+    KeepOptionComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
+    @let keeps = saved()?.available ? saved() : undefined;
+    @if (keeps) {
+      <!-- The code of saving loads only where a phone's secure store is there to keep anyone. -->
+      @defer (on immediate) {
+        <app-saved-people [saved]="keeps" (chosen)="chosen($event)" />
+      }
+    }
     <ion-card class="credential-card" dir="rtl">
       <ion-item-divider class="heading"
         ><ion-label>{{ form().spec.heading }}</ion-label></ion-item-divider
@@ -70,6 +90,11 @@ addIcons({ alertCircle, eye, eyeOff });
             </div>
           }
         }
+        @if (keeps) {
+          @defer (on immediate) {
+            <app-keep-option [saved]="keeps" />
+          }
+        }
         <ion-button type="submit" expand="full" class="inquire" [disabled]="!form().valid()"
           >استعلام</ion-button
         >
@@ -108,7 +133,10 @@ addIcons({ alertCircle, eye, eyeOff });
   `,
 })
 export class CredentialFormComponent {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   readonly form = input.required<CredentialForm>();
+  /** The people saved on the phone for this form, and its save options; none on the web. */
+  readonly saved = input<SavedPeople>();
   readonly inquire = output<void>();
   protected readonly latinDigitsNote = LATIN_DIGITS_NOTE;
 
@@ -119,5 +147,19 @@ export class CredentialFormComponent {
 
   submit(): void {
     if (this.form().valid()) this.inquire.emit();
+  }
+
+  /** A saved person filled the form: inquire, or wait in the first field still to fill. */
+  protected chosen(next: Chosen): void {
+    if (next === 'inquire') {
+      this.submit();
+      return;
+    }
+    const missing = this.form().spec.fields.find((field) => !this.form().user.controls[field.control].valid);
+    if (missing) {
+      void this.host
+        .querySelector<HTMLIonInputElement>(`ion-input[data-field="${missing.control}"]`)
+        ?.setFocus();
+    }
   }
 }

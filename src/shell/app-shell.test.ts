@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AddressBar } from '../platform/address-bar';
 import { AppPlatform } from '../platform/app-platform';
+import { SecureStore } from '../platform/secure-store';
 import { TutorialFlag } from '../platform/tutorial-flag';
 import { AppShell } from './app-shell';
 import { TabsPage } from './tabs.page';
@@ -10,15 +11,18 @@ interface Launch {
   address: string;
   flag: () => Promise<boolean>;
   ready?: () => Promise<unknown>;
+  /** The phone's secure store; the web's has none. */
+  secure?: Partial<SecureStore>;
 }
 
-async function launch({ address, flag, ready = async () => undefined }: Launch) {
+async function launch({ address, flag, ready = async () => undefined, secure }: Launch) {
   const splash = { hidden: 0 };
   TestBed.configureTestingModule({
     providers: [
       { provide: AddressBar, useValue: { startAddress: () => address, show: vi.fn() } },
       { provide: TutorialFlag, useValue: { read: flag } },
       { provide: AppPlatform, useValue: { ready, hideSplash: () => void splash.hidden++ } },
+      ...(secure ? [{ provide: SecureStore, useValue: secure }] : []),
     ],
   });
   const shell = TestBed.runInInjectionContext(() => new AppShell());
@@ -60,5 +64,23 @@ describe('start-up', () => {
     const { root, splash } = await launch({ address: '', ...failure });
     expect(root).toBe(page);
     expect(splash.hidden).toBe(1);
+  });
+
+  it.each([
+    ['a first start (no flag)', unseen, 1],
+    ['a later start', seen, 0],
+    ['a start whose flag cannot be read', () => Promise.reject(new Error('storage broken')), 0],
+  ])('%s on a phone: what an earlier install saved is removed %i times', async (_, flag, clears) => {
+    const clear = vi.fn(async () => undefined);
+    await launch({ address: '', flag, secure: { available: true, clear } });
+    expect(clear).toHaveBeenCalledTimes(clears);
+  });
+
+  it('a secure store that fails to clear is only logged', async () => {
+    const clear = vi.fn(() => Promise.reject(Object.assign(new Error('x'), { code: 'osError' })));
+    const { root } = await launch({ address: '', flag: unseen, secure: { available: true, clear } });
+    expect(root).toBe(TutorialPage);
+    await Promise.resolve();
+    expect(console.log).toHaveBeenCalledWith('varnik: saved people of an earlier install not removed: osError');
   });
 });

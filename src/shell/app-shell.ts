@@ -2,8 +2,9 @@ import { ChangeDetectionStrategy, Component, Type, inject, signal } from '@angul
 import { IonApp } from '@ionic/angular/ion-app';
 import { AddressBar } from '../platform/address-bar';
 import { AppPlatform } from '../platform/app-platform';
+import { SecureStore } from '../platform/secure-store';
 import { TUTORIAL_FLAG, TutorialFlag } from '../platform/tutorial-flag';
-import { log } from '../core/log';
+import { failureCode, log } from '../core/log';
 import { StartPlan, planStart } from './routes';
 import { Nav } from '../ui/nav';
 
@@ -29,6 +30,7 @@ export class AppShell {
   private readonly flag = inject(TutorialFlag);
   private readonly address = inject(AddressBar);
   private readonly platform = inject(AppPlatform);
+  private readonly secure = inject(SecureStore);
 
   /** The root navigator's screen; unset until the flag has been read. */
   readonly rootPage = signal<Type<unknown> | undefined>(undefined);
@@ -41,10 +43,16 @@ export class AppShell {
   }
 
   private async start(): Promise<void> {
-    const seen = await this.flag.read().catch((error: unknown) => {
-      log('could not read ' + TUTORIAL_FLAG, error);
-      return false;
-    });
+    const seen = await this.flag.read().then(
+      (found) => {
+        if (!found) this.forgetLeftovers();
+        return found;
+      },
+      (error: unknown) => {
+        log('could not read ' + TUTORIAL_FLAG, error);
+        return false;
+      },
+    );
     const plan = planStart(this.address.startAddress(), seen);
     try {
       this.rootPage.set(await ROOTS[plan.root]());
@@ -60,5 +68,14 @@ export class AppShell {
       log('platform not ready', error);
     }
     this.platform.hideSplash();
+  }
+
+  /**
+   * A first start after installing: the iOS Keychain keeps what an earlier install saved, while
+   * the flag went with the app, so those people go now.
+   */
+  private forgetLeftovers(): void {
+    if (!this.secure.available) return;
+    this.secure.clear().catch((error: unknown) => log('saved people of an earlier install not removed', failureCode(error)));
   }
 }

@@ -18,6 +18,13 @@ describe('latinDigits', () => {
   });
 });
 
+describe('persianDigits', () => {
+  it('writes Latin digits in Persian and leaves the rest, Persian digits included', () => {
+    expect(persianDigits('*0123456789 ab ۵')).toBe('*۰۱۲۳۴۵۶۷۸۹ ab ۵');
+    expect(latinDigits(persianDigits('0012345678'))).toBe('0012345678');
+  });
+});
+
 describe('fold', () => {
   it.each([
     ['Arabic yeh', 'بيمه', 'بیمه'],

@@ -12,6 +12,7 @@ import { PageNav } from '../../core/navigation';
 import { ScreenFetch } from '../../core/screen-fetch';
 import { CredentialForm } from '../../forms/credential-form';
 import { CredentialFormComponent } from '../../forms/credential-form-card';
+import { SavedPeople } from '../../forms/saved-people';
 import { Opener } from '../../platform/opener';
 import { EmployerRecord, EmployerService } from '../../services/employer.service';
 import { SETTINGS } from '../../settings/settings';
@@ -60,8 +61,11 @@ export class EmployerDebtPage {
 
   /** The group `user` with the screen's copies `nid`, `pass`, `mob`, `showPass` and `type`. */
   protected readonly form = new CredentialForm('employer');
+  /** An employer's answer names workshops: the first one's name stands for them. */
+  protected readonly saved = new SavedPeople(this.form, (found) => valueText(found[0]['title']));
   protected readonly result = this.root.result<EmployerRecord>({
     content: (record) => isPresent(record['id']),
+    answered: (records) => this.saved.answered(records),
   });
 
   /** When the last record is a workshop, every record of the answer gets its card. */

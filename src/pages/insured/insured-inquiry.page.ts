@@ -10,6 +10,7 @@ import { PageNav } from '../../core/navigation';
 import { ScreenFetch } from '../../core/screen-fetch';
 import { CredentialForm } from '../../forms/credential-form';
 import { CredentialFormComponent } from '../../forms/credential-form-card';
+import { SavedPeople } from '../../forms/saved-people';
 import { Opener } from '../../platform/opener';
 import { InsuredService, InsuredRecord } from '../../services/insured.service';
 import { SETTINGS } from '../../settings/settings';
@@ -59,7 +60,11 @@ export class InsuredInquiryPage {
   });
 
   readonly form = new CredentialForm('insured');
-  protected readonly result = this.root.result<InsuredRecord>({ content: hasResult });
+  protected readonly saved = new SavedPeople(this.form, (found) => fullName(found.at(-1) as InsuredRecord));
+  protected readonly result = this.root.result<InsuredRecord>({
+    content: hasResult,
+    answered: (records) => this.saved.answered(records),
+  });
 
   protected readonly note = NOTE;
 

@@ -1,15 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { TestBed } from '@angular/core/testing';
+import { Feedback } from '../../core/feedback';
+import { PeopleStore } from '../../forms/people-store';
 import { provideIonic } from '../../shell/ionic';
 import { Opener } from '../../platform/opener';
 import { ContentReader } from '../../services/content';
 import { BannerService } from '../../services/banner.service';
 import { SETTINGS, standInSettings } from '../../settings/settings';
 import { deferred } from '../../testing/deferred';
-import { MorePage } from './more.page';
+import { FORGET_QUESTION, FORGET_TEXT, FORGOTTEN, MorePage, NOT_FORGOTTEN } from './more.page';
 
-function setup() {
+function setup(people?: Partial<PeopleStore>, feedback?: Partial<Feedback>) {
   const miz = deferred<unknown[]>();
   const banners = deferred<{ items: unknown[] }>();
   const content = { list: vi.fn(() => miz.promise) };
@@ -21,6 +23,8 @@ function setup() {
       { provide: ContentReader, useValue: content },
       { provide: BannerService, useValue: bannerService },
       { provide: Opener, useValue: opener },
+      ...(people ? [{ provide: PeopleStore, useValue: people }] : []),
+      ...(feedback ? [{ provide: Feedback, useValue: feedback }] : []),
       {
         provide: SETTINGS,
         useValue: { ...standInSettings, SupportEmail: 'help@varnik.example', ContactPhone: '1420' },
@@ -92,5 +96,38 @@ describe('MorePage', () => {
     await fixture.whenStable();
     const { version } = JSON.parse(readFileSync(join(process.cwd(), 'package.json'), 'utf8')) as { version: string };
     expect(fixture.nativeElement.querySelector('.version')?.textContent?.trim()).toBe('Version ' + version);
+  });
+
+  it('offers no forgetting on the web, where nothing is saved', async () => {
+    const { fixture, count } = setup();
+    await fixture.whenStable();
+    expect(count('[data-forget]')).toBe(0);
+  });
+
+  it.each([
+    [true, FORGOTTEN],
+    [false, NOT_FORGOTTEN],
+  ])('on a phone, "حذف اطلاعات ذخیره‌شده" asks first, then forgets everyone (done: %s)', async (done, told) => {
+    const forgetAll = vi.fn(async () => done);
+    const asked: [string, string][] = [];
+    let yes = () => undefined as void;
+    const toasts: string[] = [];
+    const feedback = {
+      confirm: vi.fn(async (header: string, message: string, onYes: () => void) => {
+        asked.push([header, message]);
+        yes = onYes;
+      }),
+      toast: vi.fn(async (message: string) => void toasts.push(message)),
+    };
+    const { fixture } = setup({ available: true, forgetAll }, feedback);
+    await fixture.whenStable();
+    const item: HTMLElement = fixture.nativeElement.querySelector('[data-forget]');
+    expect(item.textContent?.trim()).toBe(FORGET_TEXT);
+    item.click();
+    expect(asked).toEqual([[FORGET_TEXT, FORGET_QUESTION]]);
+    expect(forgetAll).not.toHaveBeenCalled();
+    yes();
+    await vi.waitFor(() => expect(toasts).toEqual([told]));
+    expect(forgetAll).toHaveBeenCalledTimes(1);
   });
 });

@@ -9,10 +9,12 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { call, chatbubbles, copy, globe, helpBuoy, location } from 'ionicons/icons';
+import { call, chatbubbles, copy, globe, helpBuoy, location, trash } from 'ionicons/icons';
+import { Feedback, TOAST_LONG_MS } from '../../core/feedback';
 import { log } from '../../core/log';
 import { PageNav } from '../../core/navigation';
 import { RetryOnReturn } from '../../core/retry-on-return';
+import { PeopleStore } from '../../forms/people-store';
 import { Opener } from '../../platform/opener';
 import { ContentReader } from '../../services/content';
 import { BannerItem, BannerService } from '../../services/banner.service';
@@ -23,7 +25,12 @@ import { ValueText } from '../../ui/value-text';
 import { EServiceItem, eServiceIcon, showableBanners } from './e-service-item';
 import { version } from '../../../package.json';
 
-addIcons({ call, chatbubbles, copy, globe, helpBuoy, location });
+addIcons({ call, chatbubbles, copy, globe, helpBuoy, location, trash });
+
+export const FORGET_TEXT = 'حذف اطلاعات ذخیره‌شده';
+export const FORGET_QUESTION = 'همه افراد و گذرواژه‌های ذخیره‌شده در این گوشی حذف شوند؟';
+export const FORGOTTEN = 'اطلاعات ذخیره‌شده حذف شد.';
+export const NOT_FORGOTTEN = 'حذف اطلاعات ذخیره‌شده ممکن نشد.';
 
 interface FixedCard {
   icon: string;
@@ -67,6 +74,11 @@ export class MorePage {
   protected readonly eServiceIcon = eServiceIcon;
   /** The app's version, as package.json gives it at build time. */
   protected readonly version = version;
+  private readonly feedback = inject(Feedback);
+  private readonly people = inject(PeopleStore);
+  /** Only a phone keeps anyone, so only a phone offers to forget them. */
+  protected readonly forgetOffered = this.people.available;
+  protected readonly forgetText = FORGET_TEXT;
 
   protected readonly cards: readonly FixedCard[] = [
     { icon: 'chatbubbles', title: 'پرسش و پاسخ', open: () => this.openQuestions() },
@@ -133,6 +145,15 @@ export class MorePage {
 
   dial(address: string): void {
     this.opener.open(address);
+  }
+
+  /** Asks first; "بله" removes every saved person and password of the three forms. */
+  forgetSaved(): void {
+    void this.feedback.confirm(FORGET_TEXT, FORGET_QUESTION, () => {
+      void this.people
+        .forgetAll()
+        .then((done) => this.feedback.toast(done ? FORGOTTEN : NOT_FORGOTTEN, TOAST_LONG_MS));
+    });
   }
 
   openQuestions(): void {

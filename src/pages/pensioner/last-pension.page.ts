@@ -13,6 +13,7 @@ import { PageNav } from '../../core/navigation';
 import { ScreenFetch } from '../../core/screen-fetch';
 import { CredentialForm } from '../../forms/credential-form';
 import { CredentialFormComponent } from '../../forms/credential-form-card';
+import { SavedPeople } from '../../forms/saved-people';
 import { PensionRecord, PensionerService } from '../../services/pensioner.service';
 import { AFTER_AMOUNT, asRecord, isPresent, valueText } from '../../ui/inquiry/answer';
 import { InquiryStageComponent } from '../../ui/inquiry/inquiry-stage';
@@ -59,8 +60,10 @@ export class LastPensionPage {
 
   /** The group `user` with the screen's copies `nid` and `pen`. */
   protected readonly form = new CredentialForm('pensioner');
+  protected readonly saved = new SavedPeople(this.form, (found) => valueText(found.at(-1)!['name']));
   protected readonly result = this.root.result<PensionRecord>({
     content: (record) => isPresent(record['amount']),
+    answered: (records) => this.saved.answered(records),
   });
 
   /** The pension card of the record on top. */

@@ -173,6 +173,29 @@ describe('running the inquiry', () => {
     },
   );
 
+  it('tells `answered` of each answer with its cards, never of a failure; a hook that throws leaves the answer', async () => {
+    const told: unknown[] = [];
+    const result = made<Answered>({ ...insured, answered: (records) => void told.push(records) });
+    await result.run(async () => [{ errorCode: 1, errorMsg: 'x' }, { fname: 'علی' }]);
+    expect(told).toEqual([
+      [
+        { record: { errorCode: 1, errorMsg: 'x' }, parts: parts({ refused: true, message: 'x' }) },
+        { record: { fname: 'علی' }, parts: parts({ content: true }) },
+      ],
+    ]);
+    await result.run(() => Promise.reject(new TypeError('Failed to fetch')));
+    expect(told).toHaveLength(1);
+
+    const throwing = made<Answered>({
+      ...insured,
+      answered: () => {
+        throw new Error('store broken');
+      },
+    });
+    await throwing.run(async () => [{ fname: 'علی' }]);
+    expect(throwing.answer()).toEqual([{ fname: 'علی' }]);
+  });
+
   it('reaches the fetch pattern as a failure of the request, so it is logged like any other', async () => {
     let error: unknown;
     screenFetch(async (steps) => {

@@ -23,6 +23,14 @@ export interface ResultRules {
   summary?: (records: readonly Answered[]) => string;
   /** What the user is told when the request fails. */
   failure: () => void | Promise<void>;
+  /** Told of every answer once it is shown, with each record's cards. */
+  answered?: (records: readonly AnsweredRecord[]) => void;
+}
+
+/** A record of an answer as received, with its cards. */
+export interface AnsweredRecord {
+  record: Answered;
+  parts: RecordParts;
 }
 
 /** The cards of one record. */
@@ -102,7 +110,15 @@ export class InquiryResult<R extends object> {
         if (this.rules.summary) log(this.rules.summary(records));
         return answer;
       },
-      success: (answer) => this.answer.set(answer),
+      success: (answer) => {
+        this.answer.set(answer);
+        try {
+          this.rules.answered?.(this.records().map((r) => ({ record: asRecord(r.record), parts: r.parts })));
+        } catch (error) {
+          // What follows an answer never takes the answer away.
+          log('after the answer', error);
+        }
+      },
       failure: () => this.rules.failure(),
     });
   }
