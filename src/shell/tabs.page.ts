@@ -20,7 +20,7 @@ import { TabName, TabNavs } from '../core/tab-navs';
 import { ScreenOverlays } from '../core/overlays';
 import { addressOf, planStart, routeOfPage } from './routes';
 import { card, ellipsisHorizontal, newspaper, people, person } from '../ui/start-icons';
-import { TABS, TAB_BAR, TabRow } from './tab-table';
+import { TABS, TabRow } from './tab-table';
 import { Nav } from '../ui/nav';
 import { AppStart } from './app-start';
 
@@ -52,7 +52,7 @@ export class TabsPage {
   private readonly start = new AppStart();
 
   protected readonly tabs = TABS;
-  protected readonly tabBar = TAB_BAR;
+  protected readonly tabAddress = (tab: TabName): string => addressOf(tab);
   /** The root screen of each tab created so far. */
   readonly roots = signal<Partial<Record<TabRow['root'], Type<unknown>>>>({ tab1Root: InsuredInquiryPage });
 

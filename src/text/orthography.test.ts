@@ -1,4 +1,4 @@
-import { fold, hasNonLatinDigits, latinDigits } from './orthography';
+import { fold, hasNonLatinDigits, latinDigits, persianDigits } from './orthography';
 
 describe('latinDigits', () => {
   it.each([
@@ -10,6 +10,16 @@ describe('latinDigits', () => {
   ])('%j becomes %j', (typed, latin) => {
     expect(latinDigits(typed)).toBe(latin);
     expect(hasNonLatinDigits(typed)).toBe(typed !== latin);
+  });
+});
+
+describe('persianDigits', () => {
+  it.each([
+    ['اسلاید 2 از 14', 'اسلاید ۲ از ۱۴'],
+    ['۳ and 0', '۳ and ۰'], // Persian digits and letters stay
+  ])('%j becomes %j', (latin, persian) => {
+    expect(persianDigits(latin)).toBe(persian);
+    expect(latinDigits(persianDigits(latin))).toBe(latinDigits(latin));
   });
 });
 

@@ -21,6 +21,11 @@ export function latinDigits(text: string): string {
   });
 }
 
+/** Latin digits become Persian ones (۰–۹), for texts a screen reader speaks. */
+export function persianDigits(text: string): string {
+  return text.replace(/[0-9]/g, (digit) => String.fromCharCode(PERSIAN_ZERO + Number(digit)));
+}
+
 /** True when the text holds a Persian or Arabic-Indic digit. */
 export const hasNonLatinDigits = (text: string): boolean => /[\u06f0-\u06f9\u0660-\u0669]/.test(text);
 

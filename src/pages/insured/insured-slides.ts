@@ -31,6 +31,7 @@ import {
 import Swiper from 'swiper';
 import { Autoplay, Pagination } from 'swiper/modules';
 import { addSwiperStyles } from '../../ui/swiper-styles';
+import { SLIDE_MODULES, accessibleSlides, watchSlides } from '../../ui/slides-access';
 import { Foreground } from '../../platform/foreground';
 import { InsuredRecord } from '../../services/insured.service';
 import { valueText } from '../../ui/inquiry/answer';
@@ -185,9 +186,11 @@ export class InsuredSlidesComponent implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     const el = this.swiperEl().nativeElement;
+    const access = accessibleSlides('پرونده بیمه‌شده', () => this.pages.length);
     this.swiper = new Swiper(el, {
-      modules: [Pagination, Autoplay],
-      pagination: { el: this.pagerEl().nativeElement, clickable: true },
+      ...access,
+      modules: [Pagination, Autoplay, ...SLIDE_MODULES],
+      pagination: { ...access.pagination, el: this.pagerEl().nativeElement },
       autoplay: { delay: SLIDE_DELAY_MS, disableOnInteraction: false },
       // Back to the first page after the last, so the show keeps turning.
       rewind: true,
@@ -200,6 +203,7 @@ export class InsuredSlidesComponent implements AfterViewInit, OnDestroy {
     });
     observer.observe(el);
     this.stopWatching = [
+      watchSlides(this.swiper, true),
       () => observer.disconnect(),
       this.foreground.watch((inFront) => {
         this.inFront = inFront;
