@@ -1,4 +1,7 @@
 import { expect, openApp, openTab, test, visiblePage, type Page } from './fixtures';
+import { BIMEHSH_GOOD, fillForm, inquireButton } from './watch';
+
+const TAB_TITLES = ['بیمه‌شده', 'مستمری‌بگیر', 'کارفرما', 'اطلاع‌رسانی', 'بیشتر'];
 
 /** One focus stop: what it is, where it stands and whether a ring of at least 2 px marks it. */
 interface Stop {
@@ -24,11 +27,17 @@ function focusStop(page: Page): Promise<Stop | undefined> {
     };
     const hidden = (node: Element | undefined): boolean =>
       !!node &&
-      (node.closest('[inert], [aria-hidden="true"]') !== null || hidden((node.getRootNode() as ShadowRoot).host));
+      (node.closest('[inert], [aria-hidden="true"]') !== null ||
+        hidden((node.getRootNode() as ShadowRoot).host));
     const outer = host ?? el;
     return {
       key: outer.tagName.toLowerCase() + (host ? '>' + el.tagName.toLowerCase() : '') + '#' + outer.className,
-      name: (el.getAttribute('aria-label') ?? outer.getAttribute('aria-label') ?? outer.textContent ?? '').trim(),
+      name: (
+        el.getAttribute('aria-label') ??
+        outer.getAttribute('aria-label') ??
+        outer.textContent ??
+        ''
+      ).trim(),
       box: { x: rect.x, y: rect.y, width: rect.width, height: rect.height },
       // A field's ring is drawn by the row that holds it.
       ringed:
@@ -41,19 +50,21 @@ function focusStop(page: Page): Promise<Stop | undefined> {
 }
 
 /**
- * Presses Tab through the whole document once, from its start to its end, and answers the stops
- * met on the way. Focus leaves the document at its end, which marks where a pass begins.
+ * Presses Tab through the whole document once and answers the stops met on the way. The tab bar
+ * ends the document, so a pass runs from just after its last tab to that tab again.
  */
 async function walk(page: Page, limit = 150): Promise<Stop[]> {
-  const stops: Stop[] = [];
-  let started = false;
+  const last = TAB_TITLES[TAB_TITLES.length - 1];
+  const isLast = (stop?: Stop) => stop?.key.startsWith('ion-tab-button') && stop.name === last;
+  let stops: Stop[] | undefined;
   for (let i = 0; i < limit; i++) {
     await page.keyboard.press('Tab');
     const stop = await focusStop(page);
-    if (!stop) {
-      if (started) return stops;
-      started = true;
-    } else if (started) stops.push(stop);
+    if (stops && stop) stops.push(stop);
+    if (isLast(stop)) {
+      if (stops) return stops;
+      stops = [];
+    }
   }
   throw new Error(`no full pass in ${limit} presses of Tab`);
 }
@@ -66,8 +77,6 @@ async function tabTo(page: Page, name: string): Promise<void> {
   }
   throw new Error('no focus stop named ' + name);
 }
-
-const TAB_TITLES = ['بیمه‌شده', 'مستمری‌بگیر', 'کارفرما', 'اطلاع‌رسانی', 'بیشتر'];
 
 test.describe('keyboard', () => {
   test('Tab reaches the five tabs from the right, and Enter or Space selects one', async ({ page }) => {
@@ -102,12 +111,20 @@ test.describe('keyboard', () => {
       await openTab(page, root.tab);
       await expect(visiblePage(page, root.screen)).toBeVisible();
       // Wait for what the screen loads, so the walk meets its controls.
-      if (root.screen === 'page-news') await expect(page.locator('page-news .swiper-pagination-bullet').first()).toBeVisible();
-      if (root.screen === 'page-more') await expect(page.locator('page-more .miz-card').first()).toBeVisible();
+      if (root.screen === 'page-news')
+        await expect(page.locator('page-news .swiper-pagination-bullet').first()).toBeVisible();
+      if (root.screen === 'page-more')
+        await expect(page.locator('page-more .miz-card').first()).toBeVisible();
       const stops = await walk(page, 120);
       const names = stops.map((stop) => stop.name);
-      for (const name of root.reaches) expect(names.some((n) => n.startsWith(name)), name).toBe(true);
-      expect(stops.filter((stop) => stop.hidden).map((stop) => `${stop.key} ${JSON.stringify(stop.box)}`)).toEqual([]);
+      for (const name of root.reaches)
+        expect(
+          names.some((n) => n.startsWith(name)),
+          name,
+        ).toBe(true);
+      expect(
+        stops.filter((stop) => stop.hidden).map((stop) => `${stop.key} ${JSON.stringify(stop.box)}`),
+      ).toEqual([]);
       expect(stops.filter((stop) => !stop.ringed).map((stop) => stop.key + ' ' + stop.name)).toEqual([]);
       const tabs = stops.filter((stop) => stop.key.startsWith('ion-tab-button'));
       expect(tabs.map((stop) => stop.name)).toEqual(TAB_TITLES);
@@ -144,4 +161,60 @@ test.describe('tutorial slides by keyboard', () => {
     await expect.poll(inert).toEqual([true, true, true, false]);
     await expect(tutorial.getByRole('button', { name: 'ادامه' })).toBeVisible();
   });
+});
+
+/** The text of the element that has focus and what it is. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return el && el !== document.body ? `${el.tagName.toLowerCase()} ${el.textContent?.trim()}` : 'body';
+  });
+
+test.describe('focus follows the user', () => {
+  test('a push puts focus on the new screen’s h1 and names the document; a pop on the screen returned to', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await expect(page).toHaveTitle('بیمه شدگان | ورنیک');
+    await visiblePage(page, 'page-bimehsh').getByRole('button', { name: 'راهنما' }).click();
+    await expect(visiblePage(page, 'page-user')).toBeVisible();
+    await expect.poll(() => focused(page)).toBe('h1 راهنمای نرم افزار');
+    await expect(page).toHaveTitle('راهنمای نرم افزار | ورنیک');
+    await expect(visiblePage(page, 'page-user').getByRole('heading', { level: 1 })).toHaveText(
+      'راهنمای نرم افزار',
+    );
+
+    await visiblePage(page, 'page-user').getByRole('button', { name: 'بازگشت' }).click();
+    await expect(visiblePage(page, 'page-bimehsh')).toBeVisible();
+    await expect.poll(() => focused(page)).toBe('h1 بیمه شدگان');
+    await expect(page).toHaveTitle('بیمه شدگان | ورنیک');
+  });
+
+  const results = [
+    { name: 'a record', values: BIMEHSH_GOOD, card: '.result-card' },
+    {
+      name: 'a refusal',
+      values: { ...BIMEHSH_GOOD, nid: '0000000000' },
+      card: '[data-card="error"][role="alert"]',
+    },
+    {
+      name: 'a server error',
+      values: { ...BIMEHSH_GOOD, nid: '2222222222' },
+      card: '[data-card="server-error"][role="alert"]',
+    },
+  ];
+  for (const result of results) {
+    test(`${result.name}: focus on the result's heading, the form beneath out of reach`, async ({ page }) => {
+      await openApp(page);
+      await fillForm(page, 'page-bimehsh', result.values);
+      await inquireButton(page, 'page-bimehsh').click();
+      const screen = visiblePage(page, 'page-bimehsh');
+      await expect(screen.locator(result.card)).toBeVisible();
+      await expect.poll(() => focused(page)).toBe('h2 اطلاعات بیمه ای');
+      await expect(screen.getByRole('region', { name: 'اطلاعات بیمه ای' })).toBeVisible();
+      // Tab goes on into the result, never back into the covered form.
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => !!document.activeElement?.closest('.form-area'))).toBe(false);
+    });
+  }
 });

@@ -46,4 +46,3 @@ export const TABS: readonly TabRow[] = [
     icon: 'ellipsis-horizontal',
   },
 ];
-

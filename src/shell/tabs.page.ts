@@ -26,6 +26,8 @@ import { AppStart } from './app-start';
 
 addIcons({ card, ellipsisHorizontal, newspaper, people, person });
 
+const APP_NAME = 'ورنیک';
+
 // The tab elements are used as plain web components: the Angular wrapper of ion-tabs would
 // pull the router into the start-up code, and these tabs don't route.
 defineTabs();
@@ -108,6 +110,14 @@ export class TabsPage {
   /** The address bar follows the screen shown, so each screen has a stable address. */
   private followAddress(): void {
     void this.currentAddress().then((address) => this.address.show(address));
+    void this.nameDocument();
+  }
+
+  /** The document's title names the screen shown, as its level-one heading does. */
+  private async nameDocument(): Promise<void> {
+    const view = await this.navs.nav(this.navs.selected())?.getActive();
+    const heading = view?.element?.querySelector('h1')?.textContent?.trim();
+    document.title = heading ? `${heading} | ${APP_NAME}` : APP_NAME;
   }
 
   private async currentAddress(): Promise<string> {

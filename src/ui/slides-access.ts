@@ -39,7 +39,7 @@ export function accessibleSlides(
     pagination: {
       clickable: true,
       renderBullet: (index, className) =>
-        `<span class="${className}" role="button" aria-label="${bulletName(index, count())}"></span>`,
+        `<span class="${className}" role="button" tabindex="0" aria-label="${bulletName(index, count())}"></span>`,
     },
   };
 }
@@ -57,11 +57,14 @@ export function watchSlides(swiper: Swiper, focusOnly: boolean): () => void {
     swiper.slides.forEach((slide, i) => {
       const shown = i === swiper.activeIndex;
       slide.inert = !shown;
-      if (slide.getAttribute('role') !== 'button') slide.setAttribute('aria-label', bulletName(i, swiper.slides.length));
+      if (slide.getAttribute('role') !== 'button')
+        slide.setAttribute('aria-label', bulletName(i, swiper.slides.length));
     });
     const active = swiper.slides[swiper.activeIndex];
     if (hadFocus && active && !active.contains(document.activeElement)) {
-      const target = active.matches('[tabindex]') ? active : active.querySelector<HTMLElement>('button, [tabindex], a[href]');
+      const target = active.matches('[tabindex]')
+        ? active
+        : active.querySelector<HTMLElement>('button, [tabindex], a[href]');
       (target ?? active).focus({ preventScroll: true });
     }
   };
@@ -72,7 +75,10 @@ export function watchSlides(swiper: Swiper, focusOnly: boolean): () => void {
   // A bullet is a button: Enter and Space press it as they would a button.
   const pressBullet = (event: KeyboardEvent): void => {
     const target = event.target as HTMLElement;
-    if ((event.key === 'Enter' || event.key === ' ') && target.classList.contains('swiper-pagination-bullet')) {
+    if (
+      (event.key === 'Enter' || event.key === ' ') &&
+      target.classList.contains('swiper-pagination-bullet')
+    ) {
       event.preventDefault();
       target.click();
     }

@@ -20,6 +20,7 @@ import { HideBrokenImage } from '../../ui/hide-broken-image';
 import { ValueText } from '../../ui/value-text';
 import { EServiceItem, eServiceIcon, showableBanners } from './e-service-item';
 import { version } from '../../../package.json';
+import { ScreenHeading } from '../../ui/screen-heading';
 
 addIcons({ call, chatbubbles, copy, globe, helpBuoy, location });
 
@@ -32,6 +33,7 @@ interface FixedCard {
 @Component({
   selector: 'page-more',
   imports: [
+    ScreenHeading,
     HideBrokenImage,
     IonBadge,
     IonCard,

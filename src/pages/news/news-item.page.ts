@@ -14,6 +14,7 @@ import { HideBrokenImage } from '../../ui/hide-broken-image';
 import { ShareButton, readingShare } from '../../ui/share-button';
 import { BackHeaderComponent } from '../../ui/back-header';
 import { ValueText } from '../../ui/value-text';
+import { ScreenHeading } from '../../ui/screen-heading';
 
 addIcons({ shareSocialOutline });
 
@@ -21,6 +22,7 @@ addIcons({ shareSocialOutline });
 @Component({
   selector: 'page-detailnews',
   imports: [
+    ScreenHeading,
     BackHeaderComponent,
     IonButtons,
     IonTitle,

@@ -31,7 +31,13 @@ import { ValueText } from '../../ui/value-text';
     <div #carousel class="swiper news-carousel" dir="rtl">
       <div class="swiper-wrapper">
         @for (item of slides(); track item) {
-          <div class="swiper-slide" role="button" tabindex="0" (click)="open.emit(item)" (keydown.enter)="open.emit(item)">
+          <div
+            class="swiper-slide"
+            role="button"
+            tabindex="0"
+            (click)="open.emit(item)"
+            (keydown.enter)="open.emit(item)"
+          >
             <img class="slide-image" hideBroken [src]="item.img ?? ''" alt="" />
             <div class="caption">&nbsp;<span [valueText]="item.titr"></span>&nbsp;</div>
           </div>

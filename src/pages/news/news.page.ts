@@ -24,6 +24,7 @@ import { NewsListComponent } from './news-list';
 import { NewsSlidesComponent } from './news-slides';
 import { QuietFeeds } from './quiet-feeds';
 import { Completable, RefreshClosing } from './refresh-closing';
+import { ScreenHeading } from '../../ui/screen-heading';
 
 addIcons({ refresh });
 
@@ -33,6 +34,7 @@ export type NewsSegment = 'akharin' | 'porbinandeh';
 @Component({
   selector: 'page-news',
   imports: [
+    ScreenHeading,
     IonHeader,
     IonToolbar,
     IonTitle,
