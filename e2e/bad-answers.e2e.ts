@@ -54,7 +54,7 @@ const help = (selector: string) => ({
     await expect(visiblePage(page, selector).locator('ion-card.section')).toHaveText(['بخش آزمون']);
   },
   kept: async (page: Page) => {
-    await expect(visiblePage(page, selector).locator('img[alt="varnik logo"]')).toBeVisible();
+    await expect(visiblePage(page, selector).locator('img.varnik-header-image[alt=""]')).toBeVisible();
     await expect(visiblePage(page, selector).locator('ion-card.section')).toHaveCount(0);
   },
 });

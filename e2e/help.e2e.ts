@@ -47,7 +47,7 @@ test.describe('insured help screen', () => {
     const { screen, sections, section } = help(page);
     await expect(screen.locator('ion-title')).toHaveText('راهنمای نرم‌افزار');
     await expect(screen.locator('ion-back-button')).toHaveJSProperty('text', '  ');
-    const image = screen.locator('img[alt="varnik logo"]');
+    const image = screen.locator('img.varnik-header-image[alt=""]');
     await expect(image).toHaveAttribute('src', 'assets/img/00454.png');
     await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
@@ -184,7 +184,7 @@ test.describe('an unreadable help file leaves the accordion empty without a mess
       await openApp(page, '/#/support');
       const { screen, sections } = help(page);
       await expect(screen.locator('ion-title')).toHaveText('راهنمای نرم‌افزار');
-      await expect(screen.locator('img[alt="varnik logo"]')).toBeVisible();
+      await expect(screen.locator('img.varnik-header-image[alt=""]')).toBeVisible();
       await expect.poll(() => asked).toBe(1);
       await page.waitForTimeout(300);
       await expect(sections).toHaveCount(0);

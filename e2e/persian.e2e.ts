@@ -336,11 +336,11 @@ test.describe('half-spaces where they are shown', () => {
   }) => {
     await openApp(page, '/#/scheduleFilter');
     await expect(page.locator('ion-tab-button')).toHaveText([
-      'بیشتر',
-      'اطلاع‌رسانی',
-      'کارفرما',
-      'مستمری‌بگیر',
       'بیمه‌شده',
+      'مستمری‌بگیر',
+      'کارفرما',
+      'اطلاع‌رسانی',
+      'بیشتر',
     ]);
     const toggles = visiblePage(page, 'page-schedule-filter').locator('ion-toggle');
     await expect(toggles).toHaveCount(19);

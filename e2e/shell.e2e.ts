@@ -78,13 +78,16 @@ test.describe('start-up and tutorial', () => {
 });
 
 test.describe('tabs', () => {
-  test('five tabs left to right with the insured tab selected at the right edge', async ({ page }) => {
+  test('five tabs left to right with the insured tab selected at the right edge, read from the right', async ({
+    page,
+  }) => {
     await openApp(page);
     const buttons = page.locator('ion-tab-bar ion-tab-button');
-    await expect(buttons).toHaveText(['بیشتر', 'اطلاع‌رسانی', 'کارفرما', 'مستمری‌بگیر', 'بیمه‌شده']);
+    // Reading (and swiping) order runs from the right-hand edge, where the insured tab stands.
+    await expect(buttons).toHaveText(['بیمه‌شده', 'مستمری‌بگیر', 'کارفرما', 'اطلاع‌رسانی', 'بیشتر']);
     const boxes = await buttons.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().left));
-    expect([...boxes].sort((a, b) => a - b)).toEqual(boxes);
-    await expect(buttons.last()).toHaveClass(/tab-selected/);
+    expect([...boxes].sort((a, b) => b - a)).toEqual(boxes);
+    await expect(buttons.first()).toHaveClass(/tab-selected/);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'fa');
   });

@@ -46,6 +46,3 @@ export const TABS: readonly TabRow[] = [
     icon: 'ellipsis-horizontal',
   },
 ];
-
-/** The tab bar from left to right, so the insured tab stands at the right-hand edge. */
-export const TAB_BAR: readonly TabRow[] = [...TABS].reverse();

@@ -20,12 +20,14 @@ import { TabName, TabNavs } from '../core/tab-navs';
 import { ScreenOverlays } from '../core/overlays';
 import { addressOf, planStart, routeOfPage } from './routes';
 import { card, ellipsisHorizontal, newspaper, people, person } from '../ui/start-icons';
-import { TABS, TAB_BAR, TabRow } from './tab-table';
+import { TABS, TabRow } from './tab-table';
 import { Nav } from '../ui/nav';
 import { AppStart } from './app-start';
 import { OfflineLineComponent } from '../ui/offline-line';
 
 addIcons({ card, ellipsisHorizontal, newspaper, people, person });
+
+const APP_NAME = 'ورنیک';
 
 // The tab elements are used as plain web components: the Angular wrapper of ion-tabs would
 // pull the router into the start-up code, and these tabs don't route.
@@ -53,7 +55,7 @@ export class TabsPage {
   private readonly start = new AppStart();
 
   protected readonly tabs = TABS;
-  protected readonly tabBar = TAB_BAR;
+  protected readonly tabAddress = (tab: TabName): string => addressOf(tab);
   /** The root screen of each tab created so far. */
   readonly roots = signal<Partial<Record<TabRow['root'], Type<unknown>>>>({ tab1Root: InsuredInquiryPage });
 
@@ -109,6 +111,14 @@ export class TabsPage {
   /** The address bar follows the screen shown, so each screen has a stable address. */
   private followAddress(): void {
     void this.currentAddress().then((address) => this.address.show(address));
+    void this.nameDocument();
+  }
+
+  /** The document's title names the screen shown, as its level-one heading does. */
+  private async nameDocument(): Promise<void> {
+    const view = await this.navs.nav(this.navs.selected())?.getActive();
+    const heading = view?.element?.querySelector('h1')?.textContent?.trim();
+    document.title = heading ? `${heading} | ${APP_NAME}` : APP_NAME;
   }
 
   private async currentAddress(): Promise<string> {

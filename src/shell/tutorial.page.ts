@@ -18,6 +18,7 @@ import { arrowForward } from '../ui/start-icons';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
 import { addSwiperStyles } from '../ui/swiper-styles';
+import { SLIDE_MODULES, accessibleSlides, watchSlides } from '../ui/slides-access';
 import { TUTORIAL_FLAG, TutorialFlag } from '../platform/tutorial-flag';
 import { log } from '../core/log';
 
@@ -66,6 +67,7 @@ export class TutorialPage implements AfterViewInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly slidesEl = viewChild.required<ElementRef<HTMLElement>>('swiperEl');
   private swiper?: Swiper;
+  private stopWatching?: () => void;
   private leaving = false;
 
   readonly slides = TUTORIAL_SLIDES;
@@ -76,14 +78,19 @@ export class TutorialPage implements AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
+    const access = accessibleSlides('معرفی برنامه', () => this.slides.length);
     this.swiper = new Swiper(this.slidesEl().nativeElement, {
-      modules: [Pagination],
-      pagination: { el: '.swiper-pagination', clickable: true },
+      ...access,
+      modules: [Pagination, ...SLIDE_MODULES],
+      pagination: { ...access.pagination, el: '.swiper-pagination' },
       on: { slideChangeTransitionStart: (swiper) => this.onSlideChangeStart(swiper) },
     });
+    // The screen is the slide show: the arrow keys turn it wherever focus is.
+    this.stopWatching = watchSlides(this.swiper, false);
   }
 
   ngOnDestroy(): void {
+    this.stopWatching?.();
     this.swiper?.destroy(true, false);
   }
 

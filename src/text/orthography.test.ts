@@ -25,6 +25,16 @@ describe('persianDigits', () => {
   });
 });
 
+describe('persianDigits', () => {
+  it.each([
+    ['اسلاید 2 از 14', 'اسلاید ۲ از ۱۴'],
+    ['۳ and 0', '۳ and ۰'], // Persian digits and letters stay
+  ])('%j becomes %j', (latin, persian) => {
+    expect(persianDigits(latin)).toBe(persian);
+    expect(latinDigits(persianDigits(latin))).toBe(latinDigits(latin));
+  });
+});
+
 describe('fold', () => {
   it.each([
     ['Arabic yeh', 'بيمه', 'بیمه'],

@@ -5,6 +5,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement } from '@ionic/core/components/ion-header.js';
 import { BACK_LABEL } from '../core/navigation';
 import { BackButton } from './back-button';
+import { ScreenHeading } from './screen-heading';
 
 // The element itself carries the header: Ionic's Angular wrapper of ion-header would be a second
 // component on it.
@@ -18,13 +19,13 @@ defineCustomElement();
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- it draws Ionic's own element
   selector: 'ion-header[back]',
-  imports: [IonToolbar, IonButtons, IonTitle, BackButton],
+  imports: [IonToolbar, IonButtons, IonTitle, BackButton, ScreenHeading],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-toolbar>
       <ion-buttons slot="start"><ion-back-button [text]="backLabel()" /></ion-buttons>
       @if (title(); as title) {
-        <ion-title><span class="title-text">{{ title }}</span></ion-title>
+        <ion-title><h1 class="title-text" screenHeading [pushed]="true">{{ title }}</h1></ion-title>
       }
       <ng-content />
     </ion-toolbar>

@@ -30,7 +30,8 @@ describe('help screens', () => {
     expect(reader.list).toHaveBeenCalledExactlyOnceWith(file);
     const img = element.querySelector('img');
     expect(img?.getAttribute('src')).toBe(image);
-    expect(img?.getAttribute('alt')).toBe('varnik logo');
+    // Decorative: the screen's title says what it is.
+    expect(img?.getAttribute('alt')).toBe('');
     expect(element.querySelector('ion-title')?.textContent?.trim()).toBe('راهنمای نرم‌افزار');
     expect([...element.querySelectorAll('ion-card')].map((c) => c.textContent?.trim())).toEqual(['بخش']);
   });

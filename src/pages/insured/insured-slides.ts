@@ -30,6 +30,7 @@ import {
 import Swiper from 'swiper';
 import { Autoplay, Pagination } from 'swiper/modules';
 import { addSwiperStyles } from '../../ui/swiper-styles';
+import { SLIDE_MODULES, accessibleSlides, watchSlides } from '../../ui/slides-access';
 import { Foreground } from '../../platform/foreground';
 import { prefersReducedMotion } from '../../platform/motion';
 import { InsuredRecord } from '../../services/insured.service';
@@ -195,9 +196,11 @@ export class InsuredSlidesComponent implements AfterViewInit, OnDestroy {
     const el = this.swiperEl().nativeElement;
     const calm = prefersReducedMotion();
     this.heldByReader = calm;
+    const access = accessibleSlides('پرونده بیمه‌شده', () => this.pages.length);
     this.swiper = new Swiper(el, {
-      modules: [Pagination, Autoplay],
-      pagination: { el: this.pagerEl().nativeElement, clickable: true },
+      ...access,
+      modules: [Pagination, Autoplay, ...SLIDE_MODULES],
+      pagination: { ...access.pagination, el: this.pagerEl().nativeElement },
       autoplay: calm ? false : { delay: SLIDE_DELAY_MS, disableOnInteraction: true },
       speed: calm ? 0 : 300,
       // Back to the first page after the last, so the show keeps turning.
@@ -217,6 +220,7 @@ export class InsuredSlidesComponent implements AfterViewInit, OnDestroy {
     });
     observer.observe(el);
     this.stopWatching = [
+      watchSlides(this.swiper, true),
       () => observer.disconnect(),
       () => touches.forEach((type) => el.removeEventListener(type, hold)),
       this.foreground.watch((inFront) => {

@@ -17,6 +17,7 @@ import { BackHeaderComponent } from '../../ui/back-header';
 import { ValueText } from '../../ui/value-text';
 import { LEADING_ZERO, dialAddress } from './centre-numbers';
 import { directionsAddress } from './directions';
+import { ScreenHeading } from '../../ui/screen-heading';
 
 addIcons({ barcodeOutline, call, flag, grid, mail, navigate, person, print });
 
@@ -37,6 +38,7 @@ interface DetailRow {
   templateUrl: './centre.page.html',
   styleUrl: './centre.page.scss',
   imports: [
+    ScreenHeading,
     BackHeaderComponent,
     HideBrokenImage,
     IonButton,

@@ -24,6 +24,7 @@ import { HideBrokenImage } from '../../ui/hide-broken-image';
 import { ValueText } from '../../ui/value-text';
 import { EServiceItem, eServiceIcon, showableBanners } from './e-service-item';
 import { version } from '../../../package.json';
+import { ScreenHeading } from '../../ui/screen-heading';
 
 addIcons({ call, chatbubbles, copy, globe, helpBuoy, location, trash });
 
@@ -42,6 +43,7 @@ interface FixedCard {
   selector: 'page-more',
   imports: [
     EmptyLineComponent,
+    ScreenHeading,
     HideBrokenImage,
     IonBadge,
     IonCard,

@@ -15,6 +15,7 @@ import { ShareButton, readingShare } from '../../ui/share-button';
 import { BackHeaderComponent } from '../../ui/back-header';
 import { ValueText } from '../../ui/value-text';
 import { NewsBody, newsBodyText } from './news-body';
+import { ScreenHeading } from '../../ui/screen-heading';
 
 addIcons({ shareSocialOutline });
 
@@ -22,6 +23,7 @@ addIcons({ shareSocialOutline });
 @Component({
   selector: 'page-detailnews',
   imports: [
+    ScreenHeading,
     BackHeaderComponent,
     IonButtons,
     IonTitle,

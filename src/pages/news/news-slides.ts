@@ -14,6 +14,7 @@ import {
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
 import { addSwiperStyles } from '../../ui/swiper-styles';
+import { SLIDE_MODULES, accessibleSlides, watchSlides } from '../../ui/slides-access';
 import { NewsItem } from '../../services/news-feeds';
 import { HideBrokenImage } from '../../ui/hide-broken-image';
 import { ValueText } from '../../ui/value-text';
@@ -30,7 +31,13 @@ import { ValueText } from '../../ui/value-text';
     <div #carousel class="swiper news-carousel" dir="rtl">
       <div class="swiper-wrapper">
         @for (item of slides(); track item) {
-          <div class="swiper-slide" role="button" tabindex="0" (click)="open.emit(item)" (keydown.enter)="open.emit(item)">
+          <div
+            class="swiper-slide"
+            role="button"
+            tabindex="0"
+            (click)="open.emit(item)"
+            (keydown.enter)="open.emit(item)"
+          >
             <img class="slide-image" hideBroken [src]="item.img ?? ''" alt="" />
             <div class="caption">&nbsp;<span [valueText]="item.titr"></span>&nbsp;</div>
           </div>
@@ -49,6 +56,7 @@ export class NewsSlidesComponent {
   private readonly carouselEl = viewChild.required<ElementRef<HTMLElement>>('carousel');
   private readonly pagerEl = viewChild.required<ElementRef<HTMLElement>>('pager');
   private swiper?: Swiper;
+  private stopWatching?: () => void;
 
   constructor() {
     addSwiperStyles();
@@ -57,7 +65,10 @@ export class NewsSlidesComponent {
       this.slides();
       untracked(() => this.render());
     });
-    inject(DestroyRef).onDestroy(() => this.swiper?.destroy(true, false));
+    inject(DestroyRef).onDestroy(() => {
+      this.stopWatching?.();
+      this.swiper?.destroy(true, false);
+    });
   }
 
   private render(): void {
@@ -67,10 +78,13 @@ export class NewsSlidesComponent {
       this.swiper.pagination.update();
       return;
     }
+    const access = accessibleSlides('خبرهای برگزیده', () => this.slides().length, true);
     this.swiper = new Swiper(this.carouselEl().nativeElement, {
-      modules: [Pagination],
+      ...access,
+      modules: [Pagination, ...SLIDE_MODULES],
       spaceBetween: -25,
-      pagination: { el: this.pagerEl().nativeElement, clickable: true },
+      pagination: { ...access.pagination, el: this.pagerEl().nativeElement },
     });
+    this.stopWatching = watchSlides(this.swiper, true);
   }
 }

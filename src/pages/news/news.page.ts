@@ -25,6 +25,7 @@ import { NewsListComponent } from './news-list';
 import { NewsSlidesComponent } from './news-slides';
 import { QuietFeeds } from './quiet-feeds';
 import { Completable, RefreshClosing } from './refresh-closing';
+import { ScreenHeading } from '../../ui/screen-heading';
 
 addIcons({ refresh });
 
@@ -34,6 +35,7 @@ export type NewsSegment = 'akharin' | 'porbinandeh';
 @Component({
   selector: 'page-news',
   imports: [
+    ScreenHeading,
     IonHeader,
     IonToolbar,
     IonTitle,

@@ -16,12 +16,14 @@ import { ShareButton, readingShare } from '../../ui/share-button';
 import { EmptyLineComponent } from '../../ui/empty-line';
 import { findSession, oneParagraph } from './question-view';
 import { BackHeaderComponent } from '../../ui/back-header';
+import { ScreenHeading } from '../../ui/screen-heading';
 
 addIcons({ add, shareSocialOutline });
 
 @Component({
   selector: 'page-session-detail',
   imports: [
+    ScreenHeading,
     BackHeaderComponent,
     IonButton,
     EmptyLineComponent,

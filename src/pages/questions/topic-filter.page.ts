@@ -19,6 +19,7 @@ import { log } from '../../core/log';
 import { PageNav } from '../../core/navigation';
 import { QuestionBankReader } from '../../services/question-bank';
 import { TOPIC_COLOURS, topicName } from './topic-colours';
+import { ScreenHeading } from '../../ui/screen-heading';
 
 addIcons({ checkmarkSharp, close, refresh });
 
@@ -31,6 +32,7 @@ export interface TrackRow {
 @Component({
   selector: 'page-schedule-filter',
   imports: [
+    ScreenHeading,
     IonButton,
     IonButtons,
     IonContent,

@@ -25,7 +25,7 @@ addIcons({ refresh, repeat, warning });
   template: `
     @let heading = this.heading();
     @if (parts().refused) {
-      <ion-card class="error-card" data-card="error">
+      <ion-card class="error-card" data-card="error" role="alert">
         @if (heading === undefined) {
           <ion-item lines="none">
             <ion-icon slot="start" name="warning" class="warning" aria-hidden="true" />
@@ -47,7 +47,12 @@ addIcons({ refresh, repeat, warning });
       </ion-card>
     }
     @if (parts().serverError) {
-      <ion-card class="server-error-card" [class.error-card]="heading === undefined" data-card="server-error">
+      <ion-card
+        class="server-error-card"
+        [class.error-card]="heading === undefined"
+        data-card="server-error"
+        role="alert"
+      >
         <ion-item
           [button]="heading !== undefined"
           [detail]="false"

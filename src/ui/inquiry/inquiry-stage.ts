@@ -2,9 +2,12 @@ import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   TemplateRef,
+  afterRenderEffect,
   computed,
   contentChild,
+  inject,
   input,
 } from '@angular/core';
 import { InquiryEmptyComponent } from './inquiry-empty';
@@ -23,7 +26,7 @@ import { InquiryTabRoot } from './tab-root';
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './inquiry-stage.scss',
   template: `
-    <img class="varnik-header-image" [src]="root().tab.image" alt="varnik logo" width="750" height="300" />
+    <img class="varnik-header-image" [src]="root().tab.image" alt="" width="750" height="300" />
     <div class="stage" dir="rtl">
       @for (panel of panels(); track $index; let last = $last) {
         <section
@@ -32,8 +35,15 @@ import { InquiryTabRoot } from './tab-root';
           [class.covered]="!last"
           [attr.inert]="last ? null : ''"
           [attr.data-record]="$index"
+          [attr.aria-labelledby]="headingId + $index"
         >
-          <app-inquiry-errors [parts]="panel.parts" [heading]="root().tab.heading" (again)="root().inquireAgain()" />
+          <!-- Focus comes here when the result appears, so it is read from its start. -->
+          <h2 class="result-heading" tabindex="-1" [id]="headingId + $index">{{ root().tab.heading }}</h2>
+          <app-inquiry-errors
+            [parts]="panel.parts"
+            [heading]="root().tab.heading"
+            (again)="root().inquireAgain()"
+          />
           @if (panel.parts.content) {
             <ng-container
               [ngTemplateOutlet]="content() ?? null"
@@ -63,6 +73,23 @@ export class InquiryStageComponent<R extends object> {
    * drawn, which looks the same.
    */
   readonly everyPanel = input(false);
+
+  private static count = 0;
+  protected readonly headingId = `result-${++InquiryStageComponent.count}-`;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private shown = 0;
+
+  constructor() {
+    // A new result takes focus: the form it covers can no longer hold it.
+    afterRenderEffect(() => {
+      const count = this.result().records().length;
+      if (count > this.shown) {
+        const headings = this.host.querySelectorAll<HTMLElement>('.result-heading');
+        headings[headings.length - 1]?.focus({ preventScroll: true });
+      }
+      this.shown = count;
+    });
+  }
 
   protected readonly content = contentChild<TemplateRef<{ $implicit: R }>>('content');
   protected readonly panels = computed(() => {

@@ -6,18 +6,19 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { helpCircleOutline } from '../start-icons';
 import { InquiryTabRoot } from './tab-root';
+import { ScreenHeading } from '../screen-heading';
 
 addIcons({ helpCircleOutline });
 
 /** The header bar of an inquiry tab's root: its title, and the help button at the left end. */
 @Component({
   selector: 'app-inquiry-toolbar',
-  imports: [IonToolbar, IonTitle, IonButtons, IonButton, Icon],
+  imports: [IonToolbar, IonTitle, IonButtons, IonButton, Icon, ScreenHeading],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { style: 'display: contents' },
   template: `
     <ion-toolbar>
-      <ion-title><span class="title-text">{{ root().tab.title }}</span></ion-title>
+      <ion-title><h1 class="title-text" screenHeading>{{ root().tab.title }}</h1></ion-title>
       <ion-buttons slot="end">
         <ion-button aria-label="راهنما" (click)="root().openHelp()">
           <ion-icon aria-hidden="true" slot="icon-only" name="help-circle-outline" />

@@ -1,0 +1,220 @@
+import { expect, openApp, openTab, test, visiblePage, type Page } from './fixtures';
+import { BIMEHSH_GOOD, fillForm, inquireButton } from './watch';
+
+const TAB_TITLES = ['بیمه‌شده', 'مستمری‌بگیر', 'کارفرما', 'اطلاع‌رسانی', 'بیشتر'];
+
+/** One focus stop: what it is, where it stands and whether a ring of at least 2 px marks it. */
+interface Stop {
+  key: string;
+  name: string;
+  box: { x: number; y: number; width: number; height: number };
+  ringed: boolean;
+  /** Inside something inert, hidden from assistive technology, or of no size. */
+  hidden: boolean;
+}
+
+/** The element that has focus, inside the shadow roots too, described as a focus stop. */
+function focusStop(page: Page): Promise<Stop | undefined> {
+  return page.evaluate(() => {
+    let el = document.activeElement;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+    if (!el || el === document.body) return undefined;
+    const host = (el.getRootNode() as ShadowRoot).host as HTMLElement | undefined;
+    const rect = el.getBoundingClientRect();
+    const ring = (node: Element): boolean => {
+      const style = getComputedStyle(node);
+      return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
+    };
+    const hidden = (node: Element | undefined): boolean =>
+      !!node &&
+      (node.closest('[inert], [aria-hidden="true"]') !== null ||
+        hidden((node.getRootNode() as ShadowRoot).host));
+    const outer = host ?? el;
+    return {
+      key: outer.tagName.toLowerCase() + (host ? '>' + el.tagName.toLowerCase() : '') + '#' + outer.className,
+      name: (
+        el.getAttribute('aria-label') ??
+        outer.getAttribute('aria-label') ??
+        outer.textContent ??
+        ''
+      ).trim(),
+      box: { x: rect.x, y: rect.y, width: rect.width, height: rect.height },
+      // A field's ring is drawn by the row that holds it.
+      ringed:
+        ring(el) ||
+        (host !== undefined && ring(host)) ||
+        [el.closest('ion-item')?.shadowRoot?.querySelector('.item-native')].some((row) => row && ring(row)),
+      hidden: hidden(el) || rect.width === 0 || rect.height === 0,
+    };
+  });
+}
+
+/**
+ * Presses Tab through the whole document once and answers the stops met on the way. The tab bar
+ * ends the document, so a pass runs from just after its last tab to that tab again.
+ */
+async function walk(page: Page, limit = 150): Promise<Stop[]> {
+  const last = TAB_TITLES[TAB_TITLES.length - 1];
+  const isLast = (stop?: Stop) => stop?.key.startsWith('ion-tab-button') && stop.name === last;
+  let stops: Stop[] | undefined;
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await focusStop(page);
+    if (stops && stop) stops.push(stop);
+    if (isLast(stop)) {
+      if (stops) return stops;
+      stops = [];
+    }
+  }
+  throw new Error(`no full pass in ${limit} presses of Tab`);
+}
+
+/** Tabs forward to the stop of that name. */
+async function tabTo(page: Page, name: string): Promise<void> {
+  for (let i = 0; i < 150; i++) {
+    await page.keyboard.press('Tab');
+    if ((await focusStop(page))?.name === name) return;
+  }
+  throw new Error('no focus stop named ' + name);
+}
+
+test.describe('keyboard', () => {
+  test('Tab reaches the five tabs from the right, and Enter or Space selects one', async ({ page }) => {
+    await openApp(page);
+    const tabs = (await walk(page)).filter((stop) => stop.key.startsWith('ion-tab-button'));
+    expect(tabs.map((stop) => stop.name)).toEqual(TAB_TITLES);
+    expect(tabs.every((stop) => stop.ringed)).toBe(true);
+
+    for (const [key, title, screen] of [
+      ['Enter', 'کارفرما', 'page-karfarma'],
+      [' ', 'بیشتر', 'page-more'],
+    ]) {
+      await tabTo(page, title);
+      await page.keyboard.press(key);
+      await expect(page.locator('ion-tab-button.tab-selected')).toHaveText(title);
+      await expect(visiblePage(page, screen)).toBeVisible();
+    }
+  });
+
+  const roots = [
+    { tab: 'بیمه‌شده', screen: 'page-bimehsh', reaches: ['راهنما', 'نمایش گذرواژه', 'پرداخت حق بیمه'] },
+    { tab: 'مستمری‌بگیر', screen: 'page-mostamari', reaches: ['راهنما'] },
+    { tab: 'کارفرما', screen: 'page-karfarma', reaches: ['راهنما', 'نمایش گذرواژه'] },
+    { tab: 'اطلاع‌رسانی', screen: 'page-news', reaches: ['اسلاید ۲ از'] },
+    { tab: 'بیشتر', screen: 'page-more', reaches: ['پرسش و پاسخ', 'نقشه مراکز'] },
+  ];
+  for (const root of roots) {
+    test(`the ${root.screen} tab: every stop visible and ringed, in reading order, the tabs last`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      await openTab(page, root.tab);
+      await expect(visiblePage(page, root.screen)).toBeVisible();
+      // Wait for what the screen loads, so the walk meets its controls.
+      if (root.screen === 'page-news')
+        await expect(page.locator('page-news .swiper-pagination-bullet').first()).toBeVisible();
+      if (root.screen === 'page-more')
+        await expect(page.locator('page-more .miz-card').first()).toBeVisible();
+      const stops = await walk(page, 120);
+      const names = stops.map((stop) => stop.name);
+      for (const name of root.reaches)
+        expect(
+          names.some((n) => n.startsWith(name)),
+          name,
+        ).toBe(true);
+      expect(
+        stops.filter((stop) => stop.hidden).map((stop) => `${stop.key} ${JSON.stringify(stop.box)}`),
+      ).toEqual([]);
+      expect(stops.filter((stop) => !stop.ringed).map((stop) => stop.key + ' ' + stop.name)).toEqual([]);
+      const tabs = stops.filter((stop) => stop.key.startsWith('ion-tab-button'));
+      expect(tabs.map((stop) => stop.name)).toEqual(TAB_TITLES);
+      expect(stops.slice(-5)).toEqual(tabs);
+    });
+  }
+});
+
+test.describe('tutorial slides by keyboard', () => {
+  test('bullets are buttons named by their slide; arrows and bullets turn; slides out of view are inert', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const tutorial = page.locator('page-tutorial');
+    await expect(tutorial).toBeVisible();
+    const bullets = tutorial.locator('.swiper-pagination-bullet');
+    await expect(bullets).toHaveCount(4);
+    for (const [i, name] of ['اسلاید ۱ از ۴', 'اسلاید ۲ از ۴', 'اسلاید ۳ از ۴', 'اسلاید ۴ از ۴'].entries()) {
+      await expect(bullets.nth(i)).toHaveAttribute('aria-label', name);
+      await expect(bullets.nth(i)).toHaveAttribute('role', 'button');
+      await expect(bullets.nth(i)).toHaveAttribute('tabindex', '0');
+    }
+    const slides = tutorial.locator('.swiper-slide');
+    const inert = () => slides.evaluateAll((all) => all.map((slide) => (slide as HTMLElement).inert));
+    await expect.poll(inert).toEqual([false, true, true, true]);
+
+    // Right to left: the left arrow shows the next slide.
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(inert).toEqual([true, false, true, true]);
+    await expect(bullets.nth(1)).toHaveAttribute('aria-current', 'true');
+
+    await bullets.nth(3).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(inert).toEqual([true, true, true, false]);
+    await expect(tutorial.getByRole('button', { name: 'ادامه' })).toBeVisible();
+  });
+});
+
+/** The text of the element that has focus and what it is. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return el && el !== document.body ? `${el.tagName.toLowerCase()} ${el.textContent?.trim()}` : 'body';
+  });
+
+test.describe('focus follows the user', () => {
+  test('a push puts focus on the new screen’s h1 and names the document; a pop on the screen returned to', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await expect(page).toHaveTitle('بیمه‌شدگان | ورنیک');
+    await visiblePage(page, 'page-bimehsh').getByRole('button', { name: 'راهنما' }).click();
+    await expect(visiblePage(page, 'page-user')).toBeVisible();
+    await expect.poll(() => focused(page)).toBe('h1 راهنمای نرم‌افزار');
+    await expect(page).toHaveTitle('راهنمای نرم‌افزار | ورنیک');
+    await expect(visiblePage(page, 'page-user').getByRole('heading', { level: 1 })).toHaveText(
+      'راهنمای نرم‌افزار',
+    );
+
+    await visiblePage(page, 'page-user').getByRole('button', { name: 'بازگشت' }).click();
+    await expect(visiblePage(page, 'page-bimehsh')).toBeVisible();
+    await expect.poll(() => focused(page)).toBe('h1 بیمه‌شدگان');
+    await expect(page).toHaveTitle('بیمه‌شدگان | ورنیک');
+  });
+
+  const results = [
+    { name: 'a record', values: BIMEHSH_GOOD, card: '.result-card' },
+    {
+      name: 'a refusal',
+      values: { ...BIMEHSH_GOOD, nid: '0000000000' },
+      card: '[data-card="error"][role="alert"]',
+    },
+    {
+      name: 'a server error',
+      values: { ...BIMEHSH_GOOD, nid: '2222222222' },
+      card: '[data-card="server-error"][role="alert"]',
+    },
+  ];
+  for (const result of results) {
+    test(`${result.name}: focus on the result's heading, the form beneath out of reach`, async ({ page }) => {
+      await openApp(page);
+      await fillForm(page, 'page-bimehsh', result.values);
+      await inquireButton(page, 'page-bimehsh').click();
+      const screen = visiblePage(page, 'page-bimehsh');
+      await expect(screen.locator(result.card)).toBeVisible();
+      await expect.poll(() => focused(page)).toBe('h2 اطلاعات بیمه‌ای');
+      await expect(screen.getByRole('region', { name: 'اطلاعات بیمه‌ای' })).toBeVisible();
+      // Tab goes on into the result, never back into the covered form.
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => !!document.activeElement?.closest('.form-area'))).toBe(false);
+    });
+  }
+});
