@@ -200,6 +200,9 @@ test.describe('an unreadable help file leaves the accordion empty without a mess
       await page.waitForTimeout(300);
       await expect(sections).toHaveCount(0);
       await expect(page.locator('ion-toast, ion-alert, ion-loading')).toHaveCount(0);
+      // A toast or an overlay that came and went by now counts too.
+      expect(await watched.toasts()).toEqual([]);
+      expect(await watched.overlays()).toEqual({ presented: 0, dismissed: 0 });
     });
   }
 });
