@@ -18,7 +18,7 @@ export interface Watched {
   toastMessages: () => Promise<string[]>;
   /** Loading overlays presented and dismissed since the start or the last `reset()`. */
   overlays: () => Promise<{ presented: number; dismissed: number }>;
-  /** Clicks the document has seen since the start or the last `reset()`, counted as they go down, before any handler. */
+  /** Clicks the document has seen since the start or the last `reset()`, counted before any handler runs. */
   clicks: () => Promise<number>;
   reset: () => Promise<void>;
   /** Every console line of the page, in order. */
@@ -34,7 +34,11 @@ interface Spied {
   clicks: number;
   toasts: { message: string; duration: number }[];
 }
-type SpiedWindow = { __spied: Spied };
+declare global {
+  interface Window {
+    __spied: Spied;
+  }
+}
 
 interface Fixtures {
   /** Fails the test on any uncaught error in the page. */
@@ -89,34 +93,32 @@ export const test = base.extend<Fixtures>({
   },
   watched: async ({ page }, use) => {
     await page.addInitScript(() => {
-      const record: Spied = { presented: 0, dismissed: 0, clicks: 0, toasts: [] };
-      (window as unknown as SpiedWindow).__spied = record;
-      document.addEventListener('ionLoadingDidPresent', () => record.presented++);
-      document.addEventListener('ionLoadingDidDismiss', () => record.dismissed++);
+      const spied: Spied = { presented: 0, dismissed: 0, clicks: 0, toasts: [] };
+      window.__spied = spied;
+      document.addEventListener('ionLoadingDidPresent', () => spied.presented++);
+      document.addEventListener('ionLoadingDidDismiss', () => spied.dismissed++);
       document.addEventListener('ionToastWillPresent', (e) => {
         const toast = e.target as HTMLIonToastElement;
-        record.toasts.push({ message: String(toast.message), duration: toast.duration });
+        spied.toasts.push({ message: String(toast.message), duration: toast.duration });
       });
-      document.addEventListener('click', () => record.clicks++, true);
+      document.addEventListener('click', () => spied.clicks++, true);
     });
     const lines: string[] = [];
     const errors: string[] = [];
     page.on('console', (message) => {
-      lines.push(message.text());
-      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(message.text());
+      const text = message.text();
+      lines.push(text);
+      if (message.type() === 'error' && !text.startsWith('Failed to load resource')) errors.push(text);
     });
     await use({
-      toasts: () => page.evaluate(() => (window as unknown as SpiedWindow).__spied.toasts),
-      toastMessages: () => page.evaluate(() => (window as unknown as SpiedWindow).__spied.toasts.map((t) => t.message)),
+      toasts: () => page.evaluate(() => window.__spied.toasts),
+      toastMessages: () => page.evaluate(() => window.__spied.toasts.map((toast) => toast.message)),
       overlays: () =>
-        page.evaluate(() => {
-          const { presented, dismissed } = (window as unknown as SpiedWindow).__spied;
-          return { presented, dismissed };
-        }),
-      clicks: () => page.evaluate(() => (window as unknown as SpiedWindow).__spied.clicks),
+        page.evaluate(() => ({ presented: window.__spied.presented, dismissed: window.__spied.dismissed })),
+      clicks: () => page.evaluate(() => window.__spied.clicks),
       reset: () =>
         page.evaluate(() => {
-          Object.assign((window as unknown as SpiedWindow).__spied, { presented: 0, dismissed: 0, clicks: 0, toasts: [] });
+          Object.assign(window.__spied, { presented: 0, dismissed: 0, clicks: 0, toasts: [] });
         }),
       lines,
       errors: () => errors,
