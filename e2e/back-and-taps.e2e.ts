@@ -81,23 +81,21 @@ test.describe('back with something on top', () => {
     });
   }
 
-  test('the exit confirmation closed by back is "خیر": the result stays', async ({ page }) => {
-    await OVERLAYS[3].open(page);
-    await expect(page.locator('ion-alert')).toBeVisible();
-    await pressBack(page);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-    await expect(resultCard(page)).toBeVisible();
-  });
-
-  test('the history\'s retry alert closed by back is its "خیر": back to the insured result', async ({
-    page,
-  }) => {
-    await failingHistory(page);
-    await pressBack(page);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-    await expect(page.locator('page-savabeghk')).toHaveCount(0);
-    await expect(resultCard(page)).toBeVisible();
-  });
+  // A confirmation closed by back is its "خیر": the insured result stays, with no history over it.
+  const confirmations: [string, (page: Page) => Promise<void>][] = [
+    ['the exit confirmation closed by back is "خیر": the result stays', OVERLAYS[3].open],
+    ['the history\'s retry alert closed by back is its "خیر": back to the insured result', failingHistory],
+  ];
+  for (const [name, open] of confirmations) {
+    test(name, async ({ page }) => {
+      await open(page);
+      await expect(page.locator('ion-alert')).toBeVisible();
+      await pressBack(page);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(page.locator('page-savabeghk')).toHaveCount(0);
+      await expect(resultCard(page)).toBeVisible();
+    });
+  }
 });
 
 interface Tabs {
@@ -144,16 +142,6 @@ test('two presses 100 ms apart on a pushed screen pop it and then warn', async (
   await expect(bimehsh(page)).toBeVisible();
   expect(await outside.closed()).toBe(0);
 });
-
-/** Counts the clicks the page has seen, so a test knows both taps of a double tap have landed. */
-async function countClicks(page: Page): Promise<() => Promise<number>> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __clicks: number };
-    w.__clicks = 0;
-    document.addEventListener('click', () => w.__clicks++, true);
-  });
-  return () => page.evaluate(() => (window as unknown as { __clicks: number }).__clicks);
-}
 
 /** Two taps on the middle of `control`, the second 16 ms after the first. */
 async function doubleTap(page: Page, control: Locator): Promise<void> {
@@ -217,8 +205,7 @@ const PUSHES: PushCase[] = [
 
 test.describe('a double tap pushes one screen', () => {
   for (const c of PUSHES) {
-    test(`on ${c.name}`, async ({ page }) => {
-      const clicks = await countClicks(page);
+    test(`on ${c.name}`, async ({ page, watched }) => {
       const historyBodies: string[] = [];
       page.on('request', (r) => {
         if (r.url().endsWith('/HistoryServlet')) historyBodies.push(r.postData() ?? '');
@@ -226,9 +213,10 @@ test.describe('a double tap pushes one screen', () => {
       await c.start(page);
       const control = c.control(page);
       await expect(control).toBeVisible();
-      const before = await clicks();
+      const before = await watched.clicks();
       await doubleTap(page, control);
-      await expect.poll(clicks).toBe(before + 2);
+      // Both taps have landed once the page has seen two more clicks.
+      await expect.poll(watched.clicks).toBe(before + 2);
       await expect(visiblePage(page, c.screen)).toBeVisible();
       await settled(page);
       await expect(page.locator(c.screen)).toHaveCount(1);
@@ -262,15 +250,14 @@ const OPENINGS: OpenCase[] = [
 
 test.describe('a double tap opens the browser once', () => {
   for (const c of OPENINGS) {
-    test(`on ${c.name}`, async ({ page, outside }) => {
-      const clicks = await countClicks(page);
+    test(`on ${c.name}`, async ({ page, outside, watched }) => {
       await c.start(page);
       const control = c.control(page);
       await control.scrollIntoViewIfNeeded();
       await expect(control).toBeVisible();
-      const before = await clicks();
+      const before = await watched.clicks();
       await doubleTap(page, control);
-      await expect.poll(clicks).toBe(before + 2);
+      await expect.poll(watched.clicks).toBe(before + 2);
       expect(await outside.opened()).toHaveLength(1);
     });
   }

@@ -14,7 +14,6 @@ import {
   openMoreTab,
   pickYear,
   settled,
-  watch,
 } from './watch';
 
 /**
@@ -445,8 +444,7 @@ for (const call of CALLS) {
     for (const fault of FAULTS) {
       const outcome = fault.outcome[call.kind];
       const failure = call.toastMs ? 'the toast' : call.retry ? 'the retry alert' : 'silence';
-      test(`${fault.name}: ${outcome === 'failure' ? failure : outcome}`, async ({ page }) => {
-        const watched = await watch(page);
+      test(`${fault.name}: ${outcome === 'failure' ? failure : outcome}`, async ({ page, watched }) => {
         if (fault.clock) await page.clock.install();
 
         // Requests of the page still out: the clock may run only once the held one is all that is left,
@@ -497,6 +495,7 @@ for (const call of CALLS) {
         if (outcome === 'failure' && call.toastMs) {
           await expect.poll(watched.toasts).toEqual([{ message: CONNECTION, duration: call.toastMs }]);
         } else {
+          // Nothing to wait for: no toast may come, and one would be up well within this.
           await page.waitForTimeout(300);
           expect(await watched.toasts()).toEqual([]);
         }

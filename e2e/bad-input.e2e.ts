@@ -1,7 +1,7 @@
 // Hostile and unusual input in the inquiry forms: the validators answer as the forms' rules say,
 // and whatever the form sends reaches the service unchanged.
 import { expect, openApp, openTab, test, visiblePage, type Page } from './fixtures';
-import { BIMEHSH_GOOD, KARFARMA_GOOD, MOSTAMARI_GOOD, field, fillForm, inquireButton, settled, watch } from './watch';
+import { BIMEHSH_GOOD, KARFARMA_GOOD, MOSTAMARI_GOOD, field, fillForm, inquireButton, settled } from './watch';
 
 const NID_FORMAT = 'لطفا کد ملی خود را وارد نمائید.';
 const NID_SHORT = 'کد ملی وارده مورد تائید نمی‌باشد.';
@@ -82,14 +82,40 @@ async function messageRow(page: Page, form: Form, control: string): Promise<stri
     .evaluateAll((parts) => parts.map((p) => (p.classList.contains('alert') ? '!' : (p.textContent ?? ''))));
 }
 
+type Validation = { control: string; name: string; value: string; messages: string[]; valid: boolean };
+
+/** Answered alike by the two forms of national code, password and mobile. */
+const CREDENTIALS: Validation[] = [
+  { control: 'nid', name: 'Persian digits, taken as Latin', value: PERSIAN_DIGITS, messages: [], valid: true },
+  { control: 'nid', name: 'Arabic-Indic digits, taken as Latin', value: ARABIC_INDIC_DIGITS, messages: [], valid: true },
+  { control: 'nid', name: 'signs "&=+%#"', value: '12345&=+%#', messages: [NID_FORMAT], valid: false },
+  { control: 'nid', name: 'a right-to-left mark, as copied text carries it, is dropped', value: '0012345678' + RLM, messages: [], valid: true },
+  { control: 'nid', name: 'an emoji', value: '😀', messages: [NID_FORMAT, NID_SHORT], valid: false },
+  { control: 'nid', name: '10,000 digits', value: '1'.repeat(TEN_THOUSAND), messages: [], valid: true },
+  {
+    control: 'pass',
+    name: 'signs, emoji, marks and Persian digits beside two classes',
+    value: 'Ab1&=+%#😀' + RLM + LRM + ' ۱۲',
+    messages: [],
+    valid: true,
+  },
+  { control: 'pass', name: 'Arabic-Indic digits only', value: ARABIC_INDIC_DIGITS, messages: [PASS_FORMAT], valid: false },
+  { control: 'mobile', name: 'Persian digits, taken as Latin', value: '۰۹۱۲۱۲۳۴۵۶۷', messages: [], valid: true },
+  { control: 'mobile', name: 'a left-to-right mark inside the run, as copied text carries it, is dropped', value: '0912' + LRM + '1234567', messages: [], valid: true },
+  { control: 'mobile', name: 'signs around a valid run', value: '+98#09121234567&=%', messages: [], valid: true },
+  { control: 'mobile', name: 'the country code without its + or 00 stays, and is refused', value: '989121234567', messages: [MOBILE_FORMAT], valid: false },
+  {
+    control: 'mobile',
+    name: '10,000 characters holding a valid run',
+    value: '0'.repeat(TEN_THOUSAND - 11) + '09121234567',
+    messages: [],
+    valid: true,
+  },
+];
+
 /** One value in one field, the others good: the messages it shows once left, and the button. */
-const VALIDATION: { form: Form; control: string; name: string; value: string; messages: string[]; valid: boolean }[] = [
-  { form: employer, control: 'nid', name: 'Persian digits, taken as Latin', value: PERSIAN_DIGITS, messages: [], valid: true },
-  { form: employer, control: 'nid', name: 'Arabic-Indic digits, taken as Latin', value: ARABIC_INDIC_DIGITS, messages: [], valid: true },
-  { form: employer, control: 'nid', name: 'signs "&=+%#"', value: '12345&=+%#', messages: [NID_FORMAT], valid: false },
-  { form: employer, control: 'nid', name: 'a right-to-left mark, as copied text carries it, is dropped', value: '0012345678' + RLM, messages: [], valid: true },
-  { form: employer, control: 'nid', name: 'an emoji', value: '😀', messages: [NID_FORMAT, NID_SHORT], valid: false },
-  { form: employer, control: 'nid', name: '10,000 digits', value: '1'.repeat(TEN_THOUSAND), messages: [], valid: true },
+const VALIDATION: (Validation & { form: Form })[] = [
+  ...[employer, insured].flatMap((form) => CREDENTIALS.map((c) => ({ form, ...c }))),
   {
     form: employer,
     control: 'pass',
@@ -98,33 +124,7 @@ const VALIDATION: { form: Form; control: string; name: string; value: string; me
     messages: [],
     valid: false,
   },
-  {
-    form: employer,
-    control: 'pass',
-    name: 'signs, emoji, marks and Persian digits beside two classes',
-    value: 'Ab1&=+%#😀' + RLM + LRM + ' ۱۲',
-    messages: [],
-    valid: true,
-  },
   { form: employer, control: 'pass', name: 'Persian digits count for no class', value: 'abcdef' + PERSIAN_DIGITS, messages: [PASS_FORMAT], valid: false },
-  { form: employer, control: 'pass', name: 'Arabic-Indic digits only', value: ARABIC_INDIC_DIGITS, messages: [PASS_FORMAT], valid: false },
-  { form: employer, control: 'mobile', name: 'Persian digits, taken as Latin', value: '۰۹۱۲۱۲۳۴۵۶۷', messages: [], valid: true },
-  { form: employer, control: 'mobile', name: 'a left-to-right mark inside the run, as copied text carries it, is dropped', value: '0912' + LRM + '1234567', messages: [], valid: true },
-  { form: employer, control: 'mobile', name: 'signs around a valid run', value: '+98#09121234567&=%', messages: [], valid: true },
-  {
-    form: employer,
-    control: 'mobile',
-    name: '10,000 characters holding a valid run',
-    value: '0'.repeat(TEN_THOUSAND - 11) + '09121234567',
-    messages: [],
-    valid: true,
-  },
-  { form: insured, control: 'nid', name: 'Persian digits, taken as Latin', value: PERSIAN_DIGITS, messages: [], valid: true },
-  { form: insured, control: 'nid', name: 'Arabic-Indic digits, taken as Latin', value: ARABIC_INDIC_DIGITS, messages: [], valid: true },
-  { form: insured, control: 'nid', name: 'signs "&=+%#"', value: '12345&=+%#', messages: [NID_FORMAT], valid: false },
-  { form: insured, control: 'nid', name: 'a right-to-left mark, as copied text carries it, is dropped', value: '0012345678' + RLM, messages: [], valid: true },
-  { form: insured, control: 'nid', name: 'an emoji', value: '😀', messages: [NID_FORMAT, NID_SHORT], valid: false },
-  { form: insured, control: 'nid', name: '10,000 digits', value: '1'.repeat(TEN_THOUSAND), messages: [], valid: true },
   // The insured password has no upper bound, but needs eight characters.
   {
     form: insured,
@@ -134,33 +134,12 @@ const VALIDATION: { form: Form; control: string; name: string; value: string; me
     messages: [],
     valid: true,
   },
-  {
-    form: insured,
-    control: 'pass',
-    name: 'signs, emoji, marks and Persian digits beside two classes',
-    value: 'Ab1&=+%#😀' + RLM + LRM + ' ۱۲',
-    messages: [],
-    valid: true,
-  },
   { form: insured, control: 'pass', name: 'seven characters of two classes', value: 'abcdef1', messages: [PASS_FORMAT], valid: false },
   { form: insured, control: 'pass', name: 'an emoji counts as one character: seven', value: 'Abc123😀', messages: [PASS_FORMAT], valid: false },
   { form: insured, control: 'pass', name: 'an emoji counts as one character: eight', value: 'Abc1234😀', messages: [], valid: true },
   { form: insured, control: 'pass', name: 'a Persian digit counts toward the length', value: 'abcdef1' + '۱', messages: [], valid: true },
   { form: insured, control: 'pass', name: 'a right-to-left mark counts toward the length', value: 'abcdef1' + RLM, messages: [], valid: true },
   { form: insured, control: 'pass', name: 'Persian digits count for no class', value: 'abcdefgh' + PERSIAN_DIGITS, messages: [PASS_FORMAT], valid: false },
-  { form: insured, control: 'pass', name: 'Arabic-Indic digits only', value: ARABIC_INDIC_DIGITS, messages: [PASS_FORMAT], valid: false },
-  { form: insured, control: 'mobile', name: 'Persian digits, taken as Latin', value: '۰۹۱۲۱۲۳۴۵۶۷', messages: [], valid: true },
-  { form: insured, control: 'mobile', name: 'a left-to-right mark inside the run, as copied text carries it, is dropped', value: '0912' + LRM + '1234567', messages: [], valid: true },
-  { form: insured, control: 'mobile', name: 'signs around a valid run', value: '+98#09121234567&=%', messages: [], valid: true },
-  { form: insured, control: 'mobile', name: 'the country code without its + or 00 stays, and is refused', value: '989121234567', messages: [MOBILE_FORMAT], valid: false },
-  {
-    form: insured,
-    control: 'mobile',
-    name: '10,000 characters holding a valid run',
-    value: '0'.repeat(TEN_THOUSAND - 11) + '09121234567',
-    messages: [],
-    valid: true,
-  },
   { form: pensioner, control: 'nid', name: 'Persian digits, taken as Latin', value: PERSIAN_DIGITS, messages: [], valid: true },
   { form: pensioner, control: 'pen', name: 'Persian digits, taken as Latin', value: PERSIAN_DIGITS, messages: [], valid: true },
   { form: pensioner, control: 'pen', name: 'Arabic-Indic digits, taken as Latin', value: ARABIC_INDIC_DIGITS, messages: [], valid: true },
@@ -191,30 +170,22 @@ test.describe('bad input: the validators', () => {
 
 /** Values the forms accept, with the characters a form body could mangle. */
 const SENT: { form: Form; name: string; values: Record<string, string> }[] = [
-  {
-    form: employer,
-    name: 'signs, emoji and marks in every field',
-    values: { nid: '0012345678', pass: 'a=b&c=d+e%20f#g1😀' + RLM + LRM, mobile: '+98#09121234567&x=1%' },
-  },
-  {
-    form: employer,
-    name: 'Persian and Arabic-Indic digits and blanks in the password',
-    values: { nid: '1234567890', pass: ' Ab1 ' + PERSIAN_DIGITS + ARABIC_INDIC_DIGITS + ' ', mobile: '09351234567' },
-  },
+  ...[employer, insured].flatMap((form) => [
+    {
+      form,
+      name: 'signs, emoji and marks in every field',
+      values: { nid: '0012345678', pass: 'a=b&c=d+e%20f#g1😀' + RLM + LRM, mobile: '+98#09121234567&x=1%' },
+    },
+    {
+      form,
+      name: 'Persian and Arabic-Indic digits and blanks in the password',
+      values: { nid: '1234567890', pass: ' Ab1 ' + PERSIAN_DIGITS + ARABIC_INDIC_DIGITS + ' ', mobile: '09351234567' },
+    },
+  ]),
   {
     form: employer,
     name: 'a 10,000-digit national code and a 10,000-character mobile',
     values: { nid: '9'.repeat(TEN_THOUSAND), pass: 'Zz9%%%', mobile: '0'.repeat(TEN_THOUSAND - 11) + '09981234567' },
-  },
-  {
-    form: insured,
-    name: 'signs, emoji and marks in every field',
-    values: { nid: '0012345678', pass: 'a=b&c=d+e%20f#g1😀' + RLM + LRM, mobile: '+98#09121234567&x=1%' },
-  },
-  {
-    form: insured,
-    name: 'Persian and Arabic-Indic digits and blanks in the password',
-    values: { nid: '1234567890', pass: ' Ab1 ' + PERSIAN_DIGITS + ARABIC_INDIC_DIGITS + ' ', mobile: '09351234567' },
   },
   {
     form: insured,
@@ -226,8 +197,7 @@ const SENT: { form: Form; name: string; values: Record<string, string> }[] = [
 
 test.describe('bad input: what is sent arrives unchanged', () => {
   for (const c of SENT) {
-    test(`${c.form.name}: ${c.name}`, async ({ page }) => {
-      const watched = await watch(page);
+    test(`${c.form.name}: ${c.name}`, async ({ page, watched }) => {
       const bodies: string[] = [];
       await page.route(c.form.endpoint, async (route) => {
         bodies.push(route.request().postData() ?? '');

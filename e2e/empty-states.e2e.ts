@@ -1,7 +1,7 @@
 // Where a list screen would be left blank (a failure, an empty answer, a search that matches
 // nothing, an unknown question), it says so in one line, with a retry where trying again helps.
 import { expect, openApp, openTab, test, visiblePage, type Page, type Route } from './fixtures';
-import { CONNECTION, watch } from './watch';
+import { CONNECTION } from './watch';
 
 const EMPTY_TEXT = 'اطلاعاتی یافت نشد.';
 const FAILED_TEXT = 'دریافت اطلاعات ممکن نشد.';
@@ -214,8 +214,7 @@ const CASES: Case[] = [
 
 test.describe('a screen with nothing to show says so', () => {
   for (const c of CASES) {
-    test(c.name, async ({ page }) => {
-      const watched = await watch(page);
+    test(c.name, async ({ page, watched }) => {
       const { held, release } = await holdFirst(page, c.url, c.answer, c.first);
       await c.open(page);
       await held;
@@ -267,8 +266,7 @@ test.describe('the retry of an empty screen', () => {
     },
   ];
   for (const r of RETRIES) {
-    test(r.name, async ({ page }) => {
-      const watched = await watch(page);
+    test(r.name, async ({ page, watched }) => {
       let failing = true;
       const sent: string[] = [];
       await page.route(r.url, (route) => {

@@ -10,6 +10,36 @@ export interface Outside {
   closed: () => Promise<number>;
 }
 
+/** What the page showed and said, recorded from its start: the spy every test reads feedback from. */
+export interface Watched {
+  /** Toasts presented since the start or the last `reset()`, in order, with their durations. */
+  toasts: () => Promise<{ message: string; duration: number }[]>;
+  /** The messages of those toasts alone. */
+  toastMessages: () => Promise<string[]>;
+  /** Loading overlays presented and dismissed since the start or the last `reset()`. */
+  overlays: () => Promise<{ presented: number; dismissed: number }>;
+  /** Clicks the document has seen since the start or the last `reset()`, counted before any handler runs. */
+  clicks: () => Promise<number>;
+  reset: () => Promise<void>;
+  /** Every console line of the page, in order. */
+  lines: string[];
+  /** Console errors written by the app itself (the browser's own lines about failed loads left out). */
+  errors: () => string[];
+}
+
+/** The page's record of the events the spy listens to; a new document starts it afresh. */
+interface Spied {
+  presented: number;
+  dismissed: number;
+  clicks: number;
+  toasts: { message: string; duration: number }[];
+}
+declare global {
+  interface Window {
+    __spied: Spied;
+  }
+}
+
 interface Fixtures {
   /** Fails the test on any uncaught error in the page. */
   pageErrors: Error[];
@@ -19,6 +49,7 @@ interface Fixtures {
    */
   refused: string[];
   outside: Outside;
+  watched: Watched;
 }
 
 export const test = base.extend<Fixtures>({
@@ -58,6 +89,39 @@ export const test = base.extend<Fixtures>({
     await use({
       opened: () => page.evaluate(() => (window as unknown as { __opened: { url: string; target?: string }[] }).__opened),
       closed: () => page.evaluate(() => (window as unknown as { __closed: number }).__closed),
+    });
+  },
+  watched: async ({ page }, use) => {
+    await page.addInitScript(() => {
+      const spied: Spied = { presented: 0, dismissed: 0, clicks: 0, toasts: [] };
+      window.__spied = spied;
+      document.addEventListener('ionLoadingDidPresent', () => spied.presented++);
+      document.addEventListener('ionLoadingDidDismiss', () => spied.dismissed++);
+      document.addEventListener('ionToastWillPresent', (e) => {
+        const toast = e.target as HTMLIonToastElement;
+        spied.toasts.push({ message: String(toast.message), duration: toast.duration });
+      });
+      document.addEventListener('click', () => spied.clicks++, true);
+    });
+    const lines: string[] = [];
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      const text = message.text();
+      lines.push(text);
+      if (message.type() === 'error' && !text.startsWith('Failed to load resource')) errors.push(text);
+    });
+    await use({
+      toasts: () => page.evaluate(() => window.__spied.toasts),
+      toastMessages: () => page.evaluate(() => window.__spied.toasts.map((toast) => toast.message)),
+      overlays: () =>
+        page.evaluate(() => ({ presented: window.__spied.presented, dismissed: window.__spied.dismissed })),
+      clicks: () => page.evaluate(() => window.__spied.clicks),
+      reset: () =>
+        page.evaluate(() => {
+          Object.assign(window.__spied, { presented: 0, dismissed: 0, clicks: 0, toasts: [] });
+        }),
+      lines,
+      errors: () => errors,
     });
   },
 });

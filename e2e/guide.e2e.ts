@@ -1,19 +1,5 @@
 import { expect, openApp, openTab, pressBack, test, visiblePage, type Page } from './fixtures';
-
-const CONNECTION = 'مشکل در برقراری ارتباط با سرور';
-
-/** Records every toast with its duration, from the start of the page. */
-async function recordToasts(page: Page): Promise<() => Promise<{ message: string; duration: number }[]>> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { toasts: { message: string; duration: number }[] };
-    w.toasts = [];
-    document.addEventListener('ionToastWillPresent', (e) => {
-      const toast = e.target as HTMLIonToastElement;
-      w.toasts.push({ message: String(toast.message), duration: toast.duration });
-    });
-  });
-  return () => page.evaluate(() => (window as unknown as { toasts: { message: string; duration: number }[] }).toasts);
-}
+import { CONNECTION } from './watch';
 
 async function openGuide(page: Page) {
   await openApp(page);
@@ -110,13 +96,12 @@ test.describe('guide', () => {
     await expect(sectionCards(guide)).toHaveCount(2);
   });
 
-  test('a bimehk.json that is not JSON: the toast for 2 s and only the two fixed cards', async ({ page }) => {
-    const toasts = await recordToasts(page);
+  test('a bimehk.json that is not JSON: the toast for 2 s and only the two fixed cards', async ({ page, watched }) => {
     await page.route('**/assets/data/bimehk.json', (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<html>error</html>' }),
     );
     const guide = await openGuide(page);
-    await expect.poll(toasts).toEqual([{ message: CONNECTION, duration: 2000 }]);
+    await expect.poll(watched.toasts).toEqual([{ message: CONNECTION, duration: 2000 }]);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(guide.locator('ion-card')).toHaveCount(2);
     await expect(sectionCards(guide)).toHaveCount(0);
@@ -125,15 +110,14 @@ test.describe('guide', () => {
     await expect(sectionCards(guide).locator('.topic')).toHaveCount(7);
   });
 
-  test('a missing atbak.json leaves "omoratba" empty without a message', async ({ page }) => {
-    const toasts = await recordToasts(page);
+  test('a missing atbak.json leaves "omoratba" empty without a message', async ({ page, watched }) => {
     await page.route('**/assets/data/atbak.json', (route) => route.fulfill({ status: 404, body: 'not found' }));
     const guide = await openGuide(page);
     await expect(sectionCards(guide)).toHaveCount(2);
     await guide.locator('ion-segment-button').nth(1).click();
     await expect(guide.locator('ion-segment-button').nth(1)).toHaveClass(/segment-button-checked/);
     await expect(guide.locator('ion-card')).toHaveCount(0);
-    expect(await toasts()).toEqual([]);
+    expect(await watched.toasts()).toEqual([]);
   });
 });
 
@@ -179,11 +163,10 @@ test.describe('agents abroad', () => {
     await expect(cards.locator('h2')).toHaveText(names);
   });
 
-  test('a failed request: the toast for 2 s and an empty list', async ({ page }) => {
-    const toasts = await recordToasts(page);
+  test('a failed request: the toast for 2 s and an empty list', async ({ page, watched }) => {
     await page.route('**/mobile/MobileServer/AgentsServlet', (route) => route.fulfill({ status: 500, body: 'error' }));
     const agents = await openAgents(page);
-    await expect.poll(toasts).toEqual([{ message: CONNECTION, duration: 2000 }]);
+    await expect.poll(watched.toasts).toEqual([{ message: CONNECTION, duration: 2000 }]);
     await expect(agents.locator('ion-card')).toHaveCount(0);
   });
 

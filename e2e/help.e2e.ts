@@ -167,28 +167,42 @@ test.describe('help file forms', () => {
 });
 
 test.describe('an unreadable help file leaves the accordion empty without a message', () => {
-  const faults: [string, (route: Route) => Promise<void>][] = [
-    ['status 500', (route) => route.fulfill({ status: 500, body: 'error' })],
+  // [fault, handler, whether the screen gives up on the file (and logs why) or reads it as empty]
+  const faults: [string, (route: Route) => Promise<void>, boolean][] = [
+    ['status 500', (route) => route.fulfill({ status: 500, body: 'error' }), true],
     [
       'an HTML page',
       (route) => route.fulfill({ contentType: 'text/html', body: '<html><body>x</body></html>' }),
+      true,
     ],
-    ['no items', (route) => route.fulfill({ json: { title: 'x' } })],
-    ['items not a list', (route) => route.fulfill({ json: { items: 'x' } })],
-    ['a broken connection', (route) => route.abort('connectionreset')],
+    ['no items', (route) => route.fulfill({ json: { title: 'x' } }), false],
+    ['items not a list', (route) => route.fulfill({ json: { items: 'x' } }), true],
+    ['a broken connection', (route) => route.abort('connectionreset'), true],
   ];
-  for (const [name, fault] of faults) {
-    test(name, async ({ page }) => {
+  for (const [name, fault, givesUp] of faults) {
+    test(name, async ({ page, watched }) => {
       let asked = 0;
       await page.route(FILE, (route) => (asked++, fault(route)));
+      const answered = givesUp ? undefined : page.waitForResponse(FILE);
       await openApp(page, '/#/support');
       const { screen, sections } = help(page);
       await expect(screen.locator('ion-title')).toHaveText('راهنمای نرم‌افزار');
       await expect(screen.locator('img.varnik-header-image[alt=""]')).toBeVisible();
       await expect.poll(() => asked).toBe(1);
+      if (givesUp) {
+        await expect
+          .poll(() => watched.lines.some((line) => line.includes('help content information.json not read')))
+          .toBe(true);
+      } else {
+        await answered;
+      }
+      // Nothing to wait for: no message may come, and one would be up well within this.
       await page.waitForTimeout(300);
       await expect(sections).toHaveCount(0);
       await expect(page.locator('ion-toast, ion-alert, ion-loading')).toHaveCount(0);
+      // A toast or an overlay that came and went by now counts too.
+      expect(await watched.toasts()).toEqual([]);
+      expect(await watched.overlays()).toEqual({ presented: 0, dismissed: 0 });
     });
   }
 });

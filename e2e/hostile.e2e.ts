@@ -12,7 +12,6 @@ import {
   openMoreTab,
   pickYear,
   settled,
-  watch,
 } from './watch';
 
 /** Runs only if the page treats it as markup: each part sets the flag. */
@@ -275,8 +274,7 @@ const bare = (kind: string): object => {
 
 test.describe('hostile text is shown as text and runs nothing', () => {
   for (const place of PLACES) {
-    test(place.name, async ({ page }) => {
-      const watched = await watch(page);
+    test(place.name, async ({ page, watched }) => {
       await place.show(page, hostile);
       for (const scope of place.scopes) await expectShownAsText(page, await scope(page));
       expect(watched.errors()).toEqual([]);
@@ -359,8 +357,7 @@ const OPENERS: { name: string; open: (page: Page, address: string) => Promise<vo
 test.describe('unsafe addresses are not opened, and the attempt is logged', () => {
   for (const opener of OPENERS) {
     for (const address of UNSAFE) {
-      test(`${opener.name}: ${address.trim().slice(0, 16)}`, async ({ page, outside }) => {
-        const watched = await watch(page);
+      test(`${opener.name}: ${address.trim().slice(0, 16)}`, async ({ page, outside, watched }) => {
         await opener.open(page, address);
         await expect.poll(() => watched.lines.filter((l) => l.includes('refused to open unsafe address')).length).toBe(1);
         expect(await outside.opened()).toEqual([]);

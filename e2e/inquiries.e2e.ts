@@ -3,14 +3,15 @@ import {
   BIMEHSH_GOOD,
   KARFARMA_GOOD,
   MOSTAMARI_GOOD,
+  CONNECTION,
   fillForm,
+  inquire as inquireOn,
   inquireButton as inquireButtonOf,
   field as fieldOf,
   openInsuredResult,
   pickYear,
 } from './watch';
 
-const CONNECTION = 'مشکل در برقراری ارتباط با سرور';
 const SURE = 'آیا مطمئن هستید؟';
 const RIAL = 'ریال';
 
@@ -57,14 +58,8 @@ async function openScreen(page: Page, s: Screen): Promise<void> {
 
 const fill = (page: Page, s: Screen, values: Record<string, string>) => fillForm(page, s.selector, values);
 
-async function inquire(page: Page, s: Screen, values: Record<string, string>): Promise<void> {
-  await fill(page, s, values);
-  // The overlay is up before the request goes, so once answered its going means the answer is applied.
-  const answered = page.waitForResponse(s.endpoint);
-  await inquireButton(page, s).click();
-  await answered;
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
+const inquire = (page: Page, s: Screen, values: Record<string, string>) =>
+  inquireOn(page, s.selector, values, s.endpoint);
 
 /** Each card of the panel as one line: its kind, then the texts a user reads in it, exactly. */
 async function panelCards(page: Page, s: Screen): Promise<string[]> {
@@ -178,23 +173,30 @@ test.describe('pensioner inquiry', () => {
 
 for (const s of [karfarma, mostamari]) {
   test.describe(`${s.name} inquiry, both screens alike`, () => {
-    test('a refusal of the stand-in shows its message; "استعلام مجدد" gives an empty form', async ({ page }) => {
-      await openScreen(page, s);
-      await inquire(page, s, s.refused);
-      const cards = await panelCards(page, s);
-      expect(cards).toHaveLength(1);
-      expect(cards[0]).toMatch(/^error\|.+/);
-      await screen(page, s).locator('[data-card="error"] ion-button').click();
-      await expectFreshForm(page, s);
-    });
-
-    test('the server-error row starts a new inquiry', async ({ page }) => {
-      await openScreen(page, s);
-      await inquire(page, s, { ...s.good, nid: '9999999999' });
-      expect(await panelCards(page, s)).toEqual(['server-error']);
-      await screen(page, s).locator('[data-card="server-error"] ion-item').click();
-      await expectFreshForm(page, s);
-    });
+    // Answers with nothing to show: their one card, and the control on it that starts a new inquiry.
+    const again: { name: string; values: Record<string, string>; card: string | RegExp; control: string }[] = [
+      {
+        name: 'a refusal of the stand-in shows its message; "استعلام مجدد" gives an empty form',
+        values: s.refused,
+        card: /^error\|.+/,
+        control: '[data-card="error"] ion-button',
+      },
+      {
+        name: 'the server-error row starts a new inquiry',
+        values: { ...s.good, nid: '9999999999' },
+        card: 'server-error',
+        control: '[data-card="server-error"] ion-item',
+      },
+    ];
+    for (const { name, values, card, control } of again) {
+      test(name, async ({ page }) => {
+        await openScreen(page, s);
+        await inquire(page, s, values);
+        expect(await panelCards(page, s)).toEqual([typeof card === 'string' ? card : expect.stringMatching(card)]);
+        await screen(page, s).locator(control).click();
+        await expectFreshForm(page, s);
+      });
+    }
 
     test('an empty answer leaves the form; a failure then shows the toast and keeps the values', async ({ page }) => {
       await openScreen(page, s);

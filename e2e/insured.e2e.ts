@@ -1,28 +1,48 @@
 import { expect, openApp, pressBack, test, visiblePage, type Page, type Request } from './fixtures';
-import { fillForm as fillFormOf, field as fieldOf } from './watch';
+import {
+  BIMEHSH_GOOD,
+  CONNECTION,
+  field as fieldOf,
+  fillForm,
+  inquire as inquireOn,
+  inquireButton,
+  openInsuredResult,
+  pickYear,
+  settled,
+} from './watch';
 
-// Sample people of the stand-in (stand-in/README.md).
-const ALI = { nid: '0012345678', pass: 'Varnik1234', mob: '09121234567' };
-const MARYAM = { nid: '0023456789', pass: 'Sabet2024', mob: '09351234567' };
-const ANY = { pass: 'Test1234', mob: '09121112233' };
+type Person = typeof BIMEHSH_GOOD;
+type Locator = ReturnType<Page['locator']>;
+
+// Sample people of the stand-in (stand-in/README.md) beside BIMEHSH_GOOD.
+const MARYAM: Person = { nid: '0023456789', pass: 'Sabet2024', mobile: '09351234567' };
+const ANY = { pass: 'Test1234', mobile: '09121112233' };
 
 const PERSON = '**/mobile/MobileServer/PersonServlet';
 const HISTORY = '**/mobile/MobileServer/HistoryServlet';
 const PRESCRIPTION = '**/mobile/MobileServer/PrescriptionServlet';
 
 const bimehsh = (page: Page) => visiblePage(page, 'page-bimehsh');
-const field = (page: Page, name: 'nid' | 'pass' | 'mobile') => fieldOf(page, 'page-bimehsh', name);
+const field = (page: Page, name: string) => fieldOf(page, 'page-bimehsh', name);
 const panel = (page: Page) => bimehsh(page).locator('.result-panel');
 const alertButton = (page: Page, text: string) => page.locator('ion-alert button', { hasText: text });
 
-const fillForm = (page: Page, who: { nid: string; pass: string; mob: string }) =>
-  fillFormOf(page, 'page-bimehsh', { nid: who.nid, pass: who.pass, mobile: who.mob });
+const inquire = (page: Page, who: Person) => inquireOn(page, 'page-bimehsh', who, PERSON);
 
-/** Fills the form, presses "استعلام" and waits for the overlay to go. */
-async function inquire(page: Page, who: { nid: string; pass: string; mob: string }): Promise<void> {
-  await fillForm(page, who);
-  await bimehsh(page).locator('ion-button.inquire').click();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+/** Presses "استعلام" on the prescriptions screen, its year picked, and waits for the answer to show. */
+async function askPrescriptions(page: Page): Promise<void> {
+  const answered = page.waitForResponse(PRESCRIPTION);
+  await inquireButton(page, 'page-darman').click();
+  await answered;
+  await settled(page);
+}
+
+/** Opens the history and waits for its answer to show. */
+async function openHistory(page: Page): Promise<void> {
+  const answered = page.waitForResponse(HISTORY);
+  await bimehsh(page).getByText('نمایش کلیه سوابق').click();
+  await answered;
+  await settled(page);
 }
 
 /** Records the form bodies posted to an endpoint, as they left the page. */
@@ -34,13 +54,12 @@ function bodiesOf(page: Page, path: string): string[] {
   return bodies;
 }
 
-const bodyOf = (who: { nid: string; pass: string; mob: string }) =>
-  `nid=${who.nid}&pass=${who.pass}&mob=${who.mob}`;
+const bodyOf = (who: Person) => `nid=${who.nid}&pass=${who.pass}&mob=${who.mobile}`;
 
 test.describe('insured form', () => {
   test('messages show once a field is left; the button waits for every field', async ({ page }) => {
     await openApp(page);
-    const button = bimehsh(page).locator('ion-button.inquire');
+    const button = inquireButton(page, 'page-bimehsh');
     await field(page, 'nid').click();
     await field(page, 'pass').click();
     // Nothing shows for a field not yet left, though the button is disabled.
@@ -54,7 +73,7 @@ test.describe('insured form', () => {
     await expect(nidMessages).toHaveText('کد ملی وارده مورد تائید نمی‌باشد.');
     await expect(nidMessages.locator('ion-icon')).toHaveCount(0);
 
-    await fillForm(page, ALI);
+    await fillForm(page, 'page-bimehsh', BIMEHSH_GOOD);
     await field(page, 'nid').click();
     await expect(bimehsh(page).locator('[data-messages]')).toHaveCount(0);
     await expect(button).not.toHaveAttribute('disabled', '');
@@ -96,9 +115,8 @@ test.describe('insured road', () => {
     const personBodies = bodiesOf(page, '/PersonServlet');
     const historyBodies = bodiesOf(page, '/HistoryServlet');
     const prescriptionBodies = bodiesOf(page, '/PrescriptionServlet');
-    await openApp(page);
-    await inquire(page, ALI);
-    expect(personBodies).toEqual([bodyOf(ALI)]);
+    await openInsuredResult(page);
+    expect(personBodies).toEqual([bodyOf(BIMEHSH_GOOD)]);
 
     const result = panel(page).locator('.result-card');
     await expect(result).toContainText('علی رضایی نژاد');
@@ -128,7 +146,7 @@ test.describe('insured road', () => {
     const history = visiblePage(page, 'page-savabeghk');
     const entries = history.locator('ion-card.entry');
     await expect(entries).toHaveCount(10);
-    expect(historyBodies).toEqual([bodyOf(ALI)]);
+    expect(historyBodies).toEqual([bodyOf(BIMEHSH_GOOD)]);
     await pressBack(page);
     await expect(bimehsh(page)).toBeVisible();
     await expect(panel(page).locator('.result-card')).toContainText('علی رضایی نژاد');
@@ -143,9 +161,8 @@ test.describe('insured road', () => {
     await options.filter({ hasText: '1394' }).click();
     await page.locator('ion-button.wheel-ok').click();
     await expect(darman.locator('[data-year]')).toHaveText('1394');
-    await darman.locator('ion-button.inquire').click();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    expect(prescriptionBodies).toEqual([bodyOf(ALI) + '&year=1394']);
+    await askPrescriptions(page);
+    expect(prescriptionBodies).toEqual([bodyOf(BIMEHSH_GOOD) + '&year=1394']);
 
     const cards = darman.locator('ion-card.prescription');
     await expect(cards).toHaveCount(4);
@@ -156,12 +173,9 @@ test.describe('insured road', () => {
     await expect(cards.nth(1).locator('.drug-row').first()).toContainText('62000');
 
     // A new year keeps the second card open; 1395's last prescription has no drugs.
-    await darman.locator('.year-field').click();
-    await page.locator('ion-modal.year-wheel ion-picker-column-option').filter({ hasText: '1395' }).click();
-    await page.locator('ion-button.wheel-ok').click();
-    await darman.locator('ion-button.inquire').click();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    expect(prescriptionBodies.at(-1)).toBe(bodyOf(ALI) + '&year=1395');
+    await pickYear(page, '1395');
+    await askPrescriptions(page);
+    expect(prescriptionBodies.at(-1)).toBe(bodyOf(BIMEHSH_GOOD) + '&year=1395');
     await expect(cards).toHaveCount(2);
     await expect(cards.nth(1)).toHaveClass(/active/);
     await expect(cards.nth(1).locator('.centre')).toContainText('نوع مرکز');
@@ -169,14 +183,10 @@ test.describe('insured road', () => {
   });
 
   test('"لغو" keeps the year picked before', async ({ page }) => {
-    await openApp(page);
-    await inquire(page, ALI);
+    await openInsuredResult(page);
     await bimehsh(page).getByText('نمایش سوابق درمانی').click();
     const darman = visiblePage(page, 'page-darman');
-    await darman.locator('.year-field').click();
-    await page.locator('ion-modal.year-wheel ion-picker-column-option').filter({ hasText: '1393' }).click();
-    await page.locator('ion-button.wheel-ok').click();
-    await expect(darman.locator('[data-year]')).toHaveText('1393');
+    await pickYear(page, '1393');
     await darman.locator('.year-field').click();
     await page.locator('ion-modal.year-wheel ion-picker-column-option').filter({ hasText: '1396' }).click();
     await page.locator('ion-button.wheel-cancel').click();
@@ -185,8 +195,7 @@ test.describe('insured road', () => {
   });
 
   test('history entries open one at a time; missing months show empty', async ({ page }) => {
-    await openApp(page);
-    await inquire(page, ALI);
+    await openInsuredResult(page);
     await bimehsh(page).getByText('نمایش کلیه سوابق').click();
     const entries = visiblePage(page, 'page-savabeghk').locator('ion-card.entry');
     await entries.first().click();
@@ -231,8 +240,7 @@ test.describe('insured road', () => {
   test('"خروج": "خیر" keeps the result, "بله" gives an empty untouched form with the newest back rule', async ({
     page,
   }) => {
-    await openApp(page);
-    await inquire(page, ALI);
+    await openInsuredResult(page);
     await panel(page).getByRole('button', { name: 'خروج' }).click();
     await expect(page.locator('ion-alert')).toContainText('آیا مطمئن هستید؟');
     await alertButton(page, 'خیر').click();
@@ -253,8 +261,7 @@ test.describe('insured road', () => {
 
   test('the five slides turn by themselves every two seconds', async ({ page }) => {
     await page.clock.install();
-    await openApp(page);
-    await inquire(page, ALI);
+    await openInsuredResult(page);
     const bullets = panel(page).locator('.swiper-pagination-bullet');
     await expect(bullets.nth(0)).toHaveClass(/swiper-pagination-bullet-active/);
     // Held from here, so only the time run below counts; up to then some real time has passed
@@ -267,7 +274,7 @@ test.describe('insured road', () => {
   });
 
   test('a password with & = + % and a Persian letter reaches the service unchanged', async ({ page }) => {
-    const who = { nid: '0056789012', pass: 'Ab1&=+%ک', mob: '09901234567' };
+    const who = { nid: '0056789012', pass: 'Ab1&=+%ک', mobile: '09901234567' };
     const personBodies = bodiesOf(page, '/PersonServlet');
     const historyBodies = bodiesOf(page, '/HistoryServlet');
     await openApp(page);
@@ -286,7 +293,7 @@ test.describe('history summary', () => {
   const people = [
     {
       name: 'ten entries with two months lost between workshops',
-      who: ALI,
+      who: BIMEHSH_GOOD,
       months: '۷ سال و ۸ ماه',
       total: '(۹۲ ماه)',
       span: 'آذر ۱۳۸۸ تا شهریور ۱۳۹۶',
@@ -304,7 +311,7 @@ test.describe('history summary', () => {
     },
     {
       name: 'a single month',
-      who: { nid: '0056789012', pass: 'Ab1&=+%ک', mob: '09901234567' },
+      who: { nid: '0056789012', pass: 'Ab1&=+%ک', mobile: '09901234567' },
       months: '۱ ماه',
       total: null,
       span: 'فروردین ۱۳۹۷ تا فروردین ۱۳۹۷',
@@ -373,16 +380,15 @@ test.describe('insured failures', () => {
     test(`${fault.name} from the person endpoint: toast, overlay gone, values kept`, async ({ page }) => {
       await page.route(PERSON, (route) => route.fulfill(fault.fulfil));
       await openApp(page);
-      await inquire(page, ALI);
-      await expect(page.locator('ion-toast')).toContainText('مشکل در برقراری ارتباط با سرور');
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await inquire(page, BIMEHSH_GOOD);
+      await expect(page.locator('ion-toast')).toContainText(CONNECTION);
+      await settled(page);
       await expect(panel(page)).toHaveCount(0);
-      await expect(field(page, 'nid')).toHaveValue(ALI.nid);
-      await expect(field(page, 'pass')).toHaveValue(ALI.pass);
-      await expect(field(page, 'mobile')).toHaveValue(ALI.mob);
+      for (const [name, value] of Object.entries(BIMEHSH_GOOD))
+        await expect(field(page, name)).toHaveValue(value);
       // The user may try again once the service is back.
       await page.unroute(PERSON);
-      await bimehsh(page).locator('ion-button.inquire').click();
+      await inquireButton(page, 'page-bimehsh').click();
       await expect(panel(page).locator('.result-card')).toContainText('علی رضایی نژاد');
     });
   }
@@ -390,8 +396,7 @@ test.describe('insured failures', () => {
   test('history failing: "بله" twice brings the overlay and alert back, "خیر" returns to the result', async ({
     page,
   }) => {
-    await openApp(page);
-    await inquire(page, ALI);
+    await openInsuredResult(page);
     let calls = 0;
     await page.route(HISTORY, (route) => {
       calls++;
@@ -401,8 +406,8 @@ test.describe('insured failures', () => {
     const alert = page.locator('ion-alert');
     for (let round = 1; round <= 3; round++) {
       await expect(alert).toContainText('تلاش مجدد؟');
-      await expect(alert).toContainText('مشکل در برقراری ارتباط با سرور');
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(alert).toContainText(CONNECTION);
+      await settled(page);
       expect(calls).toBe(round);
       // Between the failure and the choice only the note shows.
       await expect(visiblePage(page, 'page-savabeghk').locator('ion-card')).toHaveCount(1);
@@ -415,20 +420,17 @@ test.describe('insured failures', () => {
 
   test('prescriptions failing: "بله" repeats with the same year', async ({ page }) => {
     const bodies = bodiesOf(page, '/PrescriptionServlet');
-    await openApp(page);
-    await inquire(page, ALI);
+    await openInsuredResult(page);
     await page.route(PRESCRIPTION, (route) => route.fulfill({ status: 503, body: 'busy' }));
     await bimehsh(page).getByText('نمایش سوابق درمانی').click();
     const darman = visiblePage(page, 'page-darman');
-    await darman.locator('.year-field').click();
-    await page.locator('ion-modal.year-wheel ion-picker-column-option').filter({ hasText: '1396' }).click();
-    await page.locator('ion-button.wheel-ok').click();
-    await darman.locator('ion-button.inquire').click();
+    await pickYear(page, '1396');
+    await inquireButton(page, 'page-darman').click();
     await expect(page.locator('ion-alert')).toContainText('تلاش مجدد؟');
     await page.unroute(PRESCRIPTION);
     await alertButton(page, 'بله').click();
     await expect(darman.locator('ion-card.prescription')).toHaveCount(3);
-    expect(bodies).toEqual([bodyOf(ALI) + '&year=1396', bodyOf(ALI) + '&year=1396']);
+    expect(bodies).toEqual([bodyOf(BIMEHSH_GOOD) + '&year=1396', bodyOf(BIMEHSH_GOOD) + '&year=1396']);
     await expect(darman.locator('[data-year]')).toHaveText('1396');
   });
 });
@@ -452,35 +454,43 @@ test.describe('insured answers that can break', () => {
     await expect(panel(page).locator('.result-card')).toContainText('نادر امینی');
   });
 
-  test('an unknown person: the refusal, and "استعلام مجدد" gives an empty form', async ({ page }) => {
-    await openApp(page);
-    await inquire(page, { nid: '0098765432', ...ANY });
-    await expect(panel(page).locator('.error-card')).toContainText('یافت نشد');
-    await expect(panel(page).locator('.result-card')).toHaveCount(0);
-    await panel(page).getByRole('button', { name: 'استعلام مجدد' }).click();
-    await expect(panel(page)).toHaveCount(0);
-    await expect(field(page, 'nid')).toHaveValue('');
-  });
-
-  test('a server error: its card leads back to an empty form', async ({ page }) => {
-    await openApp(page);
-    await inquire(page, { nid: '2222222222', ...ANY });
-    const card = panel(page).locator('.server-error-card');
-    await expect(card).toHaveText('خطایی در سرور رخ داده است.');
-    await card.locator('ion-item').click();
-    await expect(panel(page)).toHaveCount(0);
-    await expect(field(page, 'nid')).toHaveValue('');
-  });
-
-  test('wage 0 and an empty first name: no result card, but a way back to the form', async ({ page }) => {
-    await openApp(page);
-    await inquire(page, { nid: '4444444444', ...ANY });
-    await expect(panel(page)).toHaveCount(1);
-    await expect(panel(page).locator('.result-card')).toHaveCount(0);
-    await panel(page).getByRole('button', { name: 'استعلام مجدد' }).click();
-    await expect(panel(page)).toHaveCount(0);
-    await expect(field(page, 'nid')).toHaveValue('');
-  });
+  // No result to show: what the panel says instead, and the control that leads back to an empty form.
+  const noResult: {
+    name: string;
+    nid: string;
+    card?: [string, string | RegExp];
+    back: (panel: Locator) => Locator;
+  }[] = [
+    {
+      name: 'an unknown person: the refusal, and "استعلام مجدد" gives an empty form',
+      nid: '0098765432',
+      card: ['.error-card', /یافت نشد/],
+      back: (panel) => panel.getByRole('button', { name: 'استعلام مجدد' }),
+    },
+    {
+      name: 'a server error: its card leads back to an empty form',
+      nid: '2222222222',
+      card: ['.server-error-card', 'خطایی در سرور رخ داده است.'],
+      back: (panel) => panel.locator('.server-error-card ion-item'),
+    },
+    {
+      name: 'wage 0 and an empty first name: no result card, but a way back to the form',
+      nid: '4444444444',
+      back: (panel) => panel.getByRole('button', { name: 'استعلام مجدد' }),
+    },
+  ];
+  for (const { name, nid, card, back } of noResult) {
+    test(name, async ({ page }) => {
+      await openApp(page);
+      await inquire(page, { nid, ...ANY });
+      await expect(panel(page)).toHaveCount(1);
+      await expect(panel(page).locator('.result-card')).toHaveCount(0);
+      if (card) await expect(panel(page).locator(card[0])).toHaveText(card[1]);
+      await back(panel(page)).click();
+      await expect(panel(page)).toHaveCount(0);
+      await expect(field(page, 'nid')).toHaveValue('');
+    });
+  }
 
   test('a wage given as the text "0" with a name still shows the result', async ({ page }) => {
     await openApp(page);
@@ -496,7 +506,7 @@ test.describe('insured answers that can break', () => {
       }),
     );
     await openApp(page);
-    await inquire(page, ALI);
+    await inquire(page, BIMEHSH_GOOD);
     await expect(panel(page)).toHaveCount(2);
     await expect(panel(page).locator('.server-error-card')).toBeVisible();
     await expect(panel(page).locator('.result-card')).toBeHidden();
@@ -511,10 +521,9 @@ test.describe('insured answers that can break', () => {
     test(`history with ${name}`, async ({ page }) => {
       await openApp(page);
       await inquire(page, who);
-      await bimehsh(page).getByText('نمایش کلیه سوابق').click();
+      await openHistory(page);
       const history = visiblePage(page, 'page-savabeghk');
       await expect(history.locator('.note-card')).toBeVisible();
-      await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(history.locator('ion-card.entry')).toHaveCount(0);
       if (text) await expect(history.locator('.error-card')).toContainText(text);
       else await expect(history.locator('ion-card')).toHaveCount(1);
@@ -541,10 +550,10 @@ test.describe('insured answers that can break', () => {
       await inquire(page, who);
       await bimehsh(page).getByText('نمایش سوابق درمانی').click();
       const darman = visiblePage(page, 'page-darman');
+      // The year the wheel opens on.
       await darman.locator('.year-field').click();
       await page.locator('ion-button.wheel-ok').click();
-      await darman.locator('ion-button.inquire').click();
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await askPrescriptions(page);
       await expect(darman.locator('ion-card.prescription')).toHaveCount(0);
       if (text) await expect(darman.locator('.error-card')).toHaveText(text);
       else await expect(darman.locator('ion-card')).toHaveCount(1);

@@ -1,7 +1,7 @@
 import { CENTRE_CATEGORIES, SHEET_CANCEL, SHEET_TITLE } from '../src/pages/map/centre-categories';
 import { expect, openApp, pressBack, test, visiblePage, type Page, type Route } from './fixtures';
+import { CONNECTION } from './watch';
 
-const CONNECTION = 'مشکل در برقراری ارتباط با سرور';
 const GPS = 'از فعال بودن GPS خود اطمینان حاصل فرمائید';
 const HERE = '!شما اینجا هستید';
 const AREA = 'منطقه شما';
@@ -50,16 +50,6 @@ async function openMap(page: Page): Promise<void> {
   await openApp(page, '/#/map');
   await expect(visiblePage(page, 'page-map')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
-/** Every toast message shown, in order. */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { toasts: string[] };
-    w.toasts = [];
-    document.addEventListener('ionToastWillPresent', (e) => w.toasts.push(String((e.target as HTMLIonToastElement).message)));
-  });
-  return () => page.evaluate(() => (window as unknown as { toasts: string[] }).toasts);
 }
 
 async function enterMapMode(page: Page): Promise<void> {
@@ -123,8 +113,7 @@ test.describe('centres list', () => {
     ['an HTML page', (r: Route) => r.fulfill({ status: 200, contentType: 'text/html', body: '<html>oops</html>' })],
     ['a broken connection', (r: Route) => r.abort('connectionreset')],
   ] as const) {
-    test(`a failed load (${fault}) shows the connection toast and keeps the records`, async ({ page }) => {
-      const toasts = await recordToasts(page);
+    test(`a failed load (${fault}) shows the connection toast and keeps the records`, async ({ page, watched }) => {
       await openMap(page);
       await expect(list(page)).toHaveCount(3);
       await page.route(FEED, handle);
@@ -133,7 +122,7 @@ test.describe('centres list', () => {
       await expect(page.locator('ion-toast')).toContainText(CONNECTION);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(list(page)).toHaveCount(3);
-      await expect.poll(toasts).toEqual([CONNECTION]);
+      await expect.poll(watched.toastMessages).toEqual([CONNECTION]);
     });
   }
 
@@ -224,8 +213,11 @@ test.describe('centres map', () => {
     await expect(centreMarkers(page)).toHaveCount(1);
   });
 
-  test('found positions: marker with open popup, zoom 16, circle of 200 m; a later failure only toasts', async ({ page, context }) => {
-    const toasts = await recordToasts(page);
+  test('found positions: marker with open popup, zoom 16, circle of 200 m; a later failure only toasts', async ({
+    page,
+    context,
+    watched,
+  }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 35.7, longitude: 51.4 });
     await page.route(FEED, answerWith(FIXTURE));
@@ -254,19 +246,18 @@ test.describe('centres map', () => {
 
     await context.clearPermissions();
     await locate.click();
-    await expect.poll(toasts).toEqual([GPS]);
+    await expect.poll(watched.toastMessages).toEqual([GPS]);
     await expect(circles(page)).toHaveCount(3);
     await expect(centreMarkers(page)).toHaveCount(3);
   });
 
-  test('a position that cannot be found gives the GPS toast and leaves the map unchanged', async ({ page }) => {
-    const toasts = await recordToasts(page);
+  test('a position that cannot be found gives the GPS toast and leaves the map unchanged', async ({ page, watched }) => {
     await page.route(FEED, answerWith(FIXTURE));
     await openMap(page);
     await enterMapMode(page);
     await visiblePage(page, 'page-map').locator('ion-header ion-button').click();
     await expect(page.locator('ion-toast')).toContainText(GPS);
-    await expect.poll(toasts).toEqual([GPS]);
+    await expect.poll(watched.toastMessages).toEqual([GPS]);
     await expect(circles(page)).toHaveCount(0);
     await expect(centreMarkers(page)).toHaveCount(3);
     await expect(page.locator('#map img.leaflet-tile[src*="/4/"]').first()).toBeAttached();

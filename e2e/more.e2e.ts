@@ -100,22 +100,21 @@ test.describe('more tab', () => {
   for (const [fault, handler, logged] of faults) {
     test(`a banner feed giving ${fault} shows the strip and the fixed cards, no banners, no message`, async ({
       page,
+      watched,
     }) => {
-      const logs: string[] = [];
-      page.on('console', (message) => logs.push(message.text()));
       await page.route(BANNER_FEED, handler);
       const feed = page.waitForRequest(BANNER_FEED);
       await openMore(page);
       await (await feed).response();
       await expect(page.locator('page-more .fixed-card')).toHaveCount(6);
-      if (logged) await expect.poll(() => logs.some((l) => l.includes('banner.json'))).toBe(true);
+      if (logged) await expect.poll(() => watched.lines.some((l) => l.includes('banner.json'))).toBe(true);
       await expect(page.locator('page-more .banner')).toHaveCount(0);
       await expect(page.locator('ion-toast, ion-alert, ion-loading')).toHaveCount(0);
-      expect(logs.some((l) => l.includes('banner.json'))).toBe(logged);
+      expect(watched.lines.some((l) => l.includes('banner.json'))).toBe(logged);
     });
   }
 
-  test('a banner address that is not http(s) is not opened', async ({ page, outside }) => {
+  test('a banner address that is not http(s) is not opened', async ({ page, outside, watched }) => {
     await page.route(BANNER_FEED, (route) =>
       // The picture from the banner host itself: pictures from other hosts are refused by the policy.
       route.fulfill({
@@ -124,7 +123,7 @@ test.describe('more tab', () => {
     );
     await openMore(page);
     await page.locator('page-more .banner').click();
-    await page.waitForTimeout(200);
+    await expect.poll(() => watched.lines.filter((l) => l.includes('refused to open unsafe address')).length).toBe(1);
     expect(await outside.opened()).toEqual([]);
   });
 

@@ -1,7 +1,7 @@
 import { expect, openApp, openTab, pressBack, test, visiblePage, type Page } from './fixtures';
+import { CONNECTION } from './watch';
 
 const NEWS_TAB = 'اطلاع‌رسانی';
-const CONNECTION = 'مشکل در برقراری ارتباط با سرور';
 const LATEST = 'آخرین خبرها';
 const MOST_VIEWED = 'پربیننده‌ترین‌ها';
 const NBSP = '\u00A0';
@@ -80,21 +80,6 @@ async function newsFeeds(page: Page, initial: Partial<Record<Feed, Answer>> = {}
   };
 }
 
-/** Every toast message, and every console line, in order. */
-async function recordFeedback(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { toasts: string[] };
-    w.toasts = [];
-    document.addEventListener('ionToastWillPresent', (e) => w.toasts.push(String((e.target as HTMLIonToastElement).message)));
-  });
-  const logs: string[] = [];
-  page.on('console', (message) => logs.push(message.text()));
-  return {
-    logs,
-    toasts: () => page.evaluate(() => (window as unknown as { toasts: string[] }).toasts),
-  };
-}
-
 const news = (page: Page) => visiblePage(page, 'page-news');
 const slides = (page: Page) => news(page).locator('.swiper-slide');
 const rows = (page: Page) => news(page).locator('.news-list ion-card');
@@ -124,8 +109,7 @@ async function pull(page: Page, from = '.news-list'): Promise<void> {
 }
 
 test.describe('news screen start-up', () => {
-  test('the overlay follows the latest-news feed alone; all three feeds go out once it shows', async ({ page }) => {
-    const feedback = await recordFeedback(page);
+  test('the overlay follows the latest-news feed alone; all three feeds go out once it shows', async ({ page, watched }) => {
     const feeds = await newsFeeds(page);
     const releaseLatest = feeds.hold(2);
     await openNews(page);
@@ -143,35 +127,33 @@ test.describe('news screen start-up', () => {
     // Captions: the title between two no-break spaces, empty when the title is missing.
     const captions = await slides(page).locator('.caption').allTextContents();
     expect(captions).toEqual([NBSP + 'خبر ویژه نخست' + NBSP, NBSP + 'خبر ویژه دوم' + NBSP, NBSP + NBSP]);
-    expect(await feedback.toasts()).toEqual([]);
+    expect(await watched.toastMessages()).toEqual([]);
   });
 
-  test('the latest-news feed failing: one toast, overlay gone, carousel and most-viewed list filled', async ({ page }) => {
-    const feedback = await recordFeedback(page);
+  test('the latest-news feed failing: one toast, overlay gone, carousel and most-viewed list filled', async ({ page, watched }) => {
     await newsFeeds(page, { 2: 'fail' });
     await openNews(page);
 
-    await expect.poll(feedback.toasts).toEqual([CONNECTION]);
+    await expect.poll(watched.toastMessages).toEqual([CONNECTION]);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(slides(page)).toHaveCount(3);
     await expect(rows(page)).toHaveCount(0);
     await choose(page, 'porbinandeh');
     await expect(rows(page)).toHaveText(MOST_VIEWED_ITEMS.map((i) => i.titr!));
-    expect(await feedback.toasts()).toEqual([CONNECTION]);
+    expect(await watched.toastMessages()).toEqual([CONNECTION]);
   });
 
-  test('the other two feeds failing is silent; empty feeds give an empty carousel and list', async ({ page }) => {
-    const feedback = await recordFeedback(page);
+  test('the other two feeds failing is silent; empty feeds give an empty carousel and list', async ({ page, watched }) => {
     await newsFeeds(page, { 1: 'fail', 2: { items: [] }, 3: 'fail' });
     await openNews(page);
 
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect.poll(() => feedback.logs.filter((l) => l.includes('request failed')).length).toBe(2);
+    await expect.poll(() => watched.lines.filter((l) => l.includes('request failed')).length).toBe(2);
     await expect(slides(page)).toHaveCount(0);
     await expect(rows(page)).toHaveCount(0);
     const featured = (await news(page).locator('.featured').boundingBox())!;
     expect(featured.height).toBeGreaterThanOrEqual(140);
-    expect(await feedback.toasts()).toEqual([]);
+    expect(await watched.toastMessages()).toEqual([]);
   });
 
   test('the carousel runs right to left with a pager of equal parts and slides overlapping by 25 px', async ({ page }) => {
@@ -199,8 +181,8 @@ test.describe('news screen start-up', () => {
 test.describe('news screen interaction', () => {
   test('a refresh in which all three feeds fail: one toast, three "end" lines, closed a second later, lists kept', async ({
     page,
+    watched,
   }) => {
-    const feedback = await recordFeedback(page);
     const feeds = await newsFeeds(page);
     await openNews(page);
     await expect(rows(page)).toHaveCount(4);
@@ -218,25 +200,24 @@ test.describe('news screen interaction', () => {
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 1000);
     for (const release of releases) release();
-    await expect.poll(() => feedback.logs.filter((l) => l.includes('request failed')).length).toBe(3);
+    await expect.poll(() => watched.lines.filter((l) => l.includes('request failed')).length).toBe(3);
 
     await page.clock.runFor(990);
     await expect(refresher).toHaveClass(/refresher-refreshing/);
-    await expect.poll(feedback.toasts).toEqual([CONNECTION]);
-    expect(feedback.logs.filter((l) => l === 'end')).toEqual([]);
+    await expect.poll(watched.toastMessages).toEqual([CONNECTION]);
+    expect(watched.lines.filter((l) => l === 'end')).toEqual([]);
     await page.clock.runFor(20);
-    await expect.poll(() => feedback.logs.filter((l) => l === 'end' || l === 'start')).toEqual(['end', 'end', 'end']);
+    await expect.poll(() => watched.lines.filter((l) => l === 'end' || l === 'start')).toEqual(['end', 'end', 'end']);
     // A few frames for the indicator to draw its closing.
     await page.clock.runFor(100);
     await expect(refresher).not.toHaveClass(/refresher-refreshing/);
 
-    expect(await feedback.toasts()).toEqual([CONNECTION]);
+    expect(await watched.toastMessages()).toEqual([CONNECTION]);
     await expect(rows(page)).toHaveCount(4);
     await expect(slides(page)).toHaveCount(3);
   });
 
-  test('a refresh that succeeds replaces the lists and logs "start" for each feed', async ({ page }) => {
-    const feedback = await recordFeedback(page);
+  test('a refresh that succeeds replaces the lists and logs "start" for each feed', async ({ page, watched }) => {
     const feeds = await newsFeeds(page);
     await openNews(page);
     await expect(rows(page)).toHaveCount(4);
@@ -246,9 +227,9 @@ test.describe('news screen interaction', () => {
     await pull(page);
     await expect(rows(page)).toHaveText(['خبر پس از بازخوانی']);
     await expect(slides(page)).toHaveCount(1);
-    await expect.poll(() => feedback.logs.filter((l) => l === 'start').length, { timeout: 4000 }).toBe(3);
+    await expect.poll(() => watched.lines.filter((l) => l === 'start').length, { timeout: 4000 }).toBe(3);
     await expect(news(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
-    expect(await feedback.toasts()).toEqual([]);
+    expect(await watched.toastMessages()).toEqual([]);
   });
 
   for (const from of ['.segments', '.featured']) {
@@ -284,6 +265,7 @@ test.describe('news screen interaction', () => {
       await choose(page, value);
       await expect(rows(page)).toHaveText(titles.map((i) => i.titr!));
     }
+    // Nothing to wait for: no request may go out, and one would be out well within this.
     await page.waitForTimeout(300);
     expect(feeds.sent).toEqual([2, 1, 3]);
   });

@@ -77,16 +77,22 @@ test.describe('question list', () => {
     await expect(rows(page)).toHaveCount(shown);
   });
 
-  test('a question bank that cannot be read says so (not "no result"), without a toast', async ({ page }) => {
+  test('a question bank that cannot be read says so (not "no result"), without a toast', async ({ page, watched }) => {
     await page.route('**/assets/data/data.json', (route) => route.fulfill({ status: 500, body: 'down' }));
+    const failedReads = () => watched.lines.filter((line) => line.includes('question bank not loaded')).length;
     await openApp(page, '/#/schedule');
     await expect(list(page).locator('app-empty-line p')).toHaveText(FAILED);
+    await expect.poll(failedReads).toBe(1);
     await search(page, 'بیمه');
+    // The search reads the file again, and gives up again.
+    await expect.poll(failedReads).toBe(2);
+    // Nothing to wait for: no toast may come, and one would be up well within this.
     await page.waitForTimeout(300);
     await expect(list(page).locator('app-empty-line p')).toHaveText(FAILED);
     await expect(list(page).getByText(NO_RESULT)).toHaveCount(0);
     await expect(rows(page)).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(await watched.toasts()).toEqual([]);
   });
 
   test('the next request after a failed read tries the file again', async ({ page }) => {

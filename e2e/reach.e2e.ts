@@ -8,16 +8,6 @@ const SHARE = 'اشتراک‌گذاری';
 const COPIED = 'متن در حافظه کپی شد.';
 const HERE = { latitude: 35.7, longitude: 51.4 };
 
-/** Every toast message shown, in order. */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { toasts: string[] };
-    w.toasts = [];
-    document.addEventListener('ionToastWillPresent', (e) => w.toasts.push(String((e.target as HTMLIonToastElement).message)));
-  });
-  return () => page.evaluate(() => (window as unknown as { toasts: string[] }).toasts);
-}
-
 test.describe('centres nearest first', () => {
   // In feed order; from HERE: Tehran 380 m, Karaj 41.8 km, Isfahan 340 km, one without coordinates.
   const HEAD_OFFICE = [
@@ -75,11 +65,10 @@ test.describe('centres nearest first', () => {
     await expect(nearest(page)).toHaveAttribute('aria-pressed', 'false');
   });
 
-  test('a refused position gives the GPS toast and keeps the feed order', async ({ page }) => {
-    const toasts = await recordToasts(page);
+  test('a refused position gives the GPS toast and keeps the feed order', async ({ page, watched }) => {
     await openCentres(page);
     await nearest(page).click();
-    await expect.poll(toasts).toEqual([GPS]);
+    await expect.poll(watched.toastMessages).toEqual([GPS]);
     await expect(names(page)).toHaveText(HEAD_OFFICE.map((c) => c.name));
     await expect(rows(page).locator('.distance')).toHaveCount(0);
     await expect(nearest(page)).toHaveAttribute('aria-pressed', 'false');
@@ -193,20 +182,23 @@ test.describe('sharing what one has read', () => {
   ];
 
   for (const screen of SCREENS) {
-    test(`${screen.name}: without Web Share the text goes to the clipboard with a toast`, async ({ page, context }) => {
+    test(`${screen.name}: without Web Share the text goes to the clipboard with a toast`, async ({
+      page,
+      context,
+      watched,
+    }) => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       await page.addInitScript(() => {
         delete (Navigator.prototype as Partial<Navigator>).share;
         delete (Navigator.prototype as Partial<Navigator>).canShare;
       });
-      const toasts = await recordToasts(page);
       await screen.open(page);
       await visiblePage(page, screen.selector).getByRole('button', { name: SHARE }).click();
-      await expect.poll(toasts).toEqual([COPIED]);
+      await expect.poll(watched.toastMessages).toEqual([COPIED]);
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(screen.text);
     });
 
-    test(`${screen.name}: Web Share gets the title and the text`, async ({ page }) => {
+    test(`${screen.name}: Web Share gets the title and the text`, async ({ page, watched }) => {
       await page.addInitScript(() => {
         const w = window as unknown as { shared: ShareData[] };
         w.shared = [];
@@ -216,13 +208,12 @@ test.describe('sharing what one has read', () => {
         });
         Object.defineProperty(Navigator.prototype, 'canShare', { configurable: true, value: () => true });
       });
-      const toasts = await recordToasts(page);
       await screen.open(page);
       await visiblePage(page, screen.selector).getByRole('button', { name: SHARE }).click();
       await expect
         .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
         .toEqual([{ title: screen.title, text: screen.text }]);
-      expect(await toasts()).toEqual([]);
+      expect(await watched.toastMessages()).toEqual([]);
     });
   }
 });

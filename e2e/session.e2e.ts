@@ -13,7 +13,6 @@ import {
   openMoreTab,
   pickYear,
   settled,
-  watch,
 } from './watch';
 import { walk } from './visits';
 
@@ -28,10 +27,12 @@ async function stored(page: Page) {
   }));
 }
 
+/** Screens in a push or a pop: Ionic keeps them from the pointer, and a new one invisible, until it ends. */
+const inTransition = (page: Page) => page.locator('.ion-page.ion-page-invisible, .ion-page[style*="pointer-events"]');
+
 test.describe('nothing kept, nothing leaked', () => {
-  test('a session through every screen keeps only hasSeenTutorial and logs no secret', async ({ page }) => {
+  test('a session through every screen keeps only hasSeenTutorial and logs no secret', async ({ page, watched }) => {
     test.slow();
-    const watched = await watch(page);
     // Failures too: every inquiry fails once first, so the failure logs are read as well.
     const failedOnce = new Set<string>();
     await page.route(/\/mobile\/MobileServer\/(Person|History|Prescription|Employer|Pensioner)Servlet$/, (route) => {
@@ -95,8 +96,7 @@ test.describe('hurried hands', () => {
     ['page-karfarma', 'کارفرما', KARFARMA_GOOD, '**/mobile/MobileServer/EmployerServlet', '[data-panel]'],
     ['page-mostamari', 'مستمری‌بگیر', MOSTAMARI_GOOD, '**/mobile/MobileServer/PensionerServlet', '[data-panel]'],
   ] as const) {
-    test(`a double tap on "استعلام" sends one request (${selector})`, async ({ page }) => {
-      const watched = await watch(page);
+    test(`a double tap on "استعلام" sends one request (${selector})`, async ({ page, watched }) => {
       let sent = 0;
       await page.route(endpoint, (route) => (sent++, route.continue()));
       await openApp(page);
@@ -141,8 +141,7 @@ test.describe('hurried hands', () => {
     ],
   ] as const) {
     for (const late of ['answer', 'failure'] as const) {
-      test(`back while the overlay is up leaves ${name}; its overlay goes and its late ${late} is applied to nothing`, async ({ page }) => {
-        const watched = await watch(page);
+      test(`back while the overlay is up leaves ${name}; its overlay goes and its late ${late} is applied to nothing`, async ({ page, watched }) => {
         let release: () => void = () => undefined;
         const held = new Promise<void>((resolve) => (release = resolve));
         await page.route(url, async (route) => {
@@ -158,8 +157,13 @@ test.describe('hurried hands', () => {
         await expect(visiblePage(page, selector)).toHaveCount(0);
         await settled(page);
         expect(await watched.overlays()).toEqual({ presented: 1, dismissed: 1 });
+        const arrived = page.waitForResponse(url);
         release();
-        await page.waitForTimeout(500);
+        await arrived;
+        // A failure is logged by the fetch as it is handled.
+        if (late === 'failure') await expect.poll(() => watched.lines.some((l) => l.includes('request failed (status 500)'))).toBe(true);
+        // Nothing to wait for: no toast or alert may come, and one would be up well within this.
+        await page.waitForTimeout(300);
         expect(await watched.toasts()).toEqual([]);
         await expect(page.locator('ion-alert')).toHaveCount(0);
         expect(await watched.overlays()).toEqual({ presented: 1, dismissed: 1 });
@@ -168,8 +172,7 @@ test.describe('hurried hands', () => {
     }
   }
 
-  test('back presses with the inquiry overlay up leave no overlay behind', async ({ page, outside }) => {
-    const watched = await watch(page);
+  test('back presses with the inquiry overlay up leave no overlay behind', async ({ page, outside, watched }) => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/mobile/MobileServer/EmployerServlet', async (route) => (await held, route.continue()));
@@ -187,8 +190,7 @@ test.describe('hurried hands', () => {
     expect(await outside.closed()).toBe(0);
   });
 
-  test('rapid tab switching while the news loads: every screen ends quiet, the news filled in', async ({ page }) => {
-    const watched = await watch(page);
+  test('rapid tab switching while the news loads: every screen ends quiet, the news filled in', async ({ page, watched }) => {
     await openApp(page);
     for (let round = 0; round < 3; round++) {
       for (const tab of ['اطلاع‌رسانی', 'کارفرما', 'بیشتر', 'مستمری‌بگیر', 'اطلاع‌رسانی', 'بیمه‌شده']) {
@@ -239,7 +241,8 @@ test.describe('accessibility', () => {
     const found: string[] = [];
     await walk(page, async (visit) => {
       await settled(page);
-      await page.waitForTimeout(400); // the push animation
+      // axe reads colours: a screen still moving in is half transparent.
+      await expect(inTransition(page)).toHaveCount(0);
       const result = await new AxeBuilder({ page })
         .include(`ion-tab:not(.tab-hidden) ${visit.selector}:not(.ion-page-hidden)`)
         .options({ resultTypes: ['violations'] })

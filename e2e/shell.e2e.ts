@@ -1,5 +1,7 @@
 import { expect, openApp, openTab, pressBack, test, visiblePage } from './fixtures';
 
+const EXIT_TOAST = 'برای خروج مجددا بازگشت را بزنید';
+
 test.describe('start-up and tutorial', () => {
   test('first launch: tutorial, skip opens the tabs and stores the flag; a reload starts at the tabs', async ({
     page,
@@ -43,18 +45,24 @@ test.describe('start-up and tutorial', () => {
   test('the splash stays until the stored flag has been read', async ({ page }) => {
     // Hold the storage answer back: the splash must stay although the platform is ready.
     await page.addInitScript(() => {
+      const w = window as unknown as { releaseStorage: () => void; storageAsked: boolean };
       const realGet = Storage.prototype.getItem;
       let release: () => void = () => undefined;
       const gate = new Promise<void>((resolve) => (release = resolve));
-      (window as unknown as { releaseStorage: () => void }).releaseStorage = release;
+      w.releaseStorage = release;
+      w.storageAsked = false;
       Storage.prototype.getItem = function (key: string) {
         if (key !== 'hasSeenTutorial') return realGet.call(this, key);
+        w.storageAsked = true;
         // The adapter awaits the read; a thenable holds it until released.
         return gate.then(() => 'true') as unknown as string;
       };
     });
+    await page.clock.install();
     await page.goto('/');
-    await page.waitForTimeout(1000);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { storageAsked: boolean }).storageAsked)).toBe(true);
+    // A second of the page's own time while the read is held, short of the three after which it counts as failed.
+    await page.clock.runFor(1000);
     await expect(page.locator('#splash')).toHaveCount(1);
     await expect(page.locator('page-tabs')).toHaveCount(0);
     await page.evaluate(() => (window as unknown as { releaseStorage: () => void }).releaseStorage());
@@ -136,33 +144,27 @@ test('a reload keeps the tab the address names', async ({ page }) => {
 });
 
 test.describe('back rule', () => {
-  test('two presses 2 s apart at a tab root close the app', async ({ page, outside }) => {
-    await openApp(page);
-    await page.clock.install();
-    await page.waitForTimeout(300);
-    await pressBack(page);
-    await expect(page.locator('ion-toast')).toContainText('برای خروج مجددا بازگشت را بزنید');
-    await page.clock.runFor(2000);
-    await pressBack(page);
-    await expect.poll(() => outside.closed()).toBe(1);
-  });
-
-  test('two presses 4 s apart show the toast twice and keep the app open', async ({ page, outside }) => {
-    await page.addInitScript(() => {
-      const w = window as unknown as { toasts: string[] };
-      w.toasts = [];
-      document.addEventListener('ionToastWillPresent', (e) => w.toasts.push(String((e.target as HTMLIonToastElement).message)));
+  const cases = [
+    { name: 'two presses 2 s apart at a tab root close the app', gap: 2000, toasts: 1, closed: 1 },
+    { name: 'two presses 4 s apart show the toast twice and keep the app open', gap: 4000, toasts: 2, closed: 0 },
+  ];
+  for (const { name, gap, toasts, closed } of cases) {
+    test(name, async ({ page, outside, watched }) => {
+      await openApp(page);
+      // The tab screen installs the back rule as it starts.
+      await expect(visiblePage(page, 'page-bimehsh')).toBeVisible();
+      await page.clock.install();
+      await pressBack(page);
+      await expect(page.locator('ion-toast')).toContainText(EXIT_TOAST);
+      // Its toast shows once the first press has opened the window the second one is timed against.
+      await expect.poll(watched.toastMessages).toEqual([EXIT_TOAST]);
+      await page.clock.runFor(gap);
+      await pressBack(page);
+      await expect.poll(watched.toastMessages).toEqual(Array(toasts).fill(EXIT_TOAST));
+      await expect.poll(() => outside.closed()).toBe(closed);
+      expect(await watched.toastMessages()).toHaveLength(toasts);
     });
-    await openApp(page);
-    await page.clock.install();
-    await page.waitForTimeout(300);
-    await pressBack(page);
-    await page.clock.runFor(4000);
-    await pressBack(page);
-    const toasts = () => page.evaluate(() => (window as unknown as { toasts: string[] }).toasts);
-    await expect.poll(toasts).toEqual(['برای خروج مجددا بازگشت را بزنید', 'برای خروج مجددا بازگشت را بزنید']);
-    expect(await outside.closed()).toBe(0);
-  });
+  }
 
   test('a press on a pushed screen pops it without a toast', async ({ page, outside }) => {
     await openApp(page);

@@ -13,7 +13,6 @@ import {
   openInsuredResult,
   openMoreTab,
   settled,
-  watch,
 } from './watch';
 
 const OFFLINE_TEXT = 'اتصال به اینترنت برقرار نیست.';
@@ -122,8 +121,8 @@ test.describe('a request that does not answer', () => {
     for (const way of ['لغو', 'back'] as const) {
       test(`${c.name}: ${way} ends the wait, aborts the request and leaves the screen as it was`, async ({
         page,
+        watched,
       }) => {
-        const watched = await watch(page);
         const { held, release } = await hold(page, c.url);
         await c.reach(page);
         await watched.reset();
@@ -169,8 +168,8 @@ test.describe('offline', () => {
   test('at the start: no wait, the screen says so at once, and loads when the connection returns', async ({
     page,
     context,
+    watched,
   }) => {
-    const watched = await watch(page);
     await centresSeenOnce(page);
     await settled(page);
     await watched.reset();
@@ -191,8 +190,8 @@ test.describe('offline', () => {
   test('in flight: the wait ends at once, and the load comes back with the connection', async ({
     page,
     context,
+    watched,
   }) => {
-    const watched = await watch(page);
     await centresSeenOnce(page);
     const { held, release } = await hold(page, CENTRES);
     await watched.reset();

@@ -1,59 +1,8 @@
-// What the reliability tests watch in the page: overlays, toasts and console lines, recorded from
-// the start of the page, and the ways to reach each screen that fetches.
+// What the reliability tests share: the sample values of the stand-in and the ways to reach each
+// screen that fetches. What the page shows and says is recorded by the `watched` fixture.
 import { expect, openApp, openTab, visiblePage, type Page } from './fixtures';
 
 export const CONNECTION = 'مشکل در برقراری ارتباط با سرور';
-
-export interface Watched {
-  /** Overlays shown and removed since the last `reset()`. */
-  overlays: () => Promise<{ presented: number; dismissed: number }>;
-  /** Toasts shown since the last `reset()`, with their durations. */
-  toasts: () => Promise<{ message: string; duration: number }[]>;
-  reset: () => Promise<void>;
-  /** Every console line of the page, in order. */
-  lines: string[];
-  /** Console errors written by the app itself (the browser's own lines about failed loads left out). */
-  errors: () => string[];
-}
-
-export async function watch(page: Page): Promise<Watched> {
-  await page.addInitScript(() => {
-    const w = window as unknown as {
-      __watch: { presented: number; dismissed: number; toasts: { message: string; duration: number }[] };
-    };
-    w.__watch = { presented: 0, dismissed: 0, toasts: [] };
-    document.addEventListener('ionLoadingDidPresent', () => w.__watch.presented++);
-    document.addEventListener('ionLoadingDidDismiss', () => w.__watch.dismissed++);
-    document.addEventListener('ionToastWillPresent', (e) => {
-      const toast = e.target as HTMLIonToastElement;
-      w.__watch.toasts.push({ message: String(toast.message), duration: toast.duration });
-    });
-  });
-  const lines: string[] = [];
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    lines.push(message.text());
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(message.text());
-  });
-  type W = { __watch: { presented: number; dismissed: number; toasts: { message: string; duration: number }[] } };
-  return {
-    overlays: () =>
-      page.evaluate(() => {
-        const { presented, dismissed } = (window as unknown as W).__watch;
-        return { presented, dismissed };
-      }),
-    toasts: () => page.evaluate(() => (window as unknown as W).__watch.toasts),
-    reset: () =>
-      page.evaluate(() => {
-        const w = (window as unknown as W).__watch;
-        w.presented = 0;
-        w.dismissed = 0;
-        w.toasts = [];
-      }),
-    lines,
-    errors: () => errors,
-  };
-}
 
 /** The stand-in's first sample person: a full record, a long history and prescriptions every year. */
 export const BIMEHSH_GOOD = { nid: '0012345678', pass: 'Varnik1234', mobile: '09121234567' };
@@ -66,6 +15,23 @@ export const inquireButton = (page: Page, screen: string) => visiblePage(page, s
 
 export async function fillForm(page: Page, screen: string, values: Record<string, string>): Promise<void> {
   for (const [name, value] of Object.entries(values)) await field(page, screen, name).fill(value);
+}
+
+/**
+ * Fills the form, presses "استعلام" and waits for the answer to be applied: the overlay is up before
+ * the request goes, so once answered its going means the screen shows the answer.
+ */
+export async function inquire(
+  page: Page,
+  screen: string,
+  values: Record<string, string>,
+  endpoint: string,
+): Promise<void> {
+  await fillForm(page, screen, values);
+  const answered = page.waitForResponse(endpoint);
+  await inquireButton(page, screen).click();
+  await answered;
+  await settled(page);
 }
 
 /** Waits until no overlay is in the page, so the next step starts from a quiet screen. */
