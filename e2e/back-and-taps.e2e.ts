@@ -51,7 +51,7 @@ const OVERLAYS: OverlayCase[] = [
     open: async (page) => {
       await openApp(page, '/#/map');
       await settled(page);
-      await visiblePage(page, 'page-map').getByRole('button', { name: 'نوع مرکز' }).click();
+      await visiblePage(page, 'page-map').getByRole('button', { name: 'نوع مرکز', exact: true }).click();
     },
     overlay: 'ion-action-sheet',
     beneath: 'page-map',

@@ -53,7 +53,7 @@ test.describe('guide', () => {
     await expect(sectionCards(guide).locator('.topic')).toHaveCount(7);
   });
 
-  test('a long topic title is cut off on one line in the list and shown whole on its detail', async ({ page }) => {
+  test('a long topic title wraps whole in the list (no ellipsis) and is shown whole on its detail', async ({ page }) => {
     const guide = await openGuide(page);
     await guide.locator('ion-segment-button').nth(1).click();
     // The switch redraws the cards: read the row only once the foreign-nationals topics are shown.
@@ -63,12 +63,13 @@ test.describe('guide', () => {
     const title = (await label.textContent())!.trim();
     const cut = await label.evaluate((e) => ({
       cut: e.scrollWidth > e.clientWidth,
-      ellipsis: getComputedStyle(e).textOverflow,
+      ellipsis: getComputedStyle(e).textOverflow === 'ellipsis' && getComputedStyle(e).whiteSpace === 'nowrap',
       height: e.getBoundingClientRect().height,
     }));
-    // As high as the short title of the first row: one line.
+    // Higher than the short title of the first row: it takes the lines it needs.
     const oneLine = await sectionCards(guide).locator('.topic ion-label').first().evaluate((e) => e.getBoundingClientRect().height);
-    expect(cut).toEqual({ cut: true, ellipsis: 'ellipsis', height: oneLine });
+    expect({ cut: cut.cut, ellipsis: cut.ellipsis }).toEqual({ cut: false, ellipsis: false });
+    expect(cut.height).toBeGreaterThan(oneLine);
 
     await row.click();
     const detail = visiblePage(page, 'page-detailatba');

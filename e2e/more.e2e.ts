@@ -15,7 +15,7 @@ function fixedCard(page: Page, title: string) {
 }
 
 test.describe('more tab', () => {
-  test('the strip runs right to left in file order, clips long names, and opens a service detail', async ({
+  test('the strip runs right to left in file order, cards grow with long names, and opens a service detail', async ({
     page,
     outside,
   }) => {
@@ -25,20 +25,23 @@ test.describe('more tab', () => {
     const second = (await cards.nth(1).boundingBox())!;
     expect(first.x).toBeGreaterThan(second.x);
     expect(Math.round(first.width)).toBe(120);
-    expect(Math.round(first.height)).toBe(105);
+    // At least the card's resting height; a longer name makes its card taller, never clipped.
+    expect(Math.round(first.height)).toBeGreaterThanOrEqual(105);
     await expect(cards.nth(0).locator('img')).toHaveAttribute('src', 'assets/img/016.svg');
     await expect(cards.nth(21).locator('img')).toHaveAttribute('src', 'assets/img/022.svg');
-    expect(
-      await cards
-        .nth(0)
-        .locator('img')
-        .evaluate((img: HTMLImageElement) => img.naturalWidth),
-    ).toBeGreaterThan(0);
+    await expect
+      .poll(() =>
+        cards
+          .nth(0)
+          .locator('img')
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
 
-    // The second service's name is longer than the card's text area: clipped there, whole on the detail.
+    // The second service's name is long: whole on its card and on the detail.
     const name = cards.nth(1).locator('.miz-name');
     const sname = (await name.textContent())!.trim();
-    expect(await name.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    expect(await name.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);
 
     await cards.nth(1).click();
     const detail = visiblePage(page, 'page-detailmiz');

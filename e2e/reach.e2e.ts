@@ -53,7 +53,7 @@ test.describe('centres nearest first', () => {
     await expect(names(page)).toHaveText(['شعبه تهران', 'شعبه کرج', 'شعبه اصفهان']);
 
     // A category loaded while nearest first is on comes ordered from the same position.
-    await screen(page).getByRole('button', { name: 'نوع مرکز' }).click();
+    await screen(page).getByRole('button', { name: 'نوع مرکز', exact: true }).click();
     await page.locator('ion-action-sheet').getByRole('button', { name: 'اداره کل استان', exact: true }).click();
     await expect(names(page)).toHaveText(['اداره کل قم', 'اداره کل مشهد']);
     await expect(rows(page).locator('.distance')).toHaveText(['۱۲۷ کیلومتر', '۷۴۰ کیلومتر']);

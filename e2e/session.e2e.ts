@@ -141,52 +141,60 @@ test.describe('hurried hands', () => {
     ],
   ] as const) {
     for (const late of ['answer', 'failure'] as const) {
-      test(`back while the overlay is up leaves ${name}; its overlay goes and its late ${late} is applied to nothing`, async ({ page, watched }) => {
+      test(`back while the overlay is up on ${name} ends the wait there; its late ${late} is applied to nothing`, async ({ page, watched }) => {
         let release: () => void = () => undefined;
         const held = new Promise<void>((resolve) => (release = resolve));
         await page.route(url, async (route) => {
           await held;
-          if (late === 'answer') await route.continue();
-          else await route.fulfill({ status: 500, body: 'late' });
+          // The app has aborted the request by now: answering it may find it gone.
+          if (late === 'answer') await route.continue().catch(() => undefined);
+          else await route.fulfill({ status: 500, body: 'late' }).catch(() => undefined);
         });
         await reach(page);
         await watched.reset();
         await trigger(page);
         await expect(page.locator('ion-loading')).toBeVisible();
         await pressBack(page);
-        await expect(visiblePage(page, selector)).toHaveCount(0);
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        await expect(visiblePage(page, selector)).toBeVisible();
         await settled(page);
         expect(await watched.overlays()).toEqual({ presented: 1, dismissed: 1 });
-        const arrived = page.waitForResponse(url);
         release();
-        await arrived;
-        // A failure is logged by the fetch as it is handled.
-        if (late === 'failure') await expect.poll(() => watched.lines.some((l) => l.includes('request failed (status 500)'))).toBe(true);
         // Nothing to wait for: no toast or alert may come, and one would be up well within this.
         await page.waitForTimeout(300);
         expect(await watched.toasts()).toEqual([]);
         await expect(page.locator('ion-alert')).toHaveCount(0);
         expect(await watched.overlays()).toEqual({ presented: 1, dismissed: 1 });
         expect(watched.errors()).toEqual([]);
+        // The screen is still there to leave.
+        await pressBack(page);
+        await expect(visiblePage(page, selector)).toHaveCount(0);
       });
     }
   }
 
-  test('back presses with the inquiry overlay up leave no overlay behind', async ({ page, outside, watched }) => {
+  test('back with the inquiry overlay up at a tab root ends the wait: no overlay behind, no exit, no answer applied', async ({ page, outside, watched }) => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/mobile/MobileServer/EmployerServlet', async (route) => (await held, route.continue()));
+    await page.route('**/mobile/MobileServer/EmployerServlet', async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
     await openApp(page);
     await openTab(page, 'کارفرما');
     await fillForm(page, 'page-karfarma', KARFARMA_GOOD);
     await inquireButton(page, 'page-karfarma').click();
     await expect(page.locator('ion-loading')).toBeVisible();
-    await pressBack(page); // at the tab's root: the exit toast, nothing popped
+    await pressBack(page);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(visiblePage(page, 'page-karfarma')).toBeVisible();
     release();
-    await expect(visiblePage(page, 'page-karfarma').locator('[data-panel]')).toBeVisible();
+    // Nothing to wait for: a panel applied late would be up well within this.
+    await page.waitForTimeout(300);
     await settled(page);
+    await expect(visiblePage(page, 'page-karfarma').locator('[data-panel]')).toHaveCount(0);
     expect(await watched.overlays()).toEqual({ presented: 1, dismissed: 1 });
+    expect(await watched.toastMessages()).toEqual([]);
     expect(await outside.closed()).toBe(0);
   });
 

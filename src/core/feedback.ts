@@ -106,6 +106,8 @@ export class Feedback {
 
   /** Ends the newest wait that can be ended, as its "لغو" would; false when there is none. */
   cancelWait(): boolean {
+    // A wait whose overlay has already gone (its request ended) is no longer one to cancel.
+    for (const gone of this.waits.filter((w) => !w.loading.isConnected)) this.forget(gone);
     const wait = this.waits.at(-1);
     if (!wait) return false;
     this.endWait(wait);

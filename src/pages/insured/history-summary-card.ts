@@ -80,7 +80,7 @@ addIcons({ chevronDown, chevronBack });
   styles: `
     .summary-card {
       padding: 12px 14px 4px;
-      color: #1d2733;
+      color: var(--varnik-text);
     }
     .summary-heading {
       margin: 0 0 6px;
@@ -94,11 +94,11 @@ addIcons({ chevronDown, chevronBack });
       align-items: baseline;
       gap: 2px 8px;
       padding: 8px 0;
-      border-bottom: 1px solid #eef1f5;
+      border-bottom: 1px solid var(--varnik-line);
       font-size: 14px;
     }
     .summary-label {
-      color: #5b6675;
+      color: var(--varnik-text-muted);
     }
     .summary-value {
       margin-inline-start: auto;
@@ -109,7 +109,7 @@ addIcons({ chevronDown, chevronBack });
     }
     .month-total {
       margin-inline-start: 6px;
-      color: #5b6675;
+      color: var(--varnik-text-muted);
     }
     .gaps .summary-value {
       display: flex;
@@ -120,7 +120,7 @@ addIcons({ chevronDown, chevronBack });
       margin: 8px 0 4px;
       font-size: 12px;
       line-height: 1.8;
-      color: #5b6675;
+      color: var(--varnik-text-muted);
       text-align: justify;
     }
     .per-entry-toggle {
@@ -144,7 +144,7 @@ addIcons({ chevronDown, chevronBack });
       align-items: baseline;
       gap: 8px;
       padding: 6px 0;
-      border-top: 1px solid #eef1f5;
+      border-top: 1px solid var(--varnik-line);
     }
     .entry-year {
       flex: none;
@@ -155,7 +155,7 @@ addIcons({ chevronDown, chevronBack });
     }
     .entry-months {
       flex: none;
-      color: #5b6675;
+      color: var(--varnik-text-muted);
     }
   `,
 })

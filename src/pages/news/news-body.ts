@@ -53,6 +53,8 @@ export class NewsBody {
         value === undefined || value === null ? '' : String(value),
         host.ownerDocument,
       );
+      // The HTML parser cuts a long text into nodes of 65,536 letters: join them before the cap.
+      fragment.normalize();
       const walker = host.ownerDocument.createTreeWalker(fragment, NodeFilter.SHOW_TEXT);
       const texts: Text[] = [];
       while (walker.nextNode()) texts.push(walker.currentNode as Text);
