@@ -73,8 +73,9 @@ export class BackRuleInstaller {
 
   install(): BackRule {
     const rule = new BackRule({
-      // A wait ends first: the back key is the way out of a request that does not answer.
-      closeTop: async () => this.feedback.cancelWait() || closeTopOverlay(this.doc),
+      // What is on top closes first (an alert, a sheet); then a wait ends: the back key is the
+      // way out of a request that does not answer.
+      closeTop: async () => (await closeTopOverlay(this.doc)) || this.feedback.cancelWait(),
       settled: () => this.navigation.settled(),
       stackLength: async () => (await this.navs.selectedNav()?.getLength()) ?? 1,
       pop: () => this.popSelected(),
