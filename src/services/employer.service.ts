@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { SETTINGS } from '../settings/settings';
-import { RequestClient, asList } from './request-client';
+import { MobileService } from './mobile-service';
+import { asList } from './request-client';
 
 /** One record of the employer answer: an error record or one workshop. */
 export interface EmployerRecord {
@@ -15,20 +15,10 @@ export interface EmployerRecord {
 
 @Injectable({ providedIn: 'root' })
 export class EmployerService {
-  private readonly client = inject(RequestClient);
-  private readonly settings = inject(SETTINGS);
+  private readonly mobile = inject(MobileService);
 
   async debts(nid: string, pass: string, mob: string, signal?: AbortSignal): Promise<EmployerRecord[]> {
-    const url = this.settings.MobileServiceBase + '/MobileServer/EmployerServlet';
-    const answer = await this.client.postForm(
-      url,
-      [
-        ['nid', nid],
-        ['pass', pass],
-        ['mob', mob],
-      ],
-      signal,
-    );
+    const { answer, url } = await this.mobile.post('EmployerServlet', { nid, pass, mob }, signal);
     return asList<EmployerRecord>(answer, url);
   }
 }

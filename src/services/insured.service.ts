@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { SETTINGS } from '../settings/settings';
-import { RequestClient, asList, asObject } from './request-client';
+import { MobileService } from './mobile-service';
+import { asList, asObject } from './request-client';
 
 /** One record of the person answer; every field is shown as received. */
 export interface InsuredRecord {
@@ -77,34 +77,15 @@ function nestedRecords(record: object, field: string, url: string): void {
 
 @Injectable({ providedIn: 'root' })
 export class InsuredService {
-  private readonly client = inject(RequestClient);
-  private readonly settings = inject(SETTINGS);
+  private readonly mobile = inject(MobileService);
 
   async person(nid: string, pass: string, mob: string, signal?: AbortSignal): Promise<InsuredRecord[]> {
-    const url = this.settings.MobileServiceBase + '/MobileServer/PersonServlet';
-    const answer = await this.client.postForm(
-      url,
-      [
-        ['nid', nid],
-        ['pass', pass],
-        ['mob', mob],
-      ],
-      signal,
-    );
+    const { answer, url } = await this.mobile.post('PersonServlet', { nid, pass, mob }, signal);
     return records<InsuredRecord>(answer, url);
   }
 
   async history(nid: string, pass: string, mob: string, signal?: AbortSignal): Promise<HistoryAnswer> {
-    const url = this.settings.MobileServiceBase + '/MobileServer/HistoryServlet';
-    const answer = await this.client.postForm(
-      url,
-      [
-        ['nid', nid],
-        ['pass', pass],
-        ['mob', mob],
-      ],
-      signal,
-    );
+    const { answer, url } = await this.mobile.post('HistoryServlet', { nid, pass, mob }, signal);
     const history = asObject<HistoryAnswer>(answer, url);
     nestedRecords(history, 'list', url);
     return history;
@@ -117,17 +98,7 @@ export class InsuredService {
     year: string,
     signal?: AbortSignal,
   ): Promise<PrescriptionRecord[]> {
-    const url = this.settings.MobileServiceBase + '/MobileServer/PrescriptionServlet';
-    const answer = await this.client.postForm(
-      url,
-      [
-        ['nid', nid],
-        ['pass', pass],
-        ['mob', mob],
-        ['year', year],
-      ],
-      signal,
-    );
+    const { answer, url } = await this.mobile.post('PrescriptionServlet', { nid, pass, mob, year }, signal);
     const prescriptions = records<PrescriptionRecord>(answer, url);
     for (const prescription of prescriptions) nestedRecords(prescription, 'items', url);
     return prescriptions;

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { SETTINGS } from '../settings/settings';
-import { RequestClient, asList } from './request-client';
+import { MobileService } from './mobile-service';
+import { asList } from './request-client';
 
 /** One record of the pensioner answer: an error record or the last payment. */
 export interface PensionRecord {
@@ -13,19 +13,10 @@ export interface PensionRecord {
 
 @Injectable({ providedIn: 'root' })
 export class PensionerService {
-  private readonly client = inject(RequestClient);
-  private readonly settings = inject(SETTINGS);
+  private readonly mobile = inject(MobileService);
 
   async lastPension(nid: string, pen: string, signal?: AbortSignal): Promise<PensionRecord[]> {
-    const url = this.settings.MobileServiceBase + '/MobileServer/PensionerServlet';
-    const answer = await this.client.postForm(
-      url,
-      [
-        ['nid', nid],
-        ['pen', pen],
-      ],
-      signal,
-    );
+    const { answer, url } = await this.mobile.post('PensionerServlet', { nid, pen }, signal);
     return asList<PensionRecord>(answer, url);
   }
 }
