@@ -67,6 +67,7 @@ test.describe('every screen whole at large text and in the dark', () => {
           .include(screen)
           .include('ion-tab-bar')
           .include('meta[name="viewport"]')
+          // wcag22aa brings target-size (24×24 px or spaced apart), off in axe's defaults.
           .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
           // Reaching a scrolling text by keyboard belongs to the keyboard-focus work, not to its look.
           .disableRules(['scrollable-region-focusable'])
