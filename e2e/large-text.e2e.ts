@@ -1,9 +1,10 @@
 // Every screen as a reader with the phone's biggest text, or in the dark, sees it: nothing clipped,
 // cut with "…", covered or standing out sideways, and nothing axe counts against WCAG 2.2 AA.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, visiblePage, type Page } from './fixtures';
+import { expect, test, visiblePage, type Locator, type Page } from './fixtures';
 import { layoutFaults } from './layout';
 import { walk } from './visits';
+import { openInsuredResult } from './watch';
 
 /** What rem-based text does when the system's text size is at its largest. */
 async function doubleText(page: Page): Promise<void> {
@@ -16,25 +17,47 @@ async function doubleText(page: Page): Promise<void> {
   });
 }
 
-/** Waits until nothing on the screen moves: the push animation and the content's own layout. */
-async function still(page: Page, selector: string): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  const screen = visiblePage(page, selector);
-  await expect(screen).toHaveCSS('transform', 'none');
-  await expect(screen).toHaveCSS('opacity', '1');
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  // Two looks in a row that find every box of the screen where it was.
+/** Waits until nothing under `where` moves: two looks in a row that find every box where it was. */
+async function settledBoxes(where: Locator): Promise<void> {
+  await where.page().evaluate(() => document.fonts.ready.then(() => undefined));
   let last = '';
   await expect
     .poll(async () => {
-      const now = await screen.evaluate((e) =>
-        [...e.querySelectorAll('*')].map((d) => Object.values(d.getBoundingClientRect().toJSON()).join()).join(';'),
+      const now = await where.evaluate((e) =>
+        [e, ...e.querySelectorAll('*')]
+          .map((d) => Object.values(d.getBoundingClientRect().toJSON()).join())
+          .join(';'),
       );
       const same = now === last;
       last = now;
       return same;
     })
     .toBe(true);
+}
+
+/** Waits until nothing on the screen moves: the push animation and the content's own layout. */
+async function still(page: Page, selector: string): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const screen = visiblePage(page, selector);
+  await expect(screen).toHaveCSS('transform', 'none');
+  await expect(screen).toHaveCSS('opacity', '1');
+  await settledBoxes(screen);
+}
+
+/** What is wrong under the `roots` selectors, drawn and to axe; each line starts with `name`. */
+async function faultsOf(page: Page, name: string, roots: string[]): Promise<string[]> {
+  const found = (await layoutFaults(page, roots)).map((fault) => `${name}: ${fault}`);
+  let axe = new AxeBuilder({ page }).options({ resultTypes: ['violations'] });
+  for (const root of [...roots, 'meta[name="viewport"]']) axe = axe.include(root);
+  const result = await axe
+    // wcag22aa brings target-size (24×24 px or spaced apart), off in axe's defaults.
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    // Reaching a scrolling text by keyboard belongs to the keyboard-focus work, not to its look.
+    .disableRules(['scrollable-region-focusable'])
+    .analyze();
+  for (const v of result.violations)
+    found.push(`${name}: axe ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  return found;
 }
 
 const CASES = [
@@ -61,18 +84,54 @@ test.describe('every screen whole at large text and in the dark', () => {
         });
         expect(lightness < 60, `${visit.name}: a ${c.dark ? 'dark' : 'light'} page`).toBe(c.dark);
         const screen = `ion-tab:not(.tab-hidden) ${visit.selector}:not(.ion-page-hidden)`;
-        for (const fault of await layoutFaults(page, [screen, 'ion-tab-bar'])) found.push(`${visit.name}: ${fault}`);
-        const result = await new AxeBuilder({ page })
-          .options({ resultTypes: ['violations'] })
-          .include(screen)
-          .include('ion-tab-bar')
-          .include('meta[name="viewport"]')
-          .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-          // Reaching a scrolling text by keyboard belongs to the keyboard-focus work, not to its look.
-          .disableRules(['scrollable-region-focusable'])
-          .analyze();
-        for (const v of result.violations) found.push(`${visit.name}: axe ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+        found.push(...(await faultsOf(page, visit.name, [screen, 'ion-tab-bar'])));
       });
+      expect(found).toEqual([]);
+    });
+
+    test(`${c.name}: the year wheel, the category sheet and the tutorial`, async ({ page }) => {
+      test.slow();
+      await page.setViewportSize(c.viewport);
+      await page.emulateMedia({ colorScheme: c.dark ? 'dark' : 'light' });
+      if (c.large) await doubleText(page);
+      const found: string[] = [];
+
+      await page.goto('/');
+      const tutorial = page.locator('page-tutorial');
+      await expect(tutorial).toBeVisible();
+      await settledBoxes(tutorial);
+      found.push(...(await faultsOf(page, 'tutorial, first slide', ['page-tutorial'])));
+      await tutorial.locator('.swiper-pagination-bullet').last().click();
+      await expect(tutorial.locator('.swiper-pagination-bullet').last()).toHaveAttribute(
+        'aria-current',
+        'true',
+      );
+      // On a low screen the last slide scrolls to its button.
+      const start = tutorial.getByRole('button', { name: 'ادامه' });
+      await start.scrollIntoViewIfNeeded();
+      await expect(start).toBeInViewport({ ratio: 1 });
+      await settledBoxes(tutorial);
+      found.push(...(await faultsOf(page, 'tutorial, last slide', ['page-tutorial'])));
+
+      await openInsuredResult(page);
+      await visiblePage(page, 'page-bimehsh').getByText('نمایش سوابق درمانی').click();
+      await still(page, 'page-darman');
+      await visiblePage(page, 'page-darman').locator('.year-field').click();
+      const wheel = page.locator('ion-modal.year-wheel');
+      await expect(wheel.locator('ion-picker-column-option').first()).toBeAttached();
+      await settledBoxes(wheel);
+      found.push(...(await faultsOf(page, 'year wheel', ['ion-modal.year-wheel'])));
+
+      // The centres screen opened afresh, as from its address.
+      await page.evaluate(() => history.replaceState(null, '', '/#/map'));
+      await page.reload();
+      await still(page, 'page-map');
+      await visiblePage(page, 'page-map').locator('ion-header ion-button').click();
+      const sheet = page.locator('ion-action-sheet');
+      await expect(sheet.locator('.action-sheet-title')).toBeVisible();
+      await settledBoxes(sheet);
+      found.push(...(await faultsOf(page, 'category sheet', ['ion-action-sheet'])));
+
       expect(found).toEqual([]);
     });
   }

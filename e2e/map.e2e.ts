@@ -201,6 +201,40 @@ test.describe('centres map', () => {
     await expect(centreMarkers(page)).toHaveCount(3);
   });
 
+  test('overlapping markers are one cluster named by its count; a tap on it spreads them', async ({ page }) => {
+    // Twelve branches a kilometre apart in Tehran (one spot at zoom 4), one far off in Isfahan.
+    const near = Array.from({ length: 12 }, (_, i) => ({
+      name: `شعبه ${i + 1} تهران`,
+      lat: 35.7 + Math.floor(i / 4) * 0.01,
+      Long: 51.4 + (i % 4) * 0.01,
+      category: 'شعبه',
+    }));
+    await page.route(FEED, answerWith([...near, FIXTURE[1]]));
+    await openMap(page);
+    await enterMapMode(page);
+    const cluster = page.locator('#map').getByRole('button', { name: '۱۲ مرکز', exact: true });
+    await expect(cluster).toBeVisible();
+    await expect(cluster).toHaveText(/^۱۲\s/);
+    await expect(centreMarkers(page)).toHaveCount(1);
+    const size = await cluster.evaluate((e) => [e.clientWidth, e.clientHeight]);
+    expect(Math.min(...size)).toBeGreaterThanOrEqual(24);
+
+    // The search narrows the cluster's count, then leaves no cluster at all.
+    await searchBar(page).fill('تهران');
+    await expect(centreMarkers(page)).toHaveCount(0);
+    await expect(cluster).toBeVisible();
+    await searchBar(page).fill('شعبه 1 ');
+    await expect(page.locator('#map .centre-cluster')).toHaveCount(0);
+    await expect(centreMarkers(page)).toHaveCount(1);
+    await searchBar(page).fill('');
+    await expect(cluster).toBeVisible();
+
+    // Zoomed in to the twelve, each stands alone (Isfahan's too, out of view).
+    await cluster.click();
+    await expect(page.locator('#map .centre-cluster')).toHaveCount(0);
+    await expect(centreMarkers(page)).toHaveCount(13);
+  });
+
   test('a marker opens its centre; back finds the map as it was', async ({ page }) => {
     await page.route(FEED, answerWith(FIXTURE.slice(0, 1)));
     await openMap(page);

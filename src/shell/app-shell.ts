@@ -3,6 +3,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { AddressBar } from '../platform/address-bar';
 import { AppPlatform } from '../platform/app-platform';
 import { SecureStore } from '../platform/secure-store';
+import { TextSize } from '../platform/text-size';
 import { TUTORIAL_FLAG, TutorialFlag } from '../platform/tutorial-flag';
 import { failureCode, log } from '../core/log';
 import { StartPlan, planStart } from './routes';
@@ -31,6 +32,7 @@ export class AppShell {
   private readonly address = inject(AddressBar);
   private readonly platform = inject(AppPlatform);
   private readonly secure = inject(SecureStore);
+  private readonly textSize = inject(TextSize);
 
   /** The root navigator's screen; unset until the flag has been read. */
   readonly rootPage = signal<Type<unknown> | undefined>(undefined);
@@ -67,6 +69,8 @@ export class AppShell {
     } catch (error) {
       log('platform not ready', error);
     }
+    // Before the splash goes, so the first screen shows at the reader's size.
+    this.textSize.follow();
     this.platform.hideSplash();
   }
 
@@ -76,6 +80,8 @@ export class AppShell {
    */
   private forgetLeftovers(): void {
     if (!this.secure.available) return;
-    this.secure.clear().catch((error: unknown) => log('saved people of an earlier install not removed', failureCode(error)));
+    this.secure
+      .clear()
+      .catch((error: unknown) => log('saved people of an earlier install not removed', failureCode(error)));
   }
 }

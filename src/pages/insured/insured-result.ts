@@ -30,7 +30,7 @@ addIcons({ logOut, person });
         </ion-label>
       </ion-item>
       <div class="action-row">
-        <ion-button fill="clear" color="light" (click)="exit.emit()">
+        <ion-button class="exit" fill="clear" color="light" (click)="exit.emit()">
           <ion-icon slot="start" name="log-out" aria-hidden="true" />
           خروج
         </ion-button>

@@ -1,7 +1,10 @@
 import * as L from 'leaflet';
+// Imported after Leaflet: the plugin extends the global `L` that Leaflet sets.
+import * as markerCluster from 'leaflet.markercluster';
 import { Property } from '../../services/centres.service';
 import { log } from '../../core/log';
-import { markerPosition } from './marker-rule';
+import { prefersReducedMotion } from '../../platform/motion';
+import { clusterName, markerPosition } from './marker-rule';
 
 export const MAP_CENTRE: L.LatLngTuple = [32.679377, 53.811751];
 export const MAP_ZOOM = 4;
@@ -14,6 +17,14 @@ const AREA_TEXT = 'منطقه شما';
 
 // The default marker's images are copied here by the build.
 L.Icon.Default.imagePath = 'assets/leaflet/';
+
+// The plugin's module exports its class; its types only describe it on `L`.
+const { MarkerClusterGroup } = markerCluster as unknown as {
+  MarkerClusterGroup: typeof L.MarkerClusterGroup;
+};
+
+/** Markers nearer than this (px) overlap at 20×31 px and are drawn as one cluster. */
+const CLUSTER_RADIUS = 32;
 
 const CENTRE_ICON = L.icon({
   iconUrl: 'assets/img/markm.svg',
@@ -31,11 +42,14 @@ export interface CentresMapOptions {
 /** The Leaflet view of the centres: one instance per visit of map mode. */
 export class CentresMap {
   private readonly map: L.Map;
-  private markersGroup?: L.LayerGroup;
+  private markersGroup?: L.MarkerClusterGroup;
   // Built once per map, so a keystroke only swaps layers instead of making thousands of markers.
   private readonly markers = new Map<Property, L.Marker | null>();
 
-  constructor(container: HTMLElement, private readonly options: CentresMapOptions) {
+  constructor(
+    container: HTMLElement,
+    private readonly options: CentresMapOptions,
+  ) {
     this.map = L.map(container, { center: MAP_CENTRE, zoom: MAP_ZOOM });
     // No "Leaflet" link: nothing in the app may open an address behind the user's back.
     this.map.attributionControl.setPrefix(false);
@@ -52,23 +66,24 @@ export class CentresMap {
   }
 
   /**
-   * Shows exactly the markers of `items`. A marker once added stays on this map and is only
-   * hidden while filtered out: putting thousands of markers back on the map at each keystroke is
-   * what made typing slow.
+   * Shows exactly the markers of `items`, overlapping ones grouped into clusters. Only the
+   * difference goes in and out of the group, in one batch each: re-adding thousands of markers
+   * at each keystroke is what made typing slow.
    */
   showMarkers(items: readonly Property[]): void {
-    const group = (this.markersGroup ??= L.layerGroup().addTo(this.map));
+    const group = (this.markersGroup ??= this.clusterGroup().addTo(this.map));
     const wanted = new Set<L.Marker>();
     for (const property of items) {
       const marker = this.markerOf(property);
       if (marker) wanted.add(marker);
     }
-    for (const marker of wanted) if (!group.hasLayer(marker)) group.addLayer(marker);
+    const leaving: L.Layer[] = [];
     group.eachLayer((layer) => {
-      const icon = (layer as L.Marker).getElement();
-      const display = wanted.has(layer as L.Marker) ? '' : 'none';
-      if (icon && icon.style.display !== display) icon.style.display = display;
+      if (!wanted.has(layer as L.Marker)) leaving.push(layer);
     });
+    if (leaving.length > 0) group.removeLayers(leaving);
+    const coming = [...wanted].filter((marker) => !group.hasLayer(marker));
+    if (coming.length > 0) group.addLayers(coming);
   }
 
   /** One position request; the answer arrives as a Leaflet event. */
@@ -84,11 +99,33 @@ export class CentresMap {
     this.markers.clear();
   }
 
+  private clusterGroup(): L.MarkerClusterGroup {
+    return new MarkerClusterGroup({
+      maxClusterRadius: CLUSTER_RADIUS,
+      showCoverageOnHover: false,
+      // Every marker stays in the page, as before clustering: panning never waits for them.
+      removeOutsideVisibleBounds: false,
+      animate: !prefersReducedMotion(),
+      // The count is shown; the word after it is there for screen readers, for whom the
+      // cluster is a button named "۱۲ مرکز".
+      iconCreateFunction: (cluster) => {
+        const [count, word] = clusterName(cluster.getChildCount()).split(' ');
+        return L.divIcon({
+          html: `<span class="cluster-count">${count}</span> <span class="cluster-word">${word}</span>`,
+          className: 'centre-cluster',
+          iconSize: L.point(40, 40),
+        });
+      },
+    });
+  }
+
   private markerOf(property: Property): L.Marker | null {
     let marker = this.markers.get(property);
     if (marker === undefined) {
       const at = markerPosition(property);
-      marker = at ? L.marker(at, { icon: CENTRE_ICON }).on('click', () => this.options.onMarker(property)) : null;
+      marker = at
+        ? L.marker(at, { icon: CENTRE_ICON }).on('click', () => this.options.onMarker(property))
+        : null;
       this.markers.set(property, marker);
     }
     return marker;

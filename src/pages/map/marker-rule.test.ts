@@ -1,5 +1,5 @@
 import { Property } from '../../services/centres.service';
-import { markerPosition } from './marker-rule';
+import { clusterName, markerPosition } from './marker-rule';
 
 describe('markerPosition', () => {
   it.each<[string, Property, [number, number] | null]>([
@@ -16,5 +16,15 @@ describe('markerPosition', () => {
     ['lat the number 0 with a Long', { lat: 0, Long: 51.4 }, [0, 51.4]],
   ])('%s', (_, property, expected) => {
     expect(markerPosition(property)).toEqual(expected);
+  });
+});
+
+describe('clusterName', () => {
+  it.each([
+    [2, '۲ مرکز'],
+    [12, '۱۲ مرکز'],
+    [1055, '۱۰۵۵ مرکز'],
+  ])('%i centres', (count, name) => {
+    expect(clusterName(count)).toBe(name);
   });
 });

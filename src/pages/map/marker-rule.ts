@@ -1,4 +1,5 @@
 import { Property } from '../../services/centres.service';
+import { persianDigits } from '../../text/orthography';
 
 /**
  * Where a centre's marker goes, or null for none. A missing, null or empty `Long`, or the number
@@ -18,4 +19,9 @@ function toCoordinate(value: unknown): number | null {
   if (typeof value !== 'string' || value.trim() === '') return null;
   const n = Number(value);
   return Number.isFinite(n) ? n : null;
+}
+
+/** What a cluster of centres is called, to the eye and to a screen reader: "۱۲ مرکز". */
+export function clusterName(count: number): string {
+  return `${persianDigits(String(count))} مرکز`;
 }
