@@ -21,6 +21,7 @@ const CENTRES = '**/site/news/getmapdata**';
 const newsFeed = (type: number) => (url: URL) =>
   url.pathname.endsWith('/news/getnewsjson') && url.searchParams.get('type') === String(type);
 const line = (page: Page, screen: string) => visiblePage(page, screen).locator('app-empty-line');
+const KEPT_LINE = /^به\u200cروزرسانی: /;
 
 type Address = string | ((url: URL) => boolean);
 
@@ -156,7 +157,7 @@ test.describe('a request that does not answer', () => {
 });
 
 test.describe('offline', () => {
-  /** Centres opened once, so that the screen's code is at hand, then left. */
+  /** Centres opened once, so that the screen's code and a kept copy of its list are at hand, then left. */
   async function centresSeenOnce(page: Page) {
     await openMoreTab(page);
     await visiblePage(page, 'page-more').getByText('نقشه مراکز').click();
@@ -165,7 +166,7 @@ test.describe('offline', () => {
     await expect(visiblePage(page, 'page-more')).toBeVisible();
   }
 
-  test('at the start: no wait, the screen says so at once, and loads when the connection returns', async ({
+  test('at the start: no wait, the kept list with its time at once, and a fresh load when the connection returns', async ({
     page,
     context,
     watched,
@@ -177,12 +178,15 @@ test.describe('offline', () => {
     await expect(page.locator('app-offline-line')).toHaveText(OFFLINE_TEXT);
 
     await visiblePage(page, 'page-more').getByText('نقشه مراکز').click();
-    await expect(line(page, 'page-map').locator('p')).toHaveText(OFFLINE_TEXT);
+    const kept = visiblePage(page, 'page-map').locator('app-kept-line');
+    await expect(kept).toHaveText(KEPT_LINE);
+    await expect(visiblePage(page, 'page-map').locator('.centre-list ion-item').first()).toBeVisible();
     await expect.poll(watched.toasts).toEqual([{ message: CONNECTION, duration: 3000 }]);
     expect(await watched.overlays()).toEqual({ presented: 0, dismissed: 0 });
 
     await context.setOffline(false);
     await expect(page.locator('app-offline-line')).toHaveText('');
+    await expect(kept).toHaveText('');
     await expect(visiblePage(page, 'page-map').locator('.centre-list ion-item').first()).toBeVisible();
     await expect(line(page, 'page-map')).toHaveCount(0);
   });
@@ -201,12 +205,14 @@ test.describe('offline', () => {
 
     await context.setOffline(true);
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 1000 });
-    await expect(line(page, 'page-map').locator('p')).toHaveText(OFFLINE_TEXT);
+    const kept = visiblePage(page, 'page-map').locator('app-kept-line');
+    await expect(kept).toHaveText(KEPT_LINE);
     await expect.poll(watched.toasts).toEqual([{ message: CONNECTION, duration: 3000 }]);
 
     await page.unroute(CENTRES);
     release();
     await context.setOffline(false);
+    await expect(kept).toHaveText('');
     await expect(visiblePage(page, 'page-map').locator('.centre-list ion-item').first()).toBeVisible();
   });
 });
