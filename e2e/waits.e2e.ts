@@ -1,5 +1,6 @@
 // No wait outlasts the user's wish: "لغو" and the back key end a request that does not answer,
 // offline ends it at once, and what failed is loaded again when it can be.
+import { readFileSync, readdirSync } from 'node:fs';
 import { expect, openApp, openTab, pressBack, test, visiblePage, type Page, type Route } from './fixtures';
 import {
   BIMEHSH_GOOD,
@@ -230,6 +231,47 @@ test.describe('tried again', () => {
     await openTab(page, 'بیشتر');
     await expect(page.locator('page-more ion-card.banner').first()).toBeVisible();
     expect(asked).toBe(2);
+  });
+});
+
+test.describe("a tab whose code failed to load", () => {
+  const newsPage = (page: Page) => visiblePage(page, 'page-news');
+  /** The news screen's own code file in the build served (its element name is in it, and in no other). */
+  const newsChunk = readdirSync('www').find(
+    (file) => file.startsWith('chunk-') && readFileSync(`www/${file}`, 'utf8').includes('selectors:[[`page-news`]]'),
+  );
+  const NEWS_CODE = `**/${newsChunk}`;
+  /** The whole app loaded anew, then the news: more than one screen's wait on a busy machine. */
+  const RELOADED_MS = 15_000;
+
+  // The browser keeps a failed code file failed for the page's life: the page is loaded anew, on its tab.
+  test('loads on the next tap of its tab', async ({ page, watched }) => {
+    expect(newsChunk).toBeDefined();
+    await openApp(page);
+    await settled(page);
+    await page.route(NEWS_CODE, (route) => route.abort('internetdisconnected'));
+    await openTab(page, 'اطلاع‌رسانی');
+    await expect.poll(watched.toasts).toEqual([{ message: CONNECTION, duration: 3000 }]);
+    await expect(newsPage(page)).toHaveCount(0);
+
+    await page.unroute(NEWS_CODE);
+    await openTab(page, 'اطلاع‌رسانی');
+    await expect(newsPage(page).locator('app-news-list h2').first()).toBeVisible({ timeout: RELOADED_MS });
+  });
+
+  test('loads when the connection returns', async ({ page, context, watched }) => {
+    await openApp(page);
+    await settled(page);
+    // The overlays' code comes with the first key or touch: it is in before the connection goes.
+    await page.keyboard.press('Shift');
+    await page.waitForFunction(() => ['ion-toast', 'ion-alert', 'ion-loading'].every((name) => customElements.get(name)));
+    await context.setOffline(true);
+    await openTab(page, 'اطلاع‌رسانی');
+    await expect.poll(watched.toasts).toEqual([{ message: CONNECTION, duration: 3000 }]);
+    await expect(newsPage(page)).toHaveCount(0);
+
+    await context.setOffline(false);
+    await expect(newsPage(page).locator('app-news-list h2').first()).toBeVisible({ timeout: RELOADED_MS });
   });
 });
 
