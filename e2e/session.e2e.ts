@@ -27,11 +27,33 @@ async function stored(page: Page) {
   }));
 }
 
+/** The public copies kept for an outage: each key with its stored text. */
+async function keptCopies(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, string>>((resolve, reject) => {
+        const opening = indexedDB.open('varnik-copies');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const store = db.transaction('copies').objectStore('copies');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () => {
+            resolve(Object.fromEntries(keys.result.map((key, i) => [String(key), String(values.result[i])])));
+            db.close();
+          };
+          values.onerror = () => reject(values.error);
+        };
+      }),
+  );
+}
+
 /** Screens in a push or a pop: Ionic keeps them from the pointer, and a new one invisible, until it ends. */
 const inTransition = (page: Page) => page.locator('.ion-page.ion-page-invisible, .ion-page[style*="pointer-events"]');
 
 test.describe('nothing kept, nothing leaked', () => {
-  test('a session through every screen keeps only hasSeenTutorial and logs no secret', async ({ page, watched }) => {
+  test('a session through every screen keeps only hasSeenTutorial and public copies, and logs no secret', async ({ page, watched }) => {
     test.slow();
     // Failures too: every inquiry fails once first, so the failure logs are read as well.
     const failedOnce = new Set<string>();
@@ -67,7 +89,19 @@ test.describe('nothing kept, nothing leaked', () => {
       }
     });
 
-    expect(await stored(page)).toEqual({ local: { hasSeenTutorial: 'true' }, session: {}, databases: [], cookies: '', caches: [] });
+    expect(await stored(page)).toEqual({
+      local: { hasSeenTutorial: 'true' },
+      session: {},
+      databases: ['varnik-copies'],
+      cookies: '',
+      caches: [],
+    });
+    // The copies database holds the public feeds alone, each under its own key.
+    const copies = await keptCopies(page);
+    expect(Object.keys(copies)).toEqual(expect.arrayContaining(['copy:news-latest', 'copy:banners']));
+    for (const key of Object.keys(copies)) {
+      expect(key).toMatch(/^copy:(news-featured|news-latest|news-most-viewed|banners|agents|centres-\w+)$/);
+    }
     const secrets = [
       ...Object.values(BIMEHSH_GOOD),
       ...Object.values(KARFARMA_GOOD),
@@ -85,6 +119,10 @@ test.describe('nothing kept, nothing leaked', () => {
     ];
     const leaks = watched.lines.filter((line) => secrets.some((secret) => line.includes(secret)));
     expect(leaks).toEqual([]);
+    // The public news may well say "دکتر"; the person's own values and names are what must not be there.
+    const personal = secrets.filter((secret) => secret !== 'دکتر' && secret !== 'قرص');
+    const keptSecrets = Object.values(copies).flatMap((copy) => personal.filter((secret) => copy.includes(secret)));
+    expect(keptSecrets).toEqual([]);
     // The failure logs were there to be read.
     expect(watched.lines.filter((line) => line.includes('request failed (status 500)'))).toHaveLength(5);
   });

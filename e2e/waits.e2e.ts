@@ -1,5 +1,6 @@
 // No wait outlasts the user's wish: "لغو" and the back key end a request that does not answer,
 // offline ends it at once, and what failed is loaded again when it can be.
+import { readFileSync, readdirSync } from 'node:fs';
 import { expect, openApp, openTab, pressBack, test, visiblePage, type Page, type Route } from './fixtures';
 import {
   BIMEHSH_GOOD,
@@ -21,6 +22,7 @@ const CENTRES = '**/site/news/getmapdata**';
 const newsFeed = (type: number) => (url: URL) =>
   url.pathname.endsWith('/news/getnewsjson') && url.searchParams.get('type') === String(type);
 const line = (page: Page, screen: string) => visiblePage(page, screen).locator('app-empty-line');
+const KEPT_LINE = /^به\u200cروزرسانی: /;
 
 type Address = string | ((url: URL) => boolean);
 
@@ -156,7 +158,7 @@ test.describe('a request that does not answer', () => {
 });
 
 test.describe('offline', () => {
-  /** Centres opened once, so that the screen's code is at hand, then left. */
+  /** Centres opened once, so that the screen's code and a kept copy of its list are at hand, then left. */
   async function centresSeenOnce(page: Page) {
     await openMoreTab(page);
     await visiblePage(page, 'page-more').getByText('نقشه مراکز').click();
@@ -165,7 +167,7 @@ test.describe('offline', () => {
     await expect(visiblePage(page, 'page-more')).toBeVisible();
   }
 
-  test('at the start: no wait, the screen says so at once, and loads when the connection returns', async ({
+  test('at the start: no wait, the kept list with its time at once, and a fresh load when the connection returns', async ({
     page,
     context,
     watched,
@@ -177,12 +179,15 @@ test.describe('offline', () => {
     await expect(page.locator('app-offline-line')).toHaveText(OFFLINE_TEXT);
 
     await visiblePage(page, 'page-more').getByText('نقشه مراکز').click();
-    await expect(line(page, 'page-map').locator('p')).toHaveText(OFFLINE_TEXT);
+    const kept = visiblePage(page, 'page-map').locator('app-kept-line');
+    await expect(kept).toHaveText(KEPT_LINE);
+    await expect(visiblePage(page, 'page-map').locator('.centre-list ion-item').first()).toBeVisible();
     await expect.poll(watched.toasts).toEqual([{ message: CONNECTION, duration: 3000 }]);
     expect(await watched.overlays()).toEqual({ presented: 0, dismissed: 0 });
 
     await context.setOffline(false);
     await expect(page.locator('app-offline-line')).toHaveText('');
+    await expect(kept).toHaveText('');
     await expect(visiblePage(page, 'page-map').locator('.centre-list ion-item').first()).toBeVisible();
     await expect(line(page, 'page-map')).toHaveCount(0);
   });
@@ -201,12 +206,14 @@ test.describe('offline', () => {
 
     await context.setOffline(true);
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 1000 });
-    await expect(line(page, 'page-map').locator('p')).toHaveText(OFFLINE_TEXT);
+    const kept = visiblePage(page, 'page-map').locator('app-kept-line');
+    await expect(kept).toHaveText(KEPT_LINE);
     await expect.poll(watched.toasts).toEqual([{ message: CONNECTION, duration: 3000 }]);
 
     await page.unroute(CENTRES);
     release();
     await context.setOffline(false);
+    await expect(kept).toHaveText('');
     await expect(visiblePage(page, 'page-map').locator('.centre-list ion-item').first()).toBeVisible();
   });
 });
@@ -224,6 +231,47 @@ test.describe('tried again', () => {
     await openTab(page, 'بیشتر');
     await expect(page.locator('page-more ion-card.banner').first()).toBeVisible();
     expect(asked).toBe(2);
+  });
+});
+
+test.describe("a tab whose code failed to load", () => {
+  const newsPage = (page: Page) => visiblePage(page, 'page-news');
+  /** The news screen's own code file in the build served (its element name is in it, and in no other). */
+  const newsChunk = readdirSync('www').find(
+    (file) => file.startsWith('chunk-') && readFileSync(`www/${file}`, 'utf8').includes('selectors:[[`page-news`]]'),
+  );
+  const NEWS_CODE = `**/${newsChunk}`;
+  /** The whole app loaded anew, then the news: more than one screen's wait on a busy machine. */
+  const RELOADED_MS = 15_000;
+
+  // The browser keeps a failed code file failed for the page's life: the page is loaded anew, on its tab.
+  test('loads on the next tap of its tab', async ({ page, watched }) => {
+    expect(newsChunk).toBeDefined();
+    await openApp(page);
+    await settled(page);
+    await page.route(NEWS_CODE, (route) => route.abort('internetdisconnected'));
+    await openTab(page, 'اطلاع‌رسانی');
+    await expect.poll(watched.toasts).toEqual([{ message: CONNECTION, duration: 3000 }]);
+    await expect(newsPage(page)).toHaveCount(0);
+
+    await page.unroute(NEWS_CODE);
+    await openTab(page, 'اطلاع‌رسانی');
+    await expect(newsPage(page).locator('app-news-list h2').first()).toBeVisible({ timeout: RELOADED_MS });
+  });
+
+  test('loads when the connection returns', async ({ page, context, watched }) => {
+    await openApp(page);
+    await settled(page);
+    // The overlays' code comes with the first key or touch: it is in before the connection goes.
+    await page.keyboard.press('Shift');
+    await page.waitForFunction(() => ['ion-toast', 'ion-alert', 'ion-loading'].every((name) => customElements.get(name)));
+    await context.setOffline(true);
+    await openTab(page, 'اطلاع‌رسانی');
+    await expect.poll(watched.toasts).toEqual([{ message: CONNECTION, duration: 3000 }]);
+    await expect(newsPage(page)).toHaveCount(0);
+
+    await context.setOffline(false);
+    await expect(newsPage(page).locator('app-news-list h2').first()).toBeVisible({ timeout: RELOADED_MS });
   });
 });
 

@@ -14,7 +14,10 @@ import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab
 import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
 import { InsuredInquiryPage } from '../pages/insured/insured-inquiry.page';
 import { AddressBar } from '../platform/address-bar';
-import { Feedback } from '../core/feedback';
+import { CONNECTION_MESSAGE, Feedback, TOAST_LONG_MS } from '../core/feedback';
+import { log } from '../core/log';
+import { AppCode } from '../platform/app-code';
+import { NetworkState } from '../platform/network';
 import { Navigation, Params, resolvePage } from '../core/navigation';
 import { TabName, TabNavs } from '../core/tab-navs';
 import { ScreenOverlays } from '../core/overlays';
@@ -63,16 +66,53 @@ export class TabsPage {
   private readonly plan = planStart(this.address.startAddress(), true);
   private pendingLink = this.plan.link;
   private pendingTab = this.plan.tab;
+  /** The tabs' root code being loaded, so that a tap and a returning connection share one load. */
+  private readonly rootsLoading = new Map<TabRow['root'], Promise<void>>();
+  /** The tabs whose code failed to load once: the browser will not fetch it again for this page. */
+  private readonly rootsFailed = new Set<TabRow['root']>();
+  private readonly code = inject(AppCode);
+
+  constructor() {
+    // A tab whose code failed to load offline is not left blank once the connection is back.
+    inject(NetworkState).onChange((online) => {
+      if (online) void this.loadRoot(this.navs.selected()).then(() => this.followAddress());
+    });
+  }
 
   async tabWillChange(event: Event): Promise<void> {
     const name = (event as CustomEvent<{ tab: TabName }>).detail.tab;
     this.navs.selected.set(name);
-    const row = TABS.find((t) => t.tab === name);
-    if (row && !this.roots()[row.root]) {
-      const page = await resolvePage(row.page);
-      this.roots.update((roots) => ({ ...roots, [row.root]: page }));
-    }
+    await this.loadRoot(name);
     this.followAddress();
+  }
+
+  /** A tap on the tab shown: Ionic does not select it again, so a root that failed to load is tried here. */
+  tabTapped(event: Event): void {
+    const name = (event as CustomEvent<{ tab: TabName }>).detail.tab;
+    if (name === this.navs.selected()) void this.loadRoot(name).then(() => this.followAddress());
+  }
+
+  /** Creates the tab's root screen once its code is in; code that cannot be loaded gives the connection toast. */
+  private loadRoot(name: TabName): Promise<void> {
+    const row = TABS.find((t) => t.tab === name);
+    if (!row || this.roots()[row.root]) return Promise.resolve();
+    let loading = this.rootsLoading.get(row.root);
+    if (!loading) {
+      loading = resolvePage(row.page)
+        .then(
+          (page) => this.roots.update((roots) => ({ ...roots, [row.root]: page })),
+          async (error: unknown) => {
+            log('tab code not loaded', error);
+            const again = this.rootsFailed.has(row.root);
+            this.rootsFailed.add(row.root);
+            if (again && (await this.code.reloadIfReachable(error))) return;
+            void this.feedback.toast(CONNECTION_MESSAGE, TOAST_LONG_MS);
+          },
+        )
+        .finally(() => this.rootsLoading.delete(row.root));
+      this.rootsLoading.set(row.root, loading);
+    }
+    return loading;
   }
 
   /** A start-up address naming a screen of another tab selects that tab once the first one is up. */

@@ -14,6 +14,8 @@ import { RetryOnReturn } from '../../core/retry-on-return';
 import { addressPart } from '../../text/shown-text';
 import { ScreenFetch } from '../../core/screen-fetch';
 import { AgentsService, AgentRecord } from '../../services/agents.service';
+import { KeptCopies, KeptList } from '../../core/kept-copies';
+import { KeptLineComponent } from '../../ui/kept-line';
 import { SETTINGS } from '../../settings/settings';
 import { EmptyLineComponent, emptyReason } from '../../ui/empty-line';
 import { HideBrokenImage } from '../../ui/hide-broken-image';
@@ -28,6 +30,7 @@ addIcons({ callOutline, homeOutline, mailOutline });
   selector: 'page-kargozar',
   imports: [
     BackHeaderComponent,
+    KeptLineComponent,
     AgentContactComponent,
     EmptyLineComponent,
     HideBrokenImage,
@@ -54,6 +57,7 @@ export class AgentsAbroadPage {
   private readonly returns = inject(RetryOnReturn);
 
   protected readonly agents = signal<AgentRecord[]>([]);
+  protected readonly kept = new KeptList<AgentRecord>(inject(KeptCopies), 'agents');
   /** The search text applied last; a new answer shows every agent until the next input. */
   private readonly query = signal('');
   protected readonly items = computed(() => searchAgents(this.agents(), this.query()));
@@ -74,6 +78,7 @@ export class AgentsAbroadPage {
       request: (signal) => this.agentsService.list(signal),
       success: (answer) => {
         this.agents.set(answer.items);
+        this.kept.answered(answer.items);
         this.initializeItems();
         this.failed.set(false);
         this.heard.set(true);
@@ -82,6 +87,7 @@ export class AgentsAbroadPage {
         this.failed.set(true);
         this.heard.set(true);
         this.returns.whenBack('agents', () => this.load());
+        void this.kept.failed((items) => (this.agents.set(items), this.initializeItems()));
         return this.showToast(CONNECTION_MESSAGE);
       },
     });

@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { CONNECTION_MESSAGE, Feedback, TOAST_LONG_MS } from '../../core/feedback';
+import { KeptCopies } from '../../core/kept-copies';
 import { RetryOnReturn } from '../../core/retry-on-return';
 import { ScreenFetch } from '../../core/screen-fetch';
 import { Property, CentresService } from '../../services/centres.service';
@@ -11,6 +12,7 @@ export class CentreSource {
   private readonly fetch = inject(ScreenFetch);
   private readonly feedback = inject(Feedback);
   private readonly returns = inject(RetryOnReturn);
+  private readonly copies = inject(KeptCopies);
 
   readonly sources = signal<Property[]>([]);
   /** False until the first load has answered or failed: until then an empty list is still loading. */
@@ -23,6 +25,8 @@ export class CentreSource {
   private cattype = '';
   /** The category named while no list has loaded yet: the one asked for. */
   readonly asked = signal<string | undefined>(undefined);
+  /** When the listed rows' kept copy came; null while they are a fresh answer. */
+  readonly keptAt = signal<number | null>(null);
 
   load(cattype: string, loaded: () => void): void {
     this.cattype = cattype;
@@ -32,6 +36,8 @@ export class CentreSource {
       success: (answer) => {
         this.sources.set(answer.items);
         this.listed.set(cattype);
+        this.keptAt.set(null);
+        void this.copies.keep(`centres-${cattype}`, answer.items);
         loaded();
         this.failed.set(false);
         this.heard.set(true);
@@ -41,8 +47,20 @@ export class CentreSource {
         this.heard.set(true);
         if (this.listed() === undefined) this.returns.whenBack('centres', () => this.load(cattype, loaded));
         void this.feedback.toast(CONNECTION_MESSAGE, TOAST_LONG_MS);
+        void this.showKept(cattype, loaded);
       },
     });
+  }
+
+  /** The category's kept copy in place of a failed load, unless another category was asked for since. */
+  private async showKept(cattype: string, loaded: () => void): Promise<void> {
+    const copy = await this.copies.read<Property>(`centres-${cattype}`);
+    if (!copy || this.asked() !== cattype || (this.listed() === cattype && this.keptAt() === null)) return;
+    this.sources.set(copy.items);
+    this.listed.set(cattype);
+    this.keptAt.set(copy.savedAt);
+    this.failed.set(false);
+    loaded();
   }
 
   reload(loaded: () => void): void {

@@ -31,6 +31,7 @@ import { CENTRE_CATEGORIES, FIRST_CATTYPE } from './centre-categories';
 import { MapMode } from './map-mode';
 import { NearestOrder } from './nearest-order';
 import { searchProperties } from './centre-search';
+import { KeptLineComponent } from '../../ui/kept-line';
 import { BackHeaderComponent } from '../../ui/back-header';
 
 addIcons({ funnel, list, locate, map, navigate });
@@ -45,6 +46,7 @@ export const GPS_MESSAGE = 'از فعال بودن GPS خود اطمینان ح�
   encapsulation: ViewEncapsulation.None,
   imports: [
     BackHeaderComponent,
+    KeptLineComponent,
     CentreListComponent,
     EmptyLineComponent,
     IonButton,
@@ -70,6 +72,7 @@ export class CentresPage {
   private readonly mapBox = viewChild<ElementRef<HTMLElement>>('mapBox');
 
   protected readonly sources = this.source.sources;
+  protected readonly keptAt = this.source.keptAt;
   /** The search text applied last; a new category shows all its centres until the next input. */
   private readonly query = signal('');
   private readonly order = new NearestOrder(

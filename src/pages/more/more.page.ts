@@ -18,6 +18,8 @@ import { PeopleStore } from '../../forms/people-store';
 import { Opener } from '../../platform/opener';
 import { ContentReader } from '../../services/content';
 import { BannerItem, BannerService } from '../../services/banner.service';
+import { KeptCopies, KeptList } from '../../core/kept-copies';
+import { KeptLineComponent } from '../../ui/kept-line';
 import { SETTINGS } from '../../settings/settings';
 import { EmptyLineComponent } from '../../ui/empty-line';
 import { HideBrokenImage } from '../../ui/hide-broken-image';
@@ -43,6 +45,7 @@ interface FixedCard {
   selector: 'page-more',
   imports: [
     EmptyLineComponent,
+    KeptLineComponent,
     ScreenHeading,
     HideBrokenImage,
     IonBadge,
@@ -71,6 +74,7 @@ export class MorePage {
 
   protected readonly items = signal<EServiceItem[] | undefined>(undefined);
   protected readonly banners = signal<BannerItem[]>([]);
+  protected readonly keptBanners = new KeptList<BannerItem>(inject(KeptCopies), 'banners');
   /** miz.json could not be read: the strip says so under its heading. */
   protected readonly itemsFailed = signal(false);
   protected readonly eServiceIcon = eServiceIcon;
@@ -118,9 +122,13 @@ export class MorePage {
   /** A banner feed that failed is asked again when the tab is shown again or the connection returns. */
   private loadBanners(): void {
     this.bannerService.list().then(
-      (answer) => this.banners.set(showableBanners(answer.items)),
+      (answer) => {
+        this.banners.set(showableBanners(answer.items));
+        this.keptBanners.answered(answer.items);
+      },
       (error: unknown) => {
         log('banners not loaded', error);
+        void this.keptBanners.failed((items) => this.banners.set(showableBanners(items)));
         this.returns.whenBack('banners', () => this.loadBanners());
       },
     );

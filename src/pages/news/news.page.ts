@@ -15,12 +15,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 import { CONNECTION_MESSAGE, Feedback, TOAST_SHORT_MS } from '../../core/feedback';
+import { KeptCopies, KeptList } from '../../core/kept-copies';
 import { log } from '../../core/log';
 import { PageNav } from '../../core/navigation';
 import { RetryOnReturn } from '../../core/retry-on-return';
 import { ScreenFetch } from '../../core/screen-fetch';
 import { NewsFeeds, NewsItem } from '../../services/news-feeds';
 import { EmptyLineComponent } from '../../ui/empty-line';
+import { KeptLineComponent } from '../../ui/kept-line';
 import { NewsListComponent } from './news-list';
 import { NewsSlidesComponent } from './news-slides';
 import { QuietFeeds } from './quiet-feeds';
@@ -35,6 +37,7 @@ export type NewsSegment = 'akharin' | 'porbinandeh';
 @Component({
   selector: 'page-news',
   imports: [
+    KeptLineComponent,
     ScreenHeading,
     IonHeader,
     IonToolbar,
@@ -84,6 +87,13 @@ export class NewsPage {
     () => this.segmentNews().length === 0 && this.heard()[this.segment()],
   );
   protected readonly segmentFailed = computed(() => this.failed()[this.segment()]);
+  private readonly keptLatest = new KeptList<NewsItem>(inject(KeptCopies), 'news-latest');
+  /** When the oldest kept copy on show came: the slides' or the selected list's; null when all are fresh. */
+  protected readonly keptAt = computed(() => {
+    const list = this.segment() === 'akharin' ? this.keptLatest : this.quiet.keptMostViewed;
+    const times = [this.quiet.keptFeatured.keptAt(), list.keptAt()].filter((t) => t !== null);
+    return times.length > 0 ? Math.min(...times) : null;
+  });
 
   constructor() {
     void this.load();
@@ -95,12 +105,14 @@ export class NewsPage {
     this.feeds.latest().then(
       (answer) => {
         this.latest.set(answer.items);
+        this.keptLatest.answered(answer.items);
         this.heardLatest(true);
         settle(true);
       },
       (error: unknown) => {
         void this.showToast(CONNECTION_MESSAGE);
         log('latest news not loaded', error);
+        void this.keptLatest.failed((items) => this.latest.set(items));
         this.heardLatest(false);
         settle(false);
       },
@@ -140,9 +152,11 @@ export class NewsPage {
       },
       success: (answer) => {
         this.latest.set(answer.items);
+        this.keptLatest.answered(answer.items);
         this.heardLatest(true);
       },
       failure: () => {
+        void this.keptLatest.failed((items) => this.latest.set(items));
         this.heardLatest(false);
         return this.showToast(CONNECTION_MESSAGE);
       },
