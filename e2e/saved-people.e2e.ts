@@ -400,7 +400,10 @@ test('on the web no option is offered, and after inquiries the page keeps nothin
   await openTab(page, 'بیشتر');
   await expect(screen(page, 'page-more').locator('ion-card').first()).toBeVisible();
   await expect(screen(page, 'page-more').getByText(FORGET)).toHaveCount(0);
-  expect(await webStorage(page)).toEqual({
+  const kept = await webStorage(page);
+  // The public feeds' kept copies (news, banners, centres, agents) may stand in their own
+  // database; e2e/session.e2e.ts checks they hold nothing of a person.
+  expect({ ...kept, databases: kept.databases.filter((name) => name !== 'varnik-copies') }).toEqual({
     local: { hasSeenTutorial: 'true' },
     session: {},
     databases: [],
