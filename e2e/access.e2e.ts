@@ -1,5 +1,5 @@
 import { expect, openApp, openTab, test, visiblePage, type Page } from './fixtures';
-import { BIMEHSH_GOOD, fillForm, inquireButton } from './watch';
+import { BIMEHSH_GOOD, field, fillForm, inquireButton } from './watch';
 
 const TAB_TITLES = ['بیمه‌شده', 'مستمری‌بگیر', 'کارفرما', 'اطلاع‌رسانی', 'بیشتر'];
 
@@ -215,6 +215,88 @@ test.describe('focus follows the user', () => {
       // Tab goes on into the result, never back into the covered form.
       await page.keyboard.press('Tab');
       expect(await page.evaluate(() => !!document.activeElement?.closest('.form-area'))).toBe(false);
+    });
+  }
+});
+
+/** The text of the elements an input's aria-describedby names, in order, those present only. */
+const description = (input: ReturnType<typeof field>) =>
+  input.evaluate((el) =>
+    (el.getAttribute('aria-describedby') ?? '')
+      .split(' ')
+      .map((id) => document.getElementById(id)?.textContent?.trim())
+      .filter((text) => text)
+      .join(' | '),
+  );
+
+test.describe('the form says what each field needs', () => {
+  const fields = [
+    { name: 'nid', autocomplete: 'username' },
+    { name: 'pass', autocomplete: 'current-password' },
+    { name: 'mobile', autocomplete: 'tel-national' },
+  ];
+  test('fields are required, say what may fill them, and read their messages and hint', async ({ page }) => {
+    await openApp(page);
+    for (const f of fields) {
+      const input = field(page, 'page-bimehsh', f.name);
+      await expect(input).toHaveAttribute('required', '');
+      await expect(input).toHaveAttribute('autocomplete', f.autocomplete);
+    }
+    const mobile = field(page, 'page-bimehsh', 'mobile');
+    // The hint is there from the start, as help, not as a fault.
+    await expect.poll(() => description(mobile)).toBe('شماره تلفن قید شده در هنگام ثبت‌نام');
+    await expect(mobile).not.toHaveAttribute('aria-invalid', 'true');
+
+    const nid = field(page, 'page-bimehsh', 'nid');
+    await nid.fill('123456789');
+    await mobile.focus();
+    await expect.poll(() => description(nid)).toBe('کد ملی وارده مورد تائید نمی‌باشد.');
+    await expect(nid).toHaveAttribute('aria-invalid', 'true');
+    await nid.fill('0012345678');
+    await expect.poll(() => description(nid)).toBe('');
+  });
+
+  const tries = [
+    {
+      how: 'a tap on the disabled button',
+      act: async (page: Page) => {
+        const box = await inquireButton(page, 'page-bimehsh').boundingBox();
+        if (!box) throw new Error('no inquiry button');
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      },
+    },
+    {
+      how: 'Enter in a field',
+      act: async (page: Page) => {
+        await field(page, 'page-bimehsh', 'mobile').focus();
+        await page.keyboard.press('Enter');
+      },
+    },
+  ];
+  for (const attempt of tries) {
+    test(`${attempt.how} says and shows which field still needs what; no request goes`, async ({ page }) => {
+      await openApp(page);
+      const requests: string[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'POST') requests.push(request.url());
+      });
+      await fillForm(page, 'page-bimehsh', { nid: '0012345678', mobile: '0912' });
+      const button = inquireButton(page, 'page-bimehsh');
+      await expect(button).toHaveAttribute('disabled', '');
+      await attempt.act(page);
+      const missing = visiblePage(page, 'page-bimehsh').getByRole('status').filter({ hasText: 'را وارد کنید' });
+      await expect(missing).toHaveText(['گذرواژه را وارد کنید.تلفن همراه: شماره تلفن قید شده در هنگام ثبت‌نام']);
+      // The rows of the fields not yet left show too, and the button stays disabled.
+      await expect(visiblePage(page, 'page-bimehsh').locator('[data-messages="pass"] ion-icon')).toBeVisible();
+      await expect(button).toHaveAttribute('disabled', '');
+
+      // The list follows the form as it comes right, and empties once it can go.
+      await field(page, 'page-bimehsh', 'mobile').fill('09121234567');
+      await expect(missing).toHaveText(['گذرواژه را وارد کنید.']);
+      await field(page, 'page-bimehsh', 'pass').fill(BIMEHSH_GOOD.pass);
+      await expect(button).not.toHaveAttribute('disabled', '');
+      await expect(visiblePage(page, 'page-bimehsh').locator('[data-missing] p')).toHaveCount(0);
+      expect(requests).toEqual([]);
     });
   }
 });
