@@ -284,10 +284,16 @@ test.describe('the form says what each field needs', () => {
       const button = inquireButton(page, 'page-bimehsh');
       await expect(button).toHaveAttribute('disabled', '');
       await attempt.act(page);
-      const missing = visiblePage(page, 'page-bimehsh').getByRole('status').filter({ hasText: 'را وارد کنید' });
-      await expect(missing).toHaveText(['گذرواژه را وارد کنید.تلفن همراه: شماره تلفن قید شده در هنگام ثبت‌نام']);
+      const missing = visiblePage(page, 'page-bimehsh')
+        .getByRole('status')
+        .filter({ hasText: 'را وارد کنید' });
+      await expect(missing).toHaveText([
+        'گذرواژه را وارد کنید.تلفن همراه: شماره تلفن قید شده در هنگام ثبت‌نام',
+      ]);
       // The rows of the fields not yet left show too, and the button stays disabled.
-      await expect(visiblePage(page, 'page-bimehsh').locator('[data-messages="pass"] ion-icon')).toBeVisible();
+      await expect(
+        visiblePage(page, 'page-bimehsh').locator('[data-messages="pass"] ion-icon'),
+      ).toBeVisible();
       await expect(button).toHaveAttribute('disabled', '');
 
       // The list follows the form as it comes right, and empties once it can go.

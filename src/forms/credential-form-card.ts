@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { Icon, addIcons } from '../ui/icon';
@@ -89,7 +98,11 @@ let formCount = 0;
           }
           @let parts = messages(field);
           @if (parts.length > 0) {
-            <div class="messages" [attr.data-messages]="field.control" [id]="id + '-' + field.control + '-messages'">
+            <div
+              class="messages"
+              [attr.data-messages]="field.control"
+              [id]="id + '-' + field.control + '-messages'"
+            >
               @for (part of parts; track part.error) {
                 @if (part.icon) {
                   <ion-icon name="alert-circle" class="alert" aria-hidden="true" />
@@ -107,11 +120,7 @@ let formCount = 0;
         }
         <!-- A tap on the disabled button lands here (see tapped); a keyboard tries by Enter in a field. -->
         <div class="inquire-area">
-          <ion-button
-            type="submit"
-            expand="full"
-            class="inquire"
-            [disabled]="!form().valid()"
+          <ion-button type="submit" expand="full" class="inquire" [disabled]="!form().valid()"
             >استعلام</ion-button
           >
         </div>

@@ -143,7 +143,9 @@ describe('message rows', () => {
   const [nid, pass, mobile] = VARIANTS.employer.fields;
   const [, pen] = VARIANTS.pensioner.fields;
   const shown = (field: typeof nid, value: string, touched = true) => {
-    return visibleMessages(field, touched, validate(field.validators, value)).map((p) => (p.icon ? 'icon' : p.text));
+    return visibleMessages(field, touched, validate(field.validators, value)).map((p) =>
+      p.icon ? 'icon' : p.text,
+    );
   };
 
   it.each([
@@ -176,9 +178,21 @@ describe('what the inquiry still needs', () => {
   };
 
   it.each([
-    ['insured', { nid: '', pass: '', mobile: '' }, ['کد ملی را وارد کنید.', 'گذرواژه را وارد کنید.', 'تلفن همراه را وارد کنید.']],
-    ['insured', { nid: '0012345678', pass: 'abcdefg1', mobile: '0912' }, ['تلفن همراه: شماره تلفن قید شده در هنگام ثبت‌نام']],
-    ['insured', { nid: '123456789', pass: 'abcdefg1', mobile: '09121234567' }, ['کد ملی: کد ملی وارده مورد تائید نمی‌باشد.']],
+    [
+      'insured',
+      { nid: '', pass: '', mobile: '' },
+      ['کد ملی را وارد کنید.', 'گذرواژه را وارد کنید.', 'تلفن همراه را وارد کنید.'],
+    ],
+    [
+      'insured',
+      { nid: '0012345678', pass: 'abcdefg1', mobile: '0912' },
+      ['تلفن همراه: شماره تلفن قید شده در هنگام ثبت‌نام'],
+    ],
+    [
+      'insured',
+      { nid: '123456789', pass: 'abcdefg1', mobile: '09121234567' },
+      ['کد ملی: کد ملی وارده مورد تائید نمی‌باشد.'],
+    ],
     // A fault that shows no message of its own still names its field.
     ['employer', { nid: '0012345678', pass: two(101), mobile: '09121234567' }, ['گذرواژه: درست نیست.']],
     ['pensioner', { nid: '0012345678', pen: '' }, ['شماره مستمری را وارد کنید.']],
