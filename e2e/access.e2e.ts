@@ -1,5 +1,5 @@
-import { expect, openApp, openTab, test, visiblePage, type Page } from './fixtures';
-import { BIMEHSH_GOOD, field, fillForm, inquireButton } from './watch';
+import { expect, openApp, openTab, test, visiblePage, type Locator, type Page } from './fixtures';
+import { BIMEHSH_GOOD, field, fillForm, inquireButton, openInsuredResult, pickYear, settled } from './watch';
 
 const TAB_TITLES = ['بیمه‌شده', 'مستمری‌بگیر', 'کارفرما', 'اطلاع‌رسانی', 'بیشتر'];
 
@@ -305,4 +305,101 @@ test.describe('the form says what each field needs', () => {
       expect(requests).toEqual([]);
     });
   }
+});
+
+/** The header's state, and whether what it names as controlled is there, outside the header. */
+const exposed = (header: Locator) =>
+  header.evaluate((el) => {
+    const id = el.getAttribute('aria-controls');
+    const body = id ? document.getElementById(id) : null;
+    return {
+      tag: el.tagName.toLowerCase(),
+      expanded: el.getAttribute('aria-expanded'),
+      body: body ? (el.contains(body) ? 'inside' : 'outside') : 'absent',
+    };
+  });
+
+test.describe('open and closed state', () => {
+  const headers = [
+    {
+      name: 'a history entry',
+      open: async (page: Page) => {
+        await openInsuredResult(page);
+        await visiblePage(page, 'page-bimehsh').getByText('نمایش کلیه سوابق').click();
+        await settled(page);
+        return visiblePage(page, 'page-savabeghk').locator('ion-card.entry').first();
+      },
+      header: '.entry-heading',
+      named: /1388/,
+    },
+    {
+      name: 'a prescription',
+      open: async (page: Page) => {
+        await openInsuredResult(page);
+        await visiblePage(page, 'page-bimehsh').getByText('نمایش سوابق درمانی').click();
+        await pickYear(page, '1394');
+        await inquireButton(page, 'page-darman').click();
+        await settled(page);
+        return visiblePage(page, 'page-darman').locator('ion-card.prescription').first();
+      },
+      header: '.prescription-heading',
+      named: /./,
+    },
+    {
+      name: 'a help section',
+      open: async (page: Page) => {
+        await openApp(page);
+        await visiblePage(page, 'page-bimehsh').getByRole('button', { name: 'راهنما' }).click();
+        return visiblePage(page, 'page-user').locator('ion-card.section').first();
+      },
+      header: '.section-header button',
+      named: /./,
+    },
+  ];
+  for (const h of headers) {
+    test(`${h.name}: a button says whether it is open and what it opens, its body outside it`, async ({
+      page,
+    }) => {
+      const card = await h.open(page);
+      const header = card.locator(h.header);
+      await expect(header).toHaveAttribute('aria-expanded', 'false');
+      await expect(card.getByRole('button', { name: h.named, expanded: false })).toHaveCount(1);
+      // Enter on the focused header opens, as a tap does.
+      await header.focus();
+      await page.keyboard.press('Enter');
+      await expect(header).toHaveAttribute('aria-expanded', 'true');
+      expect(await exposed(header)).toEqual({ tag: 'button', expanded: 'true', body: 'outside' });
+      await page.keyboard.press('Space');
+      await expect(header).toHaveAttribute('aria-expanded', 'false');
+    });
+  }
+
+  test('a help question opens by its own button, its answers outside it', async ({ page }) => {
+    await openApp(page);
+    await visiblePage(page, 'page-bimehsh').getByRole('button', { name: 'راهنما' }).click();
+    const section = visiblePage(page, 'page-user').locator('ion-card.section').first();
+    await section.locator('.section-header button').click();
+    const question = section.locator('ion-item.question button').first();
+    await expect(question).toHaveAttribute('aria-expanded', 'false');
+    await question.click();
+    expect(await exposed(question)).toEqual({ tag: 'button', expanded: 'true', body: 'outside' });
+  });
+
+  test('an opened history entry reads its months as a table, each month its row’s header', async ({
+    page,
+  }) => {
+    await openInsuredResult(page);
+    await visiblePage(page, 'page-bimehsh').getByText('نمایش کلیه سوابق').click();
+    const entry = visiblePage(page, 'page-savabeghk').locator('ion-card.entry').first();
+    await entry.locator('.entry-heading').click();
+    // The heading's name is the year and the workshop, not the whole table.
+    const name = await entry.locator('.entry-heading').evaluate((el) => el.textContent ?? '');
+    expect(name).not.toContain('فروردین');
+    const table = entry.getByRole('table', { name: 'ماه‌های این سابقه' });
+    await expect(table.getByRole('row')).toHaveCount(12);
+    await expect(table.getByRole('rowheader')).toHaveCount(12);
+    const ninth = table.getByRole('row', { name: /آذر/ });
+    await expect(ninth.getByRole('rowheader')).toHaveText('آذر');
+    await expect(ninth.getByRole('cell')).toHaveText('9350000');
+  });
 });
