@@ -403,3 +403,79 @@ test.describe('open and closed state', () => {
     await expect(ninth.getByRole('cell')).toHaveText('9350000');
   });
 });
+
+test.describe('Persian names', () => {
+  const searchbars = [
+    { screen: 'page-schedule', open: (page: Page) => openApp(page, '/#/schedule') },
+    { screen: 'page-map', open: (page: Page) => openApp(page, '/#/map') },
+    {
+      screen: 'page-kargozar',
+      open: async (page: Page) => {
+        await openApp(page);
+        await openTab(page, 'بیشتر');
+        await visiblePage(page, 'page-more').getByText('اتباع ورنیک').click();
+        await visiblePage(page, 'page-guide').getByText('کارگزاران رسمی برون‌مرزی', { exact: true }).click();
+      },
+    },
+  ];
+  for (const bar of searchbars) {
+    test(`${bar.screen}: the search bar is "جستجو", its clear button "پاک کردن"`, async ({ page }) => {
+      await bar.open(page);
+      const screen = visiblePage(page, bar.screen);
+      await expect(screen.getByRole('searchbox', { name: 'جستجو', exact: true })).toBeVisible();
+      await screen.getByRole('searchbox', { name: 'جستجو' }).fill('ب');
+      await expect(screen.getByRole('button', { name: 'پاک کردن' })).toBeVisible();
+      await expect(screen.getByRole('button', { name: 'reset' })).toHaveCount(0);
+    });
+  }
+
+  test('the year wheel is a dialog "انتخاب سال" whose column is "سال"', async ({ page }) => {
+    await openInsuredResult(page);
+    await visiblePage(page, 'page-bimehsh').getByText('نمایش سوابق درمانی').click();
+    await visiblePage(page, 'page-darman').locator('.year-field').click();
+    const dialog = page.getByRole('dialog', { name: 'انتخاب سال' });
+    await expect(dialog).toBeVisible();
+    // The column is slotted into the dialog's shadow part, so it is found from the modal itself.
+    await expect(page.locator('ion-modal.year-wheel').getByRole('slider', { name: 'سال' })).toHaveCount(1);
+    await expect(page.getByRole('slider', { name: 'Select a value' })).toHaveCount(0);
+  });
+
+  test('the topic filter is a dialog "فیلتر"', async ({ page }) => {
+    await openApp(page, '/#/schedule');
+    await visiblePage(page, 'page-schedule').getByRole('button', { name: 'فیلتر' }).click();
+    await expect(page.getByRole('dialog', { name: 'فیلتر' })).toBeVisible();
+  });
+
+  test('the map: markers named after their centre, the zoom buttons in Persian', async ({ page }) => {
+    await openApp(page, '/#/map');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const first = await visiblePage(page, 'page-map')
+      .locator('ion-item h2, ion-item h3')
+      .first()
+      .textContent();
+    await page.locator('ion-segment-button[value="map"]').click();
+    const map = page.locator('#map');
+    await expect(map.getByRole('button', { name: 'بزرگ‌نمایی' })).toBeVisible();
+    await expect(map.getByRole('button', { name: 'کوچک‌نمایی' })).toBeVisible();
+    await expect(map.getByRole('button', { name: /Zoom|Marker/ })).toHaveCount(0);
+    const names = await map
+      .locator('img.leaflet-marker-icon')
+      .evaluateAll((icons) => icons.map((icon) => icon.getAttribute('alt')));
+    expect(names.length).toBeGreaterThan(0);
+    expect(names.every((name) => name && name !== 'Marker')).toBe(true);
+    expect(names).toContain(first?.trim());
+  });
+
+  test('banners are named by the e-service they open, else by their place', async ({ page }) => {
+    await openApp(page);
+    await openTab(page, 'بیشتر');
+    const banners = visiblePage(page, 'page-more').locator('.banner');
+    await expect(banners).toHaveCount(3);
+    await expect(visiblePage(page, 'page-more').locator('.miz-card').first()).toBeVisible();
+    const names = () =>
+      banners.evaluateAll((cards) =>
+        cards.map((card) => card.shadowRoot?.querySelector('button')?.getAttribute('aria-label')),
+      );
+    await expect.poll(names).toEqual(['نوبت‌دهی اینترنتی شعب', 'بنر ۲ از ۳', 'بنر ۳ از ۳']);
+  });
+});

@@ -22,7 +22,7 @@ import { SETTINGS } from '../../settings/settings';
 import { EmptyLineComponent } from '../../ui/empty-line';
 import { HideBrokenImage } from '../../ui/hide-broken-image';
 import { ValueText } from '../../ui/value-text';
-import { EServiceItem, eServiceIcon, showableBanners } from './e-service-item';
+import { EServiceItem, bannerName, eServiceIcon, showableBanners } from './e-service-item';
 import { version } from '../../../package.json';
 import { ScreenHeading } from '../../ui/screen-heading';
 
@@ -131,6 +131,8 @@ export class MorePage {
   }
 
   /** Banner addresses come from the feed: the opener lets only http(s) out. */
+  protected readonly bannerName = bannerName;
+
   openBanner(url: string | undefined): void {
     this.opener.openExternal(url);
   }
