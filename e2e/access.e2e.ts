@@ -479,3 +479,29 @@ test.describe('Persian names', () => {
     await expect.poll(names).toEqual(['نوبت‌دهی اینترنتی شعب', 'بنر ۲ از ۳', 'بنر ۳ از ۳']);
   });
 });
+
+test('the accessibility statement opens from the more tab: its parts, and the support address and phone', async ({
+  page,
+  outside,
+}) => {
+  await openApp(page);
+  await openTab(page, 'بیشتر');
+  await visiblePage(page, 'page-more').getByText('بیانیهٔ دسترس‌پذیری').click();
+  const screen = visiblePage(page, 'page-accessibility');
+  await expect.poll(() => focused(page)).toBe('h1 بیانیهٔ دسترس‌پذیری');
+  await expect(page).toHaveTitle('بیانیهٔ دسترس‌پذیری | ورنیک');
+  await expect(screen.getByRole('heading', { level: 2 })).toHaveText([
+    'استاندارد',
+    'چگونه آزموده شد',
+    'کاستی‌های شناخته‌شده',
+    'گزارش مشکل',
+  ]);
+  await expect(screen).toContainText('WCAG 2.2');
+  await screen.locator('.report-mail').click();
+  await screen.locator('.report-call').click();
+  expect(await outside.opened()).toEqual([
+    { url: 'mailto:support%40varnik.example?subject=' + encodeURIComponent('دسترس‌پذیری'), target: '_self' },
+    { url: 'tel:1420', target: '_self' },
+  ]);
+  await expect(screen.locator('.report-mail')).toContainText('support@varnik.example');
+});

@@ -9,7 +9,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { call, chatbubbles, copy, globe, helpBuoy, location, trash } from 'ionicons/icons';
+import { accessibility, call, chatbubbles, copy, globe, helpBuoy, location, trash } from 'ionicons/icons';
 import { Feedback, TOAST_LONG_MS } from '../../core/feedback';
 import { log } from '../../core/log';
 import { PageNav } from '../../core/navigation';
@@ -26,7 +26,7 @@ import { EServiceItem, bannerName, eServiceIcon, showableBanners } from './e-ser
 import { version } from '../../../package.json';
 import { ScreenHeading } from '../../ui/screen-heading';
 
-addIcons({ call, chatbubbles, copy, globe, helpBuoy, location, trash });
+addIcons({ accessibility, call, chatbubbles, copy, globe, helpBuoy, location, trash });
 
 export const FORGET_TEXT = 'حذف اطلاعات ذخیره‌شده';
 export const FORGET_QUESTION = 'همه افراد و گذرواژه‌های ذخیره‌شده در این گوشی حذف شوند؟';
@@ -93,6 +93,7 @@ export class MorePage {
       title: 'تماس با مرکز ارتباطات مردمی',
       open: () => this.dial('tel:' + this.settings.ContactPhone),
     },
+    { icon: 'accessibility', title: 'بیانیهٔ دسترس‌پذیری', open: () => this.openAccessibility() },
   ];
 
   constructor() {
@@ -166,6 +167,10 @@ export class MorePage {
 
   openCentres(): void {
     void this.nav.push(() => import('../map/centres.page').then((m) => m.CentresPage));
+  }
+
+  openAccessibility(): void {
+    void this.nav.push(() => import('./accessibility.page').then((m) => m.AccessibilityPage));
   }
 
   openForms(): void {
