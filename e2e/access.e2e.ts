@@ -1,5 +1,5 @@
-import { expect, openApp, openTab, test, visiblePage, type Page } from './fixtures';
-import { BIMEHSH_GOOD, fillForm, inquireButton } from './watch';
+import { expect, openApp, openTab, test, visiblePage, type Locator, type Page } from './fixtures';
+import { BIMEHSH_GOOD, field, fillForm, inquireButton, openInsuredResult, pickYear, settled } from './watch';
 
 const TAB_TITLES = ['بیمه‌شده', 'مستمری‌بگیر', 'کارفرما', 'اطلاع‌رسانی', 'بیشتر'];
 
@@ -217,4 +217,291 @@ test.describe('focus follows the user', () => {
       expect(await page.evaluate(() => !!document.activeElement?.closest('.form-area'))).toBe(false);
     });
   }
+});
+
+/** The text of the elements an input's aria-describedby names, in order, those present only. */
+const description = (input: ReturnType<typeof field>) =>
+  input.evaluate((el) =>
+    (el.getAttribute('aria-describedby') ?? '')
+      .split(' ')
+      .map((id) => document.getElementById(id)?.textContent?.trim())
+      .filter((text) => text)
+      .join(' | '),
+  );
+
+test.describe('the form says what each field needs', () => {
+  const fields = [
+    { name: 'nid', autocomplete: 'username' },
+    { name: 'pass', autocomplete: 'current-password' },
+    { name: 'mobile', autocomplete: 'tel-national' },
+  ];
+  test('fields are required, say what may fill them, and read their messages and hint', async ({ page }) => {
+    await openApp(page);
+    for (const f of fields) {
+      const input = field(page, 'page-bimehsh', f.name);
+      await expect(input).toHaveAttribute('required', '');
+      await expect(input).toHaveAttribute('autocomplete', f.autocomplete);
+    }
+    const mobile = field(page, 'page-bimehsh', 'mobile');
+    // The hint is there from the start, as help, not as a fault.
+    await expect.poll(() => description(mobile)).toBe('شماره تلفن قید شده در هنگام ثبت‌نام');
+    await expect(mobile).not.toHaveAttribute('aria-invalid', 'true');
+
+    const nid = field(page, 'page-bimehsh', 'nid');
+    await nid.fill('123456789');
+    await mobile.focus();
+    await expect.poll(() => description(nid)).toBe('کد ملی وارده مورد تائید نمی‌باشد.');
+    await expect(nid).toHaveAttribute('aria-invalid', 'true');
+    await nid.fill('0012345678');
+    await expect.poll(() => description(nid)).toBe('');
+  });
+
+  const tries = [
+    {
+      how: 'a tap on the disabled button',
+      act: async (page: Page) => {
+        const box = await inquireButton(page, 'page-bimehsh').boundingBox();
+        if (!box) throw new Error('no inquiry button');
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      },
+    },
+    {
+      how: 'Enter in a field',
+      act: async (page: Page) => {
+        await field(page, 'page-bimehsh', 'mobile').focus();
+        await page.keyboard.press('Enter');
+      },
+    },
+  ];
+  for (const attempt of tries) {
+    test(`${attempt.how} says and shows which field still needs what; no request goes`, async ({ page }) => {
+      await openApp(page);
+      const requests: string[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'POST') requests.push(request.url());
+      });
+      await fillForm(page, 'page-bimehsh', { nid: '0012345678', mobile: '0912' });
+      const button = inquireButton(page, 'page-bimehsh');
+      await expect(button).toHaveAttribute('disabled', '');
+      await attempt.act(page);
+      const missing = visiblePage(page, 'page-bimehsh')
+        .getByRole('status')
+        .filter({ hasText: 'را وارد کنید' });
+      await expect(missing).toHaveText([
+        'گذرواژه را وارد کنید.تلفن همراه: شماره تلفن قید شده در هنگام ثبت‌نام',
+      ]);
+      // The rows of the fields not yet left show too, and the button stays disabled.
+      await expect(
+        visiblePage(page, 'page-bimehsh').locator('[data-messages="pass"] ion-icon'),
+      ).toBeVisible();
+      await expect(button).toHaveAttribute('disabled', '');
+
+      // The list follows the form as it comes right, and empties once it can go.
+      await field(page, 'page-bimehsh', 'mobile').fill('09121234567');
+      await expect(missing).toHaveText(['گذرواژه را وارد کنید.']);
+      await field(page, 'page-bimehsh', 'pass').fill(BIMEHSH_GOOD.pass);
+      await expect(button).not.toHaveAttribute('disabled', '');
+      await expect(visiblePage(page, 'page-bimehsh').locator('[data-missing] p')).toHaveCount(0);
+      expect(requests).toEqual([]);
+    });
+  }
+});
+
+/** The header's state, and whether what it names as controlled is there, outside the header. */
+const exposed = (header: Locator) =>
+  header.evaluate((el) => {
+    const id = el.getAttribute('aria-controls');
+    const body = id ? document.getElementById(id) : null;
+    return {
+      tag: el.tagName.toLowerCase(),
+      expanded: el.getAttribute('aria-expanded'),
+      body: body ? (el.contains(body) ? 'inside' : 'outside') : 'absent',
+    };
+  });
+
+test.describe('open and closed state', () => {
+  const headers = [
+    {
+      name: 'a history entry',
+      open: async (page: Page) => {
+        await openInsuredResult(page);
+        await visiblePage(page, 'page-bimehsh').getByText('نمایش کلیه سوابق').click();
+        await settled(page);
+        return visiblePage(page, 'page-savabeghk').locator('ion-card.entry').first();
+      },
+      header: '.entry-heading',
+      named: /1388/,
+    },
+    {
+      name: 'a prescription',
+      open: async (page: Page) => {
+        await openInsuredResult(page);
+        await visiblePage(page, 'page-bimehsh').getByText('نمایش سوابق درمانی').click();
+        await pickYear(page, '1394');
+        await inquireButton(page, 'page-darman').click();
+        await settled(page);
+        return visiblePage(page, 'page-darman').locator('ion-card.prescription').first();
+      },
+      header: '.prescription-heading',
+      named: /./,
+    },
+    {
+      name: 'a help section',
+      open: async (page: Page) => {
+        await openApp(page);
+        await visiblePage(page, 'page-bimehsh').getByRole('button', { name: 'راهنما' }).click();
+        return visiblePage(page, 'page-user').locator('ion-card.section').first();
+      },
+      header: '.section-header button',
+      named: /./,
+    },
+  ];
+  for (const h of headers) {
+    test(`${h.name}: a button says whether it is open and what it opens, its body outside it`, async ({
+      page,
+    }) => {
+      const card = await h.open(page);
+      const header = card.locator(h.header);
+      await expect(header).toHaveAttribute('aria-expanded', 'false');
+      await expect(card.getByRole('button', { name: h.named, expanded: false })).toHaveCount(1);
+      // Enter on the focused header opens, as a tap does.
+      await header.focus();
+      await page.keyboard.press('Enter');
+      await expect(header).toHaveAttribute('aria-expanded', 'true');
+      expect(await exposed(header)).toEqual({ tag: 'button', expanded: 'true', body: 'outside' });
+      await page.keyboard.press('Space');
+      await expect(header).toHaveAttribute('aria-expanded', 'false');
+    });
+  }
+
+  test('a help question opens by its own button, its answers outside it', async ({ page }) => {
+    await openApp(page);
+    await visiblePage(page, 'page-bimehsh').getByRole('button', { name: 'راهنما' }).click();
+    const section = visiblePage(page, 'page-user').locator('ion-card.section').first();
+    await section.locator('.section-header button').click();
+    const question = section.locator('ion-item.question button').first();
+    await expect(question).toHaveAttribute('aria-expanded', 'false');
+    await question.click();
+    expect(await exposed(question)).toEqual({ tag: 'button', expanded: 'true', body: 'outside' });
+  });
+
+  test('an opened history entry reads its months as a table, each month its row’s header', async ({
+    page,
+  }) => {
+    await openInsuredResult(page);
+    await visiblePage(page, 'page-bimehsh').getByText('نمایش کلیه سوابق').click();
+    const entry = visiblePage(page, 'page-savabeghk').locator('ion-card.entry').first();
+    await entry.locator('.entry-heading').click();
+    // The heading's name is the year and the workshop, not the whole table.
+    const name = await entry.locator('.entry-heading').evaluate((el) => el.textContent ?? '');
+    expect(name).not.toContain('فروردین');
+    const table = entry.getByRole('table', { name: 'ماه‌های این سابقه' });
+    await expect(table.getByRole('row')).toHaveCount(12);
+    await expect(table.getByRole('rowheader')).toHaveCount(12);
+    const ninth = table.getByRole('row', { name: /آذر/ });
+    await expect(ninth.getByRole('rowheader')).toHaveText('آذر');
+    await expect(ninth.getByRole('cell')).toHaveText('9350000');
+  });
+});
+
+test.describe('Persian names', () => {
+  const searchbars = [
+    { screen: 'page-schedule', open: (page: Page) => openApp(page, '/#/schedule') },
+    { screen: 'page-map', open: (page: Page) => openApp(page, '/#/map') },
+    {
+      screen: 'page-kargozar',
+      open: async (page: Page) => {
+        await openApp(page);
+        await openTab(page, 'بیشتر');
+        await visiblePage(page, 'page-more').getByText('اتباع ورنیک').click();
+        await visiblePage(page, 'page-guide').getByText('کارگزاران رسمی برون‌مرزی', { exact: true }).click();
+      },
+    },
+  ];
+  for (const bar of searchbars) {
+    test(`${bar.screen}: the search bar is "جستجو", its clear button "پاک کردن"`, async ({ page }) => {
+      await bar.open(page);
+      const screen = visiblePage(page, bar.screen);
+      await expect(screen.getByRole('searchbox', { name: 'جستجو', exact: true })).toBeVisible();
+      await screen.getByRole('searchbox', { name: 'جستجو' }).fill('ب');
+      await expect(screen.getByRole('button', { name: 'پاک کردن' })).toBeVisible();
+      await expect(screen.getByRole('button', { name: 'reset' })).toHaveCount(0);
+    });
+  }
+
+  test('the year wheel is a dialog "انتخاب سال" whose column is "سال"', async ({ page }) => {
+    await openInsuredResult(page);
+    await visiblePage(page, 'page-bimehsh').getByText('نمایش سوابق درمانی').click();
+    await visiblePage(page, 'page-darman').locator('.year-field').click();
+    const dialog = page.getByRole('dialog', { name: 'انتخاب سال' });
+    await expect(dialog).toBeVisible();
+    // The column is slotted into the dialog's shadow part, so it is found from the modal itself.
+    await expect(page.locator('ion-modal.year-wheel').getByRole('slider', { name: 'سال' })).toHaveCount(1);
+    await expect(page.getByRole('slider', { name: 'Select a value' })).toHaveCount(0);
+  });
+
+  test('the topic filter is a dialog "فیلتر"', async ({ page }) => {
+    await openApp(page, '/#/schedule');
+    await visiblePage(page, 'page-schedule').getByRole('button', { name: 'فیلتر' }).click();
+    await expect(page.getByRole('dialog', { name: 'فیلتر' })).toBeVisible();
+  });
+
+  test('the map: markers named after their centre, the zoom buttons in Persian', async ({ page }) => {
+    await openApp(page, '/#/map');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const first = await visiblePage(page, 'page-map')
+      .locator('ion-item h2, ion-item h3')
+      .first()
+      .textContent();
+    await page.locator('ion-segment-button[value="map"]').click();
+    const map = page.locator('#map');
+    await expect(map.getByRole('button', { name: 'بزرگ‌نمایی' })).toBeVisible();
+    await expect(map.getByRole('button', { name: 'کوچک‌نمایی' })).toBeVisible();
+    await expect(map.getByRole('button', { name: /Zoom|Marker/ })).toHaveCount(0);
+    const names = await map
+      .locator('img.leaflet-marker-icon')
+      .evaluateAll((icons) => icons.map((icon) => icon.getAttribute('alt')));
+    expect(names.length).toBeGreaterThan(0);
+    expect(names.every((name) => name && name !== 'Marker')).toBe(true);
+    expect(names).toContain(first?.trim());
+  });
+
+  test('banners are named by the e-service they open, else by their place', async ({ page }) => {
+    await openApp(page);
+    await openTab(page, 'بیشتر');
+    const banners = visiblePage(page, 'page-more').locator('.banner');
+    await expect(banners).toHaveCount(3);
+    await expect(visiblePage(page, 'page-more').locator('.miz-card').first()).toBeVisible();
+    const names = () =>
+      banners.evaluateAll((cards) =>
+        cards.map((card) => card.shadowRoot?.querySelector('button')?.getAttribute('aria-label')),
+      );
+    await expect.poll(names).toEqual(['نوبت‌دهی اینترنتی شعب', 'بنر ۲ از ۳', 'بنر ۳ از ۳']);
+  });
+});
+
+test('the accessibility statement opens from the more tab: its parts, and the support address and phone', async ({
+  page,
+  outside,
+}) => {
+  await openApp(page);
+  await openTab(page, 'بیشتر');
+  await visiblePage(page, 'page-more').getByText('بیانیهٔ دسترس‌پذیری').click();
+  const screen = visiblePage(page, 'page-accessibility');
+  await expect.poll(() => focused(page)).toBe('h1 بیانیهٔ دسترس‌پذیری');
+  await expect(page).toHaveTitle('بیانیهٔ دسترس‌پذیری | ورنیک');
+  await expect(screen.getByRole('heading', { level: 2 })).toHaveText([
+    'استاندارد',
+    'چگونه آزموده شد',
+    'کاستی‌های شناخته‌شده',
+    'گزارش مشکل',
+  ]);
+  await expect(screen).toContainText('WCAG 2.2');
+  await screen.locator('.report-mail').click();
+  await screen.locator('.report-call').click();
+  expect(await outside.opened()).toEqual([
+    { url: 'mailto:support%40varnik.example?subject=' + encodeURIComponent('دسترس‌پذیری'), target: '_self' },
+    { url: 'tel:1420', target: '_self' },
+  ]);
+  await expect(screen.locator('.report-mail')).toContainText('support@varnik.example');
 });

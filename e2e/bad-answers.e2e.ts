@@ -236,7 +236,7 @@ const CALLS: Call[] = [
     shows: async (page) => expect(page.locator('page-more ion-card.banner').first()).toBeVisible(),
     kept: async (page) => {
       await expect(page.locator('page-more .miz-card')).toHaveCount(22);
-      await expect(page.locator('page-more .fixed-card')).toHaveCount(6);
+      await expect(page.locator('page-more .fixed-card')).toHaveCount(7);
       await expect(page.locator('page-more ion-card.banner')).toHaveCount(0);
     },
   },
@@ -251,7 +251,7 @@ const CALLS: Call[] = [
     good: { items: [{ sname: 'خدمت آزمون', url: 'https://e.varnik.example/', dis: '', pro: '', logo: '001' }] },
     shows: async (page) => expect(page.locator('page-more .miz-card')).toHaveText(['خدمت آزمون']),
     kept: async (page) => {
-      await expect(page.locator('page-more .fixed-card')).toHaveCount(6);
+      await expect(page.locator('page-more .fixed-card')).toHaveCount(7);
       await expect(page.locator('page-more ion-card.banner').first()).toBeVisible();
       await expect(page.locator('page-more .miz-card')).toHaveCount(0);
     },

@@ -109,7 +109,7 @@ test.describe('more tab', () => {
       const feed = page.waitForRequest(BANNER_FEED);
       await openMore(page);
       await (await feed).response();
-      await expect(page.locator('page-more .fixed-card')).toHaveCount(6);
+      await expect(page.locator('page-more .fixed-card')).toHaveCount(7);
       if (logged) await expect.poll(() => watched.lines.some((l) => l.includes('banner.json'))).toBe(true);
       await expect(page.locator('page-more .banner')).toHaveCount(0);
       await expect(page.locator('ion-toast, ion-alert, ion-loading')).toHaveCount(0);

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { Icon, addIcons } from '../ui/icon';
@@ -11,6 +20,7 @@ import {
   FieldSpec,
   LATIN_DIGITS_NOTE,
   MessagePart,
+  missingFields,
   visibleMessages,
 } from './credential-form';
 import { InputField } from './input-field';
@@ -19,6 +29,8 @@ import { Chosen, SavedPeople } from './saved-people';
 import { SavedPeopleComponent } from './saved-people-chips';
 
 addIcons({ alertCircle, eye, eyeOff });
+
+let formCount = 0;
 
 /** The form card of the three inquiry screens; the screen says which variant it holds. */
 @Component({
@@ -35,6 +47,7 @@ addIcons({ alertCircle, eye, eyeOff });
     KeepOptionComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(click)': 'tapped($event)' },
   template: `
     @let keeps = saved()?.available ? saved() : undefined;
     @if (keeps) {
@@ -47,7 +60,7 @@ addIcons({ alertCircle, eye, eyeOff });
       <ion-item-divider class="heading"
         ><ion-label>{{ form().spec.heading }}</ion-label></ion-item-divider
       >
-      <form novalidate (submit)="$event.preventDefault(); submit()">
+      <form novalidate (submit)="$event.preventDefault(); submit()" (keydown.enter)="entered($event)">
         @for (field of form().spec.fields; track field.control) {
           <ion-item lines="full">
             <ion-input
@@ -56,7 +69,9 @@ addIcons({ alertCircle, eye, eyeOff });
               [field]="form().user.controls[field.control]"
               [type]="field.kind === 'password' ? form().type() : 'tel'"
               [attr.data-field]="field.control"
-              autocomplete="off"
+              [autocomplete]="field.autocomplete"
+              [required]="true"
+              [describedBy]="describedBy(field)"
             />
             @if (field.kind === 'password') {
               <ion-button
@@ -75,11 +90,19 @@ addIcons({ alertCircle, eye, eyeOff });
             }
           </ion-item>
           @if (field.kind === 'password' && form().passDigitsNote()) {
-            <div class="note" data-note="pass">{{ latinDigitsNote }}</div>
+            <div class="note" data-note="pass" [id]="id + '-pass-note'">{{ latinDigitsNote }}</div>
+          }
+          @if (field.hint) {
+            <!-- Read with the field; the row below shows it when the number is wrong. -->
+            <span class="hint" [id]="id + '-' + field.control + '-hint'">{{ field.hint }}</span>
           }
           @let parts = messages(field);
           @if (parts.length > 0) {
-            <div class="messages" [attr.data-messages]="field.control">
+            <div
+              class="messages"
+              [attr.data-messages]="field.control"
+              [id]="id + '-' + field.control + '-messages'"
+            >
               @for (part of parts; track part.error) {
                 @if (part.icon) {
                   <ion-icon name="alert-circle" class="alert" aria-hidden="true" />
@@ -95,9 +118,17 @@ addIcons({ alertCircle, eye, eyeOff });
             <app-keep-option [saved]="keeps" />
           }
         }
-        <ion-button type="submit" expand="full" class="inquire" [disabled]="!form().valid()"
-          >استعلام</ion-button
-        >
+        <!-- A tap on the disabled button lands here (see tapped); a keyboard tries by Enter in a field. -->
+        <div class="inquire-area">
+          <ion-button type="submit" expand="full" class="inquire" [disabled]="!form().valid()"
+            >استعلام</ion-button
+          >
+        </div>
+        <div class="missing" role="status" data-missing>
+          @for (line of missing(); track line.key) {
+            <p>{{ line.text }}</p>
+          }
+        </div>
       </form>
     </ion-card>
   `,
@@ -130,6 +161,22 @@ addIcons({ alertCircle, eye, eyeOff });
     .inquire {
       margin: 12px 0 0;
     }
+    .hint {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
+    }
+    .missing {
+      padding: 0 16px;
+      color: var(--varnik-danger);
+      font-size: 0.8125rem;
+    }
+    .missing p {
+      margin: 6px 0;
+    }
   `,
 })
 export class CredentialFormComponent {
@@ -139,14 +186,51 @@ export class CredentialFormComponent {
   readonly saved = input<SavedPeople>();
   readonly inquire = output<void>();
   protected readonly latinDigitsNote = LATIN_DIGITS_NOTE;
+  /** Prefix of the ids that tie the messages to their fields. */
+  protected readonly id = `credential-form-${++formCount}`;
+  /** Tries on the form not ready: each one writes its lines anew, so a screen reader says them again. */
+  private readonly tries = signal(0);
+  protected readonly missing = computed(() => {
+    const tries = this.tries();
+    if (tries === 0) return [];
+    const lines = missingFields(this.form().spec, (name) => this.form().user.controls[name].errors);
+    return lines.map((text) => ({ text, key: `${tries} ${text}` }));
+  });
 
   messages(field: FieldSpec): MessagePart[] {
     const control = this.form().user.controls[field.control];
     return visibleMessages(field, control.touched, control.errors);
   }
 
+  protected describedBy(field: FieldSpec): string {
+    const ids = [`${this.id}-${field.control}-messages`];
+    if (field.hint) ids.push(`${this.id}-${field.control}-hint`);
+    if (field.kind === 'password') ids.push(`${this.id}-pass-note`);
+    return ids.join(' ');
+  }
+
   submit(): void {
     if (this.form().valid()) this.inquire.emit();
+    else this.explain();
+  }
+
+  /** A try to inquire with the form not ready: every field shows its messages, and the list of what is missing is said. */
+  protected explain(): void {
+    if (this.form().valid()) return;
+    for (const field of this.form().spec.fields) this.form().user.controls[field.control].markAsTouched();
+    this.tries.update((n) => n + 1);
+  }
+
+  /** The disabled button takes no pointer, so a tap on it reaches the area around it. */
+  protected tapped(event: Event): void {
+    if (event.target instanceof Element && event.target.classList.contains('inquire-area')) this.explain();
+  }
+
+  /** Enter in a field inquires, or says what is missing: the disabled button takes no implicit submission. */
+  protected entered(event: Event): void {
+    if (!(event.target instanceof HTMLInputElement)) return;
+    event.preventDefault();
+    this.submit();
   }
 
   /** A saved person filled the form: inquire, or wait in the first field still to fill. */

@@ -23,6 +23,10 @@ export interface FieldSpec {
   validators: Validator[];
   /** The parts of the message row, in order; errors not listed here show nothing. */
   messages: MessagePart[];
+  /** What the phone's keyboard and password manager may fill in. */
+  autocomplete: 'username' | 'current-password' | 'tel-national' | 'off';
+  /** A hint about what to enter, read with the field as its description rather than as an error. */
+  hint?: string;
 }
 
 const NID: FieldSpec = {
@@ -36,6 +40,7 @@ const NID: FieldSpec = {
     { error: 'number_check', text: 'لطفا کد ملی خود را وارد نمائید.' },
     { error: 'minlength', text: 'کد ملی وارده مورد تائید نمی‌باشد.' },
   ],
+  autocomplete: 'username',
 };
 
 const passField = (validators: Validator[]): FieldSpec => ({
@@ -47,7 +52,10 @@ const passField = (validators: Validator[]): FieldSpec => ({
     { error: 'required', icon: true },
     { error: 'pass_check', text: 'لطفا گذرواژه خود را وارد نمائید.' },
   ],
+  autocomplete: 'current-password',
 });
+
+const MOBILE_HINT = 'شماره تلفن قید شده در هنگام ثبت‌نام';
 
 const MOBILE: FieldSpec = {
   control: 'mobile',
@@ -58,8 +66,10 @@ const MOBILE: FieldSpec = {
   // Anything shorter than eleven characters breaks the mobile rule too, so minlength says nothing.
   messages: [
     { error: 'required', icon: true },
-    { error: 'mobile_check', text: 'شماره تلفن قید شده در هنگام ثبت‌نام' },
+    { error: 'mobile_check', text: MOBILE_HINT },
   ],
+  autocomplete: 'tel-national',
+  hint: MOBILE_HINT,
 };
 
 const PEN: FieldSpec = {
@@ -73,6 +83,7 @@ const PEN: FieldSpec = {
     { error: 'pen_check', text: 'لطفا شماره مستمری خود را وارد نمائید.' },
     { error: 'minlength', text: 'شماره مستمری وارده مورد تائید نمی‌باشد.' },
   ],
+  autocomplete: 'off',
 };
 
 export interface VariantSpec {
@@ -106,6 +117,29 @@ export function visibleMessages(
 ): MessagePart[] {
   if (!touched || !errors) return [];
   return spec.messages.filter((part) => part.error in errors);
+}
+
+/**
+ * What each field still needs before the inquiry can go, one line a field: an empty field asks
+ * to be filled in; any other fault says its message, or the field's hint where it shows none.
+ */
+export function missingFields(
+  spec: VariantSpec,
+  errorsOf: (control: FieldSpec['control']) => Record<string, unknown> | null,
+): string[] {
+  const lines: string[] = [];
+  for (const field of spec.fields) {
+    const errors = errorsOf(field.control);
+    if (!errors) continue;
+    if ('required' in errors) {
+      lines.push(`${field.label} را وارد کنید.`);
+      continue;
+    }
+    const texts = field.messages.filter((part) => part.text && part.error in errors).map((part) => part.text);
+    const said = texts.length > 0 ? texts.join(' ') : (field.hint ?? 'درست نیست.');
+    lines.push(`${field.label}: ${said}`);
+  }
+  return lines;
 }
 
 /** The controls of a form by name; `setValue` sets them all. */

@@ -39,6 +39,19 @@ export class InputField {
   @Input() set type(value: InputElement['type']) {
     this.el.type = value;
   }
+  @Input() set autocomplete(value: InputElement['autocomplete']) {
+    this.el.autocomplete = value;
+  }
+  @Input() set required(value: boolean) {
+    this.el.required = value;
+  }
+  /**
+   * The ids of what describes the field (its messages, its hint), set on the inner input, where a
+   * screen reader reads them. Ionic leaves an attribute it does not render itself in place.
+   */
+  @Input() set describedBy(ids: string) {
+    void this.el.getInputElement().then((native) => native.setAttribute('aria-describedby', ids));
+  }
 
   constructor() {
     effect(() => {

@@ -1,4 +1,4 @@
-import { CredentialForm, VARIANTS, visibleMessages } from './credential-form';
+import { CredentialForm, VARIANTS, missingFields, visibleMessages } from './credential-form';
 import {
   breaksDigitsOnly,
   breaksMinlength,
@@ -143,7 +143,9 @@ describe('message rows', () => {
   const [nid, pass, mobile] = VARIANTS.employer.fields;
   const [, pen] = VARIANTS.pensioner.fields;
   const shown = (field: typeof nid, value: string, touched = true) => {
-    return visibleMessages(field, touched, validate(field.validators, value)).map((p) => (p.icon ? 'icon' : p.text));
+    return visibleMessages(field, touched, validate(field.validators, value)).map((p) =>
+      p.icon ? 'icon' : p.text,
+    );
   };
 
   it.each([
@@ -165,5 +167,37 @@ describe('message rows', () => {
   it('shows nothing before the field has been left', () => {
     expect(shown(nid, '')).not.toEqual([]);
     expect(shown(nid, '', false)).toEqual([]);
+  });
+});
+
+describe('what the inquiry still needs', () => {
+  const needs = (variant: keyof typeof VARIANTS, values: Record<string, string>) => {
+    const form = new CredentialForm(variant);
+    form.user.setValue(values);
+    return missingFields(form.spec, (control) => form.user.controls[control].errors);
+  };
+
+  it.each([
+    [
+      'insured',
+      { nid: '', pass: '', mobile: '' },
+      ['کد ملی را وارد کنید.', 'گذرواژه را وارد کنید.', 'تلفن همراه را وارد کنید.'],
+    ],
+    [
+      'insured',
+      { nid: '0012345678', pass: 'abcdefg1', mobile: '0912' },
+      ['تلفن همراه: شماره تلفن قید شده در هنگام ثبت‌نام'],
+    ],
+    [
+      'insured',
+      { nid: '123456789', pass: 'abcdefg1', mobile: '09121234567' },
+      ['کد ملی: کد ملی وارده مورد تائید نمی‌باشد.'],
+    ],
+    // A fault that shows no message of its own still names its field.
+    ['employer', { nid: '0012345678', pass: two(101), mobile: '09121234567' }, ['گذرواژه: درست نیست.']],
+    ['pensioner', { nid: '0012345678', pen: '' }, ['شماره مستمری را وارد کنید.']],
+    ['pensioner', { nid: '0012345678', pen: '1234567890' }, []],
+  ] as const)('%s %j', (variant, values, lines) => {
+    expect(needs(variant, values)).toEqual(lines);
   });
 });

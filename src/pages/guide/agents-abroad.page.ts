@@ -5,6 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { SearchbarNames } from '../../ui/searchbar-names';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -40,6 +41,7 @@ addIcons({ callOutline, homeOutline, mailOutline });
     IonItem,
     IonLabel,
     IonSearchbar,
+    SearchbarNames,
     IonThumbnail,
     IonToolbar,
     ValueText,

@@ -60,6 +60,8 @@ export class HelpPage implements OnInit {
   protected readonly failed = signal(false);
   protected readonly hasChildren = hasChildren;
   protected readonly isOpen = isOpen;
+  /** Prefix of the ids that tie each header to what it opens; two help screens may stand at once. */
+  protected readonly id = `help-${++helpCount}`;
 
   ngOnInit(): void {
     this.load();
@@ -89,6 +91,8 @@ export class HelpPage implements OnInit {
     this.information.update((list) => list && flipItem(list, section, item));
   }
 }
+
+let helpCount = 0;
 
 function helpTopic(params: Params): HelpTopic {
   const topic = params['topic'];

@@ -12,7 +12,7 @@ import { InsuredService, HistoryAnswer } from '../../services/insured.service';
 import { isCount, valueText } from '../../ui/inquiry/answer';
 import { InquiryEmptyComponent } from '../../ui/inquiry/inquiry-empty';
 import { InquiryErrorsComponent } from '../../ui/inquiry/inquiry-errors';
-import { OpenArrowComponent, OpenCard } from '../../ui/inquiry/open-card';
+import { OpenArrowComponent, OpenCard, OpenHeading } from '../../ui/inquiry/open-card';
 import { PushedInquiry } from '../../ui/inquiry/pushed-inquiry';
 import { MonthTableComponent } from './month-table';
 import { historyHasEntries } from './statement/statement-content';
@@ -42,6 +42,7 @@ const NOTE =
     HistorySummaryComponent,
     ValueText,
     OpenCard,
+    OpenHeading,
     MonthTableComponent,
     OpenArrowComponent,
   ],

@@ -20,7 +20,7 @@ import { InsuredService, PrescriptionRecord } from '../../services/insured.servi
 import { isPresent, valueText } from '../../ui/inquiry/answer';
 import { InquiryEmptyComponent } from '../../ui/inquiry/inquiry-empty';
 import { InquiryErrorsComponent } from '../../ui/inquiry/inquiry-errors';
-import { OpenArrowComponent, OpenCard } from '../../ui/inquiry/open-card';
+import { OpenArrowComponent, OpenCard, OpenHeading } from '../../ui/inquiry/open-card';
 import { PushedInquiry } from '../../ui/inquiry/pushed-inquiry';
 import { BackHeaderComponent } from '../../ui/back-header';
 import { ValueText } from '../../ui/value-text';
@@ -52,6 +52,7 @@ export const PRESCRIPTION_YEARS: readonly string[] = ['1392', '1393', '1394', '1
     InquiryEmptyComponent,
     ValueText,
     OpenCard,
+    OpenHeading,
     OpenArrowComponent,
   ],
   providers: [PageNav, ScreenFetch],

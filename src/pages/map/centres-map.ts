@@ -50,7 +50,9 @@ export class CentresMap {
     container: HTMLElement,
     private readonly options: CentresMapOptions,
   ) {
-    this.map = L.map(container, { center: MAP_CENTRE, zoom: MAP_ZOOM });
+    this.map = L.map(container, { center: MAP_CENTRE, zoom: MAP_ZOOM, zoomControl: false });
+    // Leaflet's own control, named in Persian (its title is also its accessible name).
+    L.control.zoom({ zoomInTitle: 'بزرگ‌نمایی', zoomOutTitle: 'کوچک‌نمایی' }).addTo(this.map);
     // No "Leaflet" link: nothing in the app may open an address behind the user's back.
     this.map.attributionControl.setPrefix(false);
     L.tileLayer(options.tileBase + '/v4/{id}/{z}/{x}/{y}.png?access_token=' + options.tileToken, {
@@ -123,8 +125,12 @@ export class CentresMap {
     let marker = this.markers.get(property);
     if (marker === undefined) {
       const at = markerPosition(property);
+      // Named after its centre: a screen reader says the name, a keyboard reaches it.
+      const name = property.name?.trim() || 'مرکز';
       marker = at
-        ? L.marker(at, { icon: CENTRE_ICON }).on('click', () => this.options.onMarker(property))
+        ? L.marker(at, { icon: CENTRE_ICON, alt: name, title: name }).on('click', () =>
+            this.options.onMarker(property),
+          )
         : null;
       this.markers.set(property, marker);
     }
@@ -137,7 +143,7 @@ export class CentresMap {
     const bold = document.createElement('b');
     bold.textContent = HERE_TEXT;
     here.append(bold, document.createElement('br'));
-    const marker = L.marker(at).bindPopup(here);
+    const marker = L.marker(at, { alt: 'موقعیت من', title: 'موقعیت من' }).bindPopup(here);
     L.layerGroup([marker]).addTo(this.map);
     marker.openPopup();
     L.circle(at, { radius: 200, color: '#46529d', fillColor: '#00c6ae', fillOpacity: 0.3 })

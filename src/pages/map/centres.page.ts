@@ -13,6 +13,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { SearchbarNames } from '../../ui/searchbar-names';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
@@ -54,6 +55,7 @@ export const GPS_MESSAGE = 'از فعال بودن GPS خود اطمینان ح�
     IonContent,
     IonIcon,
     IonSearchbar,
+    SearchbarNames,
     IonSegment,
     IonSegmentButton,
   ],

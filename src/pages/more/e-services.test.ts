@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { EServiceItem, eServiceIcon, showableBanners } from './e-service-item';
+import { EServiceItem, bannerName, eServiceIcon, showableBanners } from './e-service-item';
 
 const assets = join(process.cwd(), 'src', 'assets');
 const file = JSON.parse(readFileSync(join(assets, 'data', 'miz.json'), 'utf8')) as {
@@ -88,5 +88,23 @@ describe('showableBanners', () => {
       { logo: 'http://banner.example/4.png', url: undefined },
       { logo: undefined, url: undefined },
     ]);
+  });
+});
+
+describe('banner names', () => {
+  const services = [
+    { sname: 'نوبت‌دهی اینترنتی شعب', url: 'https://nobat.varnik.example', dis: '', pro: '', logo: '001' },
+    { sname: 'کمک‌هزینه ازدواج', url: 'https://komak.varnik.example/ezdevaj', dis: '', pro: '', logo: '002' },
+  ];
+  it.each([
+    ['https://nobat.varnik.example/?from=banner', 'نوبت‌دهی اینترنتی شعب'],
+    ['https://komak.varnik.example/ezdevaj/form', 'کمک‌هزینه ازدواج'],
+    // A path that only starts with the same letters is another page; another site is not the service.
+    ['https://komak.varnik.example/ezdevajx', 'بنر ۲ از ۳'],
+    ['http://nobat.varnik.example/', 'بنر ۲ از ۳'],
+    ['not an address', 'بنر ۲ از ۳'],
+    [undefined, 'بنر ۲ از ۳'],
+  ])('%s is called %s', (url, name) => {
+    expect(bannerName({ url }, services, 1, 3)).toBe(name);
   });
 });

@@ -9,7 +9,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { call, chatbubbles, copy, globe, helpBuoy, location, trash } from 'ionicons/icons';
+import { accessibility, call, chatbubbles, copy, globe, helpBuoy, location, trash } from 'ionicons/icons';
 import { Feedback, TOAST_LONG_MS } from '../../core/feedback';
 import { log } from '../../core/log';
 import { PageNav } from '../../core/navigation';
@@ -24,11 +24,11 @@ import { SETTINGS } from '../../settings/settings';
 import { EmptyLineComponent } from '../../ui/empty-line';
 import { HideBrokenImage } from '../../ui/hide-broken-image';
 import { ValueText } from '../../ui/value-text';
-import { EServiceItem, eServiceIcon, showableBanners } from './e-service-item';
+import { EServiceItem, bannerName, eServiceIcon, showableBanners } from './e-service-item';
 import { version } from '../../../package.json';
 import { ScreenHeading } from '../../ui/screen-heading';
 
-addIcons({ call, chatbubbles, copy, globe, helpBuoy, location, trash });
+addIcons({ accessibility, call, chatbubbles, copy, globe, helpBuoy, location, trash });
 
 export const FORGET_TEXT = 'حذف اطلاعات ذخیره‌شده';
 export const FORGET_QUESTION = 'همه افراد و گذرواژه‌های ذخیره‌شده در این گوشی حذف شوند؟';
@@ -97,6 +97,7 @@ export class MorePage {
       title: 'تماس با مرکز ارتباطات مردمی',
       open: () => this.dial('tel:' + this.settings.ContactPhone),
     },
+    { icon: 'accessibility', title: 'بیانیهٔ دسترس‌پذیری', open: () => this.openAccessibility() },
   ];
 
   constructor() {
@@ -139,6 +140,8 @@ export class MorePage {
   }
 
   /** Banner addresses come from the feed: the opener lets only http(s) out. */
+  protected readonly bannerName = bannerName;
+
   openBanner(url: string | undefined): void {
     this.opener.openExternal(url);
   }
@@ -172,6 +175,10 @@ export class MorePage {
 
   openCentres(): void {
     void this.nav.push(() => import('../map/centres.page').then((m) => m.CentresPage));
+  }
+
+  openAccessibility(): void {
+    void this.nav.push(() => import('./accessibility.page').then((m) => m.AccessibilityPage));
   }
 
   openForms(): void {

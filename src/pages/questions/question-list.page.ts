@@ -10,6 +10,7 @@ import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { SearchbarNames } from '../../ui/searchbar-names';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AngularDelegate } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -40,6 +41,7 @@ addIcons({ optionsOutline });
     IonLabel,
     IonList,
     IonSearchbar,
+    SearchbarNames,
     IonToolbar,
     EmptyLineComponent,
   ],
@@ -99,6 +101,7 @@ export class QuestionListPage implements OnInit {
       this.modalCtrl.create({
         component: TopicFilterPage,
         componentProps: { excludedTracks: [...this.excludeTracks()] },
+        htmlAttributes: { 'aria-label': 'فیلتر' },
       }),
     );
     if (!modal) return;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Directive, ElementRef, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Directive, computed, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowDown } from 'ionicons/icons';
@@ -11,24 +11,40 @@ export interface Openable {
   toggle(i: number): void;
 }
 
-/** `<ion-card [openCard]="entries" [openAt]="i">`: a tap opens the card, or closes it when open. */
+let cardCount = 0;
+
+/**
+ * `<ion-card [openCard]="entries" [openAt]="i" #card="openCard">`: a tap anywhere on the card opens
+ * it, or closes it when open. Its heading is the button a keyboard and a screen reader use
+ * (`button[openHeading]="card"`); the body, outside that button, takes `[id]="card.bodyId"`.
+ */
 @Directive({
   selector: 'ion-card[openCard]',
+  exportAs: 'openCard',
   host: {
     '[class.active]': 'open()',
-    '[attr.aria-expanded]': 'open()',
     '(click)': 'openCard().toggle(openAt())',
   },
 })
 export class OpenCard {
   readonly openCard = input.required<Openable>();
   readonly openAt = input.required<number>();
-  protected readonly open = computed(() => this.openCard().isOpen(this.openAt()));
+  readonly open = computed(() => this.openCard().isOpen(this.openAt()));
+  readonly bodyId = `open-card-${++cardCount}`;
+}
 
-  constructor() {
-    // A button card: Ionic draws it focusable, with the tap's ripple.
-    inject<ElementRef<HTMLIonCardElement>>(ElementRef).nativeElement.button = true;
-  }
+/** The heading of an open card as a button: its click reaches the card, which opens or closes. */
+@Directive({
+  selector: 'button[openHeading]',
+  host: {
+    type: 'button',
+    class: 'open-heading',
+    '[attr.aria-expanded]': 'openHeading().open()',
+    '[attr.aria-controls]': 'openHeading().bodyId',
+  },
+})
+export class OpenHeading {
+  readonly openHeading = input.required<OpenCard>();
 }
 
 /** The arrow at the start of an open card's heading: down when open, back when closed. */
