@@ -1,87 +1,11 @@
 import { expect, openApp, openTab, test, visiblePage, type Locator, type Page } from './fixtures';
+import { TAB_TITLES, tabPass, tabTo } from './focus';
 import { BIMEHSH_GOOD, field, fillForm, inquireButton, openInsuredResult, pickYear, settled } from './watch';
-
-const TAB_TITLES = ['بیمه‌شده', 'مستمری‌بگیر', 'کارفرما', 'اطلاع‌رسانی', 'بیشتر'];
-
-/** One focus stop: what it is, where it stands and whether a ring of at least 2 px marks it. */
-interface Stop {
-  key: string;
-  name: string;
-  box: { x: number; y: number; width: number; height: number };
-  ringed: boolean;
-  /** Inside something inert, hidden from assistive technology, or of no size. */
-  hidden: boolean;
-}
-
-/** The element that has focus, inside the shadow roots too, described as a focus stop. */
-function focusStop(page: Page): Promise<Stop | undefined> {
-  return page.evaluate(() => {
-    let el = document.activeElement;
-    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
-    if (!el || el === document.body) return undefined;
-    const host = (el.getRootNode() as ShadowRoot).host as HTMLElement | undefined;
-    const rect = el.getBoundingClientRect();
-    const ring = (node: Element): boolean => {
-      const style = getComputedStyle(node);
-      return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
-    };
-    const hidden = (node: Element | undefined): boolean =>
-      !!node &&
-      (node.closest('[inert], [aria-hidden="true"]') !== null ||
-        hidden((node.getRootNode() as ShadowRoot).host));
-    const outer = host ?? el;
-    return {
-      key: outer.tagName.toLowerCase() + (host ? '>' + el.tagName.toLowerCase() : '') + '#' + outer.className,
-      name: (
-        el.getAttribute('aria-label') ??
-        outer.getAttribute('aria-label') ??
-        outer.textContent ??
-        ''
-      ).trim(),
-      box: { x: rect.x, y: rect.y, width: rect.width, height: rect.height },
-      // A field's ring is drawn by the row that holds it.
-      ringed:
-        ring(el) ||
-        (host !== undefined && ring(host)) ||
-        [el.closest('ion-item')?.shadowRoot?.querySelector('.item-native')].some((row) => row && ring(row)),
-      hidden: hidden(el) || rect.width === 0 || rect.height === 0,
-    };
-  });
-}
-
-/**
- * Presses Tab through the whole document once and answers the stops met on the way. The tab bar
- * ends the document, so a pass runs from just after its last tab to that tab again.
- */
-async function walk(page: Page, limit = 150): Promise<Stop[]> {
-  const last = TAB_TITLES[TAB_TITLES.length - 1];
-  const isLast = (stop?: Stop) => stop?.key.startsWith('ion-tab-button') && stop.name === last;
-  let stops: Stop[] | undefined;
-  for (let i = 0; i < limit; i++) {
-    await page.keyboard.press('Tab');
-    const stop = await focusStop(page);
-    if (stops && stop) stops.push(stop);
-    if (isLast(stop)) {
-      if (stops) return stops;
-      stops = [];
-    }
-  }
-  throw new Error(`no full pass in ${limit} presses of Tab`);
-}
-
-/** Tabs forward to the stop of that name. */
-async function tabTo(page: Page, name: string): Promise<void> {
-  for (let i = 0; i < 150; i++) {
-    await page.keyboard.press('Tab');
-    if ((await focusStop(page))?.name === name) return;
-  }
-  throw new Error('no focus stop named ' + name);
-}
 
 test.describe('keyboard', () => {
   test('Tab reaches the five tabs from the right, and Enter or Space selects one', async ({ page }) => {
     await openApp(page);
-    const tabs = (await walk(page)).filter((stop) => stop.key.startsWith('ion-tab-button'));
+    const tabs = (await tabPass(page)).filter((stop) => stop.key.startsWith('ion-tab-button'));
     expect(tabs.map((stop) => stop.name)).toEqual(TAB_TITLES);
     expect(tabs.every((stop) => stop.ringed)).toBe(true);
 
@@ -115,7 +39,7 @@ test.describe('keyboard', () => {
         await expect(page.locator('page-news .swiper-pagination-bullet').first()).toBeVisible();
       if (root.screen === 'page-more')
         await expect(page.locator('page-more .miz-card').first()).toBeVisible();
-      const stops = await walk(page, 120);
+      const stops = await tabPass(page, 120);
       const names = stops.map((stop) => stop.name);
       for (const name of root.reaches)
         expect(

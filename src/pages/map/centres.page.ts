@@ -34,6 +34,7 @@ import { NearestOrder } from './nearest-order';
 import { searchProperties } from './centre-search';
 import { KeptLineComponent } from '../../ui/kept-line';
 import { BackHeaderComponent } from '../../ui/back-header';
+import { ScreenHeading } from '../../ui/screen-heading';
 
 addIcons({ funnel, list, locate, map, navigate });
 
@@ -47,6 +48,7 @@ export const GPS_MESSAGE = 'از فعال بودن GPS خود اطمینان ح�
   encapsulation: ViewEncapsulation.None,
   imports: [
     BackHeaderComponent,
+    ScreenHeading,
     KeptLineComponent,
     CentreListComponent,
     EmptyLineComponent,
