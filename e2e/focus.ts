@@ -15,7 +15,9 @@ export interface Stop {
 
 /** The element that has focus, inside the shadow roots too, described as a focus stop. */
 export function focusStop(page: Page): Promise<Stop | undefined> {
-  return page.evaluate(() => {
+  return page.evaluate(async () => {
+    // Ionic marks some focused parts (the search bar) on its next render: read after it.
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
     let el = document.activeElement;
     while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
     if (!el || el === document.body) return undefined;
