@@ -128,9 +128,10 @@ describe('input[field]', () => {
     expect(native.value).toBe('123');
   });
 
-  it('marks the field touched when left, so its label and highlight take the fault colour', async () => {
+  it('marks the field touched when left: its label and highlight take the fault colour, and it reads as invalid', async () => {
     const { host, native, settle } = await setup();
     expect(host.classList.contains('ion-untouched')).toBe(true);
+    expect(native.hasAttribute('aria-invalid')).toBe(false);
     native.focus();
     native.blur();
     await settle();
@@ -139,8 +140,10 @@ describe('input[field]', () => {
       'ion-pristine',
       'ion-touched',
     ]);
+    expect(native.getAttribute('aria-invalid')).toBe('true');
     put(native, '0012345678');
     await settle();
     expect(host.classList.contains('ion-valid')).toBe(true);
+    expect(native.hasAttribute('aria-invalid')).toBe(false);
   });
 });

@@ -38,6 +38,9 @@ export class InputField {
       ];
       if (value.length > 0) classes.push('has-value');
       setStateClasses(this.el, classes);
+      // A fault is told once the field has been left, as its message row shows it.
+      if (field.touched && !field.valid) this.el.setAttribute('aria-invalid', 'true');
+      else this.el.removeAttribute('aria-invalid');
       const wrapper = this.el.closest('.field');
       if (wrapper) setStateClasses(wrapper, classes);
     });
@@ -68,7 +71,15 @@ export class InputField {
   }
 }
 
-const STATE_CLASSES = ['ion-valid', 'ion-invalid', 'ion-touched', 'ion-untouched', 'ion-dirty', 'ion-pristine', 'has-value'];
+const STATE_CLASSES = [
+  'ion-valid',
+  'ion-invalid',
+  'ion-touched',
+  'ion-untouched',
+  'ion-dirty',
+  'ion-pristine',
+  'has-value',
+];
 
 function setStateClasses(el: Element, classes: string[]): void {
   el.classList.remove(...STATE_CLASSES);
