@@ -12,10 +12,10 @@ try {
       root.classList.add('return-launch');
       // The picture is the splash's background: fetched now, before the styles that name it have loaded.
       const picture = document.createElement('link');
-      picture.rel = 'preload';
-      picture.as = 'image';
-      picture.href = 'assets/img/00453.png';
-      picture.fetchPriority = 'high';
+      picture.setAttribute('rel', 'preload');
+      picture.setAttribute('as', 'image');
+      picture.setAttribute('href', 'assets/img/00453.png');
+      picture.setAttribute('fetchpriority', 'high');
       document.head.append(picture);
     }
   }
