@@ -8,11 +8,15 @@ import { TUTORIAL_FLAG, TutorialFlag } from '../platform/tutorial-flag';
 import { failureCode, log } from '../core/log';
 import { StartPlan, planStart } from './routes';
 import { Nav } from '../ui/nav';
+import { TabsPage } from './tabs.page';
 
-/** The root screens load lazily, so a first launch loads only the tutorial's code. */
+/**
+ * The tab screen, with its first tab, is start-up code: lazily loaded, its pieces came in some
+ * fifty files, each compressed alone (about 14 KB more on the wire). The tutorial, shown once, loads lazily.
+ */
 const ROOTS: Record<StartPlan['root'], () => Promise<Type<unknown>>> = {
   Tutorial: () => import('./tutorial.page').then((m) => m.TutorialPage),
-  TabsPage: () => import('./tabs.page').then((m) => m.TabsPage),
+  TabsPage: async () => TabsPage,
 };
 
 /** The longest a splash that paints the first screen waits for the screen itself. */
