@@ -53,7 +53,7 @@ async function serveAnchor({ root, port }) {
 /** The two sides: where each is served, and what shows that its first screen is up. */
 function sides(base, anchorBase) {
   return [
-    { name: 'app', base, ready: 'page-bimehsh ion-input', seen: true },
+    { name: 'app', base, ready: 'page-bimehsh input[data-field]', seen: true },
     { name: 'starter', base: anchorBase, ready: 'app-tab1 ion-title' },
   ];
 }

@@ -213,7 +213,7 @@ const serving = (servlet, wrap) => (page, record) =>
   page.route(mobile(servlet), (route) => route.fulfill(json(wrap(record))));
 const fill = async (page, screen, values) => {
   for (const [name, value] of Object.entries(values))
-    await visible(page, screen).locator(`ion-input[data-field="${name}"] input`).fill(value);
+    await visible(page, screen).locator(`input[data-field="${name}"]`).fill(value);
 };
 const inquire = (page, screen) => visible(page, screen).locator('ion-button.inquire').click();
 /** A field of a nested record (`items.0.name`) put in place of the word. */

@@ -74,7 +74,8 @@ const lazyScreens = {
         if (/^src\/pages\/.*\.page\.ts$/.test(input)) pages.set(input, [...(pages.get(input) ?? []), file]);
       }
     }
-    const eager = [...pages].filter(([page, files]) => files.some((f) => initial.has(f)) && !page.includes('insured/bimehsh'));
+    // The first tab's screen is start-up code, with the tab screen.
+    const eager = [...pages].filter(([page, files]) => files.some((f) => initial.has(f)) && !page.includes('insured/insured-inquiry.page'));
     const shared = [...pages].filter(([, files]) => files.some((f) => Object.keys(outputs[f].inputs).filter((i) => /^src\/pages\/.*\.page\.ts$/.test(i)).length > 1));
     return [
       {

@@ -86,9 +86,9 @@ async function statementTaps(browser, base, entries, taps) {
   );
   await page.goto(base);
   const form = visible(page, 'page-bimehsh');
-  await form.locator('ion-input[data-field="nid"] input').fill(ALI.nid);
-  await form.locator('ion-input[data-field="pass"] input').fill(ALI.pass);
-  await form.locator('ion-input[data-field="mobile"] input').fill(ALI.mob);
+  await form.locator('input[data-field="nid"]').fill(ALI.nid);
+  await form.locator('input[data-field="pass"]').fill(ALI.pass);
+  await form.locator('input[data-field="mobile"]').fill(ALI.mob);
   await form.locator('ion-button.inquire').click();
   await form.locator('.result-card').waitFor();
   await page.locator('ion-loading').waitFor({ state: 'detached' });

@@ -60,7 +60,7 @@ const FORMS: FormCase[] = [
 ];
 
 const input = (page: Page, selector: string, name: string) =>
-  visiblePage(page, selector).locator(`ion-input[data-field="${name}"] input`);
+  visiblePage(page, selector).locator(`input[data-field="${name}"]`);
 
 test.describe('digits as a Persian keyboard types them', () => {
   for (const form of FORMS) {
@@ -178,7 +178,7 @@ test.describe('digits as a Persian keyboard types them', () => {
         el.value = filled;
         el.dispatchEvent(new Event('change', { bubbles: true }));
       }, value);
-      await expect(visiblePage(page, form.selector).locator(`ion-input[data-field="${name}"]`)).toHaveClass(
+      await expect(visiblePage(page, form.selector).locator(`input[data-field="${name}"]`)).toHaveClass(
         /\bhas-value\b/,
       );
     }

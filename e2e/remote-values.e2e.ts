@@ -386,7 +386,7 @@ test.describe('a 60,000-letter word in every field shows wrapped and the screen 
         }
       }
       // The app still answers a tap.
-      const away = place.away ?? { tab: 'بیمه‌شده', shows: 'page-bimehsh ion-input[data-field="nid"]' };
+      const away = place.away ?? { tab: 'بیمه‌شده', shows: 'page-bimehsh input[data-field="nid"]' };
       await openTab(page, away.tab);
       await expect(visiblePage(page, away.shows)).toBeVisible();
     });

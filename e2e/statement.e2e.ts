@@ -20,9 +20,9 @@ const button = (page: Page) => history(page).locator('app-statement-button ion-i
 /** The insured inquiry, then "نمایش کلیه سوابق", waiting for the history's answer to show. */
 async function openHistory(page: Page, who: Person): Promise<void> {
   const form = bimehsh(page);
-  await form.locator('ion-input[data-field="nid"] input').fill(who.nid);
-  await form.locator('ion-input[data-field="pass"] input').fill(who.pass);
-  await form.locator('ion-input[data-field="mobile"] input').fill(who.mob);
+  await form.locator('input[data-field="nid"]').fill(who.nid);
+  await form.locator('input[data-field="pass"]').fill(who.pass);
+  await form.locator('input[data-field="mobile"]').fill(who.mob);
   await form.locator('ion-button.inquire').click();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   const answered = page.waitForResponse('**/mobile/MobileServer/HistoryServlet');

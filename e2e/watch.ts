@@ -10,7 +10,7 @@ export const KARFARMA_GOOD = { nid: '3333333333', pass: 'karfa3', mobile: '09123
 export const MOSTAMARI_GOOD = { nid: '4444444444', pen: '1234567890' };
 
 export const field = (page: Page, screen: string, name: string) =>
-  visiblePage(page, screen).locator(`ion-input[data-field="${name}"] input`);
+  visiblePage(page, screen).locator(`input[data-field="${name}"]`);
 export const inquireButton = (page: Page, screen: string) => visiblePage(page, screen).locator('ion-button.inquire');
 
 export async function fillForm(page: Page, screen: string, values: Record<string, string>): Promise<void> {

@@ -61,7 +61,7 @@ async function fromMore(page, card, selector) {
 async function inquire(page, selector, values) {
   const form = shown(page, selector);
   for (const [name, value] of Object.entries(values))
-    await form.locator(`ion-input[data-field="${name}"] input`).fill(value);
+    await form.locator(`input[data-field="${name}"]`).fill(value);
   await form.locator('ion-button.inquire').click();
 }
 

@@ -1,4 +1,4 @@
-import { DestroyRef } from '@angular/core';
+import { DOCUMENT, DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NetworkState } from '../platform/network';
 import { deferred } from '../testing/deferred';
@@ -205,3 +205,27 @@ describe('FetchWithFeedback', () => {
     });
   });
 });
+
+describe("the overlays' code fetched ahead", () => {
+  it.each<[string, (doc: Document) => void, boolean]>([
+    ['the app moving focus to a heading', (doc) => focusIn(doc, '<h1 tabindex="-1">x</h1>'), false],
+    ['the user moving focus to a field', (doc) => focusIn(doc, '<input />'), true],
+    ['a touch', (doc) => doc.body.dispatchEvent(new Event('pointerdown', { bubbles: true })), true],
+  ])('%s: fetched %s', (_, act, fetched) => {
+    const prepare = vi.spyOn(Feedback.prototype, 'prepare').mockResolvedValue();
+    // A document of its own, which no earlier Feedback listens to.
+    const doc = document.implementation.createHTMLDocument();
+    TestBed.configureTestingModule({ providers: [{ provide: DOCUMENT, useValue: doc }] });
+    TestBed.inject(Feedback);
+    act(doc);
+    expect(prepare).toHaveBeenCalledTimes(fetched ? 1 : 0);
+    prepare.mockRestore();
+  });
+});
+
+function focusIn(doc: Document, html: string): void {
+  doc.body.insertAdjacentHTML('beforeend', html);
+  const target = doc.body.lastElementChild as HTMLElement;
+  target.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+  target.remove();
+}

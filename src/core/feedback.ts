@@ -71,7 +71,14 @@ export class Feedback {
     // Fetched at the user's first touch or key, so the first overlay does not wait for its code.
     const doc = inject(DOCUMENT);
     const once = new AbortController();
-    const warm = () => {
+    const warm = (event: Event) => {
+      // The app moving focus to a screen's heading at start is no step of the user's.
+      if (
+        event.type === 'focusin' &&
+        event.target instanceof Element &&
+        event.target.matches('[tabindex="-1"]')
+      )
+        return;
       once.abort();
       this.prepare().catch(() => undefined);
     };

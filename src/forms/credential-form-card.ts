@@ -63,16 +63,17 @@ let formCount = 0;
       <form novalidate (submit)="$event.preventDefault(); submit()" (keydown.enter)="entered($event)">
         @for (field of form().spec.fields; track field.control) {
           <ion-item lines="full">
-            <ion-input
-              [label]="field.label"
-              labelPlacement="floating"
-              [field]="form().user.controls[field.control]"
-              [type]="field.kind === 'password' ? form().type() : 'tel'"
-              [attr.data-field]="field.control"
-              [autocomplete]="field.autocomplete"
-              [required]="true"
-              [describedBy]="describedBy(field)"
-            />
+            <label class="field">
+              <span class="field-label">{{ field.label }}</span>
+              <input
+                [field]="form().user.controls[field.control]"
+                [type]="field.kind === 'password' ? form().type() : 'tel'"
+                [attr.data-field]="field.control"
+                [attr.autocomplete]="field.autocomplete"
+                required
+                [attr.aria-describedby]="describedBy(field)"
+              />
+            </label>
             @if (field.kind === 'password') {
               <ion-button
                 slot="end"
@@ -158,6 +159,82 @@ let formCount = 0;
     .eye {
       margin-inline-start: 4px;
     }
+    /* Ionic's floating label and highlight (md), drawn around a native input. */
+    .field {
+      --highlight-color: var(--ion-color-primary);
+      position: relative;
+      display: flex;
+      flex-direction: column;
+      flex: 1;
+      min-width: 0;
+      min-height: 56px;
+      line-height: normal;
+    }
+    .field.ion-valid {
+      --highlight-color: var(--ion-color-success);
+    }
+    .field.ion-touched.ion-invalid {
+      --highlight-color: var(--ion-color-danger);
+    }
+    .field-label {
+      max-width: 100%;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+      transform: translateY(100%);
+      transform-origin: right top;
+      transition:
+        color 150ms cubic-bezier(0.4, 0, 0.2, 1),
+        transform 150ms cubic-bezier(0.4, 0, 0.2, 1);
+      pointer-events: none;
+    }
+    .field:focus-within .field-label,
+    .field.has-value .field-label {
+      max-width: calc(100% / 0.75);
+      transform: translateY(50%) scale(0.75);
+    }
+    .field:focus-within .field-label,
+    .field.ion-touched.ion-invalid .field-label {
+      color: var(--highlight-color);
+    }
+    .field input {
+      flex: 1;
+      box-sizing: border-box;
+      width: 100%;
+      min-width: 2ch;
+      margin: 0;
+      padding: 0;
+      border: 0;
+      background: transparent;
+      color: inherit;
+      font: inherit;
+      text-align: inherit;
+      appearance: none;
+      opacity: 0;
+      transition: opacity 150ms cubic-bezier(0.4, 0, 0.2, 1);
+    }
+    .field:focus-within input,
+    .field.has-value input {
+      opacity: 1;
+      caret-color: var(--highlight-color);
+    }
+    /* The row around the field draws the focus ring. */
+    .field input:focus-visible {
+      outline: none;
+    }
+    .field::after {
+      content: '';
+      position: absolute;
+      inset-inline: 0;
+      bottom: 0;
+      height: 2px;
+      background: var(--highlight-color);
+      transform: scale(0);
+      transition: transform 200ms;
+    }
+    .field:focus-within::after {
+      transform: scale(1);
+    }
     .inquire {
       margin: 12px 0 0;
     }
@@ -241,9 +318,7 @@ export class CredentialFormComponent {
     }
     const missing = this.form().spec.fields.find((field) => !this.form().user.controls[field.control].valid);
     if (missing) {
-      void this.host
-        .querySelector<HTMLIonInputElement>(`ion-input[data-field="${missing.control}"]`)
-        ?.setFocus();
+      this.host.querySelector<HTMLInputElement>(`input[data-field="${missing.control}"]`)?.focus();
     }
   }
 }

@@ -7,19 +7,19 @@ import { Rules } from './validators';
 
 @Component({
   imports: [InputField],
-  template: `<ion-input [field]="control" />`,
+  template: `<label class="field"><input [field]="control" /></label>`,
 })
 class HostComponent {
   control = new Control([Rules.required, Rules.minlength(10), Rules.number_check], numberAsTyped);
 }
 
-/** An ion-input bound to a national-code control (or the one given), and its native input. */
+/** A native input bound to a national-code control (or the one given), and the field around it. */
 async function setup(control?: Control) {
   const fixture = TestBed.createComponent(HostComponent);
   if (control) fixture.componentInstance.control = control;
   fixture.detectChanges();
   await fixture.whenStable();
-  const host = fixture.nativeElement.querySelector('ion-input') as HTMLIonInputElement;
+  const host = fixture.nativeElement.querySelector('.field') as HTMLElement;
   const native = host.querySelector('input') as HTMLInputElement;
   const settle = async () => {
     TestBed.tick();
@@ -36,7 +36,7 @@ function put(native: HTMLInputElement, text: string, isComposing = false): void 
 const compose = (native: HTMLInputElement, type: 'compositionstart' | 'compositionend', data = '') =>
   native.dispatchEvent(new CompositionEvent(type, { bubbles: true, data }));
 
-describe('ion-input[field]', () => {
+describe('input[field]', () => {
   it('leaves the element alone while a composition is open, and turns its digits Latin when it ends', async () => {
     const { native, control, settle } = await setup();
     compose(native, 'compositionstart');
@@ -78,9 +78,8 @@ describe('ion-input[field]', () => {
     expect(control.value).toBe('0012345678');
     expect(control.valid).toBe(true);
     expect(control.dirty).toBe(true);
-    // Ionic's own value, from which it draws the label above the text instead of over it.
-    expect(host.value).toBe('0012345678');
-    await vi.waitFor(() => expect(host.classList.contains('has-value')).toBe(true));
+    // The field draws its label above the text instead of over it.
+    expect(host.classList.contains('has-value')).toBe(true);
   });
 
   it.each<[string, () => Control, string, string]>([
@@ -127,5 +126,24 @@ describe('ion-input[field]', () => {
     control.setValue('۱۲۳');
     await settle();
     expect(native.value).toBe('123');
+  });
+
+  it('marks the field touched when left: its label and highlight take the fault colour, and it reads as invalid', async () => {
+    const { host, native, settle } = await setup();
+    expect(host.classList.contains('ion-untouched')).toBe(true);
+    expect(native.hasAttribute('aria-invalid')).toBe(false);
+    native.focus();
+    native.blur();
+    await settle();
+    expect([...host.classList].filter((c) => c.startsWith('ion-')).sort()).toEqual([
+      'ion-invalid',
+      'ion-pristine',
+      'ion-touched',
+    ]);
+    expect(native.getAttribute('aria-invalid')).toBe('true');
+    put(native, '0012345678');
+    await settle();
+    expect(host.classList.contains('ion-valid')).toBe(true);
+    expect(native.hasAttribute('aria-invalid')).toBe(false);
   });
 });

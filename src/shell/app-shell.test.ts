@@ -3,7 +3,7 @@ import { AddressBar } from '../platform/address-bar';
 import { AppPlatform } from '../platform/app-platform';
 import { SecureStore } from '../platform/secure-store';
 import { TutorialFlag } from '../platform/tutorial-flag';
-import { AppShell } from './app-shell';
+import { AppShell, SPLASH_WAIT_MS } from './app-shell';
 import { TabsPage } from './tabs.page';
 import { TutorialPage } from './tutorial.page';
 
@@ -15,7 +15,7 @@ interface Launch {
   secure?: Partial<SecureStore>;
 }
 
-async function launch({ address, flag, ready = async () => undefined, secure }: Launch) {
+function setUp({ address, flag, ready = async () => undefined, secure }: Launch) {
   const splash = { hidden: 0 };
   TestBed.configureTestingModule({
     providers: [
@@ -26,8 +26,22 @@ async function launch({ address, flag, ready = async () => undefined, secure }: 
     ],
   });
   const shell = TestBed.runInInjectionContext(() => new AppShell());
+  return { shell, splash };
+}
+
+async function launch(how: Launch) {
+  const { shell, splash } = setUp(how);
   await shell.started;
   return { root: shell.rootPage(), splash };
+}
+
+/** A screen coming into view, as Ionic's nav tells it. */
+function enter(name: string, hidden = false): HTMLElement {
+  const page = document.createElement(name);
+  page.className = hidden ? 'ion-page ion-page-invisible' : 'ion-page';
+  document.body.append(page);
+  page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+  return page;
 }
 
 const seen = async () => true;
@@ -81,6 +95,41 @@ describe('start-up', () => {
     const { root } = await launch({ address: '', flag: unseen, secure: { available: true, clear } });
     expect(root).toBe(TutorialPage);
     await Promise.resolve();
-    expect(console.log).toHaveBeenCalledWith('varnik: saved people of an earlier install not removed: osError');
+    expect(console.log).toHaveBeenCalledWith(
+      'varnik: saved people of an earlier install not removed: osError',
+    );
+  });
+});
+
+describe('a splash that paints the first screen', () => {
+  afterEach(() => {
+    document.documentElement.classList.remove('return-launch');
+    vi.useRealTimers();
+  });
+
+  it("goes once the tab's root screen has come into view, not the tab screen", async () => {
+    document.documentElement.classList.add('return-launch');
+    const { shell, splash } = setUp({ address: '', flag: seen });
+    await vi.waitFor(() => expect(shell.rootPage()).toBe(TabsPage));
+    enter('page-tabs').remove();
+    // Told before Ionic shows it: the splash stays until it is drawn.
+    const page = enter('page-bimehsh', true);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(splash.hidden).toBe(0);
+    page.classList.remove('ion-page-invisible');
+    await shell.started;
+    expect(splash.hidden).toBe(1);
+    page.remove();
+  });
+
+  it('goes all the same when no screen comes into view', async () => {
+    vi.useFakeTimers();
+    document.documentElement.classList.add('return-launch');
+    const { shell, splash } = setUp({ address: '', flag: seen });
+    await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS - 1);
+    expect(splash.hidden).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await shell.started;
+    expect(splash.hidden).toBe(1);
   });
 });

@@ -8,12 +8,52 @@ import { TUTORIAL_FLAG, TutorialFlag } from '../platform/tutorial-flag';
 import { failureCode, log } from '../core/log';
 import { StartPlan, planStart } from './routes';
 import { Nav } from '../ui/nav';
+import { TabsPage } from './tabs.page';
 
-/** The root screens load lazily, so a first launch loads only the tutorial's code. */
+/**
+ * The tab screen, with its first tab, is start-up code: lazily loaded, its pieces came in some
+ * fifty files, each compressed alone (about 14 KB more on the wire). The tutorial, shown once, loads lazily.
+ */
 const ROOTS: Record<StartPlan['root'], () => Promise<Type<unknown>>> = {
   Tutorial: () => import('./tutorial.page').then((m) => m.TutorialPage),
-  TabsPage: () => import('./tabs.page').then((m) => m.TabsPage),
+  TabsPage: async () => TabsPage,
 };
+
+/** The longest a splash that paints the first screen waits for the screen itself. */
+export const SPLASH_WAIT_MS = 3000;
+
+/**
+ * Where the splash paints the first screen (index.html's launch classes), it goes once that screen
+ * has come into view, or after `ms`: removed before, it would leave a frame with no screen. The tab
+ * screen's own entry does not count: its tab's root comes into view after it.
+ */
+function firstScreenShown(doc: Document, ms: number): Promise<void> {
+  const painted = ['first-launch', 'return-launch'].some((c) => doc.documentElement.classList.contains(c));
+  if (!painted) return Promise.resolve();
+  return new Promise((done) => {
+    const stop = new AbortController();
+    const end = () => {
+      stop.abort();
+      clearTimeout(timer);
+      done();
+    };
+    const timer = setTimeout(end, ms);
+    // Ionic shows an entered screen (and the tab screen around it) a moment after it says so.
+    const whenDrawn = (page: Element): void => {
+      if (stop.signal.aborted) return;
+      if (page.closest('.ion-page-invisible')) requestAnimationFrame(() => whenDrawn(page));
+      else end();
+    };
+    doc.addEventListener(
+      'ionViewDidEnter',
+      (event) => {
+        if (event.target instanceof Element && event.target.localName !== 'page-tabs')
+          whenDrawn(event.target);
+      },
+      { capture: true, signal: stop.signal },
+    );
+  });
+}
 
 @Component({
   selector: 'app-root',
@@ -45,6 +85,8 @@ export class AppShell {
   }
 
   private async start(): Promise<void> {
+    // Listening from the start: the first screen may come into view before the flag's answer is used.
+    const shown = firstScreenShown(document, SPLASH_WAIT_MS);
     const seen = await this.flag.read().then(
       (found) => {
         if (!found) this.forgetLeftovers();
@@ -71,6 +113,7 @@ export class AppShell {
     }
     // Before the splash goes, so the first screen shows at the reader's size.
     this.textSize.follow();
+    await shown;
     this.platform.hideSplash();
   }
 
