@@ -1,7 +1,17 @@
 // No wait outlasts the user's wish: "لغو" and the back key end a request that does not answer,
 // offline ends it at once, and what failed is loaded again when it can be.
 import { readFileSync, readdirSync } from 'node:fs';
-import { expect, openApp, openTab, pressBack, test, visiblePage, type Page, type Route } from './fixtures';
+import {
+  expect,
+  openApp,
+  openTab,
+  pressBack,
+  test,
+  visiblePage,
+  type Locator,
+  type Page,
+  type Route,
+} from './fixtures';
 import {
   BIMEHSH_GOOD,
   CONNECTION,
@@ -250,9 +260,21 @@ interface PushedCode {
   reach: (page: Page) => Promise<void>;
   tap: (page: Page) => Promise<void>;
   screen: string;
+  /** The screen once open, where it is not on a tab. */
+  shown?: (page: Page) => Locator;
 }
 
 const PUSHED_CODE: PushedCode[] = [
+  {
+    name: 'the tab screen, from the tutorial',
+    reach: async (page) => {
+      await page.goto('/');
+      await expect(page.locator('page-tutorial')).toBeVisible();
+    },
+    tap: (page) => page.getByRole('button', { name: 'عدم نمایش' }).click(),
+    screen: 'page-tabs',
+    shown: (page) => page.locator('page-tabs'),
+  },
   {
     name: 'the news detail',
     reach: async (page) => {
@@ -317,10 +339,45 @@ test.describe('a pushed screen whose code failed to load opens on the next tap, 
 
       await page.unroute(code);
       await c.tap(page);
-      await expect(visiblePage(page, c.screen)).toBeVisible();
+      await expect(c.shown?.(page) ?? visiblePage(page, c.screen)).toBeVisible();
       expect(await documentStart(page)).toBe(started);
     });
   }
+});
+
+/** The code files `file` imports, as the build wrote them. */
+const importsOf = (file: string) =>
+  [...readFileSync(`www/${file}`, 'utf8').matchAll(/(?:from|import)"\.\/(chunk-[^"]+\.js)"/g)].map(
+    (m) => m[1],
+  );
+
+test('a screen whose code failed for a file it imports: once that file answers, the next tap loads the page anew', async ({
+  page,
+  watched,
+}) => {
+  const help = visiblePage(page, 'page-bimehsh').getByRole('button', { name: 'راهنما' });
+  await openApp(page);
+  await settled(page);
+  const loaded = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
+  );
+  // A file of the help screen's code that nothing has asked for yet.
+  const file = importsOf(codeOf('page-user')!).find((name) => !loaded.includes(`/${name}`));
+  expect(file).toBeDefined();
+  const code = requestOf(file!);
+  const started = await documentStart(page);
+  await page.route(code, (route) => route.abort('internetdisconnected'));
+  await watched.reset();
+  await help.click();
+  await expect.poll(watched.toasts).toEqual([{ message: CONNECTION, duration: 3000 }]);
+
+  // The browser keeps that file failed for this page, under the help code's fresh address too.
+  await page.unroute(code);
+  await help.click();
+  await expect.poll(() => documentStart(page).catch(() => started)).not.toBe(started);
+  await expect(visiblePage(page, 'page-bimehsh')).toBeVisible();
+  await help.click();
+  await expect(visiblePage(page, 'page-user')).toBeVisible();
 });
 
 test.describe('a tab whose code failed to load', () => {
