@@ -243,6 +243,13 @@ const exposed = (header: Locator) =>
     };
   });
 
+/**
+ * A pushed screen moves focus to its title once it is in: a key pressed before that would go
+ * to the title.
+ */
+const titleFocused = (page: Page, screen: string) =>
+  expect(visiblePage(page, screen).locator('h1')).toBeFocused();
+
 test.describe('open and closed state', () => {
   const headers = [
     {
@@ -251,6 +258,7 @@ test.describe('open and closed state', () => {
         await openInsuredResult(page);
         await visiblePage(page, 'page-bimehsh').getByText('نمایش کلیه سوابق').click();
         await settled(page);
+        await titleFocused(page, 'page-savabeghk');
         return visiblePage(page, 'page-savabeghk').locator('ion-card.entry').first();
       },
       header: '.entry-heading',
@@ -274,6 +282,7 @@ test.describe('open and closed state', () => {
       open: async (page: Page) => {
         await openApp(page);
         await visiblePage(page, 'page-bimehsh').getByRole('button', { name: 'راهنما' }).click();
+        await titleFocused(page, 'page-user');
         return visiblePage(page, 'page-user').locator('ion-card.section').first();
       },
       header: '.section-header button',
@@ -382,12 +391,17 @@ test.describe('Persian names', () => {
     await expect(map.getByRole('button', { name: 'بزرگ‌نمایی' })).toBeVisible();
     await expect(map.getByRole('button', { name: 'کوچک‌نمایی' })).toBeVisible();
     await expect(map.getByRole('button', { name: /Zoom|Marker/ })).toHaveCount(0);
-    const names = await map
-      .locator('img.leaflet-marker-icon')
-      .evaluateAll((icons) => icons.map((icon) => icon.getAttribute('alt')));
-    expect(names.length).toBeGreaterThan(0);
-    expect(names.every((name) => name && name !== 'Marker')).toBe(true);
-    expect(names).toContain(first?.trim());
+    // At the opening zoom the centres may all stand in clusters: the search leaves the first
+    // centre's alone, as a marker of its own.
+    const name = first?.trim() ?? '';
+    expect(name).not.toBe('');
+    await visiblePage(page, 'page-map').locator('ion-searchbar input').fill(name);
+    const shown = map.locator('img.leaflet-marker-icon').filter({ visible: true });
+    await expect(shown.first()).toBeVisible();
+    const names = await shown.evaluateAll((icons) => icons.map((icon) => icon.getAttribute('alt')));
+    expect(names.every((alt) => alt && alt !== 'Marker')).toBe(true);
+    expect(names).toContain(name);
+    await expect(map.getByRole('button', { name, exact: true }).first()).toBeVisible();
   });
 
   test('banners are named by the e-service they open, else by their place', async ({ page }) => {

@@ -1,7 +1,17 @@
 // No wait outlasts the user's wish: "لغو" and the back key end a request that does not answer,
 // offline ends it at once, and what failed is loaded again when it can be.
 import { readFileSync, readdirSync } from 'node:fs';
-import { expect, openApp, openTab, pressBack, test, visiblePage, type Page, type Route } from './fixtures';
+import {
+  expect,
+  openApp,
+  openTab,
+  pressBack,
+  test,
+  visiblePage,
+  type Locator,
+  type Page,
+  type Route,
+} from './fixtures';
 import {
   BIMEHSH_GOOD,
   CONNECTION,
@@ -234,44 +244,178 @@ test.describe('tried again', () => {
   });
 });
 
-test.describe("a tab whose code failed to load", () => {
-  const newsPage = (page: Page) => visiblePage(page, 'page-news');
-  /** The news screen's own code file in the build served (its element name is in it, and in no other). */
-  const newsChunk = readdirSync('www').find(
-    (file) => file.startsWith('chunk-') && readFileSync(`www/${file}`, 'utf8').includes('selectors:[[`page-news`]]'),
+/** The code file of the screen named `screen` in the build served: its element name is in it, and in no other. */
+const codeOf = (screen: string) =>
+  readdirSync('www').find(
+    (file) =>
+      file.startsWith('chunk-') && readFileSync(`www/${file}`, 'utf8').includes(`selectors:[[\`${screen}\``),
   );
-  const NEWS_CODE = `**/${newsChunk}`;
-  /** The whole app loaded anew, then the news: more than one screen's wait on a busy machine. */
-  const RELOADED_MS = 15_000;
+/** Any request for that file, under a fresh address (`?retry=1`) too. */
+const requestOf = (file: string) => (url: URL) => url.pathname === `/${file}`;
+/** When the page's document began: a page loaded anew has another. */
+const documentStart = (page: Page) => page.evaluate(() => performance.timeOrigin);
 
-  // The browser keeps a failed code file failed for the page's life: the page is loaded anew, on its tab.
-  test('loads on the next tap of its tab', async ({ page, watched }) => {
-    expect(newsChunk).toBeDefined();
+interface PushedCode {
+  name: string;
+  reach: (page: Page) => Promise<void>;
+  tap: (page: Page) => Promise<void>;
+  screen: string;
+  /** The screen once open, where it is not on a tab. */
+  shown?: (page: Page) => Locator;
+}
+
+const PUSHED_CODE: PushedCode[] = [
+  {
+    name: 'the tab screen, from the tutorial',
+    reach: async (page) => {
+      await page.goto('/');
+      await expect(page.locator('page-tutorial')).toBeVisible();
+    },
+    tap: (page) => page.getByRole('button', { name: 'عدم نمایش' }).click(),
+    screen: 'page-tabs',
+    shown: (page) => page.locator('page-tabs'),
+  },
+  {
+    name: 'the news detail',
+    reach: async (page) => {
+      await openApp(page);
+      await openTab(page, 'اطلاع‌رسانی');
+      await settled(page);
+    },
+    tap: (page) => visiblePage(page, 'page-news').locator('app-news-list ion-card').first().click(),
+    screen: 'page-detailnews',
+  },
+  {
+    name: 'the history',
+    reach: openInsuredResult,
+    tap: (page) => visiblePage(page, 'page-bimehsh').getByText('نمایش کلیه سوابق').click(),
+    screen: 'page-savabeghk',
+  },
+  {
+    name: 'a help screen',
+    reach: (page) => openApp(page),
+    tap: (page) => visiblePage(page, 'page-bimehsh').getByRole('button', { name: 'راهنما' }).click(),
+    screen: 'page-user',
+  },
+  {
+    name: 'a question',
+    reach: async (page) => {
+      await openApp(page, '/#/schedule');
+      await settled(page);
+    },
+    tap: (page) => visiblePage(page, 'page-schedule').locator('ion-item.session').first().click(),
+    screen: 'page-session-detail',
+  },
+  {
+    name: 'an e-service',
+    reach: openMoreTab,
+    tap: (page) => visiblePage(page, 'page-more').locator('.miz-card').first().click(),
+    screen: 'page-detailmiz',
+  },
+  {
+    name: 'a centre',
+    reach: async (page) => {
+      await openApp(page, '/#/map');
+      await settled(page);
+    },
+    tap: (page) => visiblePage(page, 'page-map').locator('.centre-list ion-item').first().click(),
+    screen: 'page-property-detail',
+  },
+];
+
+test.describe('a pushed screen whose code failed to load opens on the next tap, the page kept', () => {
+  for (const c of PUSHED_CODE) {
+    test(c.name, async ({ page, watched }) => {
+      const file = codeOf(c.screen);
+      expect(file).toBeDefined();
+      const code = requestOf(file!);
+      await c.reach(page);
+      const started = await documentStart(page);
+      await page.route(code, (route) => route.abort('internetdisconnected'));
+      await watched.reset();
+      await c.tap(page);
+      await expect.poll(watched.toasts).toEqual([{ message: CONNECTION, duration: 3000 }]);
+      await expect(page.locator(c.screen)).toHaveCount(0);
+
+      await page.unroute(code);
+      await c.tap(page);
+      await expect(c.shown?.(page) ?? visiblePage(page, c.screen)).toBeVisible();
+      expect(await documentStart(page)).toBe(started);
+    });
+  }
+});
+
+/** The code files `file` imports, as the build wrote them. */
+const importsOf = (file: string) =>
+  [...readFileSync(`www/${file}`, 'utf8').matchAll(/(?:from|import)"\.\/(chunk-[^"]+\.js)"/g)].map(
+    (m) => m[1],
+  );
+
+test('a screen whose code failed for a file it imports: once that file answers, the next tap loads the page anew', async ({
+  page,
+  watched,
+}) => {
+  const help = visiblePage(page, 'page-bimehsh').getByRole('button', { name: 'راهنما' });
+  await openApp(page);
+  await settled(page);
+  const loaded = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
+  );
+  // A file of the help screen's code that nothing has asked for yet.
+  const file = importsOf(codeOf('page-user')!).find((name) => !loaded.includes(`/${name}`));
+  expect(file).toBeDefined();
+  const code = requestOf(file!);
+  const started = await documentStart(page);
+  await page.route(code, (route) => route.abort('internetdisconnected'));
+  await watched.reset();
+  await help.click();
+  await expect.poll(watched.toasts).toEqual([{ message: CONNECTION, duration: 3000 }]);
+
+  // The browser keeps that file failed for this page, under the help code's fresh address too.
+  await page.unroute(code);
+  await help.click();
+  await expect.poll(() => documentStart(page).catch(() => started)).not.toBe(started);
+  await expect(visiblePage(page, 'page-bimehsh')).toBeVisible();
+  await help.click();
+  await expect(visiblePage(page, 'page-user')).toBeVisible();
+});
+
+test.describe('a tab whose code failed to load', () => {
+  const newsPage = (page: Page) => visiblePage(page, 'page-news');
+  const newsCode = requestOf(codeOf('page-news') ?? 'page-news code not found');
+
+  test('loads on the next tap of its tab, the page kept', async ({ page, watched }) => {
     await openApp(page);
     await settled(page);
-    await page.route(NEWS_CODE, (route) => route.abort('internetdisconnected'));
+    const started = await documentStart(page);
+    await page.route(newsCode, (route) => route.abort('internetdisconnected'));
     await openTab(page, 'اطلاع‌رسانی');
     await expect.poll(watched.toasts).toEqual([{ message: CONNECTION, duration: 3000 }]);
     await expect(newsPage(page)).toHaveCount(0);
 
-    await page.unroute(NEWS_CODE);
+    await page.unroute(newsCode);
     await openTab(page, 'اطلاع‌رسانی');
-    await expect(newsPage(page).locator('app-news-list h2').first()).toBeVisible({ timeout: RELOADED_MS });
+    await expect(newsPage(page).locator('app-news-list h2').first()).toBeVisible();
+    expect(await documentStart(page)).toBe(started);
   });
 
-  test('loads when the connection returns', async ({ page, context, watched }) => {
+  test('loads when the connection returns, the page kept', async ({ page, context, watched }) => {
     await openApp(page);
     await settled(page);
+    const started = await documentStart(page);
     // The overlays' code comes with the first key or touch: it is in before the connection goes.
     await page.keyboard.press('Shift');
-    await page.waitForFunction(() => ['ion-toast', 'ion-alert', 'ion-loading'].every((name) => customElements.get(name)));
+    await page.waitForFunction(() =>
+      ['ion-toast', 'ion-alert', 'ion-loading'].every((name) => customElements.get(name)),
+    );
     await context.setOffline(true);
     await openTab(page, 'اطلاع‌رسانی');
     await expect.poll(watched.toasts).toEqual([{ message: CONNECTION, duration: 3000 }]);
     await expect(newsPage(page)).toHaveCount(0);
 
     await context.setOffline(false);
-    await expect(newsPage(page).locator('app-news-list h2').first()).toBeVisible({ timeout: RELOADED_MS });
+    await expect(newsPage(page).locator('app-news-list h2').first()).toBeVisible();
+    expect(await documentStart(page)).toBe(started);
   });
 });
 

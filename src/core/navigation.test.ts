@@ -1,6 +1,7 @@
 import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { deferred } from '../testing/deferred';
+import { AppCode } from '../platform/app-code';
 import { Feedback } from './feedback';
 import { Navigation, PageNav } from './navigation';
 
@@ -66,29 +67,52 @@ describe('PageNav', () => {
 });
 
 describe('PageNav, a screen whose code cannot be loaded', () => {
-  it.each(['push', 'setRoot'] as const)('%s: no navigation, the connection toast, and the next tap tries again', async (kind) => {
+  it.each(['push', 'setRoot'] as const)(
+    '%s: no navigation, the connection toast, and the next tap tries again',
+    async (kind) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const calls: string[] = [];
+      const nav = { push: async () => calls.push('push'), setRoot: async () => calls.push('setRoot') };
+      const toast = vi.fn(async () => undefined);
+      TestBed.configureTestingModule({
+        providers: [
+          PageNav,
+          { provide: ElementRef, useValue: new ElementRef({ closest: () => nav }) },
+          { provide: Feedback, useValue: { toast } },
+        ],
+      });
+      const pageNav = TestBed.inject(PageNav);
+      let offline = true;
+      // A loader is an arrow function, as the screens write it.
+      const loader = () =>
+        offline
+          ? ((offline = false), Promise.reject(new TypeError('Failed to fetch dynamically imported module')))
+          : Promise.resolve(Shown);
+      await pageNav[kind](loader);
+      expect(calls).toEqual([]);
+      expect(toast).toHaveBeenCalledExactlyOnceWith('مشکل در برقراری ارتباط با سرور', 3000);
+      await pageNav[kind](loader);
+      expect(calls).toEqual([kind]);
+    },
+  );
+
+  it('a file kept failed under its code: the page is loaded anew instead of the toast', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const calls: string[] = [];
-    const nav = { push: async () => calls.push('push'), setRoot: async () => calls.push('setRoot') };
+    const push = vi.fn();
     const toast = vi.fn(async () => undefined);
+    const reloadIfStuck = vi.fn(async () => true);
     TestBed.configureTestingModule({
       providers: [
         PageNav,
-        { provide: ElementRef, useValue: new ElementRef({ closest: () => nav }) },
+        { provide: ElementRef, useValue: new ElementRef({ closest: () => ({ push }) }) },
         { provide: Feedback, useValue: { toast } },
+        { provide: AppCode, useValue: { reloadIfStuck } },
       ],
     });
-    const pageNav = TestBed.inject(PageNav);
-    let offline = true;
-    // A loader is an arrow function, as the screens write it.
-    const loader = () =>
-      offline
-        ? ((offline = false), Promise.reject(new TypeError('Failed to fetch dynamically imported module')))
-        : Promise.resolve(Shown);
-    await pageNav[kind](loader);
-    expect(calls).toEqual([]);
-    expect(toast).toHaveBeenCalledExactlyOnceWith('مشکل در برقراری ارتباط با سرور', 3000);
-    await pageNav[kind](loader);
-    expect(calls).toEqual([kind]);
+    const failure = new TypeError('Failed to fetch dynamically imported module');
+    await TestBed.inject(PageNav).push(() => Promise.reject(failure));
+    expect(reloadIfStuck).toHaveBeenCalledExactlyOnceWith(failure);
+    expect(toast).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
   });
 });

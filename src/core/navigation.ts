@@ -1,4 +1,5 @@
 import { ElementRef, Injectable, Type, inject } from '@angular/core';
+import { AppCode, importCode } from '../platform/app-code';
 import { TapGuard } from '../platform/tap-guard';
 import { CONNECTION_MESSAGE, Feedback, TOAST_LONG_MS } from './feedback';
 import { log } from './log';
@@ -13,6 +14,17 @@ export type Params = Record<string, unknown>;
 export const BACK_LABEL = '  ';
 /** The question detail's back label is one blank wider. */
 export const BACK_LABEL_DETAIL = '   ';
+
+/** The names of a module's exports that are classes. */
+type ClassExport<M> = { [K in keyof M]: M[K] extends Type<unknown> ? K : never }[keyof M];
+
+/**
+ * A lazy screen: `load` imports its module (`() => import('./x.page')`), `name` is the export
+ * that is its class. A module that failed to load (offline) is asked for again on the next call.
+ */
+export function lazyPage<M>(load: () => Promise<M>, name: ClassExport<M>): () => Promise<Type<unknown>> {
+  return () => importCode(load).then((module) => module[name] as Type<unknown>);
+}
 
 export async function resolvePage(page: PageRef): Promise<Type<unknown>> {
   // A class is a function too; loaders are the arrow functions without a prototype.
@@ -63,6 +75,7 @@ export class PageNav {
   private readonly navigation = inject(Navigation);
   private readonly overlays = inject(ScreenOverlays);
   private readonly feedback = inject(Feedback);
+  private readonly code = inject(AppCode);
 
   private get nav(): HTMLIonNavElement {
     const nav = this.host.nativeElement.closest('ion-nav');
@@ -87,13 +100,17 @@ export class PageNav {
     });
   }
 
-  /** The screen's class; when its code cannot be loaded (offline), the connection toast instead. */
+  /**
+   * The screen's class; when its code cannot be loaded (offline), the connection toast instead,
+   * and the next tap loads it again.
+   */
   private async load(page: PageRef): Promise<Type<unknown> | undefined> {
     try {
       return await resolvePage(page);
     } catch (error) {
       log('screen code not loaded', error);
-      void this.feedback.toast(CONNECTION_MESSAGE, TOAST_LONG_MS);
+      if (!(await this.code.reloadIfStuck(error)))
+        void this.feedback.toast(CONNECTION_MESSAGE, TOAST_LONG_MS);
       return undefined;
     }
   }

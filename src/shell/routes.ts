@@ -1,4 +1,4 @@
-import { PageRef, Params } from '../core/navigation';
+import { PageRef, Params, lazyPage } from '../core/navigation';
 import { TabName } from '../core/tab-navs';
 
 /** A screen with a stable address: its name, path segment, class and tab. */
@@ -39,31 +39,31 @@ export const NAMED_ROUTES: NamedRoute[] = [
     name: 'SupportPage',
     segment: 'support',
     tab: 'bimehsh',
-    page: () => import('../pages/help/help.page').then((m) => m.HelpPage),
+    page: lazyPage(() => import('../pages/help/help.page'), 'HelpPage'),
   },
   {
     name: 'Schedule',
     segment: 'schedule',
     tab: 'more',
-    page: () => import('../pages/questions/question-list.page').then((m) => m.QuestionListPage),
+    page: lazyPage(() => import('../pages/questions/question-list.page'), 'QuestionListPage'),
   },
   {
     name: 'SessionDetail',
     segment: 'sessionDetail/:sessionId',
     tab: 'more',
-    page: () => import('../pages/questions/question.page').then((m) => m.QuestionPage),
+    page: lazyPage(() => import('../pages/questions/question.page'), 'QuestionPage'),
   },
   {
     name: 'ScheduleFilter',
     segment: 'scheduleFilter',
     tab: 'more',
-    page: () => import('../pages/questions/topic-filter.page').then((m) => m.TopicFilterPage),
+    page: lazyPage(() => import('../pages/questions/topic-filter.page'), 'TopicFilterPage'),
   },
   {
     name: 'Map',
     segment: 'map',
     tab: 'more',
-    page: () => import('../pages/map/centres.page').then((m) => m.CentresPage),
+    page: lazyPage(() => import('../pages/map/centres.page'), 'CentresPage'),
   },
 ];
 

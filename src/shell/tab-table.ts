@@ -1,5 +1,5 @@
 import { InsuredInquiryPage } from '../pages/insured/insured-inquiry.page';
-import { PageRef } from '../core/navigation';
+import { PageRef, lazyPage } from '../core/navigation';
 import { TabName } from '../core/tab-navs';
 
 export interface TabRow {
@@ -20,28 +20,28 @@ export const TABS: readonly TabRow[] = [
   {
     tab: 'mostamari',
     root: 'tab2Root',
-    page: () => import('../pages/pensioner/last-pension.page').then((m) => m.LastPensionPage),
+    page: lazyPage(() => import('../pages/pensioner/last-pension.page'), 'LastPensionPage'),
     title: 'مستمری‌بگیر',
     icon: 'card',
   },
   {
     tab: 'karfarma',
     root: 'tab3Root',
-    page: () => import('../pages/employer/employer-debt.page').then((m) => m.EmployerDebtPage),
+    page: lazyPage(() => import('../pages/employer/employer-debt.page'), 'EmployerDebtPage'),
     title: 'کارفرما',
     icon: 'people',
   },
   {
     tab: 'news',
     root: 'tab4Root',
-    page: () => import('../pages/news/news.page').then((m) => m.NewsPage),
+    page: lazyPage(() => import('../pages/news/news.page'), 'NewsPage'),
     title: 'اطلاع‌رسانی',
     icon: 'newspaper',
   },
   {
     tab: 'more',
     root: 'tab5Root',
-    page: () => import('../pages/more/more.page').then((m) => m.MorePage),
+    page: lazyPage(() => import('../pages/more/more.page'), 'MorePage'),
     title: 'بیشتر',
     icon: 'ellipsis-horizontal',
   },

@@ -68,8 +68,6 @@ export class TabsPage {
   private pendingTab = this.plan.tab;
   /** The tabs' root code being loaded, so that a tap and a returning connection share one load. */
   private readonly rootsLoading = new Map<TabRow['root'], Promise<void>>();
-  /** The tabs whose code failed to load once: the browser will not fetch it again for this page. */
-  private readonly rootsFailed = new Set<TabRow['root']>();
   private readonly code = inject(AppCode);
 
   constructor() {
@@ -92,7 +90,10 @@ export class TabsPage {
     if (name === this.navs.selected()) void this.loadRoot(name).then(() => this.followAddress());
   }
 
-  /** Creates the tab's root screen once its code is in; code that cannot be loaded gives the connection toast. */
+  /**
+   * Creates the tab's root screen once its code is in; code that cannot be loaded gives the
+   * connection toast, and is loaded again on the next tap or when the connection returns.
+   */
   private loadRoot(name: TabName): Promise<void> {
     const row = TABS.find((t) => t.tab === name);
     if (!row || this.roots()[row.root]) return Promise.resolve();
@@ -103,10 +104,8 @@ export class TabsPage {
           (page) => this.roots.update((roots) => ({ ...roots, [row.root]: page })),
           async (error: unknown) => {
             log('tab code not loaded', error);
-            const again = this.rootsFailed.has(row.root);
-            this.rootsFailed.add(row.root);
-            if (again && (await this.code.reloadIfReachable(error))) return;
-            void this.feedback.toast(CONNECTION_MESSAGE, TOAST_LONG_MS);
+            if (!(await this.code.reloadIfStuck(error)))
+              void this.feedback.toast(CONNECTION_MESSAGE, TOAST_LONG_MS);
           },
         )
         .finally(() => this.rootsLoading.delete(row.root));

@@ -21,6 +21,11 @@ import { addSwiperStyles } from '../ui/swiper-styles';
 import { SLIDE_MODULES, accessibleSlides, watchSlides } from '../ui/slides-access';
 import { TUTORIAL_FLAG, TutorialFlag } from '../platform/tutorial-flag';
 import { log } from '../core/log';
+import { CONNECTION_MESSAGE, Feedback, TOAST_LONG_MS } from '../core/feedback';
+import { lazyPage } from '../core/navigation';
+import { AppCode } from '../platform/app-code';
+
+const TABS_PAGE = lazyPage(() => import('./tabs.page'), 'TabsPage');
 
 // Ionicons turns the forward arrow to point left in right-to-left text.
 addIcons({ arrowForward });
@@ -65,6 +70,8 @@ export class TutorialPage implements AfterViewInit, OnDestroy {
 
   private readonly flag = inject(TutorialFlag);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly feedback = inject(Feedback);
+  private readonly code = inject(AppCode);
   private readonly slidesEl = viewChild.required<ElementRef<HTMLElement>>('swiperEl');
   private swiper?: Swiper;
   private stopWatching?: () => void;
@@ -105,7 +112,18 @@ export class TutorialPage implements AfterViewInit, OnDestroy {
     this.leaving = true;
     const nav = this.host.nativeElement.closest('ion-nav');
     if (!nav) return;
-    await nav.push(await import('./tabs.page').then((m) => m.TabsPage));
+    let tabs;
+    try {
+      tabs = await TABS_PAGE();
+    } catch (error) {
+      // Offline on a first launch: the tab screen's code is loaded again on the next tap.
+      log('tab screen code not loaded', error);
+      this.leaving = false;
+      if (!(await this.code.reloadIfStuck(error)))
+        void this.feedback.toast(CONNECTION_MESSAGE, TOAST_LONG_MS);
+      return;
+    }
+    await nav.push(tabs);
     try {
       await this.flag.markSeen();
     } catch (error) {

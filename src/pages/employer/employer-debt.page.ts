@@ -8,7 +8,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
 import { apps, barcode, cash, home, logOut } from 'ionicons/icons';
-import { PageNav } from '../../core/navigation';
+import { PageNav, lazyPage } from '../../core/navigation';
 import { ScreenFetch } from '../../core/screen-fetch';
 import { CredentialForm } from '../../forms/credential-form';
 import { CredentialFormComponent } from '../../forms/credential-form-card';
@@ -53,7 +53,7 @@ export class EmployerDebtPage {
   private readonly settings = inject(SETTINGS);
   protected readonly root = new InquiryTabRoot({
     screen: EmployerDebtPage,
-    help: [() => import('../help/help.page').then((m) => m.HelpPage), { topic: 'employer' }],
+    help: [lazyPage(() => import('../help/help.page'), 'HelpPage'), { topic: 'employer' }],
     title: 'کارفرمایان',
     image: 'assets/img/00451.png',
     heading: 'اطلاعات کارفرمایان',

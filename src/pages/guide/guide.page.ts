@@ -11,7 +11,7 @@ import { addIcons } from 'ionicons';
 import { browsersOutline, chevronForward, globeOutline, peopleOutline } from 'ionicons/icons';
 import { CONNECTION_MESSAGE, Feedback, TOAST_SHORT_MS } from '../../core/feedback';
 import { log } from '../../core/log';
-import { PageNav } from '../../core/navigation';
+import { PageNav, lazyPage } from '../../core/navigation';
 import { RetryOnReturn } from '../../core/retry-on-return';
 import { ScreenFetch } from '../../core/screen-fetch';
 import { SETTINGS } from '../../settings/settings';
@@ -79,11 +79,14 @@ export class GuidePage {
   }
 
   protected openAgents(): void {
-    void this.nav.push(() => import('./agents-abroad.page').then((m) => m.AgentsAbroadPage));
+    void this.nav.push(lazyPage(() => import('./agents-abroad.page'), 'AgentsAbroadPage'));
   }
 
   protected openTopic(child: GuideTopic): void {
-    void this.nav.push(() => import('./guide-topic.page').then((m) => m.GuideTopicPage), { child });
+    void this.nav.push(
+      lazyPage(() => import('./guide-topic.page'), 'GuideTopicPage'),
+      { child },
+    );
   }
 
   protected async showToast(message: string): Promise<void> {

@@ -6,7 +6,7 @@ import { Icon, addIcons } from '../../ui/icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { cash, fingerPrint } from '../../ui/start-icons';
-import { PageNav } from '../../core/navigation';
+import { PageNav, lazyPage } from '../../core/navigation';
 import { ScreenFetch } from '../../core/screen-fetch';
 import { CredentialForm } from '../../forms/credential-form';
 import { CredentialFormComponent } from '../../forms/credential-form-card';
@@ -53,7 +53,7 @@ export class InsuredInquiryPage {
   private readonly opener = inject(Opener);
   protected readonly root = new InquiryTabRoot({
     screen: InsuredInquiryPage,
-    help: [() => import('../help/help.page').then((m) => m.HelpPage), { topic: 'insured' }],
+    help: [lazyPage(() => import('../help/help.page'), 'HelpPage'), { topic: 'insured' }],
     title: 'بیمه‌شدگان',
     image: 'assets/img/00453.png',
     heading: 'اطلاعات بیمه‌ای',
@@ -79,21 +79,27 @@ export class InsuredInquiryPage {
   openHistory(nid: string, mob: string, pass: string, record?: InsuredRecord): void {
     const name = record ? fullName(record) : '';
     const insuranceId = valueText(record?.insuranceId);
-    void this.nav.push(() => import('./contribution-history.page').then((m) => m.ContributionHistoryPage), {
-      nid,
-      mob,
-      pass,
-      name,
-      insuranceId,
-    });
+    void this.nav.push(
+      lazyPage(() => import('./contribution-history.page'), 'ContributionHistoryPage'),
+      {
+        nid,
+        mob,
+        pass,
+        name,
+        insuranceId,
+      },
+    );
   }
 
   openPrescriptions(nid: string, mob: string, pass: string): void {
-    void this.nav.push(() => import('./prescriptions.page').then((m) => m.PrescriptionsPage), {
-      nid,
-      mob,
-      pass,
-    });
+    void this.nav.push(
+      lazyPage(() => import('./prescriptions.page'), 'PrescriptionsPage'),
+      {
+        nid,
+        mob,
+        pass,
+      },
+    );
   }
 
   openRegistration(): void {

@@ -19,7 +19,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
 import { funnel, list, locate, map, navigate } from 'ionicons/icons';
 import { Feedback, TOAST_LONG_MS } from '../../core/feedback';
-import { PageNav } from '../../core/navigation';
+import { PageNav, lazyPage } from '../../core/navigation';
 import { RetryOnReturn } from '../../core/retry-on-return';
 import { ScreenFetch } from '../../core/screen-fetch';
 import { Locator } from '../../platform/locator';
@@ -147,9 +147,12 @@ export class CentresPage {
   }
 
   openPropertyDetail(property: Property): void {
-    void this.nav.push(() => import('./centre.page').then((m) => m.CentrePage), {
-      property,
-    });
+    void this.nav.push(
+      lazyPage(() => import('./centre.page'), 'CentrePage'),
+      {
+        property,
+      },
+    );
   }
 
   showToast(message: string): void {

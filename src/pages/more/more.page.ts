@@ -12,7 +12,7 @@ import { addIcons } from 'ionicons';
 import { accessibility, call, chatbubbles, copy, globe, helpBuoy, location, trash } from 'ionicons/icons';
 import { Feedback, TOAST_LONG_MS } from '../../core/feedback';
 import { log } from '../../core/log';
-import { PageNav } from '../../core/navigation';
+import { PageNav, lazyPage } from '../../core/navigation';
 import { RetryOnReturn } from '../../core/retry-on-return';
 import { PeopleStore } from '../../forms/people-store';
 import { Opener } from '../../platform/opener';
@@ -136,7 +136,10 @@ export class MorePage {
   }
 
   openEService(item: EServiceItem): void {
-    void this.nav.push(() => import('./e-service.page').then((m) => m.EServicePage), { item });
+    void this.nav.push(
+      lazyPage(() => import('./e-service.page'), 'EServicePage'),
+      { item },
+    );
   }
 
   /** Banner addresses come from the feed: the opener lets only http(s) out. */
@@ -170,22 +173,22 @@ export class MorePage {
   }
 
   openQuestions(): void {
-    void this.nav.push(() => import('../questions/question-list.page').then((m) => m.QuestionListPage));
+    void this.nav.push(lazyPage(() => import('../questions/question-list.page'), 'QuestionListPage'));
   }
 
   openCentres(): void {
-    void this.nav.push(() => import('../map/centres.page').then((m) => m.CentresPage));
+    void this.nav.push(lazyPage(() => import('../map/centres.page'), 'CentresPage'));
   }
 
   openAccessibility(): void {
-    void this.nav.push(() => import('./accessibility.page').then((m) => m.AccessibilityPage));
+    void this.nav.push(lazyPage(() => import('./accessibility.page'), 'AccessibilityPage'));
   }
 
   openForms(): void {
-    void this.nav.push(() => import('./form-files.page').then((m) => m.FormFilesPage));
+    void this.nav.push(lazyPage(() => import('./form-files.page'), 'FormFilesPage'));
   }
 
   openGuide(): void {
-    void this.nav.push(() => import('../guide/guide.page').then((m) => m.GuidePage));
+    void this.nav.push(lazyPage(() => import('../guide/guide.page'), 'GuidePage'));
   }
 }

@@ -17,7 +17,7 @@ import { refresh } from 'ionicons/icons';
 import { CONNECTION_MESSAGE, Feedback, TOAST_SHORT_MS } from '../../core/feedback';
 import { KeptCopies, KeptList } from '../../core/kept-copies';
 import { log } from '../../core/log';
-import { PageNav } from '../../core/navigation';
+import { PageNav, lazyPage } from '../../core/navigation';
 import { RetryOnReturn } from '../../core/retry-on-return';
 import { ScreenFetch } from '../../core/screen-fetch';
 import { NewsFeeds, NewsItem } from '../../services/news-feeds';
@@ -79,9 +79,15 @@ export class NewsPage {
     this.segment() === 'akharin' ? this.latest() : this.mostViewed(),
   );
   /** The lists whose feed has answered or failed at least once; before that an empty list is still loading. */
-  private readonly heard = signal<Readonly<Record<NewsSegment, boolean>>>({ akharin: false, porbinandeh: false });
+  private readonly heard = signal<Readonly<Record<NewsSegment, boolean>>>({
+    akharin: false,
+    porbinandeh: false,
+  });
   /** The lists whose last load failed: their empty line says so, not "nothing here". */
-  private readonly failed = signal<Readonly<Record<NewsSegment, boolean>>>({ akharin: false, porbinandeh: false });
+  private readonly failed = signal<Readonly<Record<NewsSegment, boolean>>>({
+    akharin: false,
+    porbinandeh: false,
+  });
   /** The selected list is empty for good: the screen says so instead of staying blank. */
   protected readonly nothingToShow = computed(
     () => this.segmentNews().length === 0 && this.heard()[this.segment()],
@@ -127,7 +133,10 @@ export class NewsPage {
   }
 
   pushPage(item: NewsItem): Promise<void> {
-    return this.nav.push(() => import('./news-item.page').then((m) => m.NewsItemPage), { newsd: item });
+    return this.nav.push(
+      lazyPage(() => import('./news-item.page'), 'NewsItemPage'),
+      { newsd: item },
+    );
   }
 
   showToast(message: string): Promise<void> {

@@ -9,7 +9,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
 import { calendar, card, logOut, person } from 'ionicons/icons';
-import { PageNav } from '../../core/navigation';
+import { PageNav, lazyPage } from '../../core/navigation';
 import { ScreenFetch } from '../../core/screen-fetch';
 import { CredentialForm } from '../../forms/credential-form';
 import { CredentialFormComponent } from '../../forms/credential-form-card';
@@ -52,7 +52,7 @@ export class LastPensionPage {
   private readonly pensions = inject(PensionerService);
   protected readonly root = new InquiryTabRoot({
     screen: LastPensionPage,
-    help: [() => import('../help/help.page').then((m) => m.HelpPage), { topic: 'pensioner' }],
+    help: [lazyPage(() => import('../help/help.page'), 'HelpPage'), { topic: 'pensioner' }],
     title: 'مستمری‌بگیران',
     image: 'assets/img/00452.png',
     heading: 'آخرین فیش مستمری',

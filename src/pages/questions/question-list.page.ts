@@ -17,7 +17,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { optionsOutline } from 'ionicons/icons';
 import { log } from '../../core/log';
-import { BACK_LABEL, PageNav } from '../../core/navigation';
+import { BACK_LABEL, PageNav, lazyPage } from '../../core/navigation';
 import { Question, QuestionBankReader } from '../../services/question-bank';
 import { GroupRow, groupRows } from './question-view';
 import { TopicFilterPage } from './topic-filter.page';
@@ -113,9 +113,12 @@ export class QuestionListPage implements OnInit {
   }
 
   openQuestion(session: Question): void {
-    void this.nav.push(() => import('./question.page').then((m) => m.QuestionPage), {
-      sessionId: session.id,
-      name: session.name,
-    });
+    void this.nav.push(
+      lazyPage(() => import('./question.page'), 'QuestionPage'),
+      {
+        sessionId: session.id,
+        name: session.name,
+      },
+    );
   }
 }
