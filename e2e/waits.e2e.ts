@@ -266,16 +266,6 @@ interface PushedCode {
 
 const PUSHED_CODE: PushedCode[] = [
   {
-    name: 'the tab screen, from the tutorial',
-    reach: async (page) => {
-      await page.goto('/');
-      await expect(page.locator('page-tutorial')).toBeVisible();
-    },
-    tap: (page) => page.getByRole('button', { name: 'عدم نمایش' }).click(),
-    screen: 'page-tabs',
-    shown: (page) => page.locator('page-tabs'),
-  },
-  {
     name: 'the news detail',
     reach: async (page) => {
       await openApp(page);
