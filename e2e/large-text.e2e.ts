@@ -52,8 +52,6 @@ async function faultsOf(page: Page, name: string, roots: string[]): Promise<stri
   const result = await axe
     // wcag22aa brings target-size (24×24 px or spaced apart), off in axe's defaults.
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-    // Reaching a scrolling text by keyboard belongs to the keyboard-focus work, not to its look.
-    .disableRules(['scrollable-region-focusable'])
     .analyze();
   for (const v of result.violations)
     found.push(`${name}: axe ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);

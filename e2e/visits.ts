@@ -59,6 +59,13 @@ export const VISITS: { name: string; selector: string; go: (page: Page) => Promi
     },
   },
   {
+    name: 'employer help',
+    selector: 'page-userk',
+    go: async (page) => {
+      await visiblePage(page, 'page-karfarma').getByRole('button', { name: 'راهنما' }).click();
+    },
+  },
+  {
     name: 'pensioner',
     selector: 'page-mostamari',
     go: async (page) => {
@@ -106,6 +113,11 @@ export const VISITS: { name: string; selector: string; go: (page: Page) => Promi
       await visiblePage(page, 'page-guide').getByText('کارگزاران رسمی برون‌مرزی', { exact: true }).click();
       await settled(page);
     },
+  },
+  {
+    name: 'accessibility statement',
+    selector: 'page-accessibility',
+    go: (page) => backThen(page, 'بیانیهٔ دسترس‌پذیری', 2),
   },
 ];
 
