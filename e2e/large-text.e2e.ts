@@ -58,9 +58,13 @@ async function faultsOf(page: Page, name: string, roots: string[]): Promise<stri
   return found;
 }
 
+const NARROW = { width: 320, height: 640 };
+const LANDSCAPE = { width: 844, height: 390 };
 const CASES = [
-  { name: '200 % text at 320 px', viewport: { width: 320, height: 640 }, large: true, dark: false },
-  { name: '200 % text at 390 px landscape', viewport: { width: 844, height: 390 }, large: true, dark: false },
+  { name: '200 % text at 320 px', viewport: NARROW, large: true, dark: false },
+  { name: '200 % text at 320 px, dark', viewport: NARROW, large: true, dark: true },
+  { name: '200 % text at 390 px landscape', viewport: LANDSCAPE, large: true, dark: false },
+  { name: '200 % text at 390 px landscape, dark', viewport: LANDSCAPE, large: true, dark: true },
   { name: 'dark at 390 px', viewport: { width: 390, height: 844 }, large: false, dark: true },
 ];
 
@@ -87,7 +91,9 @@ test.describe('every screen whole at large text and in the dark', () => {
       expect(found).toEqual([]);
     });
 
-    test(`${c.name}: the year wheel, the category sheet and the tutorial`, async ({ page }) => {
+    test(`${c.name}: the year wheel, the topic filter, the category sheet and the tutorial`, async ({
+      page,
+    }) => {
       test.slow();
       await page.setViewportSize(c.viewport);
       await page.emulateMedia({ colorScheme: c.dark ? 'dark' : 'light' });
@@ -119,6 +125,18 @@ test.describe('every screen whole at large text and in the dark', () => {
       await expect(wheel.locator('ion-picker-column-option').first()).toBeAttached();
       await settledBoxes(wheel);
       found.push(...(await faultsOf(page, 'year wheel', ['ion-modal.year-wheel'])));
+
+      // The questions' topic filter, a sheet over the list.
+      await page.evaluate(() => history.replaceState(null, '', '/#/schedule'));
+      await page.reload();
+      await still(page, 'page-schedule');
+      await visiblePage(page, 'page-schedule').getByRole('button', { name: 'فیلتر' }).click();
+      const filter = page.locator('ion-modal page-schedule-filter');
+      await expect(filter.locator('ion-toggle').first()).toBeVisible();
+      await settledBoxes(page.locator('ion-modal'));
+      found.push(...(await faultsOf(page, 'topic filter', ['ion-modal'])));
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-modal')).toHaveCount(0);
 
       // The centres screen opened afresh, as from its address.
       await page.evaluate(() => history.replaceState(null, '', '/#/map'));
