@@ -58,6 +58,78 @@ async function faultsOf(page: Page, name: string, roots: string[]): Promise<stri
   return found;
 }
 
+/**
+ * The phone's secure store as the app's plugins see it, holding these people for the insured form,
+ * so that the form shows them as chips above it.
+ */
+async function phoneWithPeople(page: Page, people: Record<string, string>[]): Promise<void> {
+  await page.addInitScript((kept) => {
+    const w = window as unknown as Record<string, unknown>;
+    const store = new Map([['varnik.people.insured', JSON.stringify(kept)]]);
+    const promise = { rtype: 'promise' };
+    w['CapacitorCustomPlatform'] = { name: 'android' };
+    w['Capacitor'] = {
+      PluginHeaders: [
+        {
+          name: 'SecureStorage',
+          methods: ['internalGetItem', 'getPrefixedKeys', 'setSynchronizeKeychain'].map((name) => ({
+            name,
+            ...promise,
+          })),
+        },
+        { name: 'BiometricAuthNative', methods: [{ name: 'checkBiometry', ...promise }] },
+        { name: 'BiometricEnrolment', methods: [{ name: 'current', ...promise }] },
+      ],
+      nativePromise: async (plugin: string, method: string, options: Record<string, unknown> = {}) => {
+        const key = String(options['prefixedKey'] ?? '');
+        switch (`${plugin}.${method}`) {
+          case 'SecureStorage.internalGetItem':
+            return { data: store.get(key) ?? null };
+          case 'SecureStorage.getPrefixedKeys':
+            return { keys: [...store.keys()].filter((k) => k.startsWith(String(options['prefix']))) };
+          case 'SecureStorage.setSynchronizeKeychain':
+            return undefined;
+          case 'BiometricAuthNative.checkBiometry':
+            return {
+              isAvailable: false,
+              strongBiometryIsAvailable: false,
+              biometryType: 0,
+              biometryTypes: [],
+            };
+          case 'BiometricEnrolment.current':
+            return { token: null };
+        }
+        throw new Error(`no ${plugin}.${method} here`);
+      },
+    };
+    localStorage.setItem('CapacitorStorage.hasSeenTutorial', 'true');
+  }, people);
+}
+
+const SAVED = [
+  {
+    id: 'a1b2c3d4e5f6a1b2c3d4e5f6',
+    nid: '0012345678',
+    second: '09121234567',
+    name: 'علی رضایی نژاد',
+    label: '',
+  },
+  {
+    id: 'b1b2c3d4e5f6a1b2c3d4e5f6',
+    nid: '0023456789',
+    second: '09351234567',
+    name: 'فاطمه محمدی',
+    label: 'مادر بزرگ',
+  },
+  {
+    id: 'c1b2c3d4e5f6a1b2c3d4e5f6',
+    nid: '0056789012',
+    second: '09901234567',
+    name: 'محمدحسین عبدالله‌زاده',
+    label: '',
+  },
+];
+
 const NARROW = { width: 320, height: 640 };
 const LANDSCAPE = { width: 844, height: 390 };
 const CASES = [
@@ -89,6 +161,21 @@ test.describe('every screen whole at large text and in the dark', () => {
         found.push(...(await faultsOf(page, visit.name, [screen, 'ion-tab-bar'])));
       });
       expect(found).toEqual([]);
+    });
+
+    test(`${c.name}: the people saved on the phone, as chips above the form`, async ({ page }) => {
+      await page.setViewportSize(c.viewport);
+      await page.emulateMedia({ colorScheme: c.dark ? 'dark' : 'light' });
+      if (c.large) await doubleText(page);
+      await phoneWithPeople(page, SAVED);
+      await page.goto('/');
+      await expect(page.locator('#splash')).toHaveCount(0);
+      const chips = visiblePage(page, 'page-bimehsh').locator('app-saved-people li.person');
+      await expect(chips).toHaveCount(SAVED.length);
+      await still(page, 'page-bimehsh');
+      // The chips alone: the rest of the form is the whole-screen walk's.
+      const chipsRoot = 'ion-tab:not(.tab-hidden) page-bimehsh:not(.ion-page-hidden) app-saved-people';
+      expect(await faultsOf(page, 'saved people', [chipsRoot])).toEqual([]);
     });
 
     test(`${c.name}: the year wheel, the topic filter, the category sheet and the tutorial`, async ({
