@@ -117,7 +117,13 @@ export const VISITS: { name: string; selector: string; go: (page: Page) => Promi
   {
     name: 'accessibility statement',
     selector: 'page-accessibility',
-    go: (page) => backThen(page, 'بیانیهٔ دسترس‌پذیری', 2),
+    go: async (page) => {
+      // A back while a push or a pop still runs is lost: each waits for the one before to end.
+      await expect(page.locator('page-guide')).toHaveClass(/ion-page-hidden/);
+      await pressBack(page);
+      await expect(page.locator('page-kargozar')).toHaveCount(0);
+      await backThen(page, 'بیانیهٔ دسترس‌پذیری');
+    },
   },
 ];
 
