@@ -57,6 +57,82 @@ test.describe('keyboard', () => {
   }
 });
 
+test.describe('a reading screen scrolls by keyboard', () => {
+  const screens = [
+    {
+      name: 'news detail',
+      selector: 'page-detailnews',
+      region: 'متن خبر',
+      open: async (page: Page) => {
+        await openApp(page);
+        await openTab(page, 'اطلاع‌رسانی');
+        await visiblePage(page, 'page-news').locator('.news-list ion-card').first().click();
+      },
+    },
+    {
+      name: 'question detail',
+      selector: 'page-session-detail',
+      region: 'متن پرسش و پاسخ',
+      open: async (page: Page) => {
+        await openApp(page);
+        await openTab(page, 'بیشتر');
+        await visiblePage(page, 'page-more').getByText('پرسش و پاسخ', { exact: true }).click();
+        await visiblePage(page, 'page-schedule').locator('ion-item.session').first().click();
+      },
+    },
+    {
+      name: 'guide topic',
+      selector: 'page-detailatba',
+      region: 'متن راهنما',
+      open: async (page: Page) => {
+        await openApp(page);
+        await openTab(page, 'بیشتر');
+        await visiblePage(page, 'page-more').getByText('اتباع ورنیک', { exact: true }).click();
+        await visiblePage(page, 'page-guide').locator('ion-item.topic').first().click();
+      },
+    },
+  ];
+  for (const screen of screens) {
+    test(`${screen.name}: Tab reaches its named, ringed text box, and Page Down scrolls it`, async ({
+      page,
+    }) => {
+      // A low screen, so that the text runs below its edge.
+      await page.setViewportSize({ width: 320, height: 400 });
+      await screen.open(page);
+      const content = visiblePage(page, `${screen.selector} ion-content`);
+      await expect(content).toBeVisible();
+      // The push ends with focus on the screen's title; Tab goes on from there.
+      await expect
+        .poll(() =>
+          page.evaluate(
+            (selector) => document.activeElement?.matches(`${selector} h1`) ?? false,
+            screen.selector,
+          ),
+        )
+        .toBe(true);
+      await expect(
+        visiblePage(page, screen.selector).getByRole('region', { name: screen.region }),
+      ).toBeVisible();
+      await tabTo(page, screen.region);
+      // Focus is on Ionic's own scroller, ringed.
+      expect(
+        await content.evaluate(
+          (e) => e.shadowRoot!.activeElement === e.shadowRoot!.querySelector('[part="scroll"]'),
+        ),
+      ).toBe(true);
+      expect((await focusStop(page))?.ringed).toBe(true);
+      const box = () =>
+        content.evaluate((e) => {
+          const scroller = e.shadowRoot!.querySelector('[part="scroll"]')!;
+          return { top: scroller.scrollTop, overflows: scroller.scrollHeight > scroller.clientHeight };
+        });
+      expect(await box()).toEqual({ top: 0, overflows: true });
+      await page.keyboard.press('PageDown');
+      await expect.poll(async () => (await box()).top).toBeGreaterThan(0);
+    });
+  }
+});
+
 test.describe('tutorial slides by keyboard', () => {
   test('bullets are buttons named by their slide; arrows and bullets turn; slides out of view are inert', async ({
     page,

@@ -52,17 +52,91 @@ async function faultsOf(page: Page, name: string, roots: string[]): Promise<stri
   const result = await axe
     // wcag22aa brings target-size (24×24 px or spaced apart), off in axe's defaults.
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-    // Reaching a scrolling text by keyboard belongs to the keyboard-focus work, not to its look.
-    .disableRules(['scrollable-region-focusable'])
     .analyze();
   for (const v of result.violations)
     found.push(`${name}: axe ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   return found;
 }
 
+/**
+ * The phone's secure store as the app's plugins see it, holding these people for the insured form,
+ * so that the form shows them as chips above it.
+ */
+async function phoneWithPeople(page: Page, people: Record<string, string>[]): Promise<void> {
+  await page.addInitScript((kept) => {
+    const w = window as unknown as Record<string, unknown>;
+    const store = new Map([['varnik.people.insured', JSON.stringify(kept)]]);
+    const promise = { rtype: 'promise' };
+    w['CapacitorCustomPlatform'] = { name: 'android' };
+    w['Capacitor'] = {
+      PluginHeaders: [
+        {
+          name: 'SecureStorage',
+          methods: ['internalGetItem', 'getPrefixedKeys', 'setSynchronizeKeychain'].map((name) => ({
+            name,
+            ...promise,
+          })),
+        },
+        { name: 'BiometricAuthNative', methods: [{ name: 'checkBiometry', ...promise }] },
+        { name: 'BiometricEnrolment', methods: [{ name: 'current', ...promise }] },
+      ],
+      nativePromise: async (plugin: string, method: string, options: Record<string, unknown> = {}) => {
+        const key = String(options['prefixedKey'] ?? '');
+        switch (`${plugin}.${method}`) {
+          case 'SecureStorage.internalGetItem':
+            return { data: store.get(key) ?? null };
+          case 'SecureStorage.getPrefixedKeys':
+            return { keys: [...store.keys()].filter((k) => k.startsWith(String(options['prefix']))) };
+          case 'SecureStorage.setSynchronizeKeychain':
+            return undefined;
+          case 'BiometricAuthNative.checkBiometry':
+            return {
+              isAvailable: false,
+              strongBiometryIsAvailable: false,
+              biometryType: 0,
+              biometryTypes: [],
+            };
+          case 'BiometricEnrolment.current':
+            return { token: null };
+        }
+        throw new Error(`no ${plugin}.${method} here`);
+      },
+    };
+    localStorage.setItem('CapacitorStorage.hasSeenTutorial', 'true');
+  }, people);
+}
+
+const SAVED = [
+  {
+    id: 'a1b2c3d4e5f6a1b2c3d4e5f6',
+    nid: '0012345678',
+    second: '09121234567',
+    name: 'علی رضایی نژاد',
+    label: '',
+  },
+  {
+    id: 'b1b2c3d4e5f6a1b2c3d4e5f6',
+    nid: '0023456789',
+    second: '09351234567',
+    name: 'فاطمه محمدی',
+    label: 'مادر بزرگ',
+  },
+  {
+    id: 'c1b2c3d4e5f6a1b2c3d4e5f6',
+    nid: '0056789012',
+    second: '09901234567',
+    name: 'محمدحسین عبدالله‌زاده',
+    label: '',
+  },
+];
+
+const NARROW = { width: 320, height: 640 };
+const LANDSCAPE = { width: 844, height: 390 };
 const CASES = [
-  { name: '200 % text at 320 px', viewport: { width: 320, height: 640 }, large: true, dark: false },
-  { name: '200 % text at 390 px landscape', viewport: { width: 844, height: 390 }, large: true, dark: false },
+  { name: '200 % text at 320 px', viewport: NARROW, large: true, dark: false },
+  { name: '200 % text at 320 px, dark', viewport: NARROW, large: true, dark: true },
+  { name: '200 % text at 390 px landscape', viewport: LANDSCAPE, large: true, dark: false },
+  { name: '200 % text at 390 px landscape, dark', viewport: LANDSCAPE, large: true, dark: true },
   { name: 'dark at 390 px', viewport: { width: 390, height: 844 }, large: false, dark: true },
 ];
 
@@ -89,7 +163,24 @@ test.describe('every screen whole at large text and in the dark', () => {
       expect(found).toEqual([]);
     });
 
-    test(`${c.name}: the year wheel, the category sheet and the tutorial`, async ({ page }) => {
+    test(`${c.name}: the people saved on the phone, as chips above the form`, async ({ page }) => {
+      await page.setViewportSize(c.viewport);
+      await page.emulateMedia({ colorScheme: c.dark ? 'dark' : 'light' });
+      if (c.large) await doubleText(page);
+      await phoneWithPeople(page, SAVED);
+      await page.goto('/');
+      await expect(page.locator('#splash')).toHaveCount(0);
+      const chips = visiblePage(page, 'page-bimehsh').locator('app-saved-people li.person');
+      await expect(chips).toHaveCount(SAVED.length);
+      await still(page, 'page-bimehsh');
+      // The chips alone: the rest of the form is the whole-screen walk's.
+      const chipsRoot = 'ion-tab:not(.tab-hidden) page-bimehsh:not(.ion-page-hidden) app-saved-people';
+      expect(await faultsOf(page, 'saved people', [chipsRoot])).toEqual([]);
+    });
+
+    test(`${c.name}: the year wheel, the topic filter, the category sheet and the tutorial`, async ({
+      page,
+    }) => {
       test.slow();
       await page.setViewportSize(c.viewport);
       await page.emulateMedia({ colorScheme: c.dark ? 'dark' : 'light' });
@@ -121,6 +212,18 @@ test.describe('every screen whole at large text and in the dark', () => {
       await expect(wheel.locator('ion-picker-column-option').first()).toBeAttached();
       await settledBoxes(wheel);
       found.push(...(await faultsOf(page, 'year wheel', ['ion-modal.year-wheel'])));
+
+      // The questions' topic filter, a sheet over the list.
+      await page.evaluate(() => history.replaceState(null, '', '/#/schedule'));
+      await page.reload();
+      await still(page, 'page-schedule');
+      await visiblePage(page, 'page-schedule').getByRole('button', { name: 'فیلتر' }).click();
+      const filter = page.locator('ion-modal page-schedule-filter');
+      await expect(filter.locator('ion-toggle').first()).toBeVisible();
+      await settledBoxes(page.locator('ion-modal'));
+      found.push(...(await faultsOf(page, 'topic filter', ['ion-modal'])));
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-modal')).toHaveCount(0);
 
       // The centres screen opened afresh, as from its address.
       await page.evaluate(() => history.replaceState(null, '', '/#/map'));

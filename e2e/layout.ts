@@ -65,15 +65,19 @@ export function layoutFaults(page: Page, roots: string[]): Promise<string[]> {
           if (style.textOverflow === 'ellipsis' && e.scrollWidth > e.clientWidth + 1) faults.push(`cut with "…": ${name(e)}`);
           else if (!scrolls && clipsX && e.scrollWidth > e.clientWidth + 1) faults.push(`clipped sideways: ${name(e)}`);
           else if (!scrolls && clipsY && e.scrollHeight > e.clientHeight + 2) faults.push(`clipped top or bottom: ${name(e)}`);
-          // Partly hidden by a box around it that does not scroll.
+          // Partly hidden by a box around it that does not scroll that way: a list that scrolls up
+          // and down still loses what stands out of it sideways.
           const full = e.getBoundingClientRect();
           if (own && (shown.width < full.width - 2 || shown.height < full.height - 2)) {
-            let scrollingAncestor = false;
+            let scrollsX = false;
+            let scrollsY = false;
             for (let a = parentOf(e); a; a = parentOf(a)) {
               const s = getComputedStyle(a);
-              if (/auto|scroll/.test(s.overflowX + s.overflowY)) scrollingAncestor = true;
+              if (/auto|scroll/.test(s.overflowX)) scrollsX = true;
+              if (/auto|scroll/.test(s.overflowY)) scrollsY = true;
             }
-            if (!scrollingAncestor) faults.push(`partly hidden: ${name(e)}`);
+            if ((shown.width < full.width - 2 && !scrollsX) || (shown.height < full.height - 2 && !scrollsY))
+              faults.push(`partly hidden: ${name(e)}`);
           }
           if (shown.right > width + 1 || shown.left < -1) faults.push(`out of the screen sideways: ${name(e)}`);
           // A run inside a paragraph draws one box per line; its bounding box would cover its neighbours.

@@ -59,6 +59,13 @@ export const VISITS: { name: string; selector: string; go: (page: Page) => Promi
     },
   },
   {
+    name: 'employer help',
+    selector: 'page-userk',
+    go: async (page) => {
+      await visiblePage(page, 'page-karfarma').getByRole('button', { name: 'راهنما' }).click();
+    },
+  },
+  {
     name: 'pensioner',
     selector: 'page-mostamari',
     go: async (page) => {
@@ -105,6 +112,17 @@ export const VISITS: { name: string; selector: string; go: (page: Page) => Promi
       await pressBack(page);
       await visiblePage(page, 'page-guide').getByText('کارگزاران رسمی برون‌مرزی', { exact: true }).click();
       await settled(page);
+    },
+  },
+  {
+    name: 'accessibility statement',
+    selector: 'page-accessibility',
+    go: async (page) => {
+      // A back while a push or a pop still runs is lost: each waits for the one before to end.
+      await expect(page.locator('page-guide')).toHaveClass(/ion-page-hidden/);
+      await pressBack(page);
+      await expect(page.locator('page-kargozar')).toHaveCount(0);
+      await backThen(page, 'بیانیهٔ دسترس‌پذیری');
     },
   },
 ];

@@ -132,12 +132,31 @@ const NEWS_FEED = '**/site/news/getnewsjson**';
 const CENTRES = '**/site/news/getmapdata**';
 const MOBILE = '**/mobile/MobileServer/';
 
+/** The phone's biggest text: every rem doubled, at the narrowest phone. */
+const LARGE = { viewport: { width: 320, height: 640 } };
+/** The system in dark mode. */
+const DARK = { colorScheme: /** @type {const} */ ('dark') };
+
+/** @param {Page} page */
+async function newsItem(page) {
+  await newsList(page);
+  await shown(page, 'page-news').locator('.news-list ion-card').first().click();
+  await shown(page, 'page-detailnews').getByRole('button', { name: 'اشتراک‌گذاری' }).waitFor();
+}
+
+/** @param {Page} page */
+async function statement(page) {
+  await fromMore(page, 'بیانیهٔ دسترس‌پذیری', 'page-accessibility');
+}
+
 /**
  * `main` ones are the README's, numbered in this order. `prepare` runs before the app starts
- * (request routing); `at` is the address opened; `context` adds to the browser context.
+ * (request routing); `at` is the address opened; `context` adds to the browser context; `large`
+ * doubles every rem, as the phone's biggest text does.
  * @type {{
  *   name: string,
  *   main?: boolean,
+ *   large?: boolean,
  *   at?: string,
  *   context?: import('@playwright/test').BrowserContextOptions,
  *   prepare?: (page: Page) => Promise<void>,
@@ -199,7 +218,7 @@ const SCREENS = [
     go: async (page) => {
       await centres(page);
       // The branches: a longer list than the head office's.
-      await shown(page, 'page-map').getByRole('button', { name: 'نوع مرکز' }).click();
+      await shown(page, 'page-map').getByRole('button', { name: 'نوع مرکز', exact: true }).click();
       await page.locator('ion-action-sheet').getByRole('button', { name: 'شعبه', exact: true }).click();
       await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
       await page.locator('ion-loading').waitFor({ state: 'detached' });
@@ -228,6 +247,28 @@ const SCREENS = [
       await shown(page, 'page-kargozar').locator('ion-card.agent').first().waitFor();
     },
   },
+  { name: 'large-text-insured', large: true, context: LARGE, go: async () => {} },
+  { name: 'large-text-insured-result', large: true, context: LARGE, go: insuredResult },
+  { name: 'dark-insured', context: DARK, go: async () => {} },
+  { name: 'dark-insured-result', context: DARK, go: insuredResult },
+  { name: 'large-text-centres', large: true, context: LARGE, go: centres },
+  { name: 'dark-centres', context: DARK, go: centres },
+  {
+    name: 'large-text-news-item',
+    large: true,
+    context: LARGE,
+    go: async (page) => {
+      await newsItem(page);
+      // The push ends with focus on the title; from there Tab reaches the text's own scrolling box.
+      await page.waitForFunction(() => document.activeElement?.matches('page-detailnews h1'));
+      const region = shown(page, 'page-detailnews').getByRole('region', { name: 'متن خبر' });
+      for (let i = 0; i < 5 && !(await region.evaluate((r) => r.matches(':focus'))); i++)
+        await page.keyboard.press('Tab');
+    },
+  },
+  { name: 'dark-news-item', context: DARK, go: newsItem },
+  { name: 'large-text-statement', large: true, context: LARGE, go: statement },
+  { name: 'dark-statement', context: DARK, go: statement },
   {
     name: 'empty-news',
     prepare: answering(NEWS_FEED, { items: [] }),
@@ -349,6 +390,14 @@ for (const [i, screen] of SCREENS.entries()) {
   const file = join(out, screen.main ? `${i + 1}-${screen.name}.png` : `${screen.name}.png`);
   try {
     await page.addInitScript(() => localStorage.setItem('hasSeenTutorial', 'true'));
+    if (screen.large)
+      await page.addInitScript(() =>
+        document.addEventListener('DOMContentLoaded', () => {
+          const style = document.createElement('style');
+          style.textContent = 'html { font-size: 200% !important; }';
+          document.head.append(style);
+        }),
+      );
     await screen.prepare?.(page);
     await page.goto(url + (screen.at ?? ''));
     await page.locator('#splash').waitFor({ state: 'detached' });

@@ -9,6 +9,7 @@ import { addIcons } from 'ionicons';
 import { addCircleOutline } from 'ionicons/icons';
 import { GuideTopic } from '../../services/content';
 import { BackHeaderComponent } from '../../ui/back-header';
+import { ScrollRegion } from '../../ui/scroll-region';
 
 addIcons({ addCircleOutline });
 
@@ -19,6 +20,7 @@ addIcons({ addCircleOutline });
     IonCard,
     IonCardContent,
     IonContent,
+    ScrollRegion,
     IonIcon,
     IonItem,
     IonLabel,

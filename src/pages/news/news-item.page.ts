@@ -16,6 +16,7 @@ import { BackHeaderComponent } from '../../ui/back-header';
 import { ValueText } from '../../ui/value-text';
 import { NewsBody, newsBodyText } from './news-body';
 import { ScreenHeading } from '../../ui/screen-heading';
+import { ScrollRegion } from '../../ui/scroll-region';
 
 addIcons({ shareSocialOutline });
 
@@ -28,6 +29,7 @@ addIcons({ shareSocialOutline });
     IonButtons,
     IonTitle,
     IonContent,
+    ScrollRegion,
     IonCard,
     IonCardContent,
     IonBadge,

@@ -17,6 +17,7 @@ import { EmptyLineComponent } from '../../ui/empty-line';
 import { findSession, oneParagraph } from './question-view';
 import { BackHeaderComponent } from '../../ui/back-header';
 import { ScreenHeading } from '../../ui/screen-heading';
+import { ScrollRegion } from '../../ui/scroll-region';
 
 addIcons({ add, shareSocialOutline });
 
@@ -32,6 +33,7 @@ addIcons({ add, shareSocialOutline });
     IonCardContent,
     IonCardHeader,
     IonContent,
+    ScrollRegion,
     IonIcon,
     IonTitle,
     ShareButton,
