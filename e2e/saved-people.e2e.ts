@@ -169,6 +169,9 @@ test.describe('saved people on the phone', () => {
     await start(page);
     await expect(screen(page, INSURED).locator('app-keep-option')).toBeVisible();
     await expect(option(page, INSURED, 'keep')).toHaveJSProperty('checked', false);
+    // The switch shows its label and is named by it.
+    await expect(screen(page, INSURED).getByText(KEEP)).toBeVisible();
+    await expect(screen(page, INSURED).getByRole('switch', { name: KEEP })).toHaveCount(1);
     await expect(option(page, INSURED, 'keep-password')).toHaveCount(0);
     await expect(chips(page, INSURED)).toHaveCount(0);
     await inquire(page, INSURED, BIMEHSH_GOOD);

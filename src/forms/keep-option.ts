@@ -3,8 +3,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { SavedPeople } from './saved-people';
 
-export const KEEP_TEXT = 'ذخیره در این گوشی';
-export const KEEP_PASSWORD_TEXT = 'گذرواژه هم با قفل گوشی ذخیره شود';
 export const FULL_NOTE = 'پنج نفر ذخیره شده‌اند؛ برای ذخیره کردن نفر تازه، یکی از آن‌ها را حذف کنید.';
 
 const checked = (event: Event) => (event as CustomEvent<{ checked: boolean }>).detail.checked;
@@ -14,6 +12,7 @@ const checked = (event: Event) => (event as CustomEvent<{ checked: boolean }>).d
   selector: 'app-keep-option',
   imports: [IonItem, IonToggle],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The labels are written out: ion-toggle looks for its label once, before a bound text is in.
   template: `
     @let s = saved();
     <ion-item lines="none" class="option">
@@ -23,7 +22,7 @@ const checked = (event: Event) => (event as CustomEvent<{ checked: boolean }>).d
         [checked]="s.keep() && !s.full()"
         [disabled]="s.full()"
         (ionChange)="s.keep.set(checked($event))"
-        ><span class="wrap">{{ keepText }}</span></ion-toggle
+        ><span class="wrap">ذخیره در این گوشی</span></ion-toggle
       >
     </ion-item>
     @if (s.full()) {
@@ -35,7 +34,7 @@ const checked = (event: Event) => (event as CustomEvent<{ checked: boolean }>).d
           data-option="keep-password"
           [checked]="s.keepPassword()"
           (ionChange)="s.keepPassword.set(checked($event))"
-          ><span class="wrap">{{ keepPasswordText }}</span></ion-toggle
+          ><span class="wrap">گذرواژه هم با قفل گوشی ذخیره شود</span></ion-toggle
         >
       </ion-item>
     }
@@ -58,8 +57,6 @@ const checked = (event: Event) => (event as CustomEvent<{ checked: boolean }>).d
 })
 export class KeepOptionComponent {
   readonly saved = input.required<SavedPeople>();
-  protected readonly keepText = KEEP_TEXT;
-  protected readonly keepPasswordText = KEEP_PASSWORD_TEXT;
   protected readonly fullNote = FULL_NOTE;
   protected readonly checked = checked;
 }
