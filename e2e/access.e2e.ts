@@ -1,5 +1,5 @@
 import { expect, openApp, openTab, test, visiblePage, type Locator, type Page } from './fixtures';
-import { TAB_TITLES, tabPass, tabTo } from './focus';
+import { TAB_TITLES, focusStop, tabPass, tabTo } from './focus';
 import { BIMEHSH_GOOD, field, fillForm, inquireButton, openInsuredResult, pickYear, settled } from './watch';
 
 test.describe('keyboard', () => {
