@@ -98,5 +98,6 @@ export const scenarios = [
   mapModeScenario,
   longValuesScenario,
   longInquiryValuesScenario,
+  ...(await import('./long-answers.mjs')).longAnswerScenarios,
 ];
 export { phonePage, kb, ms, yes };

@@ -460,3 +460,49 @@ test.describe('a news body with markup', () => {
     });
   }
 });
+
+test.describe('long feeds', () => {
+  const many = (count: number, name: string) => Array.from({ length: count }, (_, i) => ({ id: i + 1, titr: `${name} ${i + 1}` }));
+
+  test('a latest feed of 300 records holds a screenful and some until scrolled; scrolling reaches the last', async ({ page }) => {
+    await newsFeeds(page, { 2: { items: many(300, 'خبر') } });
+    await openNews(page);
+    await expect(rows(page).first()).toContainText('خبر 1');
+    // Some frames later the list has stopped growing by itself.
+    await page.evaluate(() => new Promise((done) => {
+      let frames = 30;
+      const next = () => (--frames > 0 ? requestAnimationFrame(next) : done(undefined));
+      requestAnimationFrame(next);
+    }));
+    expect(await rows(page).count()).toBeLessThanOrEqual(60);
+    const content = news(page).locator('ion-content');
+    await expect
+      .poll(
+        async () => {
+          await content.evaluate((c) => (c as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+          return rows(page).count();
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(300);
+    await expect(rows(page).last()).toContainText('خبر 300');
+  });
+
+  test('2,000 featured slides: only the one shown and its neighbours are drawn; the last is reached by its bullet', async ({ page }) => {
+    await newsFeeds(page, { 1: { items: many(2000, 'برگزیده') } });
+    await openNews(page);
+    await expect(slides(page)).toHaveCount(2000);
+    await expect(news(page).locator('.swiper-slide-active .caption')).toContainText('برگزیده 1');
+    await expect(news(page).locator('.slide-image')).toHaveCount(2);
+    const last = news(page).locator('.news-pager .swiper-pagination-bullet').last();
+    await expect(last).toHaveAttribute('aria-label', 'اسلاید ۲۰۰۰ از ۲۰۰۰');
+    await last.focus();
+    await page.keyboard.press('Enter');
+    await expect(news(page).locator('.swiper-slide-active .caption')).toContainText('برگزیده 2000');
+    await expect(news(page).locator('.slide-image')).toHaveCount(2);
+    // The arrow keys turn it back a slide, its picture drawn.
+    await page.keyboard.press('ArrowRight');
+    await expect(news(page).locator('.swiper-slide-active .caption')).toContainText('برگزیده 1999');
+    await expect(news(page).locator('.slide-image')).toHaveCount(3);
+  });
+});

@@ -8,6 +8,7 @@ import {
   inject,
   input,
   output,
+  signal,
   untracked,
   viewChild,
 } from '@angular/core';
@@ -30,7 +31,7 @@ import { ValueText } from '../../ui/value-text';
   template: `
     <div #carousel class="swiper news-carousel" dir="rtl">
       <div class="swiper-wrapper">
-        @for (item of slides(); track item) {
+        @for (item of slides(); track item; let i = $index) {
           <div
             class="swiper-slide"
             role="button"
@@ -38,8 +39,10 @@ import { ValueText } from '../../ui/value-text';
             (click)="open.emit(item)"
             (keydown.enter)="open.emit(item)"
           >
-            <img class="slide-image" hideBroken [src]="item.img ?? ''" alt="" />
-            <div class="caption">&nbsp;<span [valueText]="item.titr"></span>&nbsp;</div>
+            @if (near(i)) {
+              <img class="slide-image" hideBroken [src]="item.img ?? ''" alt="" />
+              <div class="caption">&nbsp;<span [valueText]="item.titr"></span>&nbsp;</div>
+            }
           </div>
         }
       </div>
@@ -56,6 +59,8 @@ export class NewsSlidesComponent {
   private readonly carouselEl = viewChild.required<ElementRef<HTMLElement>>('carousel');
   private readonly pagerEl = viewChild.required<ElementRef<HTMLElement>>('pager');
   private swiper?: Swiper;
+  /** The slide shown; only it and its neighbours, whose edges show beside it, are filled. */
+  private readonly shown = signal(0);
   private stopWatching?: () => void;
 
   constructor() {
@@ -71,11 +76,16 @@ export class NewsSlidesComponent {
     });
   }
 
+  protected near(i: number): boolean {
+    return Math.abs(i - this.shown()) <= 1;
+  }
+
   private render(): void {
     if (this.swiper) {
       this.swiper.update();
       this.swiper.pagination.render();
       this.swiper.pagination.update();
+      this.shown.set(this.swiper.activeIndex);
       return;
     }
     const access = accessibleSlides('خبرهای برگزیده', () => this.slides().length, true);
@@ -86,5 +96,6 @@ export class NewsSlidesComponent {
       pagination: { ...access.pagination, el: this.pagerEl().nativeElement },
     });
     this.stopWatching = watchSlides(this.swiper, true);
+    this.swiper.on('slideChange', (swiper) => this.shown.set(swiper.activeIndex));
   }
 }
