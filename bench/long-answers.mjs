@@ -24,6 +24,8 @@ const SLOWDOWN = 4;
 /** The screen is still while nothing in it has changed for this long. */
 const QUIET_MS = 1500;
 const SETTLE_LIMIT_MS = 90_000;
+/** The page's mark of the answer's arrival: what comes before it (the screen's push) is not the answer's. */
+const ANSWERED = 'long-answer-arrived';
 
 const json = (value) => ({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify(value) });
 const visible = (page, selector) => page.locator(`ion-tab:not(.tab-hidden) ${selector}:not(.ion-page-hidden)`);
@@ -169,17 +171,27 @@ const CASES = [
   },
 ];
 
-/** The longest task on a renderer's main thread in a Chromium trace, in ms. */
-function longestTask(trace) {
+/**
+ * The longest task on a renderer's main thread in a Chromium trace, in ms: of the tasks that end
+ * after the page's mark `since` when it set one, else of all of them.
+ */
+function longestTask(trace, since) {
   const events = JSON.parse(trace.toString('utf8')).traceEvents;
   const main = new Set(
     events
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
+  const mark = since ? events.find((e) => e.name === since && e.cat?.includes('blink.user_timing')) : undefined;
+  const from = mark ? mark.ts : -Infinity;
   let longest = 0;
   for (const e of events) {
-    if (e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && main.has(`${e.pid}:${e.tid}`))
+    if (
+      e.ph === 'X' &&
+      (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
+      main.has(`${e.pid}:${e.tid}`) &&
+      e.ts + e.dur >= from
+    )
       longest = Math.max(longest, e.dur / 1000);
   }
   return longest;
@@ -189,7 +201,7 @@ function longestTask(trace) {
  * In the page from its start: the time the answer's text reached the app (its fetch wrapped), the
  * paint after the first screenful of rows exists, and the time of the last change of the page.
  */
-function watchInPage({ answer, rows, screenful }) {
+function watchInPage({ answer, rows, screenful, mark: ANSWERED }) {
   const w = window;
   w.__long = { answered: NaN, screenful: NaN, changed: 0 };
   const fetch0 = w.fetch.bind(w);
@@ -201,6 +213,7 @@ function watchInPage({ answer, rows, screenful }) {
       response.text = async () => {
         const value = await text0();
         w.__long.answered = performance.now();
+        performance.mark(ANSWERED);
         return value;
       };
     }
@@ -219,12 +232,12 @@ async function measure(browser, base, item) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
     await item.serve(page);
-    await page.addInitScript(watchInPage, { answer: item.answer ?? null, rows: item.rows, screenful: item.screenful ?? 0 });
+    await page.addInitScript(watchInPage, { answer: item.answer ?? null, rows: item.rows, screenful: item.screenful ?? 0, mark: ANSWERED });
     await page.goto(base);
     await page.locator('page-bimehsh').waitFor({ timeout: 60_000 });
     await settled(page);
     await item.before(page);
-    await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
+    await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'blink.user_timing'] });
     await item.tap(page);
     await page.locator(item.rows).first().waitFor({ state: 'attached', timeout: 120_000 });
     // Settled: nothing in the page changed for a while (a list in steps goes on until it is whole).
@@ -235,7 +248,7 @@ async function measure(browser, base, item) {
         polling: 250,
       })
       .then(() => true, () => false);
-    const longest = longestTask(await browser.stopTracing());
+    const longest = longestTask(await browser.stopTracing(), item.answer ? ANSWERED : undefined);
     const { answered, screenful } = await page.evaluate(() => window.__long);
     const count = await page.locator(item.rows).count();
     return { longest, first: screenful - answered, count, still };
@@ -253,7 +266,7 @@ export const longAnswerScenarios = CASES.map((item) => ({
     const unsettled = runs.some((r) => !r.still) ? `, still changing after ${SETTLE_LIMIT_MS / 1000} s` : '';
     const rows = [
       {
-        figure: `${item.name}, ${SLOWDOWN}× CPU: longest main-thread task from the tap until settled${unsettled} (median of ${RUNS})`,
+        figure: `${item.name}, ${SLOWDOWN}× CPU: longest main-thread task from ${item.answer ? "the answer's arrival" : 'the tap'} until settled${unsettled} (median of ${RUNS})`,
         value: ms(longest),
         target: '≤ 50 ms',
         met: yes(longest <= 50),

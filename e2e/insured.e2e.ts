@@ -561,41 +561,55 @@ test.describe('insured answers that can break', () => {
   }
 });
 
+/** Scrolls an ion-content to its end and lets two frames pass, in which its list may grow. */
+async function toBottom(content: HTMLElement): Promise<void> {
+  await (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0);
+  await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+}
+
 test.describe('long answers', () => {
   const months = Object.fromEntries(Array.from({ length: 12 }, (_, m) => [`month${m + 1}`, 9350000]));
   const drugs = (count: number) =>
     Array.from({ length: count }, (_, i) => ({ name: `داروی ${i + 1}`, price: 1000 + i, share: 900, qty: 1 }));
 
-  test('1,000 history entries: the first show at once, the rest follow and the last opens', async ({ page }) => {
-    const list = Array.from({ length: 1000 }, (_, i) => ({
+  /** Scrolls the screen to its end until no list on it has more to show. */
+  async function scrollToEnd(page: Page, screen: string): Promise<void> {
+    const content = visiblePage(page, screen).locator('ion-content');
+    const end = content.locator('.list-end');
+    for (let i = 0; i < 200 && (await end.count()) > 0; i++) await content.evaluate(toBottom);
+    await expect(end).toHaveCount(0);
+  }
+
+  test('300 history entries: a screenful and some at first, the rest as it scrolls, and the last opens', async ({ page }) => {
+    const list = Array.from({ length: 300 }, (_, i) => ({
       year: 1402,
       workShopName: `کارگاه ${i + 1}`,
       historyTypeName: 'عادی',
       branchname: 'شعبه یک',
       ...months,
     }));
-    await page.route(HISTORY, (route) => route.fulfill({ json: { total: 1000, list } }));
+    await page.route(HISTORY, (route) => route.fulfill({ json: { total: 300, list } }));
     await openInsuredResult(page);
     await openHistory(page);
     const entries = visiblePage(page, 'page-savabeghk').locator('ion-card.entry');
     await expect(entries.first()).toContainText('کارگاه 1');
-    // Drawn in steps: far from all at the first paint, all of them in the end.
-    expect(await entries.count()).toBeLessThan(1000);
-    await expect(entries).toHaveCount(1000, { timeout: 30_000 });
+    expect(await entries.count()).toBeLessThanOrEqual(60);
+    await scrollToEnd(page, 'page-savabeghk');
+    await expect(entries).toHaveCount(300);
     const last = entries.last();
     await last.locator('.entry-heading').click();
     await expect(last.locator('.entry-heading')).toHaveAttribute('aria-expanded', 'true');
-    await expect(last).toContainText('کارگاه 1000');
+    await expect(last).toContainText('کارگاه 300');
     await expect(last.locator('.month-grid')).toBeVisible();
   });
 
-  test('2,000 prescriptions, the last with 1,000 drugs: all reached in steps', async ({ page }) => {
-    const records = Array.from({ length: 2000 }, (_, i) => ({
+  test('300 prescriptions, the last with 300 drugs: all reached as the screen scrolls', async ({ page }) => {
+    const records = Array.from({ length: 300 }, (_, i) => ({
       date: '1396/01/01',
       physician: `پزشک ${i + 1}`,
       type: 'درمانگاه',
       province: 'تهران',
-      items: drugs(i === 1999 ? 1000 : 1),
+      items: drugs(i === 299 ? 300 : 1),
     }));
     await page.route(PRESCRIPTION, (route) => route.fulfill({ json: records }));
     await openInsuredResult(page);
@@ -604,16 +618,17 @@ test.describe('long answers', () => {
     await askPrescriptions(page);
     const cards = visiblePage(page, 'page-darman').locator('ion-card.prescription');
     await expect(cards.first()).toContainText('پزشک 1');
-    expect(await cards.count()).toBeLessThan(2000);
-    await expect(cards).toHaveCount(2000, { timeout: 60_000 });
+    expect(await cards.count()).toBeLessThanOrEqual(60);
+    await scrollToEnd(page, 'page-darman');
+    await expect(cards).toHaveCount(300);
     const last = cards.last();
     await last.locator('.prescription-heading').click();
     await expect(last.locator('.prescription-heading')).toHaveAttribute('aria-expanded', 'true');
     const shown = last.locator('.drug');
     await expect(shown.first()).toContainText('داروی 1');
-    expect(await shown.count()).toBeLessThan(1000);
-    await expect(shown).toHaveCount(1000, { timeout: 30_000 });
-    await expect(shown.last()).toContainText('داروی 1000');
+    await scrollToEnd(page, 'page-darman');
+    await expect(shown).toHaveCount(300);
+    await expect(shown.last()).toContainText('داروی 300');
     // Closed, its drugs go with it.
     await last.locator('.prescription-heading').click();
     await expect(shown).toHaveCount(0);

@@ -476,15 +476,14 @@ test.describe('long feeds', () => {
     }));
     expect(await rows(page).count()).toBeLessThanOrEqual(60);
     const content = news(page).locator('ion-content');
-    await expect
-      .poll(
-        async () => {
-          await content.evaluate((c) => (c as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
-          return rows(page).count();
-        },
-        { timeout: 30_000 },
-      )
-      .toBe(300);
+    const end = content.locator('.list-end');
+    for (let i = 0; i < 100 && (await end.count()) > 0; i++) {
+      await content.evaluate(async (c) => {
+        await (c as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0);
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      });
+    }
+    await expect(rows(page)).toHaveCount(300);
     await expect(rows(page).last()).toContainText('خبر 300');
   });
 

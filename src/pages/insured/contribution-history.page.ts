@@ -19,12 +19,13 @@ import { historyHasEntries } from './statement/statement-content';
 import { HistorySummaryComponent } from './history-summary-card';
 import { StatementButtonComponent } from './statement/statement-button';
 import { BackHeaderComponent } from '../../ui/back-header';
-import { GrowingList, growAfterEachPaint } from '../../ui/growing-list';
+import { GrowingList } from '../../ui/growing-list';
+import { GrowingListEnd } from '../../ui/growing-list-end';
 import { ValueText } from '../../ui/value-text';
 
 addIcons({ albums, informationCircle, pricetag });
 
-/** Entries rendered at once (a screenful and some), then per step after each paint. */
+/** Entries rendered at once (a screenful and some), then per step as the list's end nears the screen. */
 const FIRST_ENTRIES = 20;
 const ENTRY_STEP = 20;
 const NO_ENTRIES: readonly SavabeghEntry[] = [];
@@ -51,6 +52,7 @@ const NOTE =
     OpenHeading,
     MonthTableComponent,
     OpenArrowComponent,
+    GrowingListEnd,
   ],
   providers: [PageNav, ScreenFetch],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -79,7 +81,10 @@ export class ContributionHistoryPage implements OnInit {
     (signal) => this.insured.history(this.nid(), this.pass(), this.mob(), signal).then((answer) => [answer]),
   );
   protected readonly result = this.history.result;
-  /** A history of a thousand entries would hold the first paint; the rest follows in steps. */
+  /**
+   * A history of a thousand entries would hold the first paint, and each step costs more the
+   * longer the list: only the entries near the screen exist, more as the user scrolls.
+   */
   protected readonly entries = new GrowingList(
     computed(() => {
       const list = this.result.records()[0]?.record.list;
@@ -91,10 +96,6 @@ export class ContributionHistoryPage implements OnInit {
 
   protected readonly note = NOTE;
   protected readonly text = valueText;
-
-  constructor() {
-    growAfterEachPaint(this.entries);
-  }
 
   ngOnInit(): void {
     void this.history.load();

@@ -23,7 +23,8 @@ import { InquiryErrorsComponent } from '../../ui/inquiry/inquiry-errors';
 import { OpenArrowComponent, OpenCard, OpenHeading } from '../../ui/inquiry/open-card';
 import { PushedInquiry } from '../../ui/inquiry/pushed-inquiry';
 import { BackHeaderComponent } from '../../ui/back-header';
-import { GrowingList, growAfterEachPaint } from '../../ui/growing-list';
+import { GrowingList } from '../../ui/growing-list';
+import { GrowingListEnd } from '../../ui/growing-list-end';
 import { ValueText } from '../../ui/value-text';
 
 addIcons({ calendar, home, map });
@@ -31,7 +32,7 @@ addIcons({ calendar, home, map });
 /** The years the service holds prescriptions for. */
 export const PRESCRIPTION_YEARS: readonly string[] = ['1392', '1393', '1394', '1395', '1396', '1397'];
 
-/** Cards and drugs rendered at once (a screenful and some), then per step after each paint. */
+/** Cards and drugs rendered at once (a screenful and some), then per step as their list's end nears the screen. */
 const FIRST_ROWS = 20;
 const ROW_STEP = 20;
 const NO_DRUGS: readonly DarmanItem[] = [];
@@ -60,6 +61,7 @@ const NO_DRUGS: readonly DarmanItem[] = [];
     OpenCard,
     OpenHeading,
     OpenArrowComponent,
+    GrowingListEnd,
   ],
   providers: [PageNav, ScreenFetch],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -86,7 +88,10 @@ export class PrescriptionsPage {
     (signal) => this.insured.prescriptions(this.nid(), this.pass(), this.mob(), this.year() ?? '', signal),
   );
   protected readonly result = this.prescriptions.result;
-  /** Thousands of prescriptions, or of drugs in the open one, would hold the paint; they come in steps. */
+  /**
+   * Thousands of prescriptions, or of drugs in the open one, would hold the paint, and each step
+   * costs more the longer the list: only those near the screen exist, more as the user scrolls.
+   */
   protected readonly cards = new GrowingList(this.result.records, FIRST_ROWS, ROW_STEP);
   protected readonly drugs = new GrowingList(
     computed(() => {
@@ -105,11 +110,6 @@ export class PrescriptionsPage {
   protected readonly physicianLabel = 'نام پزشک: ';
   protected readonly text = valueText;
   protected readonly years = PRESCRIPTION_YEARS;
-
-  constructor() {
-    growAfterEachPaint(this.cards);
-    growAfterEachPaint(this.drugs);
-  }
 
   openWheel(): void {
     this.wheelYear.set(this.year() ?? PRESCRIPTION_YEARS[PRESCRIPTION_YEARS.length - 1]);
