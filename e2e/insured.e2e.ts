@@ -299,6 +299,7 @@ test.describe('history summary', () => {
       span: 'آذر ۱۳۸۸ تا شهریور ۱۳۹۶',
       gaps: ['۱۳۹۰: آبان، آذر'],
       perEntry: ['۴ ماه', '۱۲ ماه', '۷ ماه', '۳ ماه', '۱۲ ماه', '۱۲ ماه', '۱۲ ماه', '۱۲ ماه', '۱۲ ماه', '۶ ماه'],
+      entries: 10,
     },
     {
       name: 'a career of 85 entries, a seasonal job overlapping',
@@ -308,6 +309,7 @@ test.describe('history summary', () => {
       span: 'مهر ۱۳۶۰ تا آذر ۱۴۰۲',
       gaps: ['۱۳۷۲: بهمن', '۱۳۸۰: بهمن، اسفند', '۱۳۸۱: فروردین', '۱۳۹۵: اردیبهشت'],
       perEntry: ['۶ ماه', '۱۲ ماه', '۶ ماه', '۱۲ ماه'],
+      entries: 85,
     },
     {
       name: 'a single month',
@@ -317,6 +319,7 @@ test.describe('history summary', () => {
       span: 'فروردین ۱۳۹۷ تا فروردین ۱۳۹۷',
       gaps: ['ندارد'],
       perEntry: ['۱ ماه'],
+      entries: 1,
     },
   ];
   for (const person of people) {
@@ -342,7 +345,8 @@ test.describe('history summary', () => {
       await toggle.click();
       await expect(toggle).toHaveAttribute('aria-expanded', 'true');
       const rows = card.locator('.per-entry-row');
-      await expect(rows).toHaveCount(await history.locator('ion-card.entry').count());
+      // One row per entry of the answer, also those whose cards are not drawn yet.
+      await expect(rows).toHaveCount(person.entries);
       const counts = await rows.locator('.entry-months').allTextContents();
       expect(counts.slice(0, person.perEntry.length)).toEqual(person.perEntry);
       await toggle.click();

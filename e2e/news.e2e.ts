@@ -487,21 +487,25 @@ test.describe('long feeds', () => {
     await expect(rows(page).last()).toContainText('خبر 300');
   });
 
-  test('2,000 featured slides: only the one shown and its neighbours are drawn; the last is reached by its bullet', async ({ page }) => {
+  test('2,000 featured slides: only the one shown and its neighbours are in the page; the last is reached by its bullet', async ({ page }) => {
     await newsFeeds(page, { 1: { items: many(2000, 'برگزیده') } });
     await openNews(page);
-    await expect(slides(page)).toHaveCount(2000);
-    await expect(news(page).locator('.swiper-slide-active .caption')).toContainText('برگزیده 1');
-    await expect(news(page).locator('.slide-image')).toHaveCount(2);
-    const last = news(page).locator('.news-pager .swiper-pagination-bullet').last();
-    await expect(last).toHaveAttribute('aria-label', 'اسلاید ۲۰۰۰ از ۲۰۰۰');
-    await last.focus();
+    const shown = news(page).locator('.swiper-slide-active .caption .value-text');
+    await expect(shown).toHaveText('برگزیده 1');
+    expect(await slides(page).count()).toBeLessThanOrEqual(5);
+    const bullets = news(page).locator('.news-pager .swiper-pagination-bullet');
+    await expect(bullets).toHaveCount(2000);
+    await expect(bullets.last()).toHaveAttribute('aria-label', 'اسلاید ۲۰۰۰ از ۲۰۰۰');
+    await bullets.last().focus();
     await page.keyboard.press('Enter');
-    await expect(news(page).locator('.swiper-slide-active .caption')).toContainText('برگزیده 2000');
-    await expect(news(page).locator('.slide-image')).toHaveCount(2);
-    // The arrow keys turn it back a slide, its picture drawn.
+    await expect(shown).toHaveText('برگزیده 2000');
+    await expect(shown).toBeInViewport();
+    expect(await slides(page).count()).toBeLessThanOrEqual(5);
+    // The arrow keys turn it back a slide, into view; the slides out of view stay out of reach.
+    await news(page).locator('.swiper-slide-active').focus();
     await page.keyboard.press('ArrowRight');
-    await expect(news(page).locator('.swiper-slide-active .caption')).toContainText('برگزیده 1999');
-    await expect(news(page).locator('.slide-image')).toHaveCount(3);
+    await expect(shown).toHaveText('برگزیده 1999');
+    await expect(shown).toBeInViewport();
+    await expect(news(page).locator('.swiper-slide:not([inert])')).toHaveCount(1);
   });
 });
