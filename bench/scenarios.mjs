@@ -99,5 +99,6 @@ export const scenarios = [
   mapModeScenario,
   longValuesScenario,
   longInquiryValuesScenario,
+  ...(await import('./long-answers.mjs')).longAnswerScenarios,
 ];
 export { phonePage, kb, ms, yes };

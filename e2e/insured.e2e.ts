@@ -299,6 +299,7 @@ test.describe('history summary', () => {
       span: 'آذر ۱۳۸۸ تا شهریور ۱۳۹۶',
       gaps: ['۱۳۹۰: آبان، آذر'],
       perEntry: ['۴ ماه', '۱۲ ماه', '۷ ماه', '۳ ماه', '۱۲ ماه', '۱۲ ماه', '۱۲ ماه', '۱۲ ماه', '۱۲ ماه', '۶ ماه'],
+      entries: 10,
     },
     {
       name: 'a career of 85 entries, a seasonal job overlapping',
@@ -308,6 +309,7 @@ test.describe('history summary', () => {
       span: 'مهر ۱۳۶۰ تا آذر ۱۴۰۲',
       gaps: ['۱۳۷۲: بهمن', '۱۳۸۰: بهمن، اسفند', '۱۳۸۱: فروردین', '۱۳۹۵: اردیبهشت'],
       perEntry: ['۶ ماه', '۱۲ ماه', '۶ ماه', '۱۲ ماه'],
+      entries: 85,
     },
     {
       name: 'a single month',
@@ -317,6 +319,7 @@ test.describe('history summary', () => {
       span: 'فروردین ۱۳۹۷ تا فروردین ۱۳۹۷',
       gaps: ['ندارد'],
       perEntry: ['۱ ماه'],
+      entries: 1,
     },
   ];
   for (const person of people) {
@@ -342,7 +345,8 @@ test.describe('history summary', () => {
       await toggle.click();
       await expect(toggle).toHaveAttribute('aria-expanded', 'true');
       const rows = card.locator('.per-entry-row');
-      await expect(rows).toHaveCount(await history.locator('ion-card.entry').count());
+      // One row per entry of the answer, also those whose cards are not drawn yet.
+      await expect(rows).toHaveCount(person.entries);
       const counts = await rows.locator('.entry-months').allTextContents();
       expect(counts.slice(0, person.perEntry.length)).toEqual(person.perEntry);
       await toggle.click();
@@ -559,4 +563,78 @@ test.describe('insured answers that can break', () => {
       else await expect(darman.locator('ion-card')).toHaveCount(1);
     });
   }
+});
+
+/** Scrolls an ion-content to its end and lets two frames pass, in which its list may grow. */
+async function toBottom(content: HTMLElement): Promise<void> {
+  await (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0);
+  await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+}
+
+test.describe('long answers', () => {
+  const months = Object.fromEntries(Array.from({ length: 12 }, (_, m) => [`month${m + 1}`, 9350000]));
+  const drugs = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({ name: `داروی ${i + 1}`, price: 1000 + i, share: 900, qty: 1 }));
+
+  /** Scrolls the screen to its end until no list on it has more to show. */
+  async function scrollToEnd(page: Page, screen: string): Promise<void> {
+    const content = visiblePage(page, screen).locator('ion-content');
+    const end = content.locator('.list-end');
+    for (let i = 0; i < 200 && (await end.count()) > 0; i++) await content.evaluate(toBottom);
+    await expect(end).toHaveCount(0);
+  }
+
+  test('300 history entries: a screenful and some at first, the rest as it scrolls, and the last opens', async ({ page }) => {
+    const list = Array.from({ length: 300 }, (_, i) => ({
+      year: 1402,
+      workShopName: `کارگاه ${i + 1}`,
+      historyTypeName: 'عادی',
+      branchname: 'شعبه یک',
+      ...months,
+    }));
+    await page.route(HISTORY, (route) => route.fulfill({ json: { total: 300, list } }));
+    await openInsuredResult(page);
+    await openHistory(page);
+    const entries = visiblePage(page, 'page-savabeghk').locator('ion-card.entry');
+    await expect(entries.first()).toContainText('کارگاه 1');
+    expect(await entries.count()).toBeLessThanOrEqual(60);
+    await scrollToEnd(page, 'page-savabeghk');
+    await expect(entries).toHaveCount(300);
+    const last = entries.last();
+    await last.locator('.entry-heading').click();
+    await expect(last.locator('.entry-heading')).toHaveAttribute('aria-expanded', 'true');
+    await expect(last).toContainText('کارگاه 300');
+    await expect(last.locator('.month-grid')).toBeVisible();
+  });
+
+  test('300 prescriptions, the last with 300 drugs: all reached as the screen scrolls', async ({ page }) => {
+    const records = Array.from({ length: 300 }, (_, i) => ({
+      date: '1396/01/01',
+      physician: `پزشک ${i + 1}`,
+      type: 'درمانگاه',
+      province: 'تهران',
+      items: drugs(i === 299 ? 300 : 1),
+    }));
+    await page.route(PRESCRIPTION, (route) => route.fulfill({ json: records }));
+    await openInsuredResult(page);
+    await bimehsh(page).getByText('نمایش سوابق درمانی').click();
+    await pickYear(page, '1396');
+    await askPrescriptions(page);
+    const cards = visiblePage(page, 'page-darman').locator('ion-card.prescription');
+    await expect(cards.first()).toContainText('پزشک 1');
+    expect(await cards.count()).toBeLessThanOrEqual(60);
+    await scrollToEnd(page, 'page-darman');
+    await expect(cards).toHaveCount(300);
+    const last = cards.last();
+    await last.locator('.prescription-heading').click();
+    await expect(last.locator('.prescription-heading')).toHaveAttribute('aria-expanded', 'true');
+    const shown = last.locator('.drug');
+    await expect(shown.first()).toContainText('داروی 1');
+    await scrollToEnd(page, 'page-darman');
+    await expect(shown).toHaveCount(300);
+    await expect(shown.last()).toContainText('داروی 300');
+    // Closed, its drugs go with it.
+    await last.locator('.prescription-heading').click();
+    await expect(shown).toHaveCount(0);
+  });
 });

@@ -298,6 +298,39 @@ test.describe('centres map', () => {
   });
 });
 
+test.describe('centres map with thousands of centres', () => {
+  test('20,000 centres go in by parts: every one counted in a cluster or marker, a search meanwhile shows its one', async ({ page }) => {
+    const many = Array.from({ length: 20_000 }, (_, i) => ({
+      name: i === 19_999 ? 'شعبه آخر' : `شعبه ${i + 1}`,
+      lat: 26 + ((i * 37) % 1200) / 100,
+      Long: 45 + ((i * 53) % 1600) / 100,
+      category: 'شعبه',
+    }));
+    await page.route(FEED, answerWith(many));
+    await openMap(page);
+    await enterMapMode(page);
+    // Typed while the parts may still be going in: the search wins once they are in.
+    await searchBar(page).fill('آخر');
+    await expect(centreMarkers(page)).toHaveCount(1);
+    await expect(centreMarkers(page)).toHaveAttribute('alt', 'شعبه آخر');
+    await expect(page.locator('#map .centre-cluster')).toHaveCount(0);
+    await searchBar(page).fill('');
+    const counted = () =>
+      page.locator('#map').evaluate((map) => {
+        const digits = (text: string) => Number(text.replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0)));
+        const inClusters = [...map.querySelectorAll('.centre-cluster .cluster-count')].reduce(
+          (sum, count) => sum + digits(count.textContent ?? ''),
+          0,
+        );
+        const alone = [...map.querySelectorAll<HTMLElement>('img.leaflet-marker-icon')].filter(
+          (img) => img.style.opacity !== '0',
+        ).length;
+        return inClusters + alone;
+      });
+    await expect.poll(counted, { timeout: 30_000 }).toBe(20_000);
+  });
+});
+
 test.describe('centre detail', () => {
   const centre = {
     name: 'شعبه نمونه تهران',

@@ -460,3 +460,52 @@ test.describe('a news body with markup', () => {
     });
   }
 });
+
+test.describe('long feeds', () => {
+  const many = (count: number, name: string) => Array.from({ length: count }, (_, i) => ({ id: i + 1, titr: `${name} ${i + 1}` }));
+
+  test('a latest feed of 300 records holds a screenful and some until scrolled; scrolling reaches the last', async ({ page }) => {
+    await newsFeeds(page, { 2: { items: many(300, 'خبر') } });
+    await openNews(page);
+    await expect(rows(page).first()).toContainText('خبر 1');
+    // Some frames later the list has stopped growing by itself.
+    await page.evaluate(() => new Promise((done) => {
+      let frames = 30;
+      const next = () => (--frames > 0 ? requestAnimationFrame(next) : done(undefined));
+      requestAnimationFrame(next);
+    }));
+    expect(await rows(page).count()).toBeLessThanOrEqual(60);
+    const content = news(page).locator('ion-content');
+    const end = content.locator('.list-end');
+    for (let i = 0; i < 100 && (await end.count()) > 0; i++) {
+      await content.evaluate(async (c) => {
+        await (c as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0);
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      });
+    }
+    await expect(rows(page)).toHaveCount(300);
+    await expect(rows(page).last()).toContainText('خبر 300');
+  });
+
+  test('2,000 featured slides: only the one shown and its neighbours are in the page; the last is reached by its bullet', async ({ page }) => {
+    await newsFeeds(page, { 1: { items: many(2000, 'برگزیده') } });
+    await openNews(page);
+    const shown = news(page).locator('.swiper-slide-active .caption .value-text');
+    await expect(shown).toHaveText('برگزیده 1');
+    expect(await slides(page).count()).toBeLessThanOrEqual(5);
+    const bullets = news(page).locator('.news-pager .swiper-pagination-bullet');
+    await expect(bullets).toHaveCount(2000);
+    await expect(bullets.last()).toHaveAttribute('aria-label', 'اسلاید ۲۰۰۰ از ۲۰۰۰');
+    await bullets.last().focus();
+    await page.keyboard.press('Enter');
+    await expect(shown).toHaveText('برگزیده 2000');
+    await expect(shown).toBeInViewport();
+    expect(await slides(page).count()).toBeLessThanOrEqual(5);
+    // The arrow keys turn it back a slide, into view; the slides out of view stay out of reach.
+    await news(page).locator('.swiper-slide-active').focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(shown).toHaveText('برگزیده 1999');
+    await expect(shown).toBeInViewport();
+    await expect(news(page).locator('.swiper-slide:not([inert])')).toHaveCount(1);
+  });
+});

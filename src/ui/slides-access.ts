@@ -52,15 +52,25 @@ export const SLIDE_MODULES = [A11y, Keyboard];
  * arrow keys turn the show only while focus is inside it.
  */
 export function watchSlides(swiper: Swiper, focusOnly: boolean): () => void {
+  // With virtual slides only some are in the page, each marked with its place in the show.
+  const virtual = (): boolean => {
+    const options = swiper.params.virtual;
+    return options === true || (typeof options === 'object' && options.enabled === true);
+  };
+  const count = (): number => (virtual() ? swiper.virtual.slides.length : swiper.slides.length);
+  const placeOf = (slide: HTMLElement, i: number): number => {
+    const place = virtual() ? slide.getAttribute('data-swiper-slide-index') : null;
+    return place === null ? i : Number(place);
+  };
   const follow = (): void => {
     const hadFocus = swiper.slides.some((slide) => slide.contains(document.activeElement));
     swiper.slides.forEach((slide, i) => {
-      const shown = i === swiper.activeIndex;
+      const shown = placeOf(slide, i) === swiper.activeIndex;
       slide.inert = !shown;
       if (slide.getAttribute('role') !== 'button')
-        slide.setAttribute('aria-label', bulletName(i, swiper.slides.length));
+        slide.setAttribute('aria-label', bulletName(placeOf(slide, i), count()));
     });
-    const active = swiper.slides[swiper.activeIndex];
+    const active = swiper.slides.find((slide, i) => placeOf(slide, i) === swiper.activeIndex);
     if (hadFocus && active && !active.contains(document.activeElement)) {
       const target = active.matches('[tabindex]')
         ? active
@@ -71,6 +81,7 @@ export function watchSlides(swiper: Swiper, focusOnly: boolean): () => void {
   follow();
   swiper.on('slideChange', follow);
   swiper.on('slidesLengthChange', follow);
+  swiper.on('slidesUpdated', follow);
   const el = swiper.el;
   // A bullet is a button: Enter and Space press it as they would a button.
   const pressBullet = (event: KeyboardEvent): void => {
@@ -96,6 +107,7 @@ export function watchSlides(swiper: Swiper, focusOnly: boolean): () => void {
   return () => {
     swiper.off('slideChange', follow);
     swiper.off('slidesLengthChange', follow);
+    swiper.off('slidesUpdated', follow);
     el.removeEventListener('keydown', pressBullet);
     el.removeEventListener('focusin', focusIn);
     el.removeEventListener('focusout', focusOut);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -8,7 +8,7 @@ import { addIcons } from 'ionicons';
 import { albums, informationCircle, pricetag } from 'ionicons/icons';
 import { PageNav } from '../../core/navigation';
 import { ScreenFetch } from '../../core/screen-fetch';
-import { InsuredService, HistoryAnswer } from '../../services/insured.service';
+import { InsuredService, HistoryAnswer, SavabeghEntry } from '../../services/insured.service';
 import { isCount, valueText } from '../../ui/inquiry/answer';
 import { InquiryEmptyComponent } from '../../ui/inquiry/inquiry-empty';
 import { InquiryErrorsComponent } from '../../ui/inquiry/inquiry-errors';
@@ -19,9 +19,16 @@ import { historyHasEntries } from './statement/statement-content';
 import { HistorySummaryComponent } from './history-summary-card';
 import { StatementButtonComponent } from './statement/statement-button';
 import { BackHeaderComponent } from '../../ui/back-header';
+import { GrowingList } from '../../ui/growing-list';
+import { GrowingListEnd } from '../../ui/growing-list-end';
 import { ValueText } from '../../ui/value-text';
 
 addIcons({ albums, informationCircle, pricetag });
+
+/** Entries rendered at once (a screenful and some), then per step as the list's end nears the screen. */
+const FIRST_ENTRIES = 20;
+const ENTRY_STEP = 20;
+const NO_ENTRIES: readonly SavabeghEntry[] = [];
 
 const NOTE =
   'این سوابق صرفا جهت اطلاع بوده و سوابق قطعی و قابل استناد توسط شعب به هنگام احراز شرایط بهره‌مندی از مزایای قانونی اعلام خواهد شد.';
@@ -45,6 +52,7 @@ const NOTE =
     OpenHeading,
     MonthTableComponent,
     OpenArrowComponent,
+    GrowingListEnd,
   ],
   providers: [PageNav, ScreenFetch],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -73,6 +81,18 @@ export class ContributionHistoryPage implements OnInit {
     (signal) => this.insured.history(this.nid(), this.pass(), this.mob(), signal).then((answer) => [answer]),
   );
   protected readonly result = this.history.result;
+  /**
+   * A history of a thousand entries would hold the first paint, and each step costs more the
+   * longer the list: only the entries near the screen exist, more as the user scrolls.
+   */
+  protected readonly entries = new GrowingList(
+    computed(() => {
+      const list = this.result.records()[0]?.record.list;
+      return Array.isArray(list) ? list : NO_ENTRIES;
+    }),
+    FIRST_ENTRIES,
+    ENTRY_STEP,
+  );
 
   protected readonly note = NOTE;
   protected readonly text = valueText;

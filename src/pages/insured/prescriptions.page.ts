@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -16,19 +16,26 @@ import { addIcons } from 'ionicons';
 import { calendar, home, map } from 'ionicons/icons';
 import { PageNav } from '../../core/navigation';
 import { ScreenFetch } from '../../core/screen-fetch';
-import { InsuredService, PrescriptionRecord } from '../../services/insured.service';
+import { DarmanItem, InsuredService, PrescriptionRecord } from '../../services/insured.service';
 import { isPresent, valueText } from '../../ui/inquiry/answer';
 import { InquiryEmptyComponent } from '../../ui/inquiry/inquiry-empty';
 import { InquiryErrorsComponent } from '../../ui/inquiry/inquiry-errors';
 import { OpenArrowComponent, OpenCard, OpenHeading } from '../../ui/inquiry/open-card';
 import { PushedInquiry } from '../../ui/inquiry/pushed-inquiry';
 import { BackHeaderComponent } from '../../ui/back-header';
+import { GrowingList } from '../../ui/growing-list';
+import { GrowingListEnd } from '../../ui/growing-list-end';
 import { ValueText } from '../../ui/value-text';
 
 addIcons({ calendar, home, map });
 
 /** The years the service holds prescriptions for. */
 export const PRESCRIPTION_YEARS: readonly string[] = ['1392', '1393', '1394', '1395', '1396', '1397'];
+
+/** Cards and drugs rendered at once (a screenful and some), then per step as their list's end nears the screen. */
+const FIRST_ROWS = 20;
+const ROW_STEP = 20;
+const NO_DRUGS: readonly DarmanItem[] = [];
 
 /** Prescriptions of one picked year, each with its drugs. */
 @Component({
@@ -54,6 +61,7 @@ export const PRESCRIPTION_YEARS: readonly string[] = ['1392', '1393', '1394', '1
     OpenCard,
     OpenHeading,
     OpenArrowComponent,
+    GrowingListEnd,
   ],
   providers: [PageNav, ScreenFetch],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -80,6 +88,20 @@ export class PrescriptionsPage {
     (signal) => this.insured.prescriptions(this.nid(), this.pass(), this.mob(), this.year() ?? '', signal),
   );
   protected readonly result = this.prescriptions.result;
+  /**
+   * Thousands of prescriptions, or of drugs in the open one, would hold the paint, and each step
+   * costs more the longer the list: only those near the screen exist, more as the user scrolls.
+   */
+  protected readonly cards = new GrowingList(this.result.records, FIRST_ROWS, ROW_STEP);
+  protected readonly drugs = new GrowingList(
+    computed(() => {
+      const open = this.prescriptions.openIndex();
+      const items = open === null ? undefined : this.result.records()[open]?.record.items;
+      return Array.isArray(items) ? items : NO_DRUGS;
+    }),
+    FIRST_ROWS,
+    ROW_STEP,
+  );
 
   protected readonly wheelOpen = signal(false);
   /** The year under the wheel's highlight while it is open. */

@@ -25,6 +25,9 @@ const { MarkerClusterGroup } = markerCluster as unknown as {
 
 /** Markers nearer than this (px) overlap at 20×31 px and are drawn as one cluster. */
 const CLUSTER_RADIUS = 32;
+/** Thousands of markers go into the clusters in parts of about this many ms, a pause between. */
+const CHUNK_MS = 20;
+const CHUNK_PAUSE_MS = 16;
 
 const CENTRE_ICON = L.icon({
   iconUrl: 'assets/img/markm.svg',
@@ -45,6 +48,12 @@ export class CentresMap {
   private markersGroup?: L.MarkerClusterGroup;
   // Built once per map, so a keystroke only swaps layers instead of making thousands of markers.
   private readonly markers = new Map<Property, L.Marker | null>();
+  /** True while a batch still goes into the group in parts. */
+  private adding = false;
+  /** The centres asked for while a batch was going in: shown once it is in. */
+  private next?: readonly Property[];
+  /** Destroyed while a batch was going in: removed once it is in. */
+  private discarded = false;
 
   constructor(
     container: HTMLElement,
@@ -73,6 +82,12 @@ export class CentresMap {
    * at each keystroke is what made typing slow.
    */
   showMarkers(items: readonly Property[]): void {
+    if (this.discarded) return;
+    // A batch still going in would add its markers after this call's removals: this waits for it.
+    if (this.adding) {
+      this.next = items;
+      return;
+    }
     const group = (this.markersGroup ??= this.clusterGroup().addTo(this.map));
     const wanted = new Set<L.Marker>();
     for (const property of items) {
@@ -85,7 +100,28 @@ export class CentresMap {
     });
     if (leaving.length > 0) group.removeLayers(leaving);
     const coming = [...wanted].filter((marker) => !group.hasLayer(marker));
-    if (coming.length > 0) group.addLayers(coming);
+    if (coming.length > 0) {
+      this.adding = true;
+      group.addLayers(coming);
+    }
+  }
+
+  /**
+   * The group's report after each part of a batch. After the last one the group still draws the
+   * clusters, so what waited for the batch runs on the next turn.
+   */
+  private added(processed: number, total: number): void {
+    if (processed < total || !this.adding) return;
+    setTimeout(() => {
+      this.adding = false;
+      if (this.discarded) {
+        this.remove();
+        return;
+      }
+      const next = this.next;
+      this.next = undefined;
+      if (next) this.showMarkers(next);
+    }, 0);
   }
 
   /** One position request; the answer arrives as a Leaflet event. */
@@ -94,6 +130,13 @@ export class CentresMap {
   }
 
   destroy(): void {
+    this.next = undefined;
+    // The group's parts still to come need the map; it goes once they are in.
+    if (this.adding) this.discarded = true;
+    else this.remove();
+  }
+
+  private remove(): void {
     // A zoom animation ends by a timer that Leaflet does not cancel on remove(); left running,
     // it reads the removed panes and throws. Marking it finished makes that timer do nothing.
     (this.map as unknown as { _animatingZoom?: boolean })._animatingZoom = false;
@@ -108,6 +151,11 @@ export class CentresMap {
       // Every marker stays in the page, as before clustering: panning never waits for them.
       removeOutsideVisibleBounds: false,
       animate: !prefersReducedMotion(),
+      // Thousands of markers added in one go held the screen for seconds on a slow phone.
+      chunkedLoading: true,
+      chunkInterval: CHUNK_MS,
+      chunkDelay: CHUNK_PAUSE_MS,
+      chunkProgress: (processed, total) => this.added(processed, total),
       // The count is shown; the word after it is there for screen readers, for whom the
       // cluster is a button named "۱۲ مرکز".
       iconCreateFunction: (cluster) => {

@@ -4,18 +4,19 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { NewsItem } from '../../services/news-feeds';
-import { GrowingList, growAfterEachPaint } from '../../ui/growing-list';
+import { GrowingList } from '../../ui/growing-list';
+import { GrowingListEnd } from '../../ui/growing-list-end';
 import { HideBrokenImage } from '../../ui/hide-broken-image';
 import { ValueText } from '../../ui/value-text';
 
-/** Cards rendered at once (a screenful and some), then per step after each paint. */
+/** Cards rendered at once (a screenful and some), then per step as the list's end nears the screen. */
 const FIRST_ROWS = 20;
 const ROW_STEP = 20;
 
 /** The news list of the selected segment: one card per item, thumbnail and title. */
 @Component({
   selector: 'app-news-list',
-  imports: [IonCard, IonItem, IonLabel, IonThumbnail, HideBrokenImage, ValueText],
+  imports: [GrowingListEnd, IonCard, IonItem, IonLabel, IonThumbnail, HideBrokenImage, ValueText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'news-list' },
   template: `
@@ -31,6 +32,9 @@ const ROW_STEP = 20;
         </ion-item>
       </ion-card>
     }
+    @if (!rows.complete()) {
+      <div class="list-end" [growingListEnd]="rows"></div>
+    }
   `,
   styleUrl: './news-list.scss',
 })
@@ -39,10 +43,9 @@ export class NewsListComponent {
   /** A card was tapped. */
   readonly open = output<NewsItem>();
 
-  /** A long list would hold the first paint for hundreds of cards; the rest follows in steps. */
+  /**
+   * A long list would hold the first paint for hundreds of cards, and a feed of thousands would
+   * fill the page without end: only the cards near the screen exist, more as the user scrolls.
+   */
   protected readonly rows = new GrowingList(this.items, FIRST_ROWS, ROW_STEP);
-
-  constructor() {
-    growAfterEachPaint(this.rows);
-  }
 }

@@ -5,14 +5,16 @@ import {
   ElementRef,
   ViewEncapsulation,
   afterRenderEffect,
+  computed,
   inject,
   input,
   output,
+  signal,
   untracked,
   viewChild,
 } from '@angular/core';
 import Swiper from 'swiper';
-import { Pagination } from 'swiper/modules';
+import { Pagination, Virtual } from 'swiper/modules';
 import { addSwiperStyles } from '../../ui/swiper-styles';
 import { SLIDE_MODULES, accessibleSlides, watchSlides } from '../../ui/slides-access';
 import { NewsItem } from '../../services/news-feeds';
@@ -30,16 +32,18 @@ import { ValueText } from '../../ui/value-text';
   template: `
     <div #carousel class="swiper news-carousel" dir="rtl">
       <div class="swiper-wrapper">
-        @for (item of slides(); track item) {
+        @for (slide of drawn(); track slide.item) {
           <div
             class="swiper-slide"
             role="button"
             tabindex="0"
-            (click)="open.emit(item)"
-            (keydown.enter)="open.emit(item)"
+            [attr.data-swiper-slide-index]="slide.index"
+            [style.right.px]="offset()"
+            (click)="open.emit(slide.item)"
+            (keydown.enter)="open.emit(slide.item)"
           >
-            <img class="slide-image" hideBroken [src]="item.img ?? ''" alt="" />
-            <div class="caption">&nbsp;<span [valueText]="item.titr"></span>&nbsp;</div>
+            <img class="slide-image" hideBroken [src]="slide.item.img ?? ''" alt="" />
+            <div class="caption">&nbsp;<span [valueText]="slide.item.titr"></span>&nbsp;</div>
           </div>
         }
       </div>
@@ -56,6 +60,18 @@ export class NewsSlidesComponent {
   private readonly carouselEl = viewChild.required<ElementRef<HTMLElement>>('carousel');
   private readonly pagerEl = viewChild.required<ElementRef<HTMLElement>>('pager');
   private swiper?: Swiper;
+  /**
+   * The slides in the page: the one shown and two on each side, placed by Swiper's virtual slides
+   * (`offset` from the right). Thousands of slides in the page held the news tab for seconds.
+   */
+  private readonly range = signal({ from: 0, to: -1, offset: 0 });
+  protected readonly offset = computed(() => this.range().offset);
+  protected readonly drawn = computed(() => {
+    const { from, to } = this.range();
+    return this.slides()
+      .slice(from, to + 1)
+      .map((item, k) => ({ item, index: from + k }));
+  });
   private stopWatching?: () => void;
 
   constructor() {
@@ -65,6 +81,17 @@ export class NewsSlidesComponent {
       this.slides();
       untracked(() => this.render());
     });
+    // Once the slides asked for are in the page, Swiper measures and marks them.
+    afterRenderEffect(() => {
+      this.range();
+      untracked(() => {
+        const swiper = this.swiper;
+        if (!swiper || swiper.destroyed) return;
+        swiper.updateSlides();
+        swiper.updateProgress();
+        swiper.updateSlidesClasses();
+      });
+    });
     inject(DestroyRef).onDestroy(() => {
       this.stopWatching?.();
       this.swiper?.destroy(true, false);
@@ -73,7 +100,9 @@ export class NewsSlidesComponent {
 
   private render(): void {
     if (this.swiper) {
+      this.swiper.virtual.slides = [...this.slides()];
       this.swiper.update();
+      this.swiper.virtual.update(true);
       this.swiper.pagination.render();
       this.swiper.pagination.update();
       return;
@@ -81,8 +110,16 @@ export class NewsSlidesComponent {
     const access = accessibleSlides('خبرهای برگزیده', () => this.slides().length, true);
     this.swiper = new Swiper(this.carouselEl().nativeElement, {
       ...access,
-      modules: [Pagination, ...SLIDE_MODULES],
+      modules: [Pagination, Virtual, ...SLIDE_MODULES],
       spaceBetween: -25,
+      virtual: {
+        enabled: true,
+        slides: [...this.slides()],
+        addSlidesBefore: 1,
+        addSlidesAfter: 1,
+        renderExternal: ({ from, to, offset }) => this.range.set({ from, to, offset }),
+        renderExternalUpdate: false,
+      },
       pagination: { ...access.pagination, el: this.pagerEl().nativeElement },
     });
     this.stopWatching = watchSlides(this.swiper, true);

@@ -16,6 +16,8 @@ export class PushedInquiry<R extends object> {
   private readonly open = new OneOpen();
 
   readonly result: InquiryResult<R>;
+  /** The position of the open entry, or null. */
+  readonly openIndex = this.open.openIndex.asReadonly();
 
   constructor(
     rules: Omit<ResultRules, 'shows' | 'failure'>,

@@ -1,0 +1,58 @@
+import { Property } from '../../services/centres.service';
+import { CentresMap } from './centres-map';
+
+const centres = (count: number): Property[] =>
+  Array.from({ length: count }, (_, i) => ({
+    name: `شعبه ${i + 1}`,
+    lat: 26 + ((i * 37) % 1200) / 100,
+    Long: 45 + ((i * 53) % 1600) / 100,
+  }));
+
+describe('CentresMap with thousands of centres', () => {
+  let box: HTMLElement;
+  let map: CentresMap;
+  const markersShown = () => [...box.querySelectorAll('img.leaflet-marker-icon')].map((img) => img.getAttribute('alt'));
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // Every reading of the clock 5 ms later: the group's parts end after about 20 ms of work.
+    let now = 0;
+    vi.spyOn(Date.prototype, 'getTime').mockImplementation(() => (now += 5));
+    box = document.createElement('div');
+    document.body.append(box);
+    map = new CentresMap(box, { tileBase: '', tileToken: '', onMarker: () => undefined, onLocateFailed: () => undefined });
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    box.remove();
+  });
+
+  it('a batch goes in by parts between timers; centres asked for meanwhile are shown once it is in', () => {
+    const all = centres(5000);
+    map.showMarkers(all);
+    // Still going in: nothing drawn yet, the main thread given back.
+    expect(markersShown()).toEqual([]);
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    map.showMarkers([all[4999]]);
+    vi.runAllTimers();
+    expect(markersShown()).toEqual(['شعبه 5000']);
+    // A batch of one goes in at once.
+    map.showMarkers([all[0]]);
+    vi.runAllTimers();
+    expect(markersShown()).toEqual(['شعبه 1']);
+  });
+
+  it('destroyed while a batch goes in: the map goes once the batch is in, without an error', () => {
+    map.showMarkers(centres(5000));
+    map.destroy();
+    const pane = () => box.querySelector('.leaflet-map-pane');
+    expect(pane()).not.toBeNull();
+    expect(() => vi.runAllTimers()).not.toThrow();
+    expect(pane()).toBeNull();
+    // Nothing more is drawn on a destroyed map.
+    map.showMarkers(centres(3));
+    expect(markersShown()).toEqual([]);
+  });
+});
