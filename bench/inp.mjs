@@ -17,10 +17,10 @@ const FIRST_LOOK_MS = 2000;
 
 /**
  * In the page, before any script: the Event Timing and long-task observers, the time of the last
- * input (pointerdown or keydown, its own timestamp), and a watch that polls once a frame for the
+ * input (pointerdown, keydown or beforeinput, its own timestamp), and a watch that polls once a frame for the
  * answer to be in and then waits for that frame's paint.
  */
-function installProbe() {
+export function installProbe() {
   const w = window;
   const events = [];
   const tasks = [];
@@ -32,11 +32,13 @@ function installProbe() {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
-  for (const type of ['pointerdown', 'keydown']) {
+  // A letter outside the US layout arrives as text alone, without a keydown.
+  for (const type of ['pointerdown', 'keydown', 'beforeinput']) {
     addEventListener(type, (e) => {
       if (Number.isNaN(input)) input = e.timeStamp;
     }, { capture: true });
   }
+  const UNCHANGED_MS = 2000;
   const mutations = new MutationObserver(() => (mutated = true));
   const visible = (selector) => {
     for (const el of document.querySelectorAll(selector)) {
@@ -64,6 +66,10 @@ function installProbe() {
           const done = !Number.isNaN(input) && (selector ? visible(selector) : mutated);
           if (done) {
             setTimeout(() => resolve({ input, painted: performance.now() }), 0);
+          } else if (!selector && performance.now() - input > UNCHANGED_MS) {
+            // A key that leaves the list as it was (one more letter of the same word): its
+            // Event Timing entry alone gives the time to the next paint.
+            resolve({ input, painted: NaN });
           } else if (performance.now() - started > timeout) {
             reject(new Error('no answer shown: ' + (selector ?? 'a change')));
           } else requestAnimationFrame(frame);
@@ -93,14 +99,15 @@ function installProbe() {
 }
 
 /** One interaction: `act` gives the input; its answer is `shown` becoming visible (or `watch` changing). */
-async function measure(page, { act, shown, watch }) {
+export async function measure(page, { act, shown, watch }) {
   await page.evaluate((w) => window.__inp.arm(w), watch ?? null);
   const answer = page.evaluate((s) => window.__inp.answered(s), shown ?? null);
+  answer.catch(() => undefined);
   await act();
   const { input, painted } = await answer;
   await page.evaluate(() => window.__inp.quiet());
   const { event, task } = await page.evaluate((from) => window.__inp.since(from), input);
-  return { paint: Math.max(painted - input, event), task };
+  return { paint: Number.isNaN(painted) ? event : Math.max(painted - input, event), task };
 }
 
 const top = (selector) => `ion-tab:not(.tab-hidden) ${selector}:not(.ion-page-hidden)`;
@@ -252,7 +259,7 @@ async function walk(page, base) {
   await push('push: centre detail', () => page.locator(`${top('page-map')} .centre-list ion-item`).first().click(), 'page-property-detail');
   await back(page);
   await gone(page, 'page-property-detail');
-  await step('segment change: centres map', () => measure(page, { act: () => page.locator(`${top('page-map')} ion-segment-button[value="map"]`).click(), shown: `${top('page-map')} #map .leaflet-pane` }));
+  await step('segment change: centres map', () => measure(page, { act: () => page.locator(`${top('page-map')} ion-segment-button[value="map"]`).click(), shown: `${top('page-map')} #map.leaflet-container` }));
   await step('segment change: centres list', () => measure(page, { act: () => page.locator(`${top('page-map')} ion-segment-button[value="list"]`).click(), shown: `${top('page-map')} .centre-list` }));
   await back(page);
   await gone(page, 'page-map');
@@ -267,7 +274,7 @@ async function walk(page, base) {
   await push('push: guide topic', () => page.locator(`${top('page-guide')} ion-item.topic`).first().click(), 'page-detailatba');
   await back(page);
   await gone(page, 'page-detailatba');
-  await push('push: agents abroad', () => page.locator(top('page-guide')).getByText('کارگزاران رسمی برون', { exact: false }).click(), 'page-kargozar');
+  await push('push: agents abroad', () => page.locator(top('page-guide')).getByText('کارگزاران رسمی برون\u200cمرزی', { exact: true }).click(), 'page-kargozar');
   await page.locator(`${top('page-kargozar')} ion-card.agent`).first().waitFor({ timeout: 20000 });
   await page.evaluate(() => window.__inp.quiet());
   await step('search keystrokes: agents', () => keystrokes(page, 'page-kargozar', 'ion-content', 'آلم'));
@@ -306,7 +313,7 @@ async function starterWalk(browser, webRoot) {
   const { context, page } = await slowPage(browser, starterFiles(webRoot));
   try {
     await page.goto('http://starter.bench/');
-    await page.locator('app-tab1 ion-title').waitFor();
+    await page.locator('app-tab1 ion-header ion-title').first().waitFor();
     await page.evaluate(() => window.__inp.quiet());
     await page.waitForTimeout(FIRST_LOOK_MS);
     const sw = (n) => measure(page, { act: () => page.locator(`ion-tab-button[tab="tab${n}"]`).click(), shown: `app-tab${n}:not(.ion-page-hidden) ion-header` });
