@@ -12,8 +12,11 @@ const WALKS = 3;
 const SLOWDOWN = 4;
 const TARGET_MS = 100;
 const TASK_MS = 50;
-/** How long the user looks at the first screen before the first tap: time for idle work. */
-const FIRST_LOOK_MS = 2000;
+/**
+ * How long the user looks at the first screen before the first tap: the app loads the next
+ * screens' code ahead from 3 s after start, one file per idle period.
+ */
+const FIRST_LOOK_MS = 5000;
 
 /**
  * In the page, before any script: the Event Timing and long-task observers, the time of the last

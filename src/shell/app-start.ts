@@ -7,8 +7,11 @@ import { SETTINGS } from '../settings/settings';
 import { loadWhenIdle } from '../core/idle-loads';
 import { NEXT_SCREENS } from './next-screens';
 
-/** The first screen's own pictures and requests go before any code loaded ahead. */
-const AHEAD_DELAY_MS = 1000;
+/**
+ * Code is loaded ahead once the first screen's own code, pictures and requests are in and the
+ * network has rested for a second, so none of it counts against the first screen.
+ */
+const AHEAD_TIMING = { delayMs: 1000, quietMs: 1000, limitMs: 10000 };
 
 /**
  * What the tab screen starts once: the back rule when the platform is ready, the usage tracker
@@ -25,7 +28,7 @@ export class AppStart {
       .then(() => {
         backRules.install();
       });
-    inject(DestroyRef).onDestroy(loadWhenIdle(NEXT_SCREENS, AHEAD_DELAY_MS));
+    inject(DestroyRef).onDestroy(loadWhenIdle(NEXT_SCREENS, AHEAD_TIMING));
     void this.startTracking();
   }
 
