@@ -28,8 +28,8 @@ import { searchAgents } from './agent-search';
 
 addIcons({ callOutline, homeOutline, mailOutline });
 
-const FIRST_CARDS = 6;
-const CARDS_PER_STEP = 4;
+const FIRST_CARDS = 3;
+const CARDS_PER_STEP = 2;
 
 @Component({
   selector: 'page-kargozar',
@@ -67,7 +67,7 @@ export class AgentsAbroadPage {
   /** The search text applied last; a new answer shows every agent until the next input. */
   private readonly query = signal('');
   protected readonly items = computed(() => searchAgents(this.agents(), this.query()));
-  /** A screenful of cards first, the rest after each paint: each card holds several Ionic parts. */
+  /** The first cards, then more after each paint: each card holds several Ionic parts. */
   protected readonly cards = new GrowingList(this.items, FIRST_CARDS, CARDS_PER_STEP);
   /** False until the list has answered or failed: until then an empty list is still loading. */
   private readonly heard = signal(false);

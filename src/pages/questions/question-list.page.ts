@@ -28,9 +28,9 @@ import { GrowingList, growAfterEachPaint } from '../../ui/growing-list';
 
 addIcons({ optionsOutline });
 
-/** Rows created before the first paint (a screenful), and after each later paint. */
-const FIRST_ROWS = 12;
-const ROWS_PER_STEP = 10;
+/** Rows created before the first paint, and after each later paint: an Ionic row costs several ms on a slow phone. */
+const FIRST_ROWS = 6;
+const ROWS_PER_STEP = 4;
 
 @Component({
   selector: 'page-schedule',
