@@ -81,7 +81,8 @@ export const nearestScenario = {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const { chromium } = await import('@playwright/test');
-  const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium' });
+  const { findChromium } = await import('../scripts/browser.mjs');
+  const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     for (const row of await nearestScenario.run({ browser }))
       console.log(`| ${row.figure} | ${row.value} | ${row.target} | ${row.met} |`);

@@ -8,6 +8,7 @@ import { longInquiryValuesScenario, longValuesScenario } from './long-values.mjs
 import { nearestScenario } from './nearest.mjs';
 import { statementScenarios } from './statement.mjs';
 import { mapModeScenario } from './map-mode.mjs';
+import { inpScenario } from './inp.mjs';
 
 const kb = (bytes) => (bytes / 1024).toFixed(1) + ' KB';
 const ms = (v) => (Number.isFinite(v) ? v.toFixed(1) + ' ms' : 'n/a');
@@ -94,6 +95,7 @@ export const scenarios = [
   lazyScreens,
   lighthouseBesideStarter,
   ...interactionScenarios,
+  inpScenario,
   nearestScenario,
   ...statementScenarios,
   mapModeScenario,

@@ -81,7 +81,8 @@ test.describe('kept for the next outage', () => {
     await visiblePage(page, 'page-more').getByText('اتباع ورنیک').click();
     await visiblePage(page, 'page-guide').getByText('کارگزاران رسمی برون‌مرزی', { exact: true }).click();
     const agents = visiblePage(page, 'page-kargozar').locator('ion-card.agent h2');
-    await expect(agents.first()).toBeVisible();
+    // The cards are drawn a few at a time: the stand-in's twelve, all of them.
+    await expect(agents).toHaveCount(12);
     const names = await agents.allTextContents();
     await expect.poll(() => keptKeys(page)).toEqual(expect.arrayContaining(['copy:agents', 'copy:banners']));
     await pressBack(page);

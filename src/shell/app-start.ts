@@ -1,13 +1,21 @@
-import { inject } from '@angular/core';
+import { DestroyRef, inject } from '@angular/core';
 import { BackRuleInstaller } from '../core/back-rule';
 import { log } from '../core/log';
 import { AppPlatform } from '../platform/app-platform';
 import { UsageTracker } from '../platform/tracker';
 import { SETTINGS } from '../settings/settings';
+import { loadWhenIdle } from '../core/idle-loads';
+import { NEXT_SCREENS } from './next-screens';
 
 /**
- * What the tab screen starts once: the back rule when the platform is ready, and the usage tracker
- * with its one view. Made in a field initialiser.
+ * Code is loaded ahead once the first screen's own code, pictures and requests are in and the
+ * network has rested for a second, so none of it counts against the first screen.
+ */
+const AHEAD_TIMING = { delayMs: 1000, quietMs: 1000, limitMs: 10000 };
+
+/**
+ * What the tab screen starts once: the back rule when the platform is ready, the usage tracker
+ * with its one view, and the loading ahead of the next screens' code. Made in a field initialiser.
  */
 export class AppStart {
   private readonly tracker = inject(UsageTracker);
@@ -20,6 +28,7 @@ export class AppStart {
       .then(() => {
         backRules.install();
       });
+    inject(DestroyRef).onDestroy(loadWhenIdle(NEXT_SCREENS, AHEAD_TIMING));
     void this.startTracking();
   }
 

@@ -1,3 +1,4 @@
+import { GrowingList, growAfterEachPaint } from '../../ui/growing-list';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -26,6 +27,9 @@ import { ValueText } from '../../ui/value-text';
 import { searchAgents } from './agent-search';
 
 addIcons({ callOutline, homeOutline, mailOutline });
+
+const FIRST_CARDS = 3;
+const CARDS_PER_STEP = 2;
 
 @Component({
   selector: 'page-kargozar',
@@ -63,6 +67,8 @@ export class AgentsAbroadPage {
   /** The search text applied last; a new answer shows every agent until the next input. */
   private readonly query = signal('');
   protected readonly items = computed(() => searchAgents(this.agents(), this.query()));
+  /** The first cards, then more after each paint: each card holds several Ionic parts. */
+  protected readonly cards = new GrowingList(this.items, FIRST_CARDS, CARDS_PER_STEP);
   /** False until the list has answered or failed: until then an empty list is still loading. */
   private readonly heard = signal(false);
   private readonly failed = signal(false);
@@ -72,6 +78,7 @@ export class AgentsAbroadPage {
   );
 
   constructor() {
+    growAfterEachPaint(this.cards);
     this.load();
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -19,13 +19,18 @@ import { optionsOutline } from 'ionicons/icons';
 import { log } from '../../core/log';
 import { BACK_LABEL, PageNav, lazyPage } from '../../core/navigation';
 import { Question, QuestionBankReader } from '../../services/question-bank';
-import { GroupRow, groupRows } from './question-view';
+import { GroupRow, firstRows, groupRows } from './question-view';
 import { TopicFilterPage } from './topic-filter.page';
 import { BackHeaderComponent } from '../../ui/back-header';
 import { RetryOnReturn } from '../../core/retry-on-return';
 import { EmptyLineComponent } from '../../ui/empty-line';
+import { GrowingList, growAfterEachPaint } from '../../ui/growing-list';
 
 addIcons({ optionsOutline });
+
+/** Rows created before the first paint, and after each later paint: an Ionic row costs several ms on a slow phone. */
+const FIRST_ROWS = 6;
+const ROWS_PER_STEP = 4;
 
 @Component({
   selector: 'page-schedule',
@@ -66,8 +71,25 @@ export class QuestionListPage implements OnInit {
   protected readonly excludeTracks = signal<string[]>([]);
   protected readonly shownSessions = signal(0);
   protected readonly groups = signal<GroupRow[]>([]);
+  /**
+   * The rows grow after each paint up to the whole bank. A search only hides and shows rows, so
+   * the count of rows created changes only with the bank and the grown rows stay.
+   */
+  private readonly rowSlots = computed(
+    () => this.groups().reduce((count, group) => count + group.sessions.length, 0),
+  );
+  private readonly grown = new GrowingList(
+    computed(() => Array.from({ length: this.rowSlots() })),
+    FIRST_ROWS,
+    ROWS_PER_STEP,
+  );
+  protected readonly shownGroups = computed(() => firstRows(this.groups(), this.grown.rendered().length));
   /** The question file could not be read: not "no result", which would be untrue. */
   protected readonly failed = signal(false);
+
+  constructor() {
+    growAfterEachPaint(this.grown);
+  }
 
   ngOnInit(): void {
     this.title.setTitle('Schedule');

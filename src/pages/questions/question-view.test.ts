@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { QuestionBank, ScheduleDay } from '../../services/question-bank';
-import { findSession, groupRows, oneParagraph } from './question-view';
+import { GroupRow, findSession, firstRows, groupRows, oneParagraph } from './question-view';
 import { TOPIC_COLOURS } from './topic-colours';
 
 const bank = JSON.parse(readFileSync('src/assets/data/data.json', 'utf8')) as QuestionBank;
@@ -53,5 +53,31 @@ describe('groupRows', () => {
       groups: [{ time: 't', sessions: [{ id: 1, name: 'n', location: '', tracks: ['بازماندگان'] }] }],
     });
     expect(rows[0].sessions[0].colour).toBeUndefined();
+  });
+});
+
+describe('firstRows', () => {
+  const group = (time: string, ids: number[]): GroupRow => ({
+    time,
+    hide: false,
+    sessions: ids.map((id) => ({ session: { id, name: String(id), location: '' }, hide: false })),
+  });
+  const groups = [group('a', [1, 2, 3]), group('b', []), group('c', [4, 5])];
+  const shape = (cut: GroupRow[]) => cut.map((g) => `${g.time}:${g.sessions.map((r) => r.session.id).join(',')}`);
+
+  it.each([
+    [0, []],
+    [2, ['a:1,2']],
+    [3, ['a:1,2,3']],
+    [4, ['a:1,2,3', 'b:', 'c:4']],
+    [99, ['a:1,2,3', 'b:', 'c:4,5']],
+  ])('cut to %i rows gives %j', (limit, expected) => {
+    expect(shape(firstRows(groups, limit))).toEqual(expected);
+  });
+
+  it('hands whole groups on as they are, so their rows keep their place', () => {
+    const cut = firstRows(groups, 4);
+    expect(cut[0]).toBe(groups[0]);
+    expect(cut[2]).not.toBe(groups[2]);
   });
 });

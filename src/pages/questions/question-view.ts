@@ -28,6 +28,18 @@ export function groupRows(day: ScheduleDay): GroupRow[] {
 }
 
 /** The question of the first day with this id; a text id (from an address) finds nothing. */
+/** The groups cut to their first `limit` rows in all; a group left without rows is left out. */
+export function firstRows(groups: readonly GroupRow[], limit: number): GroupRow[] {
+  const cut: GroupRow[] = [];
+  let left = limit;
+  for (const group of groups) {
+    if (left <= 0) break;
+    cut.push(group.sessions.length <= left ? group : { ...group, sessions: group.sessions.slice(0, left) });
+    left -= group.sessions.length;
+  }
+  return cut;
+}
+
 export function findSession(bank: QuestionBank, sessionId: unknown): Question | undefined {
   if (typeof sessionId !== 'number' || !Number.isInteger(sessionId)) return undefined;
   for (const group of bank.schedule[0]?.groups ?? []) {

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, signal } from '@angular/core';
+import { GrowingList, growAfterEachPaint } from '../../ui/growing-list';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,6 +23,9 @@ import { TOPIC_COLOURS, topicName } from './topic-colours';
 import { ScreenHeading } from '../../ui/screen-heading';
 
 addIcons({ checkmarkSharp, close, refresh });
+
+const FIRST_SWITCHES = 6;
+const SWITCHES_PER_STEP = 4;
 
 export interface TrackRow {
   name: string;
@@ -64,6 +68,21 @@ export class TopicFilterPage implements OnInit {
   readonly excludedTracks = input<readonly string[] | undefined>(undefined);
 
   protected readonly tracks = signal<TrackRow[]>([]);
+  /**
+   * The switches grow after each paint, an Ionic toggle being costly on a slow phone. A toggle
+   * changes a row but not the count, so the switches made stay.
+   */
+  private readonly switchCount = computed(() => this.tracks().length);
+  private readonly grown = new GrowingList(
+    computed(() => Array.from({ length: this.switchCount() })),
+    FIRST_SWITCHES,
+    SWITCHES_PER_STEP,
+  );
+  protected readonly shownTracks = computed(() => this.tracks().slice(0, this.grown.rendered().length));
+
+  constructor() {
+    growAfterEachPaint(this.grown);
+  }
 
   ngOnInit(): void {
     const excluded = this.excludedTracks() ?? [];

@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Loader, NO_IDLE_PAUSE_MS, NetworkClock, WhenIdle, loadWhenIdle, whenIdle, whenNetworkQuiet } from './idle-loads';
+
+/** An idle period 50 ms after asking, on the fake clock. */
+const idleSoon: WhenIdle = (work) => {
+  const id = setTimeout(work, 50);
+  return () => clearTimeout(id);
+};
+
+/** The fake clock's time, and a network that last finished a file at `finished`. */
+function network(finished = -Infinity) {
+  const clock = { finished, now: () => Date.now(), lastFinished: () => clock.finished };
+  return clock satisfies NetworkClock;
+}
+const AT_ONCE = { delayMs: 0, quietMs: 0, limitMs: 0 };
+
+/** A loader that settles only when told, recording when it started. */
+function pending(name: string, started: string[]) {
+  let settle!: (fail: boolean) => void;
+  const loader: Loader = () => {
+    started.push(name);
+    return new Promise((resolve, reject) => (settle = (fail) => (fail ? reject(new Error(name)) : resolve(name))));
+  };
+  return { loader, settle: (fail = false) => settle(fail) };
+}
+
+describe('loadWhenIdle', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('waits out the delay, then loads one at a time, the next only after the one before settled, a failure included', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const started: string[] = [];
+    const [a, b, c] = ['a', 'b', 'c'].map((n) => pending(n, started));
+    loadWhenIdle([a.loader, b.loader, c.loader], { delayMs: 1000, quietMs: 100, limitMs: 9000 }, network(), idleSoon);
+
+    await vi.advanceTimersByTimeAsync(1049);
+    expect(started).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(started).toEqual(['a']);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(started).toEqual(['a']);
+
+    a.settle(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(started).toEqual(['a']);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(started).toEqual(['a', 'b']);
+    b.settle();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(started).toEqual(['a', 'b', 'c']);
+  });
+
+  it.each([
+    ['before the delay is over', 500],
+    ['while a load is waiting for its idle period', 1020],
+  ])('stops %s', async (_, stopAt) => {
+    const started: string[] = [];
+    const a = pending('a', started);
+    const stop = loadWhenIdle([a.loader], { delayMs: 1000, quietMs: 100, limitMs: 9000 }, network(), idleSoon);
+    await vi.advanceTimersByTimeAsync(stopAt);
+    stop();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(started).toEqual([]);
+  });
+
+  it('starts nothing after the one under way once stopped', async () => {
+    const started: string[] = [];
+    const [a, b] = ['a', 'b'].map((n) => pending(n, started));
+    const stop = loadWhenIdle([a.loader, b.loader], AT_ONCE, network(), idleSoon);
+    await vi.advanceTimersByTimeAsync(50);
+    stop();
+    a.settle();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(started).toEqual(['a']);
+  });
+});
+
+describe('whenNetworkQuiet', () => {
+  beforeEach(() => vi.useFakeTimers({ now: 0 }));
+  afterEach(() => vi.useRealTimers());
+  const timing = { delayMs: 1000, quietMs: 400, limitMs: 5000 };
+
+  it('waits out the delay and then for the network to rest', async () => {
+    const net = network(900);
+    const start = vi.fn();
+    whenNetworkQuiet(start, timing, net);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(start).not.toHaveBeenCalled();
+    net.finished = 1250; // a picture arrives
+    await vi.advanceTimersByTimeAsync(500);
+    expect(start).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(start).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts at the limit when the network never rests, and not at all once cancelled', async () => {
+    const net = network();
+    const start = vi.fn();
+    const cancelled = vi.fn();
+    whenNetworkQuiet(start, timing, net);
+    whenNetworkQuiet(cancelled, timing, net)();
+    const busy = setInterval(() => (net.finished = Date.now()), 100);
+    await vi.advanceTimersByTimeAsync(4900);
+    expect(start).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(cancelled).not.toHaveBeenCalled();
+    clearInterval(busy);
+  });
+});
+
+describe('whenIdle without requestIdleCallback', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('runs the work after a short pause, or not at all once cancelled', () => {
+    vi.stubGlobal('requestIdleCallback', undefined);
+    const ran = vi.fn();
+    whenIdle(ran);
+    const cancelled = vi.fn();
+    whenIdle(cancelled)();
+    vi.advanceTimersByTime(NO_IDLE_PAUSE_MS - 1);
+    expect(ran).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(ran).toHaveBeenCalledTimes(1);
+    expect(cancelled).not.toHaveBeenCalled();
+  });
+});

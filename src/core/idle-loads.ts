@@ -1,0 +1,98 @@
+import { log } from './log';
+
+export type Loader = () => Promise<unknown>;
+/** Runs `work` once the page is idle; answers a function that cancels it. */
+export type WhenIdle = (work: () => void) => () => void;
+
+/** The longest wait for an idle period before the next load goes anyway. */
+export const IDLE_TIMEOUT_MS = 2000;
+/** Web views without requestIdleCallback (iOS) wait this long between loads instead. */
+export const NO_IDLE_PAUSE_MS = 200;
+
+export const whenIdle: WhenIdle = (work) => {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => work(), { timeout: IDLE_TIMEOUT_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, NO_IDLE_PAUSE_MS);
+  return () => clearTimeout(id);
+};
+
+/** When the network last finished a file or request, on the `performance.now()` clock. */
+export interface NetworkClock {
+  now(): number;
+  lastFinished(): number;
+}
+
+/** Follows the page's resource entries (files and requests) as they finish. */
+export function pageNetworkClock(): NetworkClock {
+  let last = 0;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) last = Math.max(last, (entry as PerformanceResourceTiming).responseEnd);
+    }).observe({ type: 'resource', buffered: true });
+  } catch {
+    // Without resource entries the quiet is judged by the delay alone.
+  }
+  return { now: () => performance.now(), lastFinished: () => last };
+}
+
+export interface AheadTiming {
+  /** The least time from the start. */
+  delayMs: number;
+  /** No file or request finished for this long: the first screen's own loading is over. */
+  quietMs: number;
+  /** Start by then even if the network never rests. */
+  limitMs: number;
+}
+
+/**
+ * Runs `start` once `delayMs` have passed and the network has been quiet for `quietMs`, or at
+ * `limitMs` at the latest. Answers a function that cancels it.
+ */
+export function whenNetworkQuiet(start: () => void, timing: AheadTiming, clock: NetworkClock): () => void {
+  const began = clock.now();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const check = (): void => {
+    const now = clock.now();
+    const quiet = now - clock.lastFinished() >= timing.quietMs;
+    if (quiet || now - began >= timing.limitMs) {
+      timer = undefined;
+      start();
+    } else timer = setTimeout(check, timing.quietMs / 4);
+  };
+  timer = setTimeout(check, timing.delayMs);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * Loads code a tap is likely to need next, so that the tap finds it compiled: once the first
+ * screen's own loading is over (`whenNetworkQuiet`), one loader per idle period, in order, each
+ * once the one before has settled, so that loads never pile up in front of a tap. A failed load
+ * is only logged: the tap that needs it loads it again. Answers a function that stops the rest.
+ */
+export function loadWhenIdle(
+  loaders: readonly Loader[],
+  timing: AheadTiming,
+  clock: NetworkClock = pageNetworkClock(),
+  idle: WhenIdle = whenIdle,
+): () => void {
+  let stopped = false;
+  let cancel: (() => void) | undefined;
+  const next = (index: number): void => {
+    if (stopped || index >= loaders.length) return;
+    cancel = idle(() => {
+      cancel = undefined;
+      if (stopped) return;
+      void loaders[index]()
+        .catch((error: unknown) => log('code loaded ahead failed', error))
+        .then(() => next(index + 1));
+    });
+  };
+  const cancelStart = whenNetworkQuiet(() => next(0), timing, clock);
+  return () => {
+    stopped = true;
+    cancelStart();
+    cancel?.();
+  };
+}
