@@ -42,7 +42,7 @@ const checked = (event: Event) => (event as CustomEvent<{ checked: boolean }>).d
   styles: `
     .option {
       --min-height: 44px;
-      font-size: 14px;
+      font-size: 0.875rem;
     }
     .wrap {
       white-space: normal;
@@ -51,7 +51,7 @@ const checked = (event: Event) => (event as CustomEvent<{ checked: boolean }>).d
       margin: 0;
       padding: 0 16px 6px;
       color: var(--ion-color-medium-shade);
-      font-size: 12px;
+      font-size: 0.75rem;
     }
   `,
 })

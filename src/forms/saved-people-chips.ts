@@ -71,7 +71,7 @@ export const LABEL_PLACEHOLDER = 'مثلا مادر';
     .caption {
       margin: 0 6px 6px;
       color: var(--ion-color-medium-shade);
-      font-size: 13px;
+      font-size: 0.8125rem;
     }
     ul {
       display: flex;
@@ -110,7 +110,7 @@ export const LABEL_PLACEHOLDER = 'مثلا مادر';
     }
     .fill ion-icon {
       flex: none;
-      font-size: 20px;
+      font-size: 1.25rem;
       color: var(--ion-color-primary);
     }
     .text {
@@ -122,13 +122,13 @@ export const LABEL_PLACEHOLDER = 'مثلا مادر';
       overflow: hidden;
       text-overflow: ellipsis;
       white-space: nowrap;
-      font-size: 14px;
+      font-size: 0.875rem;
     }
     .code {
       unicode-bidi: isolate;
       text-align: end;
       color: var(--ion-color-medium-shade);
-      font-size: 12px;
+      font-size: 0.75rem;
     }
     .edit {
       flex: none;
@@ -136,7 +136,7 @@ export const LABEL_PLACEHOLDER = 'مثلا مادر';
       padding: 0 10px;
       border-inline-start: 1px solid #c9d6ea;
       color: var(--ion-color-medium-shade);
-      font-size: 18px;
+      font-size: 1.125rem;
     }
     .fill:disabled {
       opacity: 0.6;

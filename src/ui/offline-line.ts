@@ -20,7 +20,7 @@ import { NetworkState } from '../platform/network';
       padding: 6px 12px;
       direction: rtl;
       text-align: center;
-      font-size: 14px;
+      font-size: 0.875rem;
       line-height: 1.6;
       color: var(--varnik-surface);
       background: var(--varnik-text-muted);

@@ -84,7 +84,7 @@ addIcons({ chevronDown, chevronBack });
     }
     .summary-heading {
       margin: 0 0 6px;
-      font-size: 16px;
+      font-size: 1rem;
       font-weight: bold;
       color: var(--ion-color-primary);
     }
@@ -95,7 +95,7 @@ addIcons({ chevronDown, chevronBack });
       gap: 2px 8px;
       padding: 8px 0;
       border-bottom: 1px solid var(--varnik-line);
-      font-size: 14px;
+      font-size: 0.875rem;
     }
     .summary-label {
       color: var(--varnik-text-muted);
@@ -105,7 +105,7 @@ addIcons({ chevronDown, chevronBack });
       text-align: end;
     }
     .duration {
-      font-size: 16px;
+      font-size: 1rem;
     }
     .month-total {
       margin-inline-start: 6px;
@@ -118,7 +118,7 @@ addIcons({ chevronDown, chevronBack });
     }
     .explanation {
       margin: 8px 0 4px;
-      font-size: 12px;
+      font-size: 0.75rem;
       line-height: 1.8;
       color: var(--varnik-text-muted);
       text-align: justify;
@@ -127,17 +127,17 @@ addIcons({ chevronDown, chevronBack });
       --padding-start: 0;
       --inner-padding-end: 0;
       --color: var(--ion-color-primary);
-      font-size: 14px;
+      font-size: 0.875rem;
     }
     .per-entry-toggle ion-icon {
       margin-inline-end: 8px;
-      font-size: 18px;
+      font-size: 1.125rem;
     }
     .per-entry {
       margin: 0;
       padding: 0 0 8px;
       list-style: none;
-      font-size: 13px;
+      font-size: 0.8125rem;
     }
     .per-entry-row {
       display: flex;
