@@ -168,9 +168,9 @@ test.describe('news screen start-up', () => {
     const parts = news(page).locator('.news-pager .swiper-pagination-bullet');
     await expect(parts).toHaveCount(3);
     const sizes = await parts.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
-    // Drawn 5 px high, each part takes a touch 24 px high.
+    // Drawn 5 px high, the current one 9 px (told by more than its colour); each a touch 24 px high.
     const drawn = await parts.evaluateAll((els) => els.map((e) => getComputedStyle(e).height));
-    expect(drawn).toEqual(['5px', '5px', '5px']);
+    expect(drawn).toEqual(['9px', '5px', '5px']);
     for (const size of sizes) {
       expect(size.height).toBe(24);
       expect(Math.abs(size.width - 130)).toBeLessThanOrEqual(1);

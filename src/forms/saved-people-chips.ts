@@ -119,9 +119,7 @@ export const LABEL_PLACEHOLDER = 'مثلا مادر';
       min-width: 0;
     }
     .name {
-      overflow: hidden;
-      text-overflow: ellipsis;
-      white-space: nowrap;
+      overflow-wrap: anywhere;
       font-size: 0.875rem;
     }
     .code {
