@@ -95,6 +95,13 @@ export function watchSlides(swiper: Swiper, focusOnly: boolean): () => void {
     }
   };
   el.addEventListener('keydown', pressBullet);
+  // Swiper moves the slides by a transform; a scroll of its clipped box (the browser bringing a
+  // slide into view while a jump places it) would leave every slide out of sight.
+  const unscroll = (): void => {
+    if (el.scrollLeft !== 0) el.scrollLeft = 0;
+    if (el.scrollTop !== 0) el.scrollTop = 0;
+  };
+  el.addEventListener('scroll', unscroll);
   const focusIn = (): void => swiper.keyboard?.enable();
   const focusOut = (event: FocusEvent): void => {
     if (!el.contains(event.relatedTarget as Node | null)) swiper.keyboard?.disable();
@@ -109,6 +116,7 @@ export function watchSlides(swiper: Swiper, focusOnly: boolean): () => void {
     swiper.off('slidesLengthChange', follow);
     swiper.off('slidesUpdated', follow);
     el.removeEventListener('keydown', pressBullet);
+    el.removeEventListener('scroll', unscroll);
     el.removeEventListener('focusin', focusIn);
     el.removeEventListener('focusout', focusOut);
   };
