@@ -83,4 +83,14 @@ describe('CentresMap with thousands of centres', () => {
     expect(box.querySelector('.leaflet-map-pane')).toBeNull();
     expect(markersShown()).toEqual([]);
   });
+
+  // With three parts to make, the batch is being made before 2 turns and going into the group after.
+  it.each([0, 1, 2, 4, 10])('centres asked for %i turns into a batch are the ones shown once it is in', (turns) => {
+    const all = centres(MARKERS_PER_TURN * 3);
+    map.showMarkers(all);
+    for (let i = 0; i < turns; i++) vi.advanceTimersToNextTimer();
+    map.showMarkers(all.slice(-1));
+    vi.runAllTimers();
+    expect(markersShown()).toEqual([`شعبه ${all.length}`]);
+  });
 });

@@ -139,7 +139,8 @@ export class CentresMap {
    * clusters, so what waited for the batch runs on the next turn.
    */
   private added(processed: number, total: number): void {
-    if (processed < total || !this.adding) return;
+    // A report of no markers is the group's own as it joins the map, not a batch's.
+    if (total === 0 || processed < total || !this.adding) return;
     setTimeout(() => {
       this.adding = false;
       if (this.discarded) {
