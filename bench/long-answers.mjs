@@ -87,7 +87,7 @@ const serveNews = (page, { featured = newsItems(3), latest = newsItems(5, 500) }
 
 async function insuredResult(page) {
   const form = visible(page, 'page-bimehsh');
-  for (const [name, value] of Object.entries(INSURED)) await form.locator(`ion-input[data-field="${name}"] input`).fill(value);
+  for (const [name, value] of Object.entries(INSURED)) await form.locator(`input[data-field="${name}"]`).fill(value);
   await form.locator('ion-button.inquire').click();
   await form.locator('.result-panel .result-card').waitFor({ timeout: 60_000 });
   await settled(page);

@@ -64,6 +64,12 @@ describe('a stored copy read back', () => {
     const copy = { items: [{ titr: 'خبر', id: 4869 }], savedAt: 1_766_000_000_000 };
     expect(decodeCopy(encodeCopy(copy))).toEqual(copy);
   });
+
+  it('is stored as the JSON of the whole copy, so copies kept before read the same', () => {
+    const copy = { items: [{ titr: 'خبر "تازه"', id: 4869, tags: ['a', null] }, {}], savedAt: 1_766_000_000_000 };
+    expect(encodeCopy(copy)).toBe(JSON.stringify(copy));
+    expect(encodeCopy({ items: [], savedAt: 5 })).toBe(JSON.stringify({ items: [], savedAt: 5 }));
+  });
 });
 
 describe('the size bounds', () => {

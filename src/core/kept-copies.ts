@@ -23,7 +23,17 @@ const bytes = (text: string) => new TextEncoder().encode(text).length;
 
 /** The stored text of a copy, or null when it would pass the per-feed bound. */
 export function encodeCopy(copy: KeptCopy<unknown>, cap = COPY_BYTES): string | null {
-  const text = JSON.stringify(copy);
+  // Written item by item, given up once past the bound: a feed of 20,000 records is never all
+  // written out. A UTF-8 text has at least as many bytes as UTF-16 units.
+  const parts: string[] = [];
+  let length = 0;
+  for (const item of copy.items) {
+    const part = JSON.stringify(item) ?? 'null';
+    length += part.length + 1;
+    if (length > cap) return null;
+    parts.push(part);
+  }
+  const text = `{"items":[${parts.join(',')}],"savedAt":${JSON.stringify(copy.savedAt)}}`;
   return bytes(text) <= cap ? text : null;
 }
 

@@ -24,12 +24,16 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
  * throw in a template or an operation (an object with its own `toString`, a list, null...).
  */
 export function readRecords<T>(items: readonly unknown[], shape: RecordShape): T[] {
-  return items.filter(isRecord).map((item) => readRecord(item, shape) as T);
+  // The shape's fields once per list, not once per record: a feed may hold 20,000.
+  const fields = Object.entries(shape);
+  const records: T[] = [];
+  for (const item of items) if (isRecord(item)) records.push(readRecord(item, fields) as T);
+  return records;
 }
 
-function readRecord(item: Record<string, unknown>, shape: RecordShape): Record<string, unknown> {
+function readRecord(item: Record<string, unknown>, fields: readonly [string, FieldRule][]): Record<string, unknown> {
   const record: Record<string, unknown> = {};
-  for (const [field, rule] of Object.entries(shape)) {
+  for (const [field, rule] of fields) {
     if (!Object.hasOwn(item, field)) continue;
     const value = item[field];
     if (typeof rule === 'object') {

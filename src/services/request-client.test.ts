@@ -8,7 +8,15 @@ import { BannerService } from './banner.service';
 import { PensionerService } from './pensioner.service';
 import { NewsFeeds } from './news-feeds';
 import { CentresService } from './centres.service';
-import { REQUEST_TIME_LIMIT_MS, RequestClient, RequestFailure, formBody, parseExact, withoutDeepValues } from './request-client';
+import {
+  REQUEST_TIME_LIMIT_MS,
+  RequestClient,
+  RequestFailure,
+  formBody,
+  mayBeInexact,
+  parseExact,
+  withoutDeepValues,
+} from './request-client';
 
 const base: Settings = {
   ...standInSettings,
@@ -175,5 +183,40 @@ describe('an answer nested deeper than a reviver can follow', () => {
 
   it('text that is not JSON still fails', () => {
     expect(() => parseExact('{"items":[' + '['.repeat(5_000))).toThrow(SyntaxError);
+  });
+});
+
+describe('which answers need the slower exact parse', () => {
+  /** What the exact parse keeps as text: a plain decimal that a JavaScript number writes otherwise. */
+  const keptAsText = (literal: string) => /^-?[0-9]+(\.[0-9]+)?$/.test(literal) && String(Number(literal)) !== literal;
+
+  it.each([
+    ['-0', true],
+    ['12.50', true],
+    ['1.0', true],
+    ['0.0000001', true],
+    ['9007199254740993', true],
+    ['0.1000000000000000055', true],
+    ['12345678901234567890123', true],
+    ['-0.5', false],
+    ['12.5', false],
+    ['0.000001', false],
+    ['123456789012345', false],
+    ['1e21', false],
+  ])('%s: %s', (literal, slow) => {
+    expect(keptAsText(literal)).toBe(slow);
+    expect(mayBeInexact(`{"items":[{"a":"x","b":${literal}}]}`)).toBe(slow);
+  });
+
+  it('no number kept as text escapes the test (random literals)', () => {
+    let seed = 7;
+    const next = (n: number) => ((seed = (seed * 1103515245 + 12345) % 2 ** 31), seed % n);
+    const digits = (n: number) => Array.from({ length: n }, () => String(next(10))).join('');
+    for (let i = 0; i < 20_000; i++) {
+      const whole = next(4) === 0 ? '0' : String(1 + next(9)) + digits(next(20));
+      const fraction = next(2) ? '' : '.' + (next(3) === 0 ? '0'.repeat(next(9)) : '') + digits(1 + next(18));
+      const literal = (next(3) === 0 ? '-' : '') + whole + fraction;
+      if (keptAsText(literal)) expect(mayBeInexact(`[${literal}]`), literal).toBe(true);
+    }
   });
 });

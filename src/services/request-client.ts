@@ -95,14 +95,23 @@ export class RequestClient {
  * Where the engine gives the reviver no source text, numbers parse as usual.
  */
 export function parseExact(text: string): unknown {
+  // The reviver costs several times the plain parse: hundreds of ms for a long answer on a slow phone.
+  const reviver = mayBeInexact(text) ? exactNumbers : undefined;
   try {
-    return JSON.parse(text, exactNumbers);
+    return JSON.parse(text, reviver);
   } catch (error) {
     // Nesting too deep for the reviver's recursion: what lies that deep is no field of a record.
     if (!(error instanceof RangeError)) throw error;
-    return JSON.parse(withoutDeepValues(text, MAX_DEPTH), exactNumbers);
+    return JSON.parse(withoutDeepValues(text, MAX_DEPTH), reviver);
   }
 }
+
+/**
+ * True when the text may hold a number that a JavaScript number does not give back as sent: -0,
+ * a fraction ending in 0, one under 1e-6 (written with an exponent), 16 digits or more. Looked for
+ * anywhere, strings too: a false alarm only costs the slower parse.
+ */
+export const mayBeInexact = (text: string): boolean => /-0(?![\d.])|\.\d*0(?!\d)|\.0{6}|(?:\d\.?){16}/.test(text);
 
 function exactNumbers(_key: string, value: unknown, context?: { source?: string }): unknown {
   return typeof value === 'number' &&

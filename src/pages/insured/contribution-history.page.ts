@@ -26,8 +26,8 @@ import { ValueText } from '../../ui/value-text';
 addIcons({ albums, informationCircle, pricetag });
 
 /** Entries rendered at once (a screenful and some), then per step as the list's end nears the screen. */
-const FIRST_ENTRIES = 20;
-const ENTRY_STEP = 20;
+const FIRST_ENTRIES = 10;
+const ENTRY_STEP = 10;
 const NO_ENTRIES: readonly SavabeghEntry[] = [];
 
 const NOTE =

@@ -25,6 +25,9 @@ describe('holdsValue', () => {
     ['000', false],
     ['۰', false],
     [' 0.00 ', false],
+    ['٠٠', false],
+    ['۰.۰۰', false],
+    [-0, false],
   ])('%j: %s', (value, held) => {
     expect(holdsValue(value)).toBe(held);
   });

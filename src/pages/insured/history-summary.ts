@@ -44,9 +44,14 @@ const MONTH_FIELDS: readonly MonthField[] = Array.from({ length: 12 }, (_, i) =>
 
 /** A month holds a value unless it is missing, blank or zero ("0", "۰۰", 0). */
 export function holdsValue(value: unknown): boolean {
-  const text = latinDigits(valueText(value)).trim();
-  return text !== '' && !/^0+(?:\.0*)?$/.test(text);
+  // Called for every month of every entry: no digit conversion, only the zeros of each script.
+  if (typeof value === 'number') return value !== 0;
+  const text = valueText(value).trim();
+  return text !== '' && !ZERO.test(text);
 }
+
+/** Zero in Latin, Persian or Arabic-Indic digits ("0", "۰۰", "0.00"). */
+const ZERO = /^[0\u06f0\u0660]+(?:\.[0\u06f0\u0660]*)?$/;
 
 /** The year of an entry as a number, when it is one (Latin or Persian digits). */
 function entryYear(entry: SavabeghEntry): number | undefined {

@@ -33,8 +33,8 @@ addIcons({ calendar, home, map });
 export const PRESCRIPTION_YEARS: readonly string[] = ['1392', '1393', '1394', '1395', '1396', '1397'];
 
 /** Cards and drugs rendered at once (a screenful and some), then per step as their list's end nears the screen. */
-const FIRST_ROWS = 20;
-const ROW_STEP = 20;
+const FIRST_ROWS = 10;
+const ROW_STEP = 10;
 const NO_DRUGS: readonly DarmanItem[] = [];
 
 /** Prescriptions of one picked year, each with its drugs. */

@@ -1,5 +1,6 @@
 import { Property } from '../../services/centres.service';
-import { CentresMap } from './centres-map';
+import * as L from 'leaflet';
+import { CentresMap, MARKERS_PER_TURN } from './centres-map';
 
 const centres = (count: number): Property[] =>
   Array.from({ length: count }, (_, i) => ({
@@ -54,5 +55,42 @@ describe('CentresMap with thousands of centres', () => {
     // Nothing more is drawn on a destroyed map.
     map.showMarkers(centres(3));
     expect(markersShown()).toEqual([]);
+  });
+
+  it('markers are made a part per turn; made ones are not made again', () => {
+    // Leaflet's constructor calls it once per marker made, clusters (which have a count) included.
+    const init = vi.spyOn(L.Marker.prototype as unknown as { initialize: (...args: unknown[]) => void }, 'initialize');
+    const made = () => init.mock.contexts.filter((m) => typeof (m as { getChildCount?: unknown }).getChildCount !== 'function').length;
+    const all = centres(MARKERS_PER_TURN * 2 + 10);
+    map.showMarkers(all);
+    expect(made()).toBe(MARKERS_PER_TURN);
+    vi.advanceTimersToNextTimer();
+    expect(made()).toBe(MARKERS_PER_TURN * 2);
+    vi.runAllTimers();
+    expect(made()).toBe(all.length);
+    init.mockClear();
+    map.showMarkers(all.slice(0, 3));
+    map.showMarkers(all.slice(-1));
+    vi.runAllTimers();
+    expect(made()).toBe(0);
+    expect(markersShown()).toEqual([`شعبه ${all.length}`]);
+  });
+
+  it('destroyed while its markers are being made: the map goes at the next turn and shows none', () => {
+    map.showMarkers(centres(MARKERS_PER_TURN * 3));
+    map.destroy();
+    expect(() => vi.runAllTimers()).not.toThrow();
+    expect(box.querySelector('.leaflet-map-pane')).toBeNull();
+    expect(markersShown()).toEqual([]);
+  });
+
+  // With three parts to make, the batch is being made before 2 turns and going into the group after.
+  it.each([0, 1, 2, 4, 10])('centres asked for %i turns into a batch are the ones shown once it is in', (turns) => {
+    const all = centres(MARKERS_PER_TURN * 3);
+    map.showMarkers(all);
+    for (let i = 0; i < turns; i++) vi.advanceTimersToNextTimer();
+    map.showMarkers(all.slice(-1));
+    vi.runAllTimers();
+    expect(markersShown()).toEqual([`شعبه ${all.length}`]);
   });
 });

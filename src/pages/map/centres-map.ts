@@ -28,6 +28,8 @@ const CLUSTER_RADIUS = 32;
 /** Thousands of markers go into the clusters in parts of about this many ms, a pause between. */
 const CHUNK_MS = 20;
 const CHUNK_PAUSE_MS = 16;
+/** Markers made per turn: 20,000 made at once held the screen for a third of a second on a slow phone. */
+export const MARKERS_PER_TURN = 2000;
 
 const CENTRE_ICON = L.icon({
   iconUrl: 'assets/img/markm.svg',
@@ -79,7 +81,7 @@ export class CentresMap {
   /**
    * Shows exactly the markers of `items`, overlapping ones grouped into clusters. Only the
    * difference goes in and out of the group, in one batch each: re-adding thousands of markers
-   * at each keystroke is what made typing slow.
+   * at each keystroke is what made typing slow. Markers not made yet are made a part per turn.
    */
   showMarkers(items: readonly Property[]): void {
     if (this.discarded) return;
@@ -88,6 +90,34 @@ export class CentresMap {
       this.next = items;
       return;
     }
+    this.adding = true;
+    this.makeMarkers(items, 0);
+  }
+
+  /** Makes the markers of `items` a part per turn from `from` on, then places them. */
+  private makeMarkers(items: readonly Property[], from: number): void {
+    const to = Math.min(items.length, from + MARKERS_PER_TURN);
+    for (let i = from; i < to; i++) this.markerOf(items[i]);
+    if (to === items.length) {
+      this.place(items);
+      return;
+    }
+    setTimeout(() => {
+      if (this.discarded) {
+        this.adding = false;
+        this.remove();
+        return;
+      }
+      // Asked for other centres meanwhile: those are made instead (the ones made stay made).
+      const next = this.next;
+      this.next = undefined;
+      if (next) this.makeMarkers(next, 0);
+      else this.makeMarkers(items, to);
+    }, 0);
+  }
+
+  /** Puts exactly the (made) markers of `items` in the group. */
+  private place(items: readonly Property[]): void {
     const group = (this.markersGroup ??= this.clusterGroup().addTo(this.map));
     const wanted = new Set<L.Marker>();
     for (const property of items) {
@@ -100,10 +130,8 @@ export class CentresMap {
     });
     if (leaving.length > 0) group.removeLayers(leaving);
     const coming = [...wanted].filter((marker) => !group.hasLayer(marker));
-    if (coming.length > 0) {
-      this.adding = true;
-      group.addLayers(coming);
-    }
+    if (coming.length > 0) group.addLayers(coming);
+    else this.adding = false;
   }
 
   /**
@@ -111,7 +139,8 @@ export class CentresMap {
    * clusters, so what waited for the batch runs on the next turn.
    */
   private added(processed: number, total: number): void {
-    if (processed < total || !this.adding) return;
+    // A report of no markers is the group's own as it joins the map, not a batch's.
+    if (total === 0 || processed < total || !this.adding) return;
     setTimeout(() => {
       this.adding = false;
       if (this.discarded) {

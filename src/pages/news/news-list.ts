@@ -10,8 +10,8 @@ import { HideBrokenImage } from '../../ui/hide-broken-image';
 import { ValueText } from '../../ui/value-text';
 
 /** Cards rendered at once (a screenful and some), then per step as the list's end nears the screen. */
-const FIRST_ROWS = 20;
-const ROW_STEP = 20;
+const FIRST_ROWS = 10;
+const ROW_STEP = 10;
 
 /** The news list of the selected segment: one card per item, thumbnail and title. */
 @Component({
