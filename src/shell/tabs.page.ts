@@ -27,6 +27,7 @@ import { TABS, TabRow } from './tab-table';
 import { Nav } from '../ui/nav';
 import { AppStart } from './app-start';
 import { OfflineLineComponent } from '../ui/offline-line';
+import { keepHiddenTabsRendered } from './hidden-tab';
 
 addIcons({ card, ellipsisHorizontal, newspaper, people, person });
 
@@ -34,6 +35,7 @@ const APP_NAME = 'ورنیک';
 
 // The tab elements are used as plain web components: the Angular wrapper of ion-tabs would
 // pull the router into the start-up code, and these tabs don't route.
+if (!keepHiddenTabsRendered()) log('hidden tabs leave layout: ion-tab has another hidden rule');
 defineTabs();
 defineTab();
 defineTabBar();

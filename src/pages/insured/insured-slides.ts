@@ -212,10 +212,11 @@ export class InsuredSlidesComponent implements AfterViewInit, OnDestroy {
     };
     const touches = ['pointerdown', 'touchstart', 'focusin'] as const;
     for (const type of touches) el.addEventListener(type, hold, { passive: true });
-    // A hidden tab or a page covered by a pushed one is display:none: its box has no size. A turn
-    // made then never ends its transition, and Swiper would wait for that end for good.
-    const observer = new ResizeObserver(([entry]) => {
-      this.laidOut = entry.contentRect.width > 0;
+    // A hidden tab or a page covered by a pushed one is not drawn (kept in layout, but never
+    // intersecting the screen). A turn made then never ends its transition, and Swiper would wait
+    // for that end for good.
+    const observer = new IntersectionObserver(([entry]) => {
+      this.laidOut = entry.isIntersecting;
       this.turnWhileSeen();
     });
     observer.observe(el);
