@@ -58,6 +58,7 @@ export function focusStop(page: Page): Promise<Stop | undefined> {
  * ends the document, so a pass runs from just after its last tab to that tab again.
  */
 export async function tabPass(page: Page, limit = 150): Promise<Stop[]> {
+  await keyboardMarked(page);
   const last = TAB_TITLES[TAB_TITLES.length - 1];
   const isLast = (stop?: Stop) => stop?.key.startsWith('ion-tab-button') && stop.name === last;
   let stops: Stop[] | undefined;
@@ -75,9 +76,21 @@ export async function tabPass(page: Page, limit = 150): Promise<Stop[]> {
 
 /** Tabs forward to the stop of that name. */
 export async function tabTo(page: Page, name: string): Promise<void> {
+  await keyboardMarked(page);
   for (let i = 0; i < 150; i++) {
     await page.keyboard.press('Tab');
     if ((await focusStop(page))?.name === name) return;
   }
   throw new Error('no focus stop named ' + name);
+}
+
+/**
+ * Ionic starts marking keyboard focus (`.ion-focused`) in an idle callback after start-up; on a
+ * busy machine the first presses of Tab can come before it.
+ */
+async function keyboardMarked(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('ion-app') as { focusVisible?: unknown } | null)?.focusVisible !== undefined,
+  );
 }
