@@ -62,6 +62,8 @@ for (const scenario of scenarios.filter((s) => !only || s.name.includes(only))) 
   } catch (error) {
     console.log('could not measure: ' + (error instanceof Error ? error.message : String(error)));
     rows.push({ group: scenario.name, figure: scenario.name, value: 'not measured', target: '', met: '—' });
+    // A scenario that failed mid-trace leaves the trace open, and the next one could not start its own.
+    await browser.stopTracing().catch(() => undefined);
   }
 }
 await browser.close();
