@@ -4,6 +4,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+import { kb, phoneContext, yes } from './pages.mjs';
 
 const ANCHOR = join('shared', 'anchors', 'ionic-tabs-starter', 'www');
 /** Both are served gzip, as the web hosts of the starter's defaults would. */
@@ -11,11 +12,9 @@ const GZIP = { 'Accept-Encoding': 'gzip' };
 const RUNS = 5;
 const LIGHTHOUSE_RUNS = 3;
 
-const kb = (bytes) => (bytes / 1024).toFixed(1) + ' KB';
 const s = (v) => (Number.isFinite(v) ? (v / 1000).toFixed(2) + ' s' : 'n/a');
 const ms = (v) => (Number.isFinite(v) ? v.toFixed(0) + ' ms' : 'n/a');
 const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) + '×' : '—');
-const yes = (ok) => (ok ? 'yes' : 'no');
 
 /** `../shared/anchors/...` beside the repo, or beside one of its parents (a worktree's repo). */
 export function findAnchor(root) {
@@ -64,15 +63,7 @@ function sides(base, anchorBase) {
  * up and the network is quiet, and the largest contentful paint.
  */
 async function coldLoad(browser, side) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'fa-IR',
-    extraHTTPHeaders: GZIP,
-  });
-  if (side.seen) await context.addInitScript(() => localStorage.setItem('hasSeenTutorial', 'true'));
+  const context = await phoneContext(browser, { seen: side.seen === true, headers: GZIP });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -6,7 +6,7 @@
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
 import { findAnchor } from './anchor.mjs';
-import { phonePage } from './scenarios.mjs';
+import { phonePage } from './pages.mjs';
 
 const WALKS = 3;
 const SLOWDOWN = 4;

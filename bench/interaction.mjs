@@ -1,6 +1,6 @@
 // Interaction, scale and memory figures: measured in the page with performance.now() and
 // MutationObserver, on data served by request routing, medians of 20 inputs.
-import { phonePage, ms, yes } from './scenarios.mjs';
+import { insuredResult, ms, phonePage, settled, tab, top, visible, yes } from './pages.mjs';
 
 const RUNS = 20;
 const CITIES = ['تهران', 'اصفهان', 'شیراز', 'تبریز', 'مشهد', 'کرج', 'اهواز', 'قم', 'رشت', 'کرمان'];
@@ -148,30 +148,59 @@ async function routeNews(page, latest) {
   });
 }
 
+/** The cards the news list renders first, before any scroll asks for more. */
+const FIRST_CARDS = 10;
+const NEWS_COUNT = 500;
+
+/**
+ * In the page: scrolls the news list 120 px a frame, from the top, until its last card is in and the
+ * scroll is at the end (the list grows a step as its end nears the screen): the longest task meanwhile,
+ * the time it took and the frames it stood at the list's end waiting for more.
+ */
+async function scrollNewsToEnd({ count, screen }) {
+  let max = 0;
+  let waited = 0;
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) max = Math.max(max, entry.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  const content = document.querySelector(`${screen} ion-content`);
+  const scroller = await content.getScrollElement();
+  const cards = () => content.querySelectorAll('.news-list ion-card').length;
+  const started = performance.now();
+  scroller.scrollTop = 0;
+  for (;;) {
+    const end = scroller.scrollHeight - scroller.clientHeight;
+    if (scroller.scrollTop >= end - 1) {
+      if (cards() >= count) break;
+      waited++;
+    }
+    if (performance.now() - started > 60_000) throw new Error(`the news list stopped at ${cards()} cards`);
+    scroller.scrollTop = Math.min(scroller.scrollTop + 120, end);
+    await new Promise((r) => requestAnimationFrame(r));
+  }
+  const took = performance.now() - started;
+  await new Promise((r) => setTimeout(r, 200));
+  observer.disconnect();
+  return { longest: max, took, waited };
+}
+
 const newsList = {
   name: 'news list',
   async run({ browser, base, median }) {
     const renders = [];
-    const wholes = [];
     const growing = [];
+    const wholes = [];
+    const waits = [];
     const longest = [];
     for (let run = 0; run < 5; run++) {
       const { context, page } = await phonePage(browser);
-      await routeNews(page, newsItems(500));
-      // The answer's arrival, taken where the app's fetch hands it over, and the list's growth.
-      await page.addInitScript(() => {
+      await routeNews(page, newsItems(NEWS_COUNT));
+      // The answer's arrival, taken where the app's fetch hands it over, and its first render.
+      await page.addInitScript((first) => {
         const w = window;
         const fetch0 = w.fetch.bind(w);
-        w.__news = { answered: NaN, rendered: NaN, whole: NaN, growing: 0 };
-        // The longest task between the first screenful and the whole list.
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) {
-            const start = entry.startTime;
-            if (start >= w.__news.rendered && !(start > w.__news.whole)) {
-              w.__news.growing = Math.max(w.__news.growing, entry.duration);
-            }
-          }
-        }).observe({ type: 'longtask' });
+        w.__news = { answered: NaN, rendered: NaN };
         w.fetch = async (...args) => {
           const response = await fetch0(...args);
           if (String(args[0]).includes('type=2')) {
@@ -184,71 +213,52 @@ const newsList = {
           }
           return response;
         };
-        // The app renders a screenful (20 cards) first and the rest in steps after paints: the
-        // first render is the frame after the first 20 are in; "whole" the frame after all 500.
-        new MutationObserver(() => {
-          const cards = document.querySelectorAll('page-news .news-list ion-card').length;
-          if (Number.isNaN(w.__news.rendered) && cards >= 20) {
+        // The list renders its first cards and more as the user scrolls: the first render is the
+        // frame after its first cards are in.
+        const observer = new MutationObserver(() => {
+          if (document.querySelectorAll('page-news .news-list ion-card').length >= first) {
+            observer.disconnect();
             requestAnimationFrame(() => (w.__news.rendered = performance.now()));
           }
-          if (Number.isNaN(w.__news.whole) && cards >= 500) {
-            requestAnimationFrame(() => (w.__news.whole = performance.now()));
-          }
-        }).observe(document, { subtree: true, childList: true });
-      });
+        });
+        observer.observe(document, { subtree: true, childList: true });
+      }, FIRST_CARDS);
       await page.goto(base);
       await tab(page, 'اطلاع');
-      await page.locator('page-news .news-list ion-card').nth(499).waitFor({ state: 'attached', timeout: 30000 });
-      await page.waitForFunction(() => !Number.isNaN(window.__news.rendered) && !Number.isNaN(window.__news.whole));
+      await page.waitForFunction(() => !Number.isNaN(window.__news.rendered), null, { timeout: 30000 });
       renders.push(await page.evaluate(() => window.__news.rendered - window.__news.answered));
-      wholes.push(await page.evaluate(() => window.__news.whole - window.__news.answered));
-      growing.push(await page.evaluate(() => window.__news.growing));
       await page.locator('ion-loading').waitFor({ state: 'detached' });
       await page.waitForTimeout(300);
-      longest.push(
-        await page.evaluate(async () => {
-          let max = 0;
-          const observer = new PerformanceObserver((list) => {
-            for (const entry of list.getEntries()) max = Math.max(max, entry.duration);
-          });
-          observer.observe({ type: 'longtask' });
-          const content = document.querySelector('page-news ion-content');
-          const scroller = await content.getScrollElement();
-          const end = scroller.scrollHeight - scroller.clientHeight;
-          for (let y = 0; y <= end; y += 120) {
-            scroller.scrollTop = y;
-            await new Promise((r) => requestAnimationFrame(r));
-          }
-          await new Promise((r) => setTimeout(r, 200));
-          observer.disconnect();
-          return max;
-        }),
-      );
+      // Down to the end once, the list growing on the way; then once more over the whole list.
+      const toEnd = { count: NEWS_COUNT, screen: top('page-news') };
+      const grown = await page.evaluate(scrollNewsToEnd, toEnd);
+      growing.push(grown.longest);
+      wholes.push(grown.took);
+      waits.push(grown.waited);
+      longest.push((await page.evaluate(scrollNewsToEnd, toEnd)).longest);
       await context.close();
     }
     const r = median(renders);
+    const g = median(growing);
     const l = median(longest);
+    const task = (v) => (v === 0 ? 'no task ≥ 50 ms' : ms(v));
     return [
-      { figure: 'news list with 500 items: first render, answer → first screenful (20 cards) on screen (median of 5)', value: ms(r), target: '≤ 100 ms', met: yes(r <= 100) },
-      { figure: 'news list with 500 items: answer → all 500 cards rendered (median of 5)', value: ms(median(wholes)), target: '—', met: '—' },
+      { figure: `news list with ${NEWS_COUNT} items: first render, answer → first ${FIRST_CARDS} cards on screen (median of 5)`, value: ms(r), target: '≤ 100 ms', met: yes(r <= 100) },
       {
-        figure: 'news list with 500 items: longest task while the rest renders (median of 5)',
-        value: median(growing) === 0 ? 'no task ≥ 50 ms' : ms(median(growing)),
-        target: '< 50 ms',
-        met: yes(median(growing) < 50),
+        figure: `news list with ${NEWS_COUNT} items: scrolled from the top at 120 px a frame until all ${NEWS_COUNT} cards are in and the end is reached: time taken; frames it stood at the list's end waiting for more (median of 5)`,
+        value: `${ms(median(wholes))}; ${median(waits)} frames`,
+        target: '—',
+        met: '—',
       },
-      { figure: 'news list with 500 items: longest task while scrolling (median of 5)', value: l === 0 ? 'no task ≥ 50 ms' : ms(l), target: '< 50 ms', met: yes(l < 50) },
+      { figure: `news list with ${NEWS_COUNT} items: longest task while it grows on that scroll to its end (median of 5)`, value: task(g), target: '< 50 ms', met: yes(g < 50) },
+      { figure: `news list with ${NEWS_COUNT} items: longest task while scrolling the whole list again (median of 5)`, value: task(l), target: '< 50 ms', met: yes(l < 50) },
     ];
   },
 };
 
 // ----- memory -----
 
-const ALI = { nid: '0012345678', pass: 'Varnik1234', mob: '09121234567' };
-const visible = (page, selector) => page.locator(`ion-tab:not(.tab-hidden) ${selector}:not(.ion-page-hidden)`);
 const back = (page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-const tab = (page, title) => page.locator('ion-tab-button', { hasText: title }).click();
-const noOverlay = (page) => page.locator('ion-loading').waitFor({ state: 'detached' });
 
 async function heap(page) {
   const cdp = await page.context().newCDPSession(page);
@@ -261,7 +271,7 @@ async function heap(page) {
 
 async function shown(page, selector) {
   await visible(page, selector).waitFor({ timeout: 15000 });
-  await noOverlay(page);
+  await settled(page);
 }
 
 /** Back to the screen below, once the pushed one has gone. */
@@ -269,16 +279,6 @@ async function pop(page, gone, below) {
   await back(page);
   await page.locator(gone).waitFor({ state: 'detached', timeout: 15000 });
   await visible(page, below).waitFor();
-}
-
-async function insuredResult(page) {
-  const form = visible(page, 'page-bimehsh');
-  await form.locator('input[data-field="nid"]').fill(ALI.nid);
-  await form.locator('input[data-field="pass"]').fill(ALI.pass);
-  await form.locator('input[data-field="mobile"]').fill(ALI.mob);
-  await form.locator('ion-button.inquire').click();
-  await form.locator('.result-card').waitFor();
-  await noOverlay(page);
 }
 
 const moreCard = (page, title) => page.locator('page-more .fixed-card ion-item', { hasText: title });
@@ -338,7 +338,7 @@ async function visitAll(page) {
     await pop(page, 'page-detailmiz', 'page-more');
   });
   await step('forms', async () => {
-    await moreCard(page, 'نمونه فرم ها').click();
+    await moreCard(page, 'نمونه فرم\u200cها').click();
     await shown(page, 'page-nform');
     await pop(page, 'page-nform', 'page-more');
   });
@@ -371,7 +371,7 @@ async function visitAll(page) {
     await guide.locator('ion-item.topic').first().click();
     await shown(page, 'page-detailatba');
     await pop(page, 'page-detailatba', 'page-guide');
-    await guide.locator('.fixed-card ion-item', { hasText: 'کارگزاران رسمی برون مرزی' }).click();
+    await guide.locator('.fixed-card ion-item', { hasText: 'کارگزاران رسمی برون\u200cمرزی' }).click();
     await shown(page, 'page-kargozar');
     await pop(page, 'page-kargozar', 'page-guide');
     await pop(page, 'page-guide', 'page-more');
@@ -398,14 +398,17 @@ const heapAfterAll = {
   },
 };
 
-/** Heap growth over 50 push/pop cycles after one warm-up cycle, both after GC. */
+/** The marker of the centre named `name` on the map. */
+const centreMarker = (page, name) => page.locator('#map').getByAltText(name, { exact: true });
+
+/** Heap growth over 50 push/pop cycles after one warm-up cycle, both after GC; `open` returns what each cycle is given. */
 async function cycles(browser, base, open, cycle) {
   const { context, page } = await phonePage(browser);
   await page.goto(base);
-  await open(page);
-  await cycle(page);
+  const opened = await open(page);
+  await cycle(page, opened);
   const before = await heap(page);
-  for (let i = 0; i < 50; i++) await cycle(page);
+  for (let i = 0; i < 50; i++) await cycle(page, opened);
   const after = await heap(page);
   await context.close();
   return after - before;
@@ -438,11 +441,17 @@ const pushPop = {
         await shown(page, 'page-more');
         await moreCard(page, 'نقشه مراکز').click();
         await shown(page, 'page-map');
+        // At the opening zoom the centres stand in clusters: the search for the first one leaves
+        // its own marker, the one each cycle taps.
+        const name = (await visible(page, 'page-map').locator('ion-list.centre-list ion-item h2').first().textContent()).trim();
         await page.locator('ion-segment-button[value="map"]').click();
-        await page.locator('#map .leaflet-marker-icon[src$="markm.svg"]').first().waitFor();
+        await page.locator('#map .leaflet-marker-icon').first().waitFor({ state: 'attached' });
+        await visible(page, 'page-map').locator('ion-searchbar input').fill(name);
+        await centreMarker(page, name).waitFor();
+        return name;
       },
-      async (page) => {
-        await page.locator('#map .leaflet-marker-icon[src$="markm.svg"]').filter({ visible: true }).first().click();
+      async (page, name) => {
+        await centreMarker(page, name).click();
         await shown(page, 'page-property-detail');
         await pop(page, 'page-property-detail', 'page-map');
       },

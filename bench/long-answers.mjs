@@ -4,20 +4,8 @@
 // main-thread task from the tap until the answer has settled (read from a Chromium trace) and,
 // for the lists, the time from the answer's arrival to its first screenful on screen.
 
-// Its own helpers, not those of scenarios.mjs: that file loads this one.
-const ms = (v) => (Number.isFinite(v) ? v.toFixed(1) + ' ms' : 'n/a');
-const yes = (ok) => (ok ? 'yes' : 'no');
-async function phonePage(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'fa-IR',
-  });
-  await context.addInitScript(() => localStorage.setItem('hasSeenTutorial', 'true'));
-  return { context, page: await context.newPage() };
-}
+import * as pages from './pages.mjs';
+import { ms, phonePage, tab, visible, yes } from './pages.mjs';
 
 const RUNS = 3;
 const SLOWDOWN = 4;
@@ -28,13 +16,12 @@ const SETTLE_LIMIT_MS = 90_000;
 const ANSWERED = 'long-answer-arrived';
 
 const json = (value) => ({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify(value) });
-const visible = (page, selector) => page.locator(`ion-tab:not(.tab-hidden) ${selector}:not(.ion-page-hidden)`);
-const tab = (page, title) => page.locator('ion-tab-button', { hasText: title }).click();
-const settled = (page) => page.locator('ion-loading').waitFor({ state: 'detached', timeout: 120_000 });
+/** A slowed CPU and long answers: the waits are long. */
+const LONG_WAIT_MS = 120_000;
+const settled = (page) => pages.settled(page, LONG_WAIT_MS);
 const mobile = (servlet) => `**/mobile/MobileServer/${servlet}`;
 
 const CITIES = ['تهران', 'اصفهان', 'شیراز', 'تبریز', 'مشهد', 'کرج', 'اهواز', 'قم', 'رشت', 'کرمان'];
-const INSURED = { nid: '0012345678', pass: 'Varnik1234', mobile: '09121234567' };
 
 const historyEntries = (count) =>
   Array.from({ length: count }, (_, i) => ({
@@ -85,22 +72,8 @@ const serveNews = (page, { featured = newsItems(3), latest = newsItems(5, 500) }
     },
   );
 
-async function insuredResult(page) {
-  const form = visible(page, 'page-bimehsh');
-  for (const [name, value] of Object.entries(INSURED)) await form.locator(`input[data-field="${name}"]`).fill(value);
-  await form.locator('ion-button.inquire').click();
-  await form.locator('.result-panel .result-card').waitFor({ timeout: 60_000 });
-  await settled(page);
-}
-
-async function prescriptionsScreen(page) {
-  await insuredResult(page);
-  await visible(page, 'page-bimehsh').getByText('نمایش سوابق درمانی').click();
-  await visible(page, 'page-darman').locator('.year-field').click();
-  await page.locator('ion-modal.year-wheel ion-picker-column-option').filter({ hasText: '1396' }).click();
-  await page.locator('ion-button.wheel-ok').click();
-  await page.locator('ion-modal.year-wheel').waitFor({ state: 'hidden' });
-}
+const insuredResult = (page) => pages.insuredResult(page, { timeout: LONG_WAIT_MS });
+const prescriptionsScreen = (page) => pages.openPrescriptions(page, { timeout: LONG_WAIT_MS });
 
 /**
  * Each case: how to serve its answer and reach the tap, the tap, the rows of the answer (and how

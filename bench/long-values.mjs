@@ -2,7 +2,7 @@
 // time, served by request routing. The figure is the longest task of the page's main thread from the
 // tap that opens the screen until the word is on screen, read from a Chromium trace: what the
 // user feels as the screen holding still.
-import { phonePage, ms, yes } from './scenarios.mjs';
+import { INSURED, insuredResult, ms, openPrescriptions, phonePage, settled, tab, visible, yes } from './pages.mjs';
 
 const RUNS = 3;
 const LETTERS = 60_000;
@@ -14,8 +14,6 @@ const json = (value) => ({
   contentType: 'application/json; charset=utf-8',
   body: JSON.stringify(value),
 });
-const visible = (page, selector) =>
-  page.locator(`ion-tab:not(.tab-hidden) ${selector}:not(.ion-page-hidden)`);
 
 const NEWS = {
   id: 31,
@@ -56,8 +54,6 @@ const MIZ = {
   logo: '001',
 };
 
-const tab = (page, title) => page.locator('ion-tab-button', { hasText: title }).click();
-const settled = (page) => page.locator('ion-loading').waitFor({ state: 'detached' });
 const serveNews = (page, item) =>
   page.route(
     (url) => url.pathname === '/site/news/getnewsjson',
@@ -142,7 +138,7 @@ const SCREENS = [
       await visible(page, 'page-guide').waitFor();
       await settled(page);
     },
-    tap: (page) => visible(page, 'page-guide').getByText('کارگزاران رسمی برون مرزی', { exact: true }).click(),
+    tap: (page) => visible(page, 'page-guide').getByText('کارگزاران رسمی برون\u200cمرزی', { exact: true }).click(),
     screen: 'page-kargozar',
   },
   {
@@ -160,8 +156,7 @@ const SCREENS = [
   },
 ];
 
-// The stand-in's first sample person and its employer and pensioner: the forms they fill in.
-const INSURED = { nid: '0012345678', pass: 'Varnik1234', mobile: '09121234567' };
+// The stand-in's employer and pensioner of its first sample person: the forms they fill in.
 const EMPLOYER = { nid: '3333333333', pass: 'karfa3', mobile: '09123333333' };
 const PENSIONER = { nid: '4444444444', pen: '1234567890' };
 
@@ -223,25 +218,11 @@ const withWord = (record, field) => {
   const list = record[outer].map((item, i) => (i === Number(index) ? { ...item, [inner]: WORD } : item));
   return { ...record, [outer]: list };
 };
-const insuredResult = async (page) => {
-  await fill(page, 'page-bimehsh', INSURED);
-  await inquire(page, 'page-bimehsh');
-  await visible(page, 'page-bimehsh').locator('.result-panel .result-card').waitFor();
-  await settled(page);
-};
 const openHistory = async (page) => {
   await insuredResult(page);
   await visible(page, 'page-bimehsh').getByText('نمایش کلیه سوابق').click();
   await visible(page, 'page-savabeghk ion-card.entry').first().waitFor();
   await settled(page);
-};
-const openPrescriptions = async (page) => {
-  await insuredResult(page);
-  await visible(page, 'page-bimehsh').getByText('نمایش سوابق درمانی').click();
-  await visible(page, 'page-darman').locator('.year-field').click();
-  await page.locator('ion-modal.year-wheel ion-picker-column-option').filter({ hasText: '1396' }).click();
-  await page.locator('ion-button.wheel-ok').click();
-  await page.locator('ion-modal.year-wheel').waitFor({ state: 'hidden' });
 };
 const pricedPrescriptions = async (page) => {
   await openPrescriptions(page);
@@ -353,12 +334,14 @@ function longestTask(trace) {
 
 async function measure(browser, base, screen, field) {
   const { context, page } = await phonePage(browser);
+  let tracing = false;
   try {
     await screen.serve(page, withWord(screen.record, field));
     await page.goto(base);
     await page.locator('page-bimehsh').waitFor();
     await screen.before(page);
     await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
+    tracing = true;
     await screen.tap(page);
     await page.waitForFunction(
       ({ screen, letters }) => {
@@ -372,8 +355,11 @@ async function measure(browser, base, screen, field) {
     );
     // The frame that draws the word.
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+    tracing = false;
     return longestTask(await browser.stopTracing());
   } finally {
+    // A measure that failed mid-trace leaves it open, and the next could not start its own.
+    if (tracing) await browser.stopTracing().catch(() => undefined);
     await context.close();
   }
 }

@@ -3,6 +3,7 @@
 //   node bench/map-mode.mjs <address of a served build> prints the figures alone; npm run bench
 //   prints them with the rest.
 import { fileURLToPath } from 'node:url';
+import { phonePage } from './pages.mjs';
 
 const TURNS = 100;
 
@@ -27,15 +28,8 @@ async function turnOnAndOff(page) {
 export const mapModeScenario = {
   name: 'map mode turns',
   async run({ browser, base }) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      locale: 'fa-IR',
-    });
+    const { context, page } = await phonePage(browser);
     try {
-      await context.addInitScript(() => localStorage.setItem('hasSeenTutorial', 'true'));
-      const page = await context.newPage();
       await page.goto(base + '#/map');
       await page.locator('page-map ion-list.centre-list ion-item').first().waitFor({ timeout: 30000 });
       await page.locator('ion-loading').waitFor({ state: 'detached' });

@@ -5,27 +5,12 @@ import { join } from 'node:path';
 import { interactionScenarios } from './interaction.mjs';
 import { besideStarter, lighthouseBesideStarter } from './anchor.mjs';
 import { longInquiryValuesScenario, longValuesScenario } from './long-values.mjs';
+import { longAnswerScenarios } from './long-answers.mjs';
 import { nearestScenario } from './nearest.mjs';
 import { statementScenarios } from './statement.mjs';
 import { mapModeScenario } from './map-mode.mjs';
 import { inpScenario } from './inp.mjs';
-
-const kb = (bytes) => (bytes / 1024).toFixed(1) + ' KB';
-const ms = (v) => (Number.isFinite(v) ? v.toFixed(1) + ' ms' : 'n/a');
-const yes = (ok) => (ok ? 'yes' : 'no');
-
-async function phonePage(browser, { seen = true } = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'fa-IR',
-  });
-  if (seen) await context.addInitScript(() => localStorage.setItem('hasSeenTutorial', 'true'));
-  const page = await context.newPage();
-  return { context, page };
-}
+import { kb, phonePage, yes } from './pages.mjs';
 
 /** JS and CSS transferred (compressed) until the insured tab shows, median of 5 cold loads. */
 const startTransfer = {
@@ -101,6 +86,5 @@ export const scenarios = [
   mapModeScenario,
   longValuesScenario,
   longInquiryValuesScenario,
-  ...(await import('./long-answers.mjs')).longAnswerScenarios,
+  ...longAnswerScenarios,
 ];
-export { phonePage, kb, ms, yes };

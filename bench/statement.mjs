@@ -1,7 +1,7 @@
 // The history statement: drawing a long history's PDF at phone size, and where its code loads.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { phonePage, ms, yes } from './scenarios.mjs';
+import { insuredResult, ms, phonePage, visible, yes } from './pages.mjs';
 
 const TAPS = 5;
 const ENTRIES = 40;
@@ -33,9 +33,6 @@ function history(entries = ENTRIES) {
   return { total: list.length, list };
 }
 
-const ALI = { nid: '0012345678', pass: 'Varnik1234', mob: '09121234567' };
-const visible = (page, selector) =>
-  page.locator(`ion-tab:not(.tab-hidden) ${selector}:not(.ion-page-hidden)`);
 
 /** The statement's own code and the chunks that hold it. */
 const STATEMENT_INPUTS = [
@@ -85,19 +82,12 @@ async function statementTaps(browser, base, entries, taps) {
     route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: answer }),
   );
   await page.goto(base);
-  const form = visible(page, 'page-bimehsh');
-  await form.locator('input[data-field="nid"]').fill(ALI.nid);
-  await form.locator('input[data-field="pass"]').fill(ALI.pass);
-  await form.locator('input[data-field="mobile"]').fill(ALI.mob);
-  await form.locator('ion-button.inquire').click();
-  await form.locator('.result-card').waitFor();
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
-  await form.getByText('نمایش کلیه سوابق').click();
+  await insuredResult(page);
+  await visible(page, 'page-bimehsh').getByText('نمایش کلیه سوابق').click();
   const historyPage = visible(page, 'page-savabeghk');
-  await historyPage
-    .locator('ion-card.entry')
-    .nth(entries - 1)
-    .waitFor({ state: 'attached' });
+  // The statement is drawn from the whole answer; the list shows its first entries and grows as the
+  // user scrolls, so its first entry says the answer is in.
+  await historyPage.locator('ion-card.entry').first().waitFor();
   await page.locator('ion-loading').waitFor({ state: 'detached' });
   const button = historyPage.locator('app-statement-button ion-item');
   const found = [];
