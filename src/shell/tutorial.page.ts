@@ -3,7 +3,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
   OnDestroy,
+  afterNextRender,
   inject,
   signal,
   viewChild,
@@ -72,8 +74,10 @@ export class TutorialPage implements AfterViewInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly feedback = inject(Feedback);
   private readonly code = inject(AppCode);
+  private readonly injector = inject(Injector);
   private readonly slidesEl = viewChild.required<ElementRef<HTMLElement>>('swiperEl');
   private swiper?: Swiper;
+  private slidesTimer?: ReturnType<typeof setTimeout>;
   private stopWatching?: () => void;
   private leaving = false;
 
@@ -84,7 +88,22 @@ export class TutorialPage implements AfterViewInit, OnDestroy {
     addSwiperStyles();
   }
 
+  /**
+   * The first slide is drawn with the screen; the others, and then the slide show, each in a task
+   * of their own after it: all in one, the screen's first task took some 250 ms on a slow phone.
+   */
+  readonly drawnSlides = signal<readonly TutorialSlide[]>(TUTORIAL_SLIDES.slice(0, 1));
+
   ngAfterViewInit(): void {
+    this.slidesTimer = setTimeout(() => {
+      this.drawnSlides.set(this.slides);
+      afterNextRender(() => (this.slidesTimer = setTimeout(() => this.startSlides())), {
+        injector: this.injector,
+      });
+    });
+  }
+
+  private startSlides(): void {
     const access = accessibleSlides('معرفی برنامه', () => this.slides.length);
     this.swiper = new Swiper(this.slidesEl().nativeElement, {
       ...access,
@@ -97,6 +116,7 @@ export class TutorialPage implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    clearTimeout(this.slidesTimer);
     this.stopWatching?.();
     this.swiper?.destroy(true, false);
   }
