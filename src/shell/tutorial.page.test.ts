@@ -13,6 +13,7 @@ describe('TutorialPage start', () => {
     const state = () => ({
       slides: [...host.querySelectorAll('.swiper-slide .slide-title')].map((t) => t.textContent),
       slideShow: host.querySelector('.swiper')?.classList.contains('swiper-initialized') ?? false,
+      busy: host.getAttribute('aria-busy'),
       // The "continue" button, on the last slide.
       next: host.querySelectorAll('.swiper-slide ion-button').length,
     });
@@ -23,12 +24,19 @@ describe('TutorialPage start', () => {
     const { fixture, state } = open();
     TestBed.tick();
     // With the screen: the first slide alone, without the last one's button.
-    expect(state()).toEqual({ slides: [TUTORIAL_SLIDES[0].title], slideShow: false, next: 0 });
+    expect(state()).toEqual({ slides: [TUTORIAL_SLIDES[0].title], slideShow: false, busy: 'true', next: 0 });
     vi.advanceTimersToNextTimer();
     TestBed.tick();
-    expect(state()).toEqual({ slides: TUTORIAL_SLIDES.map((s) => s.title), slideShow: false, next: 1 });
+    expect(state()).toEqual({
+      slides: TUTORIAL_SLIDES.map((s) => s.title),
+      slideShow: false,
+      busy: 'true',
+      next: 1,
+    });
+    // Set up, it is no longer busy: the splash may go.
     vi.advanceTimersToNextTimer();
-    expect(state().slideShow).toBe(true);
+    TestBed.tick();
+    expect(state()).toMatchObject({ slideShow: true, busy: null });
     fixture.destroy();
   });
 

@@ -64,6 +64,8 @@ export const TUTORIAL_SLIDES: readonly TutorialSlide[] = [
   selector: 'page-tutorial',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, Icon],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Busy until the slide show is set up: the splash, which paints the first slide, stays till then.
+  host: { '[attr.aria-busy]': 'slideShowReady() ? null : "true"' },
   templateUrl: './tutorial.page.html',
   styleUrl: './tutorial.page.scss',
 })
@@ -83,6 +85,7 @@ export class TutorialPage implements AfterViewInit, OnDestroy {
 
   readonly slides = TUTORIAL_SLIDES;
   readonly showSkip = signal(true);
+  readonly slideShowReady = signal(false);
 
   constructor() {
     addSwiperStyles();
@@ -113,6 +116,7 @@ export class TutorialPage implements AfterViewInit, OnDestroy {
     });
     // The screen is the slide show: the arrow keys turn it wherever focus is.
     this.stopWatching = watchSlides(this.swiper, false);
+    this.slideShowReady.set(true);
   }
 
   ngOnDestroy(): void {
