@@ -356,3 +356,51 @@ test.describe('half-spaces where they are shown', () => {
     expect(names.slice(17)).toEqual(['کمک‌هزینه کفن و دفن', 'بازماندگان']);
   });
 });
+
+test.describe('the interface font', () => {
+  /** The fonts that draw a node's text, as the browser picked them. */
+  async function fontsDrawing(page: Page, selector: string): Promise<string[]> {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument');
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    await cdp.detach();
+    return fonts.map((f) => f.familyName);
+  }
+
+  test('a first launch fetches only its main file; Persian text keeps to it, other letters come from the face fetched for them', async ({
+    page,
+  }) => {
+    const fetched: string[] = [];
+    page.on('requestfinished', (request) => {
+      if (request.resourceType() === 'font') fetched.push(new URL(request.url()).pathname);
+    });
+    await page.goto('/');
+    await expect(page.locator('page-tutorial .swiper-pagination-bullet')).toHaveCount(4);
+    await expect(page.locator('#splash')).toHaveCount(0);
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    expect(fetched).toEqual(['/assets/fonts/Vazirmatn-UI-FD-Light.woff2']);
+
+    const shown = async (id: string, text: string): Promise<string[]> => {
+      await page.evaluate(
+        ([id, text]) => {
+          const line = document.createElement('p');
+          line.id = id;
+          line.textContent = text;
+          document.querySelector('page-tutorial .swiper-slide')?.append(line);
+          return document.fonts.ready.then(() => undefined);
+        },
+        [id, text],
+      );
+      return fontsDrawing(page, '#' + id);
+    };
+    // Half-spaces, joiners, vowel marks, both kinds of digits and Arabic letters, as services send them.
+    expect(await shown('persian', 'می‌شود لطفاً ۱۲۳۴ ٥٦ كتاب «يك» ؛ ؟ ٪')).toEqual(['Vazirmatn UI FD Light']);
+    expect(fetched).toHaveLength(1);
+    // Urdu letters, presentation forms of older texts, a rarer Latin-1 sign.
+    expect(await shown('others', 'ٹ ڈ ے ﻻ ﷲ ¶')).toEqual(['Vazirmatn UI FD Light']);
+    expect(fetched).toContain('/assets/fonts/Vazirmatn-UI-FD-Light-Extended.woff2');
+  });
+});

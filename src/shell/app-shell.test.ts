@@ -122,6 +122,24 @@ describe('a splash that paints the first screen', () => {
     page.remove();
   });
 
+  it('stays while the screen that came into view says it is still busy drawing itself', async () => {
+    document.documentElement.classList.add('first-launch');
+    const { shell, splash } = setUp({ address: '', flag: unseen });
+    await vi.waitFor(() => expect(shell.rootPage()).toBe(TutorialPage));
+    const page = document.createElement('page-tutorial');
+    page.className = 'ion-page';
+    page.setAttribute('aria-busy', 'true');
+    document.body.append(page);
+    page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(splash.hidden).toBe(0);
+    page.removeAttribute('aria-busy');
+    await shell.started;
+    expect(splash.hidden).toBe(1);
+    page.remove();
+    document.documentElement.classList.remove('first-launch');
+  });
+
   it('goes all the same when no screen comes into view', async () => {
     vi.useFakeTimers();
     document.documentElement.classList.add('return-launch');

@@ -38,10 +38,12 @@ function firstScreenShown(doc: Document, ms: number): Promise<void> {
       done();
     };
     const timer = setTimeout(end, ms);
-    // Ionic shows an entered screen (and the tab screen around it) a moment after it says so.
+    // Ionic shows an entered screen (and the tab screen around it) a moment after it says so; a
+    // screen still busy drawing itself (aria-busy) is not there yet either.
     const whenDrawn = (page: Element): void => {
       if (stop.signal.aborted) return;
-      if (page.closest('.ion-page-invisible')) requestAnimationFrame(() => whenDrawn(page));
+      if (page.closest('.ion-page-invisible') || page.getAttribute('aria-busy') === 'true')
+        requestAnimationFrame(() => whenDrawn(page));
       else end();
     };
     doc.addEventListener(

@@ -3,7 +3,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
   OnDestroy,
+  afterNextRender,
   inject,
   signal,
   viewChild,
@@ -62,6 +64,8 @@ export const TUTORIAL_SLIDES: readonly TutorialSlide[] = [
   selector: 'page-tutorial',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, Icon],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Busy until the slide show is set up: the splash, which paints the first slide, stays till then.
+  host: { '[attr.aria-busy]': 'slideShowReady() ? null : "true"' },
   templateUrl: './tutorial.page.html',
   styleUrl: './tutorial.page.scss',
 })
@@ -72,19 +76,37 @@ export class TutorialPage implements AfterViewInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly feedback = inject(Feedback);
   private readonly code = inject(AppCode);
+  private readonly injector = inject(Injector);
   private readonly slidesEl = viewChild.required<ElementRef<HTMLElement>>('swiperEl');
   private swiper?: Swiper;
+  private slidesTimer?: ReturnType<typeof setTimeout>;
   private stopWatching?: () => void;
   private leaving = false;
 
   readonly slides = TUTORIAL_SLIDES;
   readonly showSkip = signal(true);
+  readonly slideShowReady = signal(false);
 
   constructor() {
     addSwiperStyles();
   }
 
+  /**
+   * The first slide is drawn with the screen; the others, and then the slide show, each in a task
+   * of their own after it: all in one, the screen's first task took some 250 ms on a slow phone.
+   */
+  readonly drawnSlides = signal<readonly TutorialSlide[]>(TUTORIAL_SLIDES.slice(0, 1));
+
   ngAfterViewInit(): void {
+    this.slidesTimer = setTimeout(() => {
+      this.drawnSlides.set(this.slides);
+      afterNextRender(() => (this.slidesTimer = setTimeout(() => this.startSlides())), {
+        injector: this.injector,
+      });
+    });
+  }
+
+  private startSlides(): void {
     const access = accessibleSlides('معرفی برنامه', () => this.slides.length);
     this.swiper = new Swiper(this.slidesEl().nativeElement, {
       ...access,
@@ -94,9 +116,11 @@ export class TutorialPage implements AfterViewInit, OnDestroy {
     });
     // The screen is the slide show: the arrow keys turn it wherever focus is.
     this.stopWatching = watchSlides(this.swiper, false);
+    this.slideShowReady.set(true);
   }
 
   ngOnDestroy(): void {
+    clearTimeout(this.slidesTimer);
     this.stopWatching?.();
     this.swiper?.destroy(true, false);
   }
