@@ -177,7 +177,12 @@ test.describe('centres map', () => {
     await expect(centreMarkers(page)).toHaveCount(3);
   });
 
-  test('selecting the map again keeps it; leaving map mode discards it; coming back builds a fresh one', async ({ page }) => {
+  test('selecting the map again keeps it; leaving map mode hides it; coming back starts from the opening view without position marks', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 35.7, longitude: 51.4 });
     await page.route(FEED, answerWith(FIXTURE));
     await openMap(page);
     await enterMapMode(page);
@@ -191,13 +196,19 @@ test.describe('centres map', () => {
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(await mapId()).toBe(first);
     await expect(page.locator('#map img.leaflet-tile[src*="/5/"]').first()).toBeAttached();
+    await visiblePage(page, 'page-map').locator('ion-header ion-button').click();
+    await expect(circles(page)).toHaveCount(1);
 
     await page.locator('ion-segment-button[value="list"]').click();
-    await expect(page.locator('#map')).toHaveCount(0);
+    // Hidden as a covered screen is: not drawn, and none of its controls reached.
+    await expect(page.locator('#map')).toBeHidden();
+    await expect(page.locator('#map .leaflet-control-zoom-in')).not.toBeVisible();
     await expect(list(page)).toHaveCount(FIXTURE.length);
     await enterMapMode(page);
-    expect(await mapId()).not.toBe(first);
+    await expect(page.locator('#map img.leaflet-tile[src*="/4/"]').first()).toBeVisible();
     await expect(page.locator('#map img.leaflet-tile[src*="/5/"]')).toHaveCount(0);
+    await expect(circles(page)).toHaveCount(0);
+    await expect(page.locator('#map .leaflet-popup')).toHaveCount(0);
     await expect(centreMarkers(page)).toHaveCount(3);
   });
 

@@ -44,9 +44,14 @@ export interface CentresMapOptions {
   onLocateFailed: () => void;
 }
 
-/** The Leaflet view of the centres: one instance per visit of map mode. */
+/**
+ * The Leaflet view of the centres: built on the first visit of map mode and kept, hidden, while
+ * the list shows; each visit starts from the opening view without position marks.
+ */
 export class CentresMap {
   private readonly map: L.Map;
+  /** The position marks of this visit. */
+  private readonly marks: L.LayerGroup;
   private markersGroup?: L.MarkerClusterGroup;
   // Built once per map, so a keystroke only swaps layers instead of making thousands of markers.
   private readonly markers = new Map<Property, L.Marker | null>();
@@ -71,6 +76,7 @@ export class CentresMap {
       maxZoom: 18,
       attribution: ATTRIBUTION,
     }).addTo(this.map);
+    this.marks = L.layerGroup().addTo(this.map);
     this.map.on('locationfound', (e) => this.markPosition(e.latlng));
     this.map.on('locationerror', (e) => {
       log('position not found', e.message);
@@ -153,6 +159,19 @@ export class CentresMap {
     }, 0);
   }
 
+  /**
+   * A new visit: the opening centre and zoom, no position marks and no popup, as a fresh map
+   * would show. The tiles and markers already made stay, so coming back costs no rebuild.
+   */
+  restart(): void {
+    this.map.stopLocate();
+    this.map.closePopup();
+    this.marks.clearLayers();
+    // Hidden, the box may have had another size.
+    this.map.invalidateSize({ pan: false });
+    this.map.setView(MAP_CENTRE, MAP_ZOOM, { animate: false });
+  }
+
   /** One position request; the answer arrives as a Leaflet event. */
   locate(): void {
     this.map.locate({ setView: true, maxZoom: LOCATE_MAX_ZOOM });
@@ -221,10 +240,10 @@ export class CentresMap {
     bold.textContent = HERE_TEXT;
     here.append(bold, document.createElement('br'));
     const marker = L.marker(at, { alt: 'موقعیت من', title: 'موقعیت من' }).bindPopup(here);
-    L.layerGroup([marker]).addTo(this.map);
+    L.layerGroup([marker]).addTo(this.marks);
     marker.openPopup();
     L.circle(at, { radius: 200, color: '#46529d', fillColor: '#00c6ae', fillOpacity: 0.3 })
       .bindPopup(AREA_TEXT)
-      .addTo(this.map);
+      .addTo(this.marks);
   }
 }
