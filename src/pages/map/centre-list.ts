@@ -9,11 +9,11 @@ import { distanceText } from './nearest';
 import { ValueText } from '../../ui/value-text';
 
 /**
- * Rows rendered at once (a screenful: thirty held a slow phone for over 100 ms), then a step at a
+ * Rows rendered at once (half a screenful: twelve Ionic rows held a slow phone for about 100 ms), then a step at a
  * time, each after the one before is drawn, while the list's end is near the screen.
  */
-const FIRST_ROWS = 12;
-const ROW_STEP = 12;
+const FIRST_ROWS = 6;
+const ROW_STEP = 6;
 
 /** The list mode of the centres screen: one row per centre, its name. */
 @Component({

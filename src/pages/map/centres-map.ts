@@ -25,9 +25,14 @@ const { MarkerClusterGroup } = markerCluster as unknown as {
 
 /** Markers nearer than this (px) overlap at 20×31 px and are drawn as one cluster. */
 const CLUSTER_RADIUS = 32;
-/** Thousands of markers go into the clusters in parts of about this many ms, a pause between. */
-const CHUNK_MS = 20;
-const CHUNK_PAUSE_MS = 16;
+/**
+ * Thousands of markers go into the clusters in parts of about this many ms, one part per turn.
+ * The group's own parts (chunkedLoading) look at the clock only every 200 markers and end with
+ * every cluster's bounds and icon in one go: over 100 ms on a slow phone for 20,000 markers.
+ * A part of our own ends with the bounds of the clusters it changed only.
+ */
+const PART_MS = 20;
+const FIRST_PART = 100;
 /** Markers made per turn: 20,000 made at once held the screen for a third of a second on a slow phone. */
 export const MARKERS_PER_TURN = 2000;
 
@@ -100,14 +105,20 @@ export class CentresMap {
     this.makeMarkers(items, 0);
   }
 
-  /** Makes the markers of `items` a part per turn from `from` on, then places them. */
+  /**
+   * Makes the markers of `items` a part per turn from `from` on, then places them: on a turn of
+   * their own once there were several parts.
+   */
   private makeMarkers(items: readonly Property[], from: number): void {
     const to = Math.min(items.length, from + MARKERS_PER_TURN);
     for (let i = from; i < to; i++) this.markerOf(items[i]);
-    if (to === items.length) {
-      this.place(items);
-      return;
-    }
+    if (to < items.length) this.nextTurn(() => this.makeMarkers(items, to));
+    else if (from === 0) this.place(items);
+    else this.nextTurn(() => this.place(items));
+  }
+
+  /** `step` on the next turn, unless the map went meanwhile or other centres were asked for. */
+  private nextTurn(step: () => void): void {
     setTimeout(() => {
       if (this.discarded) {
         this.adding = false;
@@ -118,7 +129,7 @@ export class CentresMap {
       const next = this.next;
       this.next = undefined;
       if (next) this.makeMarkers(next, 0);
-      else this.makeMarkers(items, to);
+      else step();
     }, 0);
   }
 
@@ -136,27 +147,30 @@ export class CentresMap {
     });
     if (leaving.length > 0) group.removeLayers(leaving);
     const coming = [...wanted].filter((marker) => !group.hasLayer(marker));
-    if (coming.length > 0) group.addLayers(coming);
-    else this.adding = false;
+    // After sorting thousands, the first part on a turn of its own.
+    if (coming.length > MARKERS_PER_TURN) this.nextTurn(() => this.addPart(group, coming, 0, FIRST_PART));
+    else this.addPart(group, coming, 0, FIRST_PART);
   }
 
   /**
-   * The group's report after each part of a batch. After the last one the group still draws the
-   * clusters, so what waited for the batch runs on the next turn.
+   * Puts `coming` from `from` on into the group a part per turn, each part sized to take about
+   * PART_MS by the time the one before took. What waited for the batch runs once it is in.
    */
-  private added(processed: number, total: number): void {
-    // A report of no markers is the group's own as it joins the map, not a batch's.
-    if (total === 0 || processed < total || !this.adding) return;
-    setTimeout(() => {
+  private addPart(group: L.MarkerClusterGroup, coming: readonly L.Marker[], from: number, size: number): void {
+    if (from >= coming.length) {
       this.adding = false;
-      if (this.discarded) {
-        this.remove();
-        return;
-      }
       const next = this.next;
       this.next = undefined;
       if (next) this.showMarkers(next);
-    }, 0);
+      return;
+    }
+    const started = performance.now();
+    const to = Math.min(coming.length, from + size);
+    group.addLayers(coming.slice(from, to));
+    const took = Math.max(1, performance.now() - started);
+    const nextSize = Math.max(10, Math.min(4 * size, Math.round((size * PART_MS) / took)));
+    if (to >= coming.length) this.addPart(group, coming, to, nextSize);
+    else this.nextTurn(() => this.addPart(group, coming, to, nextSize));
   }
 
   /**
@@ -199,11 +213,6 @@ export class CentresMap {
       // Every marker stays in the page, as before clustering: panning never waits for them.
       removeOutsideVisibleBounds: false,
       animate: !prefersReducedMotion(),
-      // Thousands of markers added in one go held the screen for seconds on a slow phone.
-      chunkedLoading: true,
-      chunkInterval: CHUNK_MS,
-      chunkDelay: CHUNK_PAUSE_MS,
-      chunkProgress: (processed, total) => this.added(processed, total),
       // The count is shown; the word after it is there for screen readers, for whom the
       // cluster is a button named "۱۲ مرکز".
       iconCreateFunction: (cluster) => {

@@ -76,6 +76,10 @@ export class MapMode {
       onMarker: view.onMarker,
       onLocateFailed: view.onLocateFailed,
     });
-    this.map.showMarkers(view.centres());
+    // The markers on the next turn: making the map alone is a long task on a slow phone.
+    const map = this.map;
+    setTimeout(() => {
+      if (this.map === map) map.showMarkers(view.centres());
+    }, 0);
   }
 }
