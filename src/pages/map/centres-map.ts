@@ -31,7 +31,7 @@ const CLUSTER_RADIUS = 32;
  * every cluster's bounds and icon in one go: over 100 ms on a slow phone for 20,000 markers.
  * A part of our own ends with the bounds of the clusters it changed only.
  */
-const PART_MS = 20;
+const PART_MS = 15;
 const FIRST_PART = 100;
 /** Markers made per turn: 20,000 made at once held the screen for a third of a second on a slow phone. */
 export const MARKERS_PER_TURN = 2000;
@@ -41,6 +41,32 @@ const CENTRE_ICON = L.icon({
   iconSize: [20, 31],
   iconAnchor: [10, 31],
 });
+
+/** The group's two steps that draw its clusters after each addLayers (leaflet.markercluster 1.5). */
+interface ClusterDrawing {
+  _refreshClustersIcons(): void;
+  _topClusterLevel: { _recursivelyAddChildrenToMap(...args: unknown[]): void };
+}
+
+/**
+ * Runs `add` with the group's drawing steps left out. The clusters are drawn once, after the last
+ * part: drawn after each, their icons were made again and again (most of the garbage, and
+ * collections of 50-70 ms on a slow phone).
+ */
+function withoutDrawing(group: L.MarkerClusterGroup, add: () => void): void {
+  const drawing = group as unknown as ClusterDrawing;
+  const top = drawing._topClusterLevel;
+  const nothing = () => undefined;
+  drawing._refreshClustersIcons = nothing;
+  top._recursivelyAddChildrenToMap = nothing;
+  try {
+    add();
+  } finally {
+    // Back to the prototypes' own.
+    delete (drawing as Partial<ClusterDrawing>)._refreshClustersIcons;
+    delete (top as { _recursivelyAddChildrenToMap?: unknown })._recursivelyAddChildrenToMap;
+  }
+}
 
 export interface CentresMapOptions {
   tileBase: string;
@@ -66,6 +92,7 @@ export class CentresMap {
   private next?: readonly Property[];
   /** Destroyed while a batch was going in: removed once it is in. */
   private discarded = false;
+  private removed = false;
 
   constructor(
     container: HTMLElement,
@@ -76,11 +103,15 @@ export class CentresMap {
     L.control.zoom({ zoomInTitle: 'بزرگ‌نمایی', zoomOutTitle: 'کوچک‌نمایی' }).addTo(this.map);
     // No "Leaflet" link: nothing in the app may open an address behind the user's back.
     this.map.attributionControl.setPrefix(false);
-    L.tileLayer(options.tileBase + '/v4/{id}/{z}/{x}/{y}.png?access_token=' + options.tileToken, {
+    const tiles = L.tileLayer(options.tileBase + '/v4/{id}/{z}/{x}/{y}.png?access_token=' + options.tileToken, {
       id: TILE_STYLE,
       maxZoom: 18,
       attribution: ATTRIBUTION,
-    }).addTo(this.map);
+    });
+    // On a turn of its own: the map and its tiles made together were one long task on a slow phone.
+    setTimeout(() => {
+      if (!this.removed) tiles.addTo(this.map);
+    }, 0);
     this.marks = L.layerGroup().addTo(this.map);
     this.map.on('locationfound', (e) => this.markPosition(e.latlng));
     this.map.on('locationerror', (e) => {
@@ -158,19 +189,22 @@ export class CentresMap {
    */
   private addPart(group: L.MarkerClusterGroup, coming: readonly L.Marker[], from: number, size: number): void {
     if (from >= coming.length) {
-      this.adding = false;
-      const next = this.next;
-      this.next = undefined;
-      if (next) this.showMarkers(next);
+      this.nextTurn(() => {
+        // The group's own last step, with nothing more to add: the clusters drawn once.
+        group.addLayers([]);
+        this.adding = false;
+        const next = this.next;
+        this.next = undefined;
+        if (next) this.showMarkers(next);
+      });
       return;
     }
     const started = performance.now();
     const to = Math.min(coming.length, from + size);
-    group.addLayers(coming.slice(from, to));
+    withoutDrawing(group, () => group.addLayers(coming.slice(from, to)));
     const took = Math.max(1, performance.now() - started);
-    const nextSize = Math.max(10, Math.min(4 * size, Math.round((size * PART_MS) / took)));
-    if (to >= coming.length) this.addPart(group, coming, to, nextSize);
-    else this.nextTurn(() => this.addPart(group, coming, to, nextSize));
+    const nextSize = Math.max(10, Math.min(Math.round(1.5 * size), Math.round((size * PART_MS) / took)));
+    this.nextTurn(() => this.addPart(group, coming, to, nextSize));
   }
 
   /**
@@ -203,6 +237,7 @@ export class CentresMap {
     // it reads the removed panes and throws. Marking it finished makes that timer do nothing.
     (this.map as unknown as { _animatingZoom?: boolean })._animatingZoom = false;
     this.map.remove();
+    this.removed = true;
     this.markers.clear();
   }
 
