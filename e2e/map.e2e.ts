@@ -126,6 +126,40 @@ test.describe('centres list', () => {
     });
   }
 
+  test('a chosen category shows its name over a placeholder at once; a wait ended by the back key brings the rows back', async ({
+    page,
+  }) => {
+    await openMap(page);
+    await expect(list(page)).toHaveCount(3);
+    const screen = visiblePage(page, 'page-map');
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(FEED, async (route) => {
+      await held;
+      await route.fallback().catch(() => undefined);
+    });
+    for (const ending of ['back', 'answer'] as const) {
+      await screen.locator('ion-header ion-button').click();
+      await page.getByRole('button', { name: 'شعبه', exact: true }).click();
+      await expect(screen.locator('.category-name')).toHaveText('شعبه');
+      await expect(screen.locator('.row-waiting').first()).toBeVisible();
+      await expect(list(page)).toHaveCount(0);
+      if (ending === 'back') {
+        await expect(page.locator('ion-loading')).toBeVisible();
+        await pressBack(page);
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        // Nothing was applied: the head office's rows under its own name again.
+        await expect(screen.locator('.category-name')).toHaveText('ستاد');
+        await expect(list(page)).toHaveCount(3);
+        await expect(screen.locator('.row-waiting')).toHaveCount(0);
+      } else {
+        release();
+        await expect(list(page).first()).toContainText('شعبه');
+        await expect(screen.locator('.row-waiting')).toHaveCount(0);
+      }
+    }
+  });
+
   test('a failed first load leaves the list empty', async ({ page }) => {
     await page.route(FEED, (r) => r.fulfill({ status: 503, body: '' }));
     await openMap(page);
