@@ -22,7 +22,7 @@ async function turnOnAndOff(page) {
   await screen.locator('#map .leaflet-marker-icon').first().waitFor({ state: 'attached' });
   await screen.locator('ion-segment-button[value="list"]').click();
   await screen.locator('ion-list.centre-list ion-item').first().waitFor();
-  await page.locator('#map').waitFor({ state: 'detached' });
+  await page.locator('#map').waitFor({ state: 'hidden' });
 }
 
 export const mapModeScenario = {

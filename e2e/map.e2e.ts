@@ -126,6 +126,40 @@ test.describe('centres list', () => {
     });
   }
 
+  test('a chosen category shows its name over a placeholder at once; a wait ended by the back key brings the rows back', async ({
+    page,
+  }) => {
+    await openMap(page);
+    await expect(list(page)).toHaveCount(3);
+    const screen = visiblePage(page, 'page-map');
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(FEED, async (route) => {
+      await held;
+      await route.fallback().catch(() => undefined);
+    });
+    for (const ending of ['back', 'answer'] as const) {
+      await screen.locator('ion-header ion-button').click();
+      await page.getByRole('button', { name: 'شعبه', exact: true }).click();
+      await expect(screen.locator('.category-name')).toHaveText('شعبه');
+      await expect(screen.locator('.row-waiting').first()).toBeVisible();
+      await expect(list(page)).toHaveCount(0);
+      if (ending === 'back') {
+        await expect(page.locator('ion-loading')).toBeVisible();
+        await pressBack(page);
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        // Nothing was applied: the head office's rows under its own name again.
+        await expect(screen.locator('.category-name')).toHaveText('ستاد');
+        await expect(list(page)).toHaveCount(3);
+        await expect(screen.locator('.row-waiting')).toHaveCount(0);
+      } else {
+        release();
+        await expect(list(page).first()).toContainText('شعبه');
+        await expect(screen.locator('.row-waiting')).toHaveCount(0);
+      }
+    }
+  });
+
   test('a failed first load leaves the list empty', async ({ page }) => {
     await page.route(FEED, (r) => r.fulfill({ status: 503, body: '' }));
     await openMap(page);
@@ -177,7 +211,12 @@ test.describe('centres map', () => {
     await expect(centreMarkers(page)).toHaveCount(3);
   });
 
-  test('selecting the map again keeps it; leaving map mode discards it; coming back builds a fresh one', async ({ page }) => {
+  test('selecting the map again keeps it; leaving map mode hides it; coming back starts from the opening view without position marks', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 35.7, longitude: 51.4 });
     await page.route(FEED, answerWith(FIXTURE));
     await openMap(page);
     await enterMapMode(page);
@@ -191,13 +230,19 @@ test.describe('centres map', () => {
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(await mapId()).toBe(first);
     await expect(page.locator('#map img.leaflet-tile[src*="/5/"]').first()).toBeAttached();
+    await visiblePage(page, 'page-map').locator('ion-header ion-button').click();
+    await expect(circles(page)).toHaveCount(1);
 
     await page.locator('ion-segment-button[value="list"]').click();
-    await expect(page.locator('#map')).toHaveCount(0);
+    // Hidden as a covered screen is: not drawn, and none of its controls reached.
+    await expect(page.locator('#map')).toBeHidden();
+    await expect(page.locator('#map .leaflet-control-zoom-in')).not.toBeVisible();
     await expect(list(page)).toHaveCount(FIXTURE.length);
     await enterMapMode(page);
-    expect(await mapId()).not.toBe(first);
+    await expect(page.locator('#map img.leaflet-tile[src*="/4/"]').first()).toBeVisible();
     await expect(page.locator('#map img.leaflet-tile[src*="/5/"]')).toHaveCount(0);
+    await expect(circles(page)).toHaveCount(0);
+    await expect(page.locator('#map .leaflet-popup')).toHaveCount(0);
     await expect(centreMarkers(page)).toHaveCount(3);
   });
 

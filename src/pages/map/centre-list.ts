@@ -8,9 +8,12 @@ import { GrowingListEnd } from '../../ui/growing-list-end';
 import { distanceText } from './nearest';
 import { ValueText } from '../../ui/value-text';
 
-/** Rows rendered at once (a few screenfuls), then per step as the list's end nears the screen. */
-const FIRST_ROWS = 30;
-const ROW_STEP = 30;
+/**
+ * Rows rendered at once (half a screenful: twelve Ionic rows held a slow phone for about 100 ms), then a step at a
+ * time, each after the one before is drawn, while the list's end is near the screen.
+ */
+const FIRST_ROWS = 6;
+const ROW_STEP = 6;
 
 /** The list mode of the centres screen: one row per centre, its name. */
 @Component({

@@ -25,31 +25,42 @@ export class CentreSource {
   private cattype = '';
   /** The category named while no list has loaded yet: the one asked for. */
   readonly asked = signal<string | undefined>(undefined);
+  /** The category whose answer is awaited: its name shows over a placeholder until it comes. */
+  readonly pending = signal<string | undefined>(undefined);
   /** When the listed rows' kept copy came; null while they are a fresh answer. */
   readonly keptAt = signal<number | null>(null);
 
   load(cattype: string, loaded: () => void): void {
     this.cattype = cattype;
     this.asked.set(cattype);
-    void this.fetch.run({
-      request: (signal) => this.properties.findAll(cattype, signal),
-      success: (answer) => {
-        this.sources.set(answer.items);
-        this.listed.set(cattype);
-        this.keptAt.set(null);
-        void this.copies.keep(`centres-${cattype}`, answer.items);
-        loaded();
-        this.failed.set(false);
-        this.heard.set(true);
-      },
-      failure: () => {
-        this.failed.set(true);
-        this.heard.set(true);
-        if (this.listed() === undefined) this.returns.whenBack('centres', () => this.load(cattype, loaded));
-        void this.feedback.toast(CONNECTION_MESSAGE, TOAST_LONG_MS);
-        void this.showKept(cattype, loaded);
-      },
-    });
+    this.pending.set(cattype);
+    const settled = () => {
+      if (this.pending() === cattype) this.pending.set(undefined);
+    };
+    void this.fetch
+      .run({
+        request: (signal) => this.properties.findAll(cattype, signal),
+        success: (answer) => {
+          settled();
+          this.sources.set(answer.items);
+          this.listed.set(cattype);
+          this.keptAt.set(null);
+          void this.copies.keep(`centres-${cattype}`, answer.items);
+          loaded();
+          this.failed.set(false);
+          this.heard.set(true);
+        },
+        failure: () => {
+          settled();
+          this.failed.set(true);
+          this.heard.set(true);
+          if (this.listed() === undefined) this.returns.whenBack('centres', () => this.load(cattype, loaded));
+          void this.feedback.toast(CONNECTION_MESSAGE, TOAST_LONG_MS);
+          void this.showKept(cattype, loaded);
+        },
+      })
+      // A wait ended by the user applies nothing: the rows shown before come back.
+      .finally(settled);
   }
 
   /** The category's kept copy in place of a failed load, unless another category was asked for since. */

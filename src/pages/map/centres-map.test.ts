@@ -93,4 +93,34 @@ describe('CentresMap with thousands of centres', () => {
     vi.runAllTimers();
     expect(markersShown()).toEqual([`شعبه ${all.length}`]);
   });
+
+  it('clusters made part by part have the bounds and centre of their markers once the batch is in', () => {
+    interface Cluster {
+      _childClusters: Cluster[];
+      _bounds: L.LatLngBounds;
+      _wLatLng: L.LatLng;
+      _boundsNeedUpdate: boolean;
+      getAllChildMarkers(): L.Marker[];
+    }
+    // The clock as it is: the parts and the settling between them end by their own time.
+    vi.mocked(Date.prototype.getTime).mockRestore();
+    map.showMarkers(centres(5000));
+    vi.runAllTimers();
+    const group = (map as unknown as { markersGroup: { _topClusterLevel: Cluster } }).markersGroup;
+    const clusters: Cluster[] = [];
+    const walk = (c: Cluster) => {
+      clusters.push(c);
+      c._childClusters.forEach(walk);
+    };
+    walk(group._topClusterLevel);
+    expect(clusters.length).toBeGreaterThan(100);
+    for (const cluster of clusters) {
+      const at = cluster.getAllChildMarkers().map((m) => m.getLatLng());
+      expect(cluster._boundsNeedUpdate).toBe(false);
+      expect(cluster._bounds.equals(L.latLngBounds(at))).toBe(true);
+      const mean = (key: 'lat' | 'lng') => at.reduce((sum, p) => sum + p[key], 0) / at.length;
+      expect(cluster._wLatLng.lat).toBeCloseTo(mean('lat'), 9);
+      expect(cluster._wLatLng.lng).toBeCloseTo(mean('lng'), 9);
+    }
+  });
 });

@@ -25,9 +25,14 @@ const { MarkerClusterGroup } = markerCluster as unknown as {
 
 /** Markers nearer than this (px) overlap at 20×31 px and are drawn as one cluster. */
 const CLUSTER_RADIUS = 32;
-/** Thousands of markers go into the clusters in parts of about this many ms, a pause between. */
-const CHUNK_MS = 20;
-const CHUNK_PAUSE_MS = 16;
+/**
+ * Thousands of markers go into the clusters in parts of about this many ms, one part per turn.
+ * The group's own parts (chunkedLoading) look at the clock only every 200 markers and end with
+ * every cluster's bounds and icon in one go: over 100 ms on a slow phone for 20,000 markers.
+ * A part of our own ends with the bounds of the clusters it changed only.
+ */
+const PART_MS = 15;
+const FIRST_PART = 100;
 /** Markers made per turn: 20,000 made at once held the screen for a third of a second on a slow phone. */
 export const MARKERS_PER_TURN = 2000;
 
@@ -37,6 +42,32 @@ const CENTRE_ICON = L.icon({
   iconAnchor: [10, 31],
 });
 
+/** The group's two steps that draw its clusters after each addLayers (leaflet.markercluster 1.5). */
+interface ClusterDrawing {
+  _refreshClustersIcons(): void;
+  _topClusterLevel: { _recursivelyAddChildrenToMap(...args: unknown[]): void };
+}
+
+/**
+ * Runs `add` with the group's drawing steps left out. The clusters are drawn once, after the last
+ * part: drawn after each, their icons were made again and again (most of the garbage, and
+ * collections of 50-70 ms on a slow phone).
+ */
+function withoutDrawing(group: L.MarkerClusterGroup, add: () => void): void {
+  const drawing = group as unknown as ClusterDrawing;
+  const top = drawing._topClusterLevel;
+  const nothing = () => undefined;
+  drawing._refreshClustersIcons = nothing;
+  top._recursivelyAddChildrenToMap = nothing;
+  try {
+    add();
+  } finally {
+    // Back to the prototypes' own.
+    delete (drawing as Partial<ClusterDrawing>)._refreshClustersIcons;
+    delete (top as { _recursivelyAddChildrenToMap?: unknown })._recursivelyAddChildrenToMap;
+  }
+}
+
 export interface CentresMapOptions {
   tileBase: string;
   tileToken: string;
@@ -44,9 +75,14 @@ export interface CentresMapOptions {
   onLocateFailed: () => void;
 }
 
-/** The Leaflet view of the centres: one instance per visit of map mode. */
+/**
+ * The Leaflet view of the centres: built on the first visit of map mode and kept, hidden, while
+ * the list shows; each visit starts from the opening view without position marks.
+ */
 export class CentresMap {
   private readonly map: L.Map;
+  /** The position marks of this visit. */
+  private readonly marks: L.LayerGroup;
   private markersGroup?: L.MarkerClusterGroup;
   // Built once per map, so a keystroke only swaps layers instead of making thousands of markers.
   private readonly markers = new Map<Property, L.Marker | null>();
@@ -56,6 +92,7 @@ export class CentresMap {
   private next?: readonly Property[];
   /** Destroyed while a batch was going in: removed once it is in. */
   private discarded = false;
+  private removed = false;
 
   constructor(
     container: HTMLElement,
@@ -66,11 +103,16 @@ export class CentresMap {
     L.control.zoom({ zoomInTitle: 'بزرگ‌نمایی', zoomOutTitle: 'کوچک‌نمایی' }).addTo(this.map);
     // No "Leaflet" link: nothing in the app may open an address behind the user's back.
     this.map.attributionControl.setPrefix(false);
-    L.tileLayer(options.tileBase + '/v4/{id}/{z}/{x}/{y}.png?access_token=' + options.tileToken, {
+    const tiles = L.tileLayer(options.tileBase + '/v4/{id}/{z}/{x}/{y}.png?access_token=' + options.tileToken, {
       id: TILE_STYLE,
       maxZoom: 18,
       attribution: ATTRIBUTION,
-    }).addTo(this.map);
+    });
+    // On a turn of its own: the map and its tiles made together were one long task on a slow phone.
+    setTimeout(() => {
+      if (!this.removed) tiles.addTo(this.map);
+    }, 0);
+    this.marks = L.layerGroup().addTo(this.map);
     this.map.on('locationfound', (e) => this.markPosition(e.latlng));
     this.map.on('locationerror', (e) => {
       log('position not found', e.message);
@@ -94,14 +136,20 @@ export class CentresMap {
     this.makeMarkers(items, 0);
   }
 
-  /** Makes the markers of `items` a part per turn from `from` on, then places them. */
+  /**
+   * Makes the markers of `items` a part per turn from `from` on, then places them: on a turn of
+   * their own once there were several parts.
+   */
   private makeMarkers(items: readonly Property[], from: number): void {
     const to = Math.min(items.length, from + MARKERS_PER_TURN);
     for (let i = from; i < to; i++) this.markerOf(items[i]);
-    if (to === items.length) {
-      this.place(items);
-      return;
-    }
+    if (to < items.length) this.nextTurn(() => this.makeMarkers(items, to));
+    else if (from === 0) this.place(items);
+    else this.nextTurn(() => this.place(items));
+  }
+
+  /** `step` on the next turn, unless the map went meanwhile or other centres were asked for. */
+  private nextTurn(step: () => void): void {
     setTimeout(() => {
       if (this.discarded) {
         this.adding = false;
@@ -112,7 +160,7 @@ export class CentresMap {
       const next = this.next;
       this.next = undefined;
       if (next) this.makeMarkers(next, 0);
-      else this.makeMarkers(items, to);
+      else step();
     }, 0);
   }
 
@@ -130,27 +178,46 @@ export class CentresMap {
     });
     if (leaving.length > 0) group.removeLayers(leaving);
     const coming = [...wanted].filter((marker) => !group.hasLayer(marker));
-    if (coming.length > 0) group.addLayers(coming);
-    else this.adding = false;
+    // After sorting thousands, the first part on a turn of its own.
+    if (coming.length > MARKERS_PER_TURN) this.nextTurn(() => this.addPart(group, coming, 0, FIRST_PART));
+    else this.addPart(group, coming, 0, FIRST_PART);
   }
 
   /**
-   * The group's report after each part of a batch. After the last one the group still draws the
-   * clusters, so what waited for the batch runs on the next turn.
+   * Puts `coming` from `from` on into the group a part per turn, each part sized to take about
+   * PART_MS by the time the one before took. What waited for the batch runs once it is in.
    */
-  private added(processed: number, total: number): void {
-    // A report of no markers is the group's own as it joins the map, not a batch's.
-    if (total === 0 || processed < total || !this.adding) return;
-    setTimeout(() => {
-      this.adding = false;
-      if (this.discarded) {
-        this.remove();
-        return;
-      }
-      const next = this.next;
-      this.next = undefined;
-      if (next) this.showMarkers(next);
-    }, 0);
+  private addPart(group: L.MarkerClusterGroup, coming: readonly L.Marker[], from: number, size: number): void {
+    if (from >= coming.length) {
+      this.nextTurn(() => {
+        // The group's own last step, with nothing more to add: the clusters drawn once.
+        group.addLayers([]);
+        this.adding = false;
+        const next = this.next;
+        this.next = undefined;
+        if (next) this.showMarkers(next);
+      });
+      return;
+    }
+    const started = performance.now();
+    const to = Math.min(coming.length, from + size);
+    withoutDrawing(group, () => group.addLayers(coming.slice(from, to)));
+    const took = Math.max(1, performance.now() - started);
+    const nextSize = Math.max(10, Math.min(Math.round(1.5 * size), Math.round((size * PART_MS) / took)));
+    this.nextTurn(() => this.addPart(group, coming, to, nextSize));
+  }
+
+  /**
+   * A new visit: the opening centre and zoom, no position marks and no popup, as a fresh map
+   * would show. The tiles and markers already made stay, so coming back costs no rebuild.
+   */
+  restart(): void {
+    this.map.stopLocate();
+    this.map.closePopup();
+    this.marks.clearLayers();
+    // Hidden, the box may have had another size.
+    this.map.invalidateSize({ pan: false });
+    this.map.setView(MAP_CENTRE, MAP_ZOOM, { animate: false });
   }
 
   /** One position request; the answer arrives as a Leaflet event. */
@@ -170,6 +237,7 @@ export class CentresMap {
     // it reads the removed panes and throws. Marking it finished makes that timer do nothing.
     (this.map as unknown as { _animatingZoom?: boolean })._animatingZoom = false;
     this.map.remove();
+    this.removed = true;
     this.markers.clear();
   }
 
@@ -180,11 +248,6 @@ export class CentresMap {
       // Every marker stays in the page, as before clustering: panning never waits for them.
       removeOutsideVisibleBounds: false,
       animate: !prefersReducedMotion(),
-      // Thousands of markers added in one go held the screen for seconds on a slow phone.
-      chunkedLoading: true,
-      chunkInterval: CHUNK_MS,
-      chunkDelay: CHUNK_PAUSE_MS,
-      chunkProgress: (processed, total) => this.added(processed, total),
       // The count is shown; the word after it is there for screen readers, for whom the
       // cluster is a button named "۱۲ مرکز".
       iconCreateFunction: (cluster) => {
@@ -221,10 +284,10 @@ export class CentresMap {
     bold.textContent = HERE_TEXT;
     here.append(bold, document.createElement('br'));
     const marker = L.marker(at, { alt: 'موقعیت من', title: 'موقعیت من' }).bindPopup(here);
-    L.layerGroup([marker]).addTo(this.map);
+    L.layerGroup([marker]).addTo(this.marks);
     marker.openPopup();
     L.circle(at, { radius: 200, color: '#46529d', fillColor: '#00c6ae', fillOpacity: 0.3 })
       .bindPopup(AREA_TEXT)
-      .addTo(this.map);
+      .addTo(this.marks);
   }
 }

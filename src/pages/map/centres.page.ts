@@ -90,13 +90,18 @@ export class CentresPage {
   // The search filters inside the order shown.
   protected readonly items = computed(() => searchProperties(this.order.centres(), this.query()));
   protected readonly viewMode = signal<'list' | 'map'>('list');
+  /** Map mode was visited: its box stays, hidden while the list shows. */
+  protected readonly mapOpened = signal(false);
   /** The list would be blank: no centre loaded (retry), or none that matches the search (no retry). */
   protected readonly nothingToShow = computed(() =>
     emptyReason(this.source.heard(), this.sources(), this.items(), this.source.failed()),
   );
-  /** The name of the category listed: the rows never stand under another category's name. */
+  /** A category's answer is awaited: its name shows at once, over a placeholder instead of rows. */
+  protected readonly waiting = computed(() => this.source.pending() !== undefined);
+  protected readonly waitingRows = [0, 1, 2, 3, 4, 5];
+  /** The name of the category listed or awaited: the rows never stand under another category's name. */
   protected readonly categoryName = computed(() => {
-    const listed = this.source.listed() ?? this.source.asked();
+    const listed = this.source.pending() ?? this.source.listed() ?? this.source.asked();
     return CENTRE_CATEGORIES.find((c) => c.cattype === listed)?.label ?? '';
   });
 
@@ -119,8 +124,10 @@ export class CentresPage {
   }
 
   protected selectMode(mode: unknown): void {
-    if (mode !== 'list' && mode !== 'map') return;
-    if (mode === 'list') this.mapMode.discard();
+    // The map selected while shown stays as it is.
+    if ((mode !== 'list' && mode !== 'map') || mode === this.viewMode()) return;
+    if (mode === 'list') this.mapMode.leave();
+    else this.mapOpened.set(true);
     this.viewMode.set(mode);
     if (mode === 'map') this.showMap();
   }

@@ -12,7 +12,10 @@ export interface MapModeView {
   onLocateFailed: () => void;
 }
 
-/** The map mode of the centres screen: one Leaflet map per visit, gone with the visit or the screen. */
+/**
+ * The map mode of the centres screen: one Leaflet map, built on the first visit and kept while
+ * the list shows (a rebuild per visit held the screen on every switch); gone with the screen.
+ */
 @Injectable()
 export class MapMode {
   private readonly settings = inject(SETTINGS);
@@ -24,9 +27,17 @@ export class MapMode {
     inject(DestroyRef).onDestroy(() => this.discard());
   }
 
-  /** Built on the next turn, once the container of map mode exists; an existing map stays. */
+  /**
+   * A visit of map mode: the kept map from its opening view with the markers of now, or one
+   * built on the next turn, once the container of map mode exists.
+   */
   show(view: MapModeView): void {
-    if (this.map || this.timer !== undefined) return;
+    if (this.map) {
+      this.map.restart();
+      this.map.showMarkers(view.centres());
+      return;
+    }
+    if (this.timer !== undefined) return;
     this.timer = setTimeout(() => {
       this.timer = undefined;
       // Should the view not have been rendered yet, build right after it is.
@@ -41,6 +52,12 @@ export class MapMode {
 
   locate(): void {
     this.map?.locate();
+  }
+
+  /** Map mode left: a build still to come is not needed; a built map stays for the next visit. */
+  leave(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
   }
 
   discard(): void {
@@ -59,6 +76,10 @@ export class MapMode {
       onMarker: view.onMarker,
       onLocateFailed: view.onLocateFailed,
     });
-    this.map.showMarkers(view.centres());
+    // The markers on the next turn: making the map alone is a long task on a slow phone.
+    const map = this.map;
+    setTimeout(() => {
+      if (this.map === map) map.showMarkers(view.centres());
+    }, 0);
   }
 }
