@@ -371,7 +371,7 @@ async function visitAll(page) {
     await guide.locator('ion-item.topic').first().click();
     await shown(page, 'page-detailatba');
     await pop(page, 'page-detailatba', 'page-guide');
-    await guide.locator('.fixed-card ion-item', { hasText: 'کارگزاران رسمی برون مرزی' }).click();
+    await guide.locator('.fixed-card .fixed-row', { hasText: 'کارگزاران رسمی برون مرزی' }).click();
     await shown(page, 'page-kargozar');
     await pop(page, 'page-kargozar', 'page-guide');
     await pop(page, 'page-guide', 'page-more');

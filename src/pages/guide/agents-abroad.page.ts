@@ -3,11 +3,8 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { SearchbarNames } from '../../ui/searchbar-names';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { callOutline, homeOutline, mailOutline } from 'ionicons/icons';
@@ -42,11 +39,8 @@ const CARDS_PER_STEP = 2;
     IonCard,
     IonContent,
     IonIcon,
-    IonItem,
-    IonLabel,
     IonSearchbar,
     SearchbarNames,
-    IonThumbnail,
     IonToolbar,
     ValueText,
   ],
