@@ -142,7 +142,7 @@ test.describe('agents abroad', () => {
       const [icon, value, text] = await first.locator(line).evaluate((e) => {
         const values = e.querySelectorAll('.value');
         return [
-          e.querySelector('ion-icon')!.getBoundingClientRect().left,
+          e.querySelector('.icon')!.getBoundingClientRect().left,
           values[values.length - 1].getBoundingClientRect().left,
           e.textContent ?? '',
         ] as const;
