@@ -235,10 +235,10 @@ async function walk(page, base) {
   await gone(page, 'page-nform');
 
   await push('push: question list', () => more('پرسش و پاسخ'), 'page-schedule');
-  await page.locator(`${top('page-schedule')} ion-item.session`).first().waitFor({ timeout: 20000 });
+  await page.locator(`${top('page-schedule')} .session`).first().waitFor({ timeout: 20000 });
   await page.evaluate(() => window.__inp.quiet());
   await step('search keystrokes: questions', () => keystrokes(page, 'page-schedule', 'ion-content', 'بیمه'));
-  await push('push: question detail', () => page.locator(`${top('page-schedule')} ion-item.session`).first().click(), 'page-session-detail');
+  await push('push: question detail', () => page.locator(`${top('page-schedule')} .session`).first().click(), 'page-session-detail');
   await back(page);
   await gone(page, 'page-session-detail');
   await step('push: question topic filter', () =>
@@ -268,13 +268,13 @@ async function walk(page, base) {
   await gone(page, 'page-map');
 
   await push('push: guide', () => more('اتباع ورنیک'), 'page-guide');
-  await page.locator(`${top('page-guide')} ion-item.topic`).first().waitFor({ timeout: 20000 });
+  await page.locator(`${top('page-guide')} .topic`).first().waitFor({ timeout: 20000 });
   await page.evaluate(() => window.__inp.quiet());
   await step('segment change: guide', () => measure(page, { act: () => page.locator(`${top('page-guide')} ion-segment-button[value="omoratba"]`).click(), watch: `${top('page-guide')} ion-content` }));
   await page.locator(`${top('page-guide')} ion-segment-button[value="bimeh"]`).click();
-  await page.locator(`${top('page-guide')} ion-item.topic`).first().waitFor({ timeout: 20000 });
+  await page.locator(`${top('page-guide')} .topic`).first().waitFor({ timeout: 20000 });
   await page.evaluate(() => window.__inp.quiet());
-  await push('push: guide topic', () => page.locator(`${top('page-guide')} ion-item.topic`).first().click(), 'page-detailatba');
+  await push('push: guide topic', () => page.locator(`${top('page-guide')} .topic`).first().click(), 'page-detailatba');
   await back(page);
   await gone(page, 'page-detailatba');
   await push('push: agents abroad', () => page.locator(top('page-guide')).getByText('کارگزاران رسمی برون\u200cمرزی', { exact: true }).click(), 'page-kargozar');

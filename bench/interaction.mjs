@@ -106,7 +106,7 @@ async function questionFilter(browser, base, median, bank) {
     await page.route('**/assets/data/data.json', (route) => route.fulfill({ contentType: 'application/json', body }));
   }
   await page.goto(base + '#/schedule');
-  await page.locator('page-schedule ion-item.session').first().waitFor({ timeout: 30000 });
+  await page.locator('page-schedule .session').first().waitFor({ timeout: 30000 });
   // Words of the generated questions, or of the shipped ones.
   const texts = bank ? SEARCHES : Array.from({ length: RUNS }, (_, i) => ['مستمری', 'بیمه', '', 'کارفرما', 'درمان'][i % 5]);
   const times = await timeInputs(page, 'page-schedule ion-searchbar input', 'page-schedule ion-content', texts);
@@ -345,7 +345,7 @@ async function visitAll(page) {
   await step('questions, detail and topic filter', async () => {
     await moreCard(page, 'پرسش و پاسخ').click();
     await shown(page, 'page-schedule');
-    await visible(page, 'page-schedule').locator('ion-item.session').first().click();
+    await visible(page, 'page-schedule').locator('.session').first().click();
     await shown(page, 'page-session-detail');
     await pop(page, 'page-session-detail', 'page-schedule');
     await visible(page, 'page-schedule').getByRole('button', { name: 'فیلتر' }).click();
@@ -368,10 +368,10 @@ async function visitAll(page) {
     await moreCard(page, 'اتباع ورنیک').click();
     await shown(page, 'page-guide');
     const guide = visible(page, 'page-guide');
-    await guide.locator('ion-item.topic').first().click();
+    await guide.locator('.topic').first().click();
     await shown(page, 'page-detailatba');
     await pop(page, 'page-detailatba', 'page-guide');
-    await guide.locator('.fixed-card ion-item', { hasText: 'کارگزاران رسمی برون\u200cمرزی' }).click();
+    await guide.locator('.fixed-card .fixed-row', { hasText: 'کارگزاران رسمی برون\u200cمرزی' }).click();
     await shown(page, 'page-kargozar');
     await pop(page, 'page-kargozar', 'page-guide');
     await pop(page, 'page-guide', 'page-more');

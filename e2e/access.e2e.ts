@@ -77,7 +77,7 @@ test.describe('a reading screen scrolls by keyboard', () => {
         await openApp(page);
         await openTab(page, 'بیشتر');
         await visiblePage(page, 'page-more').getByText('پرسش و پاسخ', { exact: true }).click();
-        await visiblePage(page, 'page-schedule').locator('ion-item.session').first().click();
+        await visiblePage(page, 'page-schedule').locator('.session').first().click();
       },
     },
     {
@@ -88,7 +88,7 @@ test.describe('a reading screen scrolls by keyboard', () => {
         await openApp(page);
         await openTab(page, 'بیشتر');
         await visiblePage(page, 'page-more').getByText('اتباع ورنیک', { exact: true }).click();
-        await visiblePage(page, 'page-guide').locator('ion-item.topic').first().click();
+        await visiblePage(page, 'page-guide').locator('.topic').first().click();
       },
     },
   ];
@@ -388,7 +388,7 @@ test.describe('open and closed state', () => {
     await visiblePage(page, 'page-bimehsh').getByRole('button', { name: 'راهنما' }).click();
     const section = visiblePage(page, 'page-user').locator('ion-card.section').first();
     await section.locator('.section-header button').click();
-    const question = section.locator('ion-item.question button').first();
+    const question = section.locator('.question button').first();
     await expect(question).toHaveAttribute('aria-expanded', 'false');
     await question.click();
     expect(await exposed(question)).toEqual({ tag: 'button', expanded: 'true', body: 'outside' });

@@ -197,7 +197,7 @@ const PUSHES: PushCase[] = [
   {
     name: 'a question row',
     start: (page) => openApp(page, '/#/schedule'),
-    control: (page) => visiblePage(page, 'page-schedule').locator('ion-item.session').first(),
+    control: (page) => visiblePage(page, 'page-schedule').locator('.session').first(),
     origin: 'page-schedule',
     screen: 'page-session-detail',
   },

@@ -358,11 +358,11 @@ const CALLS: Call[] = [
     trigger: (page) => visiblePage(page, 'page-more').getByText('پرسش و پاسخ').click(),
     good: (real: unknown) => real,
     shows: async (page) =>
-      expect(visiblePage(page, 'page-schedule').locator('ion-item.session').filter({ visible: true })).toHaveCount(113),
+      expect(visiblePage(page, 'page-schedule').locator('.session').filter({ visible: true })).toHaveCount(113),
     kept: async (page) => {
       // A file that failed is not "no result".
       await expect(visiblePage(page, 'page-schedule').locator('app-empty-line p')).toHaveText('دریافت اطلاعات ممکن نشد.');
-      await expect(visiblePage(page, 'page-schedule').locator('ion-item.session').filter({ visible: true })).toHaveCount(0);
+      await expect(visiblePage(page, 'page-schedule').locator('.session').filter({ visible: true })).toHaveCount(0);
     },
   },
 ];

@@ -59,7 +59,7 @@ test.describe('guide', () => {
     // The switch redraws the cards: read the row only once the foreign-nationals topics are shown.
     await expect(sectionCards(guide).locator('.topic')).toHaveCount(7);
     const row = sectionCards(guide).locator('.topic').last();
-    const label = row.locator('ion-label');
+    const label = row.locator('.topic-name');
     const title = (await label.textContent())!.trim();
     const cut = await label.evaluate((e) => ({
       cut: e.scrollWidth > e.clientWidth,
@@ -67,7 +67,7 @@ test.describe('guide', () => {
       height: e.getBoundingClientRect().height,
     }));
     // Higher than the short title of the first row: it takes the lines it needs.
-    const oneLine = await sectionCards(guide).locator('.topic ion-label').first().evaluate((e) => e.getBoundingClientRect().height);
+    const oneLine = await sectionCards(guide).locator('.topic .topic-name').first().evaluate((e) => e.getBoundingClientRect().height);
     expect({ cut: cut.cut, ellipsis: cut.ellipsis }).toEqual({ cut: false, ellipsis: false });
     expect(cut.height).toBeGreaterThan(oneLine);
 
@@ -132,7 +132,7 @@ test.describe('agents abroad', () => {
 
     const first = cards.first();
     await expect(first.locator('h2')).toHaveText('دفتر خدمات بیمه‌ای سپیدار برلین');
-    await expect(first.locator('ion-label p')).toHaveText('آلمان');
+    await expect(first.locator('.agent-name p')).toHaveText('آلمان');
     await expect(first.locator('.flag img')).toHaveAttribute('src', '/mobile/MobileServer/flags/de.svg');
     await expect.poll(() => first.locator('.flag img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await expect(first.locator('.tel .value')).toHaveText(['+49 30 5550 1824', '+49 30 5550 1825']);
@@ -142,7 +142,7 @@ test.describe('agents abroad', () => {
       const [icon, value, text] = await first.locator(line).evaluate((e) => {
         const values = e.querySelectorAll('.value');
         return [
-          e.querySelector('ion-icon')!.getBoundingClientRect().left,
+          e.querySelector('.icon')!.getBoundingClientRect().left,
           values[values.length - 1].getBoundingClientRect().left,
           e.textContent ?? '',
         ] as const;
@@ -155,7 +155,7 @@ test.describe('agents abroad', () => {
     await search.fill('آلمان');
     await expect(cards.locator('h2')).toHaveText(['دفتر خدمات بیمه‌ای سپیدار برلین', 'کارگزاری رسمی مهرآوا هامبورگ']);
     await search.fill('نسیم');
-    await expect(cards.locator('ion-label p')).toHaveText(['ژاپن']);
+    await expect(cards.locator('.agent-name p')).toHaveText(['ژاپن']);
     await search.fill('   ');
     await expect(cards).toHaveCount(12);
     await search.fill('کانادا');

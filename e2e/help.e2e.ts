@@ -31,7 +31,7 @@ function help(page: Page) {
       card,
       header,
       icon: header.locator('ion-icon'),
-      questions: card.locator('.questions > ion-item'),
+      questions: card.locator('.questions > :is(.question, .plain)'),
     };
   };
   return { screen, sections, section };
@@ -51,7 +51,7 @@ test.describe('insured help screen', () => {
     await expect(image).toHaveAttribute('src', 'assets/img/00454.png');
     await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
-    await expect(sections.locator('.section-header ion-label')).toHaveText([
+    await expect(sections.locator('.section-header .label')).toHaveText([
       'مشکل در گذرواژه',
       'مشکل در ورود اطلاعات',
       'مشکل در استعلام اطلاعات',

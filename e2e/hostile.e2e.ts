@@ -132,7 +132,7 @@ const PLACES: Place[] = [
       same('page-userk'),
       async (page) => {
         await visiblePage(page, 'page-userk').locator('.section-header').first().click();
-        await visiblePage(page, 'page-userk').locator('ion-item.question').first().click();
+        await visiblePage(page, 'page-userk').locator('.question').first().click();
         return visiblePage(page, 'page-userk');
       },
     ],
@@ -171,7 +171,7 @@ const PLACES: Place[] = [
     },
     scopes: [
       same('page-guide'),
-      push('page-guide', (page) => visiblePage(page, 'page-guide').locator('ion-item.topic').first().click(), 'page-detailatba'),
+      push('page-guide', (page) => visiblePage(page, 'page-guide').locator('.topic').first().click(), 'page-detailatba'),
     ],
   },
   {

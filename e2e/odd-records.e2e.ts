@@ -228,7 +228,7 @@ const PLACES: Place[] = [
       const screen = visiblePage(page, 'page-userk');
       await expect(screen.locator('ion-card.section').last()).toContainText(SOUND);
       await screen.locator('ion-card.section').last().locator('.section-header').click();
-      await screen.locator('ion-item.question', { hasText: 'پرسش سالم' }).click();
+      await screen.locator('.question', { hasText: 'پرسش سالم' }).click();
       await expect(screen.getByText('پاسخ سالم')).toBeVisible();
     },
   },
@@ -252,7 +252,7 @@ const PLACES: Place[] = [
       await expect(visiblePage(page, 'page-guide').locator('ion-card.section-card').last()).toContainText(
         SOUND,
       );
-      await visiblePage(page, 'page-guide').locator('ion-item.topic', { hasText: 'موضوع سالم' }).click();
+      await visiblePage(page, 'page-guide').locator('.topic', { hasText: 'موضوع سالم' }).click();
       await expect(visiblePage(page, 'page-detailatba').getByText('متن موضوع')).toBeVisible();
     },
   },

@@ -240,7 +240,7 @@ test.describe('a word found however it is typed', () => {
   }) => {
     await openApp(page, '/#/schedule');
     const list = visiblePage(page, 'page-schedule');
-    const rows = list.locator('ion-item.session').filter({ visible: true });
+    const rows = list.locator('.session').filter({ visible: true });
     await expect(rows).toHaveCount(113);
     const search = list.locator('ion-searchbar input');
     for (const [typed, spelt] of [

@@ -12,10 +12,10 @@ function list(page: Page) {
   return visiblePage(page, 'page-schedule');
 }
 function rows(page: Page) {
-  return list(page).locator('ion-item.session').filter({ visible: true });
+  return list(page).locator('.session').filter({ visible: true });
 }
 function dividers(page: Page) {
-  return list(page).locator('ion-item-divider').filter({ visible: true });
+  return list(page).locator('.divider').filter({ visible: true });
 }
 function filter(page: Page) {
   return page.locator('ion-modal page-schedule-filter');
@@ -153,8 +153,8 @@ test.describe('topic filter', () => {
     await filter(page).getByRole('button', { name: 'اعمال' }).click();
     await expect(rows(page)).toHaveCount(110);
     await expect(dividers(page)).toHaveCount(18);
-    await expect(list(page).locator('ion-item-divider', { hasText: 'کمک ازدواج' })).toBeHidden();
-    await expect(list(page).locator('ion-item-divider', { hasText: 'ارتز و پروتز' })).toBeVisible();
+    await expect(list(page).locator('.divider', { hasText: 'کمک ازدواج' })).toBeHidden();
+    await expect(list(page).locator('.divider', { hasText: 'ارتز و پروتز' })).toBeVisible();
 
     await openFilter(page);
     await expect(toggles(page).filter({ hasText: 'کمک ازدواج' })).not.toHaveClass(/toggle-checked/);

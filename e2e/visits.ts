@@ -95,7 +95,7 @@ export const VISITS: { name: string; selector: string; go: (page: Page) => Promi
   {
     name: 'question detail',
     selector: 'page-session-detail',
-    go: (page) => visiblePage(page, 'page-schedule').locator('ion-item.session').first().click(),
+    go: (page) => visiblePage(page, 'page-schedule').locator('.session').first().click(),
   },
   { name: 'centres', selector: 'page-map', go: (page) => backThen(page, 'نقشه مراکز', 2).then(() => settled(page)) },
   {
@@ -104,7 +104,7 @@ export const VISITS: { name: string; selector: string; go: (page: Page) => Promi
     go: (page) => visiblePage(page, 'page-map').locator('.centre-list ion-item').first().click(),
   },
   { name: 'guide', selector: 'page-guide', go: (page) => backThen(page, 'اتباع ورنیک', 2).then(() => settled(page)) },
-  { name: 'guide topic', selector: 'page-detailatba', go: (page) => visiblePage(page, 'page-guide').locator('ion-item.topic').first().click() },
+  { name: 'guide topic', selector: 'page-detailatba', go: (page) => visiblePage(page, 'page-guide').locator('.topic').first().click() },
   {
     name: 'agents abroad',
     selector: 'page-kargozar',

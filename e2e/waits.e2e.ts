@@ -293,7 +293,7 @@ const PUSHED_CODE: PushedCode[] = [
       await openApp(page, '/#/schedule');
       await settled(page);
     },
-    tap: (page) => visiblePage(page, 'page-schedule').locator('ion-item.session').first().click(),
+    tap: (page) => visiblePage(page, 'page-schedule').locator('.session').first().click(),
     screen: 'page-session-detail',
   },
   {
@@ -435,7 +435,7 @@ test.describe('a failure is not "nothing here"', () => {
         await openMoreTab(page);
         await visiblePage(page, 'page-more').getByText('پرسش و پاسخ').click();
       },
-      shows: 'ion-item.session',
+      shows: '.session',
     },
     {
       name: 'the e-service strip',

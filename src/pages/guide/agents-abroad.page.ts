@@ -2,15 +2,9 @@ import { GrowingList, growAfterEachPaint } from '../../ui/growing-list';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { SearchbarNames } from '../../ui/searchbar-names';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { callOutline, homeOutline, mailOutline } from 'ionicons/icons';
 import { CONNECTION_MESSAGE, Feedback, TOAST_SHORT_MS } from '../../core/feedback';
 import { RetryOnReturn } from '../../core/retry-on-return';
 import { addressPart } from '../../text/shown-text';
@@ -26,8 +20,6 @@ import { BackHeaderComponent } from '../../ui/back-header';
 import { ValueText } from '../../ui/value-text';
 import { searchAgents } from './agent-search';
 
-addIcons({ callOutline, homeOutline, mailOutline });
-
 const FIRST_CARDS = 3;
 const CARDS_PER_STEP = 2;
 
@@ -41,12 +33,8 @@ const CARDS_PER_STEP = 2;
     HideBrokenImage,
     IonCard,
     IonContent,
-    IonIcon,
-    IonItem,
-    IonLabel,
     IonSearchbar,
     SearchbarNames,
-    IonThumbnail,
     IonToolbar,
     ValueText,
   ],

@@ -1,10 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
 import { addCircleOutline } from 'ionicons/icons';
 import { GuideTopic } from '../../services/content';
@@ -18,12 +15,9 @@ addIcons({ addCircleOutline });
   imports: [
     BackHeaderComponent,
     IonCard,
-    IonCardContent,
     IonContent,
     ScrollRegion,
     IonIcon,
-    IonItem,
-    IonLabel,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './guide-topic.page.html',

@@ -2,13 +2,11 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
-import { browsersOutline, chevronForward, globeOutline, peopleOutline } from 'ionicons/icons';
+import { browsersOutline, globeOutline, peopleOutline } from 'ionicons/icons';
 import { CONNECTION_MESSAGE, Feedback, TOAST_SHORT_MS } from '../../core/feedback';
 import { log } from '../../core/log';
 import { PageNav, lazyPage } from '../../core/navigation';
@@ -20,7 +18,7 @@ import { ContentReader, GuideSection, GuideTopic } from '../../services/content'
 import { BackHeaderComponent } from '../../ui/back-header';
 import { EmptyLineComponent } from '../../ui/empty-line';
 
-addIcons({ browsersOutline, chevronForward, globeOutline, peopleOutline });
+addIcons({ browsersOutline, globeOutline, peopleOutline });
 
 export type GuideSegment = 'bimeh' | 'omoratba';
 
@@ -32,9 +30,7 @@ export type GuideSegment = 'bimeh' | 'omoratba';
     IonCard,
     IonContent,
     IonIcon,
-    IonItem,
     IonLabel,
-    IonList,
     IonSegment,
     IonSegmentButton,
   ],

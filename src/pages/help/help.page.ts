@@ -2,9 +2,6 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, si
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { add, chevronBack, chevronDown, close } from 'ionicons/icons';
 import { log } from '../../core/log';
@@ -35,9 +32,6 @@ export const HELP_TOPICS: Record<HelpTopic, { element: string; file: string; ima
     IonCard,
     IonContent,
     IonIcon,
-    IonItem,
-    IonLabel,
-    IonList,
   ],
   providers: [RetryOnReturn],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -4,11 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonItemGroup } from '@ionic/angular/ion-item-group';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { SearchbarNames } from '../../ui/searchbar-names';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -28,9 +23,9 @@ import { GrowingList, growAfterEachPaint } from '../../ui/growing-list';
 
 addIcons({ optionsOutline });
 
-/** Rows created before the first paint, and after each later paint: an Ionic row costs several ms on a slow phone. */
-const FIRST_ROWS = 6;
-const ROWS_PER_STEP = 4;
+/** Rows created before the first paint (a screenful), and after each later paint. */
+const FIRST_ROWS = 16;
+const ROWS_PER_STEP = 24;
 
 @Component({
   selector: 'page-schedule',
@@ -40,11 +35,6 @@ const ROWS_PER_STEP = 4;
     IonButtons,
     IonContent,
     IonIcon,
-    IonItem,
-    IonItemDivider,
-    IonItemGroup,
-    IonLabel,
-    IonList,
     IonSearchbar,
     SearchbarNames,
     IonToolbar,

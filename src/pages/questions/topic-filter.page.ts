@@ -24,8 +24,8 @@ import { ScreenHeading } from '../../ui/screen-heading';
 
 addIcons({ checkmarkSharp, close, refresh });
 
-const FIRST_SWITCHES = 6;
-const SWITCHES_PER_STEP = 4;
+const FIRST_SWITCHES = 4;
+const SWITCHES_PER_STEP = 2;
 
 export interface TrackRow {
   name: string;
