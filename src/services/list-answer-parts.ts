@@ -5,10 +5,10 @@ import { RecordShape, asRecords } from './records';
 /** Records per message back from the worker: each arrives as one short task of the main thread. */
 export const PART_RECORDS = 1000;
 
-/** What the worker is asked: the text of a list envelope and the shape of its records. */
+/** What the worker is asked: the text (or UTF-8 bytes) of a list envelope and the shape of its records. */
 export interface ListQuestion {
   id: number;
-  text: string;
+  body: string | ArrayBuffer;
   url: string;
   shape: RecordShape;
 }
@@ -19,9 +19,10 @@ export type ListPart =
   | { id: number; failed: 'not-json' | 'shape' };
 
 /** The worker's answer to one question: the records read, in parts, or the failure. */
-export function listParts({ id, text, url, shape }: ListQuestion, size = PART_RECORDS): ListPart[] {
+export function listParts({ id, body, url, shape }: ListQuestion, size = PART_RECORDS): ListPart[] {
   let items: unknown[];
   try {
+    const text = typeof body === 'string' ? body : new TextDecoder().decode(body);
     items = asRecords<unknown>(parseExact(text), url, shape).items;
   } catch (error) {
     return [{ id, failed: error instanceof RequestFailure ? 'shape' : 'not-json' }];

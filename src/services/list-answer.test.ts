@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestFailure } from './answer-shape';
 import { ListPart, ListQuestion, listParts } from './list-answer-parts';
-import { AWAY_CHARS, readListAnswer, resetListWorker } from './list-answer';
+import { AWAY_CHARS, listReader, readListAnswer, resetListWorker } from './list-answer';
+import { RequestClient } from './request-client';
+import { TestBed } from '@angular/core/testing';
 import { RecordShape, asRecords } from './records';
 import { parseExact } from './exact-json';
 
@@ -62,6 +64,13 @@ describe('list answers read off the main thread', () => {
     expect(FakeWorker.asked).toHaveLength(2);
   });
 
+  it('bytes are read as their UTF-8 text, by the worker when long and at once when short', async () => {
+    const bytes = (text: string) => new TextEncoder().encode(text).buffer;
+    expect((await readListAnswer(bytes(longFeed(4)), URL_, SHAPE)).items[3]).toEqual({ id: '4', titr: 'خبر 4' });
+    expect(FakeWorker.made).toBe(1);
+    expect(readListAnswer(bytes('{"items":[{"titr":"کوتاه"}]}'), URL_, SHAPE)).toEqual({ items: [{ titr: 'کوتاه' }] });
+  });
+
   it('numbers come back as the exact parse gives them here', async () => {
     const text = `{"items":[{"id":12.50,"titr":"${'x'.repeat(AWAY_CHARS)}"},{"id":9007199254740993}]}`;
     expect(await readListAnswer(text, URL_, SHAPE)).toEqual(asRecords(parseExact(text), URL_, SHAPE));
@@ -89,6 +98,30 @@ describe('list answers read off the main thread', () => {
     const next = readListAnswer(longFeed(2), URL_, SHAPE);
     expect(next).not.toBeInstanceOf(Promise);
     expect(FakeWorker.made).toBe(1);
+  });
+
+  it.each([
+    ['a long body with its length', AWAY_CHARS, true, 'bytes'],
+    ['a short body', 100, true, 'text'],
+    ['a body of unknown length', AWAY_CHARS, false, 'text'],
+  ])('the client hands %s to the reader as %s', async (_case, size, withLength, kind) => {
+    const body = `{"items":[{"titr":"${'x'.repeat(size)}"}]}`;
+    vi.stubGlobal('fetch', () =>
+      Promise.resolve(new Response(body, { headers: withLength ? { 'Content-Length': String(body.length) } : {} })),
+    );
+    const got: unknown[] = [];
+    const reader = { bytesFrom: AWAY_CHARS, read: (b: string | ArrayBuffer) => (got.push(b), 'read') };
+    expect(await TestBed.inject(RequestClient).getJson(URL_, undefined, reader)).toBe('read');
+    expect(typeof got[0] === 'string' ? 'text' : 'bytes').toBe(kind);
+  });
+
+  it('a reader that finds no JSON fails the request as not-json; its typed failure stands', async () => {
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response('{"items":"x"}')));
+    const client = TestBed.inject(RequestClient);
+    const failure = (reader: Parameters<RequestClient['getJson']>[2]) =>
+      client.getJson(URL_, undefined, reader).catch((e: RequestFailure) => e.kind);
+    expect(await failure(listReader(URL_, SHAPE))).toBe('shape');
+    expect(await failure({ bytesFrom: 1, read: () => JSON.parse('<html>') })).toBe('not-json');
   });
 
   it('without workers at all, a long answer is read at once', () => {

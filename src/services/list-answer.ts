@@ -1,12 +1,13 @@
 import { ListEnvelope, RequestFailure } from './answer-shape';
 import { parseExact } from './exact-json';
 import { RecordShape, asRecords } from './records';
-import type { ListPart } from './list-answer-parts';
+import type { ListPart, ListQuestion } from './list-answer-parts';
+import type { BodyReader } from './request-client';
 
 /**
- * From this many characters a list answer is read by the worker. At 4× CPU slowdown a 2 MB feed
- * held the main thread ~250 ms in one task (the number check, the parse, the records' reading); a
- * small answer costs less than a worker's round trip.
+ * From this many characters (or bytes) a list answer is read by the worker. At 4× CPU slowdown a
+ * 2 MB feed held the main thread for hundreds of ms (decoding, the number check, the parse, the
+ * records' reading); a small answer costs less than a worker's round trip.
  */
 export const AWAY_CHARS = 200_000;
 
@@ -54,15 +55,25 @@ export function resetListWorker(): void {
   waiting.clear();
 }
 
+/** The reader of a list answer whose records `shape` reads: a long one by the worker. */
+export function listReader<T>(url: string, shape: RecordShape): BodyReader<ListEnvelope<T>> {
+  return { bytesFrom: AWAY_CHARS, read: (body) => readListAnswer<T>(body, url, shape) };
+}
+
 /**
- * The records of a list envelope's text, as `asRecords` reads them: a long text by the worker,
- * handed back in parts (each part one short task here), a short one at once.
+ * The records of a list envelope's text (or its UTF-8 bytes), as `asRecords` reads them: a long
+ * one by the worker, handed back in parts (each part one short task here), a short one at once.
  * Throws (or rejects with) `RequestFailure('shape')` for the wrong shape, a `SyntaxError` for text
  * that is not JSON.
  */
-export function readListAnswer<T>(text: string, url: string, shape: RecordShape): ListEnvelope<T> | Promise<ListEnvelope<T>> {
-  const away = text.length >= AWAY_CHARS ? startWorker() : null;
-  if (!away) return asRecords<T>(parseExact(text), url, shape);
+export function readListAnswer<T>(
+  body: string | ArrayBuffer,
+  url: string,
+  shape: RecordShape,
+): ListEnvelope<T> | Promise<ListEnvelope<T>> {
+  const here = () => asRecords<T>(parseExact(typeof body === 'string' ? body : new TextDecoder().decode(body)), url, shape);
+  const away = (typeof body === 'string' ? body.length : body.byteLength) >= AWAY_CHARS ? startWorker() : null;
+  if (!away) return here();
   const id = nextId++;
   return new Promise<ListEnvelope<T>>((resolve, reject) => {
     waiting.set(id, {
@@ -74,13 +85,16 @@ export function readListAnswer<T>(text: string, url: string, shape: RecordShape)
         // The worker is gone: read here after all.
         else {
           try {
-            resolve(asRecords<T>(parseExact(text), url, shape));
+            resolve(here());
           } catch (error) {
             reject(error);
           }
         }
       },
     });
-    away.postMessage({ id, text, url, shape });
+    // The bytes go over as a moved copy: the originals stay here for a worker that fails.
+    const moved = typeof body === 'string' ? body : body.slice(0);
+    const question: ListQuestion = { id, body: moved, url, shape };
+    away.postMessage(question, typeof moved === 'string' ? [] : [moved]);
   });
 }

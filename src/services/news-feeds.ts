@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { SETTINGS } from '../settings/settings';
 import { ListEnvelope, RequestClient } from './request-client';
 import { RecordShape } from './records';
-import { readListAnswer } from './list-answer';
+import { listReader } from './list-answer';
 
 /** One news record, shared by the three feeds; every field optional and shown as it comes. */
 export interface NewsItem {
@@ -51,6 +51,6 @@ export class NewsFeeds {
   private async feed(type: 1 | 2 | 3, signal?: AbortSignal): Promise<ListEnvelope<NewsItem>> {
     const url = this.settings.WebsiteBase + '/news/getnewsjson?type=' + type;
     // A feed can be megabytes long: a long one is read off the main thread.
-    return this.client.getJson(url, signal, (text) => readListAnswer<NewsItem>(text, url, NEWS_ITEM));
+    return this.client.getJson(url, signal, listReader<NewsItem>(url, NEWS_ITEM));
   }
 }

@@ -16,6 +16,16 @@ export function formBody(fields: readonly (readonly [string, string])[]): string
   return body.toString();
 }
 
+/**
+ * Turns an answer's body into the answer. A body of `bytesFrom` bytes or more (by its
+ * Content-Length) comes as its bytes, a shorter one as text. A typed failure it throws stands;
+ * anything else it throws means the body is not JSON.
+ */
+export interface BodyReader<T> {
+  bytesFrom: number;
+  read(body: string | ArrayBuffer): T | Promise<T>;
+}
+
 @Injectable({ providedIn: 'root' })
 export class RequestClient {
   /** POST of form fields, answer parsed as JSON. */
@@ -35,20 +45,16 @@ export class RequestClient {
     );
   }
 
-  /**
-   * GET, answer parsed as JSON, or turned into the answer by `read` (a long list read off the main
-   * thread: a typed failure it throws stands, anything else means the text is not JSON); `signal`
-   * aborts it.
-   */
-  getJson<T = unknown>(url: string, signal?: AbortSignal, read?: (text: string) => T | Promise<T>): Promise<T> {
-    return this.send(url, { method: 'GET' }, signal, read);
+  /** GET, answer parsed as JSON, or turned into the answer by `reader`; `signal` aborts it. */
+  getJson<T = unknown>(url: string, signal?: AbortSignal, reader?: BodyReader<T>): Promise<T> {
+    return this.send(url, { method: 'GET' }, signal, reader);
   }
 
   private async send<T = unknown>(
     url: string,
     init: RequestInit,
     signal?: AbortSignal,
-    read = parseExact as (text: string) => T | Promise<T>,
+    reader?: BodyReader<T>,
   ): Promise<T> {
     const abort = new AbortController();
     let timedOut = false;
@@ -70,14 +76,18 @@ export class RequestClient {
       if (response.status < 200 || response.status > 299) {
         throw new RequestFailure('status', url, response.status);
       }
-      let text: string;
+      let body: string | ArrayBuffer;
       try {
-        text = await response.text();
+        // Decoding a long text held the main thread: its bytes go to the reader as they came.
+        body =
+          Number(response.headers.get('content-length')) >= (reader?.bytesFrom ?? Infinity)
+            ? await response.arrayBuffer()
+            : await response.text();
       } catch {
         throw new RequestFailure(why(), url);
       }
       try {
-        return await read(text);
+        return await (reader ? reader.read(body) : (parseExact(body as string) as T));
       } catch (error) {
         if (error instanceof RequestFailure) throw error;
         throw new RequestFailure('not-json', url, response.status);
