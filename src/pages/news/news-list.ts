@@ -6,9 +6,12 @@ import { GrowingListEnd } from '../../ui/growing-list-end';
 import { HideBrokenImage } from '../../ui/hide-broken-image';
 import { ValueText } from '../../ui/value-text';
 
-/** Cards rendered at once (a screenful and some), then per step as the list's end nears the screen. */
-const FIRST_ROWS = 10;
-const ROW_STEP = 10;
+/**
+ * Cards rendered at once (a screenful under the band), then per step as the list's end nears the
+ * screen: each step of ten held a segment change for a frame of over 100 ms at 4× CPU.
+ */
+const FIRST_ROWS = 6;
+const ROW_STEP = 6;
 
 /** The news list of the selected segment: one card per item, thumbnail and title. */
 @Component({

@@ -86,7 +86,7 @@ export class NewsSlidesComponent {
    * The slides in the page: the one shown and two on each side, placed by Swiper's virtual slides
    * (`offset` from the right). Thousands of slides in the page held the news tab for seconds.
    */
-  private readonly range = signal({ from: 0, to: -1, offset: 0 });
+  private readonly range = signal({ from: 0, to: 1, offset: 0 });
   protected readonly offset = computed(() => this.range().offset);
   protected readonly drawn = computed(() => {
     const { from, to } = this.range();
@@ -95,6 +95,10 @@ export class NewsSlidesComponent {
       .map((item, k) => ({ item, index: from + k }));
   });
   private stopWatching?: () => void;
+  /** Swiper is made after the first paint of the band, which shows the first slide meanwhile. */
+  private made = false;
+  private frame = 0;
+  private timer?: ReturnType<typeof setTimeout>;
 
   constructor() {
     addSwiperStyles();
@@ -115,6 +119,8 @@ export class NewsSlidesComponent {
       });
     });
     inject(DestroyRef).onDestroy(() => {
+      cancelAnimationFrame(this.frame);
+      clearTimeout(this.timer);
       this.stopWatching?.();
       this.swiper?.destroy(true, false);
     });
@@ -129,6 +135,11 @@ export class NewsSlidesComponent {
   }
 
   private render(): void {
+    if (!this.made) {
+      this.made = true;
+      this.frame = requestAnimationFrame(() => (this.timer = setTimeout(() => this.render())));
+      return;
+    }
     if (this.swiper) {
       this.swiper.virtual.slides = [...this.slides()];
       this.swiper.update();
