@@ -487,6 +487,24 @@ test.describe('long feeds', () => {
     await expect(rows(page).last()).toContainText('خبر 300');
   });
 
+  test('a feed of megabytes is read off the main thread by the app\'s own worker, exact numbers kept', async ({ page }) => {
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
+    const long: Item[] = Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, titr: `خبر بلند ${i + 1}`, lead: 'متن '.repeat(40) }));
+    long[0] = { ...long[0], visitcount: 'MARK' };
+    const body = JSON.stringify({ items: long }).replace('"MARK"', '12.50');
+    await page.route(
+      (url) => url.pathname === '/site/news/getnewsjson',
+      (route) => route.fulfill({ contentType: 'application/json', body: new URL(route.request().url()).searchParams.get('type') === '2' ? body : '{"items":[]}' }),
+    );
+    await openNews(page);
+    await expect(rows(page).first()).toContainText('خبر بلند 1');
+    expect(workers).toHaveLength(1);
+    expect(new URL(workers[0]).origin).toBe(new URL(page.url()).origin);
+    await rows(page).first().click();
+    await expect(visiblePage(page, 'page-detailnews').locator('.visits')).toHaveText(`${VISITS}12.50`);
+  });
+
   test('2,000 featured slides: only the one shown and its neighbours are in the page; a window of bullets reaches every one', async ({ page }) => {
     await newsFeeds(page, { 1: { items: many(2000, 'برگزیده') } });
     await openNews(page);
