@@ -3,10 +3,10 @@ import { parseExact } from './exact-json';
 import { RecordShape, asRecords } from './records';
 
 /**
- * Records per message back from the worker: each arrives as one task of the main thread (about
- * 20 ms at 4× CPU), and a frame may come between two, so fewer and bigger parts come in sooner.
+ * Records per message back from the worker: each arrives as one task of the main thread, about
+ * 5 ms at 4× CPU (parts of 4,000 made tasks of some 80 ms).
  */
-export const PART_RECORDS = 4000;
+export const PART_RECORDS = 1000;
 
 /** What the worker is asked: the text (or UTF-8 bytes) of a list envelope and the shape of its records. */
 export interface ListQuestion {

@@ -110,9 +110,12 @@ describe('list answers read off the main thread', () => {
       Promise.resolve(new Response(body, { headers: withLength ? { 'Content-Length': String(body.length) } : {} })),
     );
     const got: unknown[] = [];
-    const reader = { bytesFrom: AWAY_CHARS, read: (b: string | ArrayBuffer) => (got.push(b), 'read') };
+    let told = 0;
+    const reader = { bytesFrom: AWAY_CHARS, coming: () => told++, read: (b: string | ArrayBuffer) => (got.push(b), 'read') };
     expect(await TestBed.inject(RequestClient).getJson(URL_, undefined, reader)).toBe('read');
     expect(typeof got[0] === 'string' ? 'text' : 'bytes').toBe(kind);
+    // Told before the body is read, so the worker can start meanwhile.
+    expect(told).toBe(kind === 'bytes' ? 1 : 0);
   });
 
   it('a reader that finds no JSON fails the request as not-json; its typed failure stands', async () => {

@@ -57,7 +57,8 @@ export function resetListWorker(): void {
 
 /** The reader of a list answer whose records `shape` reads: a long one by the worker. */
 export function listReader<T>(url: string, shape: RecordShape): BodyReader<ListEnvelope<T>> {
-  return { bytesFrom: AWAY_CHARS, read: (body) => readListAnswer<T>(body, url, shape) };
+  // The worker starts while the long body is still being read.
+  return { bytesFrom: AWAY_CHARS, coming: () => void startWorker(), read: (body) => readListAnswer<T>(body, url, shape) };
 }
 
 /**

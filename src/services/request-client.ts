@@ -23,6 +23,8 @@ export function formBody(fields: readonly (readonly [string, string])[]): string
  */
 export interface BodyReader<T> {
   bytesFrom: number;
+  /** Told as soon as the headers say the body is that long, before it is read. */
+  coming?(): void;
   read(body: string | ArrayBuffer): T | Promise<T>;
 }
 
@@ -79,10 +81,9 @@ export class RequestClient {
       let body: string | ArrayBuffer;
       try {
         // Decoding a long text held the main thread: its bytes go to the reader as they came.
-        body =
-          Number(response.headers.get('content-length')) >= (reader?.bytesFrom ?? Infinity)
-            ? await response.arrayBuffer()
-            : await response.text();
+        const long = Number(response.headers.get('content-length')) >= (reader?.bytesFrom ?? Infinity);
+        if (long) reader?.coming?.();
+        body = long ? await response.arrayBuffer() : await response.text();
       } catch {
         throw new RequestFailure(why(), url);
       }
