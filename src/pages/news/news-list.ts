@@ -21,11 +21,10 @@ const ROW_STEP = 6;
   host: { class: 'news-list' },
   template: `
     @for (item of rows.rendered(); track item) {
-      <!-- The row inside is plain: an item, a thumbnail and a label per card cost the first paint ~2 ms each at 4x CPU;
-           pictures are decoded without holding the paint. -->
+      <!-- The row inside is plain: an item, a thumbnail and a label per card cost the first paint ~2 ms each at 4x CPU. -->
       <ion-card button (click)="open.emit(item)">
         <div class="row">
-          <img class="thumbnail" decoding="async" hideBroken [src]="item.photothumbnail ?? ''" alt="" />
+          <img class="thumbnail" hideBroken [src]="item.photothumbnail ?? ''" alt="" />
           <h2 [valueText]="item.titr"></h2>
         </div>
       </ion-card>

@@ -43,7 +43,7 @@ import { ValueText } from '../../ui/value-text';
             (click)="open.emit(slide.item)"
             (keydown.enter)="open.emit(slide.item)"
           >
-            <img class="slide-image" decoding="async" hideBroken [src]="slide.item.img ?? ''" alt="" />
+            <img class="slide-image" hideBroken [src]="slide.item.img ?? ''" alt="" />
             <div class="caption">&nbsp;<span [valueText]="slide.item.titr"></span>&nbsp;</div>
           </div>
         }
