@@ -182,13 +182,16 @@ function watchInPage({ answer, rows, screenful, mark: ANSWERED }) {
     const response = await fetch0(...args);
     const url = String(args[0] instanceof Request ? args[0].url : args[0]);
     if (answer && url.includes(answer)) {
-      const text0 = response.text.bind(response);
-      response.text = async () => {
-        const value = await text0();
-        w.__long.answered = performance.now();
-        performance.mark(ANSWERED);
-        return value;
-      };
+      // A long answer may be read as its bytes (handed to a worker) rather than as text.
+      for (const read of ['text', 'arrayBuffer']) {
+        const read0 = response[read].bind(response);
+        response[read] = async () => {
+          const value = await read0();
+          w.__long.answered = performance.now();
+          performance.mark(ANSWERED);
+          return value;
+        };
+      }
     }
     return response;
   };

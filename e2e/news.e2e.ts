@@ -487,19 +487,51 @@ test.describe('long feeds', () => {
     await expect(rows(page).last()).toContainText('خبر 300');
   });
 
-  test('2,000 featured slides: only the one shown and its neighbours are in the page; the last is reached by its bullet', async ({ page }) => {
+  test('a feed of megabytes is read off the main thread by the app\'s own worker, exact numbers kept', async ({ page }) => {
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
+    const long: Item[] = Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, titr: `خبر بلند ${i + 1}`, lead: 'متن '.repeat(40) }));
+    long[0] = { ...long[0], visitcount: 'MARK' };
+    const body = JSON.stringify({ items: long }).replace('"MARK"', '12.50');
+    await page.route(
+      (url) => url.pathname === '/site/news/getnewsjson',
+      (route) => route.fulfill({ contentType: 'application/json', body: new URL(route.request().url()).searchParams.get('type') === '2' ? body : '{"items":[]}' }),
+    );
+    await openNews(page);
+    await expect(rows(page).first()).toContainText('خبر بلند 1');
+    expect(workers).toHaveLength(1);
+    expect(new URL(workers[0]).origin).toBe(new URL(page.url()).origin);
+    await rows(page).first().click();
+    await expect(visiblePage(page, 'page-detailnews').locator('.visits')).toHaveText(`${VISITS}12.50`);
+  });
+
+  test('2,000 featured slides: only the one shown and its neighbours are in the page; a window of bullets reaches every one', async ({ page }) => {
     await newsFeeds(page, { 1: { items: many(2000, 'برگزیده') } });
     await openNews(page);
     const shown = news(page).locator('.swiper-slide-active .caption .value-text');
     await expect(shown).toHaveText('برگزیده 1');
     expect(await slides(page).count()).toBeLessThanOrEqual(5);
     const bullets = news(page).locator('.news-pager .swiper-pagination-bullet');
-    await expect(bullets).toHaveCount(2000);
+    const current = news(page).locator('.news-pager .swiper-pagination-bullet[aria-current="true"]');
+    const bullet = (place: string) => news(page).getByRole('button', { name: `اسلاید ${place} از ۲۰۰۰`, exact: true });
+    // The first, the last and the ones around the current, each a named button.
+    await expect(bullets).toHaveCount(15);
+    await expect(bullets.first()).toHaveAttribute('aria-label', 'اسلاید ۱ از ۲۰۰۰');
     await expect(bullets.last()).toHaveAttribute('aria-label', 'اسلاید ۲۰۰۰ از ۲۰۰۰');
+    await expect(current).toHaveAttribute('aria-label', 'اسلاید ۱ از ۲۰۰۰');
+    // Pressing the window's far bullet moves the window on: the next ones become a press away.
+    await bullet('۱۴').focus();
+    await page.keyboard.press('Enter');
+    await expect(shown).toHaveText('برگزیده 14');
+    await expect(bullet('۲۰')).toBeVisible();
+    await expect(bullet('۱۴')).toBeFocused();
+    await expect(bullets).toHaveCount(15);
     await bullets.last().focus();
     await page.keyboard.press('Enter');
     await expect(shown).toHaveText('برگزیده 2000');
     await expect(shown).toBeInViewport();
+    await expect(current).toHaveAttribute('aria-label', 'اسلاید ۲۰۰۰ از ۲۰۰۰');
+    await expect(bullet('۱۹۹۹')).toBeVisible();
     expect(await slides(page).count()).toBeLessThanOrEqual(5);
     // The arrow keys turn it back a slide, into view; the slides out of view stay out of reach.
     await news(page).locator('.swiper-slide-active').focus();

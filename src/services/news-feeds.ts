@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { SETTINGS } from '../settings/settings';
 import { ListEnvelope, RequestClient } from './request-client';
-import { RecordShape, asRecords } from './records';
+import { RecordShape } from './records';
+import { listReader } from './list-answer';
 
 /** One news record, shared by the three feeds; every field optional and shown as it comes. */
 export interface NewsItem {
@@ -49,6 +50,7 @@ export class NewsFeeds {
 
   private async feed(type: 1 | 2 | 3, signal?: AbortSignal): Promise<ListEnvelope<NewsItem>> {
     const url = this.settings.WebsiteBase + '/news/getnewsjson?type=' + type;
-    return asRecords<NewsItem>(await this.client.getJson(url, signal), url, NEWS_ITEM);
+    // A feed can be megabytes long: a long one is read off the main thread.
+    return this.client.getJson(url, signal, listReader<NewsItem>(url, NEWS_ITEM));
   }
 }

@@ -1,5 +1,5 @@
 import { withoutBidiControls } from '../text/shown-text';
-import { ListEnvelope, asEnvelope } from './request-client';
+import { ListEnvelope, asEnvelope } from './answer-shape';
 
 /**
  * How a list reader takes one field of its records:

@@ -46,6 +46,22 @@ export function accessibleSlides(
 
 export const SLIDE_MODULES = [A11y, Keyboard];
 
+/** Bullets a pager draws at most: a show of thousands built as many focusable buttons at once. */
+export const PAGER_BULLETS = 15;
+
+/**
+ * The places of the bullets a pager draws for `count` slides with `current` shown: every one up
+ * to `most`; beyond, the first, the last and the ones around the current, so that each press moves
+ * the window and every slide stays a few presses away.
+ */
+export function pagerBullets(current: number, count: number, most = PAGER_BULLETS): number[] {
+  const places = (from: number, to: number) => Array.from({ length: Math.max(0, to - from) }, (_, i) => from + i);
+  if (count <= most) return places(0, count);
+  const near = most - 2;
+  const from = Math.min(Math.max(1, current - Math.floor(near / 2)), count - 1 - near);
+  return [0, ...places(from, from + near), count - 1];
+}
+
 /**
  * Keeps the slides out of view `inert` (neither focused nor read) and the active one named by its
  * place; focus inside a slide that leaves the view follows to the one shown. With `focusOnly` the

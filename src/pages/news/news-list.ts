@@ -1,35 +1,32 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { NewsItem } from '../../services/news-feeds';
 import { GrowingList } from '../../ui/growing-list';
 import { GrowingListEnd } from '../../ui/growing-list-end';
 import { HideBrokenImage } from '../../ui/hide-broken-image';
 import { ValueText } from '../../ui/value-text';
 
-/** Cards rendered at once (a screenful and some), then per step as the list's end nears the screen. */
-const FIRST_ROWS = 10;
-const ROW_STEP = 10;
+/**
+ * Cards rendered at once (a screenful under the band), then per step as the list's end nears the
+ * screen: each step of ten held a segment change for a frame of over 100 ms at 4× CPU.
+ */
+const FIRST_ROWS = 6;
+const ROW_STEP = 6;
 
 /** The news list of the selected segment: one card per item, thumbnail and title. */
 @Component({
   selector: 'app-news-list',
-  imports: [GrowingListEnd, IonCard, IonItem, IonLabel, IonThumbnail, HideBrokenImage, ValueText],
+  imports: [GrowingListEnd, IonCard, HideBrokenImage, ValueText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'news-list' },
   template: `
     @for (item of rows.rendered(); track item) {
+      <!-- The row inside is plain: an item, a thumbnail and a label per card cost the first paint ~2 ms each at 4x CPU. -->
       <ion-card button (click)="open.emit(item)">
-        <ion-item lines="none">
-          <ion-thumbnail slot="start">
-            <img hideBroken [src]="item.photothumbnail ?? ''" alt="" />
-          </ion-thumbnail>
-          <ion-label class="ion-text-wrap">
-            <h2 [valueText]="item.titr"></h2>
-          </ion-label>
-        </ion-item>
+        <div class="row">
+          <img class="thumbnail" hideBroken [src]="item.photothumbnail ?? ''" alt="" />
+          <h2 [valueText]="item.titr"></h2>
+        </div>
       </ion-card>
     }
     @if (!rows.complete()) {

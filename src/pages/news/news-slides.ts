@@ -14,9 +14,10 @@ import {
   viewChild,
 } from '@angular/core';
 import Swiper from 'swiper';
-import { Pagination, Virtual } from 'swiper/modules';
+import type { SwiperOptions } from 'swiper/types';
+import { Virtual } from 'swiper/modules';
 import { addSwiperStyles } from '../../ui/swiper-styles';
-import { SLIDE_MODULES, accessibleSlides, watchSlides } from '../../ui/slides-access';
+import { SLIDE_MODULES, accessibleSlides, bulletName, pagerBullets, watchSlides } from '../../ui/slides-access';
 import { NewsItem } from '../../services/news-feeds';
 import { HideBrokenImage } from '../../ui/hide-broken-image';
 import { ValueText } from '../../ui/value-text';
@@ -26,7 +27,7 @@ import { ValueText } from '../../ui/value-text';
   selector: 'app-news-slides',
   imports: [HideBrokenImage, ValueText],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // Swiper draws the pager bullets itself, outside Angular's style scoping.
+  // Swiper's own unscoped rules and classes style the slides and the bullets.
   encapsulation: ViewEncapsulation.None,
   host: { class: 'featured' },
   template: `
@@ -47,7 +48,22 @@ import { ValueText } from '../../ui/value-text';
           </div>
         }
       </div>
-      <div #pager class="news-pager"></div>
+      @if (bullets().length > 1) {
+        <div class="news-pager">
+          @for (place of bullets(); track place; let k = $index) {
+            <span
+              class="swiper-pagination-bullet"
+              [class.swiper-pagination-bullet-active]="place === current()"
+              [class.after-gap]="k > 0 && place !== bullets()[k - 1] + 1"
+              role="button"
+              tabindex="0"
+              [attr.aria-label]="nameOf(place)"
+              [attr.aria-current]="place === current() ? 'true' : null"
+              (click)="show(place)"
+            ></span>
+          }
+        </div>
+      }
     </div>
   `,
   styleUrl: './news-slides.scss',
@@ -58,13 +74,19 @@ export class NewsSlidesComponent {
   readonly open = output<NewsItem>();
 
   private readonly carouselEl = viewChild.required<ElementRef<HTMLElement>>('carousel');
-  private readonly pagerEl = viewChild.required<ElementRef<HTMLElement>>('pager');
   private swiper?: Swiper;
+  /** The place of the slide shown. */
+  protected readonly current = signal(0);
+  /**
+   * The pager's bullets: Swiper's pager builds one focusable button per slide in one go, which
+   * held the main thread for half a second for 2,000 slides; a long show gets a window of them.
+   */
+  protected readonly bullets = computed(() => pagerBullets(this.current(), this.slides().length));
   /**
    * The slides in the page: the one shown and two on each side, placed by Swiper's virtual slides
    * (`offset` from the right). Thousands of slides in the page held the news tab for seconds.
    */
-  private readonly range = signal({ from: 0, to: -1, offset: 0 });
+  private readonly range = signal({ from: 0, to: 1, offset: 0 });
   protected readonly offset = computed(() => this.range().offset);
   protected readonly drawn = computed(() => {
     const { from, to } = this.range();
@@ -73,6 +95,10 @@ export class NewsSlidesComponent {
       .map((item, k) => ({ item, index: from + k }));
   });
   private stopWatching?: () => void;
+  /** Swiper is made after the first paint of the band, which shows the first slide meanwhile. */
+  private made = false;
+  private frame = 0;
+  private timer?: ReturnType<typeof setTimeout>;
 
   constructor() {
     addSwiperStyles();
@@ -93,24 +119,40 @@ export class NewsSlidesComponent {
       });
     });
     inject(DestroyRef).onDestroy(() => {
+      cancelAnimationFrame(this.frame);
+      clearTimeout(this.timer);
       this.stopWatching?.();
       this.swiper?.destroy(true, false);
     });
   }
 
+  protected nameOf(place: number): string {
+    return bulletName(place, this.slides().length);
+  }
+
+  protected show(place: number): void {
+    this.swiper?.slideTo(place);
+  }
+
   private render(): void {
+    if (!this.made) {
+      this.made = true;
+      this.frame = requestAnimationFrame(() => (this.timer = setTimeout(() => this.render())));
+      return;
+    }
     if (this.swiper) {
       this.swiper.virtual.slides = [...this.slides()];
       this.swiper.update();
       this.swiper.virtual.update(true);
-      this.swiper.pagination.render();
-      this.swiper.pagination.update();
+      this.current.set(this.swiper.activeIndex);
       return;
     }
-    const access = accessibleSlides('خبرهای برگزیده', () => this.slides().length, true);
+    // The pager is drawn here, not by Swiper: its options are left out.
+    const access: SwiperOptions = accessibleSlides('خبرهای برگزیده', () => this.slides().length, true);
+    delete access.pagination;
     this.swiper = new Swiper(this.carouselEl().nativeElement, {
       ...access,
-      modules: [Pagination, Virtual, ...SLIDE_MODULES],
+      modules: [Virtual, ...SLIDE_MODULES],
       spaceBetween: -25,
       virtual: {
         enabled: true,
@@ -120,8 +162,9 @@ export class NewsSlidesComponent {
         renderExternal: ({ from, to, offset }) => this.range.set({ from, to, offset }),
         renderExternalUpdate: false,
       },
-      pagination: { ...access.pagination, el: this.pagerEl().nativeElement },
+      on: { slideChange: (swiper) => this.current.set(swiper.activeIndex) },
     });
+    this.current.set(this.swiper.activeIndex);
     this.stopWatching = watchSlides(this.swiper, true);
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -101,8 +101,23 @@ export class NewsPage {
     return times.length > 0 ? Math.min(...times) : null;
   });
 
+  /**
+   * The header and a placeholder paint first; the band, the segments and the list a frame later.
+   * All in one go held the first open of the tab for a task of 200 ms at 4× CPU.
+   */
+  protected readonly bodyShown = signal(false);
+
   constructor() {
     void this.load();
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    afterNextRender(() => {
+      frame = requestAnimationFrame(() => (timer = setTimeout(() => this.bodyShown.set(true))));
+    });
+    inject(DestroyRef).onDestroy(() => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    });
   }
 
   /** Reloads the three feeds for the pull-to-refresh control; each answer completes it a second later. */
