@@ -95,7 +95,7 @@ async function statementTaps(browser, base, entries, taps) {
   await form.getByText('نمایش کلیه سوابق').click();
   const historyPage = visible(page, 'page-savabeghk');
   await historyPage
-    .locator('ion-card.entry')
+    .locator('div.entry')
     .nth(entries - 1)
     .waitFor({ state: 'attached' });
   await page.locator('ion-loading').waitFor({ state: 'detached' });

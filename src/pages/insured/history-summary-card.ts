@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -22,10 +21,10 @@ addIcons({ chevronDown, chevronBack });
 /** The history in figures, above its entries: months of record, the gaps, each entry's months. */
 @Component({
   selector: 'app-history-summary',
-  imports: [IonCard, IonItem, IonLabel, IonIcon, ValueText],
+  imports: [IonItem, IonLabel, IonIcon, ValueText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-card class="summary-card">
+    <div class="summary-card">
       <h2 class="summary-heading">{{ t.heading }}</h2>
       <div class="summary-row" data-summary="months">
         <span class="summary-label">{{ t.months }}</span>
@@ -75,9 +74,11 @@ addIcons({ chevronDown, chevronBack });
           }
         </ol>
       }
-    </ion-card>
+    </div>
   `,
   styles: `
+    @use '../../ui/inquiry/result';
+    @include result.card('.summary-card');
     .summary-card {
       padding: 12px 14px 4px;
       color: var(--varnik-text);
