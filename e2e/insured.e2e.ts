@@ -1,4 +1,4 @@
-import { expect, openApp, pressBack, test, visiblePage, type Page, type Request } from './fixtures';
+import { expect, openApp, pressBack, test, visiblePage, type Locator, type Page, type Request } from './fixtures';
 import {
   BIMEHSH_GOOD,
   CONNECTION,
@@ -194,6 +194,11 @@ test.describe('insured road', () => {
     await expect(darman.locator('[data-year]')).toHaveText('1393');
   });
 
+  /** The path of the arrow drawn at the start of an entry's heading (Ionicons' arrow-down / arrow-back). */
+  const arrowOf = (card: Locator) => card.locator('.entry-heading .open-arrow').evaluate((el) => getComputedStyle(el).maskImage);
+  const ARROW_DOWN = 'M256 392V100';
+  const ARROW_BACK = 'M120 256h292';
+
   test('history entries open one at a time; missing months show empty', async ({ page }) => {
     await openInsuredResult(page);
     await bimehsh(page).getByText('نمایش کلیه سوابق').click();
@@ -201,7 +206,7 @@ test.describe('insured road', () => {
     await entries.first().click();
     const first = entries.first();
     await expect(first).toHaveClass(/active/);
-    await expect(first.locator('.entry-heading .arrow')).toHaveAttribute('data-icon', 'arrow-down');
+    await expect.poll(() => arrowOf(first)).toContain(ARROW_DOWN);
     await expect(first).toContainText('1388');
     await expect(first).toContainText('کارگاه نجاری برادران صدری');
     await expect(first.locator('.month-name')).toHaveText([
@@ -231,7 +236,7 @@ test.describe('insured road', () => {
     await entries.nth(2).click();
     await expect(entries.nth(2)).toHaveClass(/active/);
     await expect(first).not.toHaveClass(/active/);
-    await expect(first.locator('.entry-heading .arrow')).toHaveAttribute('data-icon', 'arrow-back');
+    await expect.poll(() => arrowOf(first)).toContain(ARROW_BACK);
     await expect(first.locator('.month-grid')).toHaveCount(0);
     await entries.nth(2).click();
     await expect(visiblePage(page, 'page-savabeghk').locator('div.entry.active')).toHaveCount(0);

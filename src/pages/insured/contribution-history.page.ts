@@ -12,7 +12,7 @@ import { InsuredService, HistoryAnswer, SavabeghEntry } from '../../services/ins
 import { isCount, valueText } from '../../ui/inquiry/answer';
 import { InquiryEmptyComponent } from '../../ui/inquiry/inquiry-empty';
 import { InquiryErrorsComponent } from '../../ui/inquiry/inquiry-errors';
-import { OpenArrowComponent, OpenCard, OpenHeading } from '../../ui/inquiry/open-card';
+import { OpenCard, OpenHeading } from '../../ui/inquiry/open-card';
 import { PushedInquiry } from '../../ui/inquiry/pushed-inquiry';
 import { MonthTableComponent } from './month-table';
 import { historyHasEntries } from './statement/statement-content';
@@ -51,7 +51,6 @@ const NOTE =
     OpenCard,
     OpenHeading,
     MonthTableComponent,
-    OpenArrowComponent,
     GrowingListEnd,
   ],
   providers: [PageNav, ScreenFetch],

@@ -54,8 +54,9 @@ export function holdsValue(value: unknown): boolean {
 const ZERO = /^[0\u06f0\u0660]+(?:\.[0\u06f0\u0660]*)?$/;
 
 /** The year of an entry as a number, when it is one (Latin or Persian digits). */
-function entryYear(entry: SavabeghEntry): number | undefined {
-  const text = latinDigits(valueText(entry.year)).trim();
+function entryYear(year: SavabeghEntry['year']): number | undefined {
+  if (typeof year === 'number' && Number.isInteger(year) && year >= 0 && year <= 9999) return year;
+  const text = latinDigits(valueText(year)).trim();
   return /^\d{1,4}$/.test(text) ? Number(text) : undefined;
 }
 
@@ -77,11 +78,18 @@ export function historySummary(list: readonly SavabeghEntry[]): HistorySummary {
   // on a slow phone, with the first screenful of the list still to draw in the same task.
   const placed = new Map<number, number>();
   const unplaced = new Map<string, number>();
+  let yearRead: SavabeghEntry['year'] | null = null;
+  let yearNumber: number | undefined;
   const perEntry = list.map((entry) => {
     let mask = 0;
     for (let i = 0; i < 12; i++) if (holdsValue(entry[MONTH_FIELDS[i]])) mask |= 1 << i;
     if (mask !== 0) {
-      const year = entryYear(entry);
+      // Entries of one year mostly come together: their year is read once.
+      if (entry.year !== yearRead) {
+        yearRead = entry.year;
+        yearNumber = entryYear(entry.year);
+      }
+      const year = yearNumber;
       if (year !== undefined) placed.set(year, (placed.get(year) ?? 0) | mask);
       else {
         const text = valueText(entry.year).trim();

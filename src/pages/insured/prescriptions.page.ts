@@ -20,7 +20,7 @@ import { DarmanItem, InsuredService, PrescriptionRecord } from '../../services/i
 import { isPresent, valueText } from '../../ui/inquiry/answer';
 import { InquiryEmptyComponent } from '../../ui/inquiry/inquiry-empty';
 import { InquiryErrorsComponent } from '../../ui/inquiry/inquiry-errors';
-import { OpenArrowComponent, OpenCard, OpenHeading } from '../../ui/inquiry/open-card';
+import { OpenCard, OpenHeading } from '../../ui/inquiry/open-card';
 import { PushedInquiry } from '../../ui/inquiry/pushed-inquiry';
 import { BackHeaderComponent } from '../../ui/back-header';
 import { GrowingList } from '../../ui/growing-list';
@@ -60,7 +60,6 @@ const NO_DRUGS: readonly DarmanItem[] = [];
     ValueText,
     OpenCard,
     OpenHeading,
-    OpenArrowComponent,
     GrowingListEnd,
   ],
   providers: [PageNav, ScreenFetch],

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Directive, computed, input } from '@angular/core';
+import { Directive, computed, input } from '@angular/core';
 
 /** Entries of which one at a time is open. */
 export interface Openable {
@@ -12,8 +12,9 @@ let cardCount = 0;
  * `<div class="open-card" [openCard]="entries" [openAt]="i" #card="openCard">`: a tap anywhere on
  * the card opens it, or closes it when open. Its heading is the button a keyboard and a screen
  * reader use (`button[openHeading]="card"`); the body, outside that button, takes
- * `[id]="card.bodyId"`. A plain element drawn as a card (`open-card`): a thousand Ionic cards
- * would cost the first screenful several milliseconds each on a slow phone.
+ * `[id]="card.bodyId"`; `<span class="open-arrow"></span>` at the heading's start points down while
+ * open. A plain element drawn as a card, the arrow drawn by the style: an Ionic card and an icon
+ * per entry would cost the first screenful several milliseconds each on a slow phone.
  */
 @Directive({
   selector: '[openCard]',
@@ -43,44 +44,4 @@ export class OpenCard {
 })
 export class OpenHeading {
   readonly openHeading = input.required<OpenCard>();
-}
-
-/** Ionicons' arrow-down and arrow-back, drawn inline: an ion-icon per card costs its own component. */
-const ARROWS = {
-  'arrow-down': 'm112 268 144 144 144-144M256 392V100',
-  'arrow-back': 'M244 400 100 256l144-144M120 256h292',
-} as const;
-
-/** The arrow at the start of an open card's heading: down when open, back (mirrored in RTL) when closed. */
-@Component({
-  selector: 'app-open-arrow',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<svg class="arrow" viewBox="0 0 512 512" aria-hidden="true" [attr.data-icon]="name()">
-    <path [attr.d]="path()" />
-  </svg>`,
-  styles: `
-    :host {
-      display: contents;
-    }
-    .arrow {
-      display: block;
-      flex: none;
-      width: 1.125rem;
-      height: 1.125rem;
-      color: var(--ion-color-primary);
-      fill: none;
-      stroke: currentColor;
-      stroke-width: 48px;
-      stroke-linecap: round;
-      stroke-linejoin: round;
-    }
-    .arrow:dir(rtl) {
-      transform: scaleX(-1);
-    }
-  `,
-})
-export class OpenArrowComponent {
-  readonly open = input(false);
-  protected readonly name = computed(() => (this.open() ? 'arrow-down' : 'arrow-back'));
-  protected readonly path = computed(() => ARROWS[this.name()]);
 }
