@@ -1,4 +1,4 @@
-import { expect, openApp, pressBack, test, visiblePage, type Locator, type Page, type Request } from './fixtures';
+import { expect, openApp, pressBack, test, visiblePage, type Page, type Request } from './fixtures';
 import {
   BIMEHSH_GOOD,
   CONNECTION,

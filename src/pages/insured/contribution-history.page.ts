@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
-import { albums, informationCircle, pricetag } from 'ionicons/icons';
+import { informationCircle } from 'ionicons/icons';
 import { PageNav } from '../../core/navigation';
 import { ScreenFetch } from '../../core/screen-fetch';
 import { InsuredService, HistoryAnswer, SavabeghEntry } from '../../services/insured.service';
@@ -23,7 +23,7 @@ import { GrowingList } from '../../ui/growing-list';
 import { GrowingListEnd } from '../../ui/growing-list-end';
 import { ValueText } from '../../ui/value-text';
 
-addIcons({ albums, informationCircle, pricetag });
+addIcons({ informationCircle });
 
 /** Entries rendered at once (a screenful and some), then per step as the list's end nears the screen. */
 const FIRST_ENTRIES = 10;
