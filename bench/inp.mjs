@@ -175,7 +175,7 @@ async function walk(page, base) {
 
   await push('push: history', () => insured.getByText('نمایش کلیه سوابق').click(), 'page-savabeghk');
   await step('open an entry: history card', async () => {
-    await page.locator(`${top('page-savabeghk')} ion-card.entry`).first().waitFor({ timeout: 20000 });
+    await page.locator(`${top('page-savabeghk')} div.entry`).first().waitFor({ timeout: 20000 });
     await page.evaluate(() => window.__inp.quiet());
     return measure(page, { act: () => page.locator(`${top('page-savabeghk')} .entry-heading`).first().click(), shown: `${top('page-savabeghk')} .entry-body` });
   });
@@ -191,7 +191,7 @@ async function walk(page, base) {
   await page.locator('ion-modal.year-wheel').waitFor({ state: 'hidden' });
   await page.locator(`${top('page-darman')} ion-button.inquire`).click();
   await step('open an entry: prescription card', async () => {
-    await page.locator(`${top('page-darman')} ion-card.prescription`).first().waitFor({ timeout: 20000 });
+    await page.locator(`${top('page-darman')} div.prescription`).first().waitFor({ timeout: 20000 });
     await page.evaluate(() => window.__inp.quiet());
     return measure(page, { act: () => page.locator(`${top('page-darman')} .prescription-heading`).first().click(), shown: `${top('page-darman')} .prescription-body` });
   });

@@ -85,7 +85,7 @@ const CASES = [
     serve: (page) => page.route(mobile('HistoryServlet'), (route) => route.fulfill(json({ total: 1000, list: historyEntries(1000) }))),
     before: insuredResult,
     tap: (page) => visible(page, 'page-bimehsh').getByText('نمایش کلیه سوابق').click(),
-    rows: 'page-savabeghk ion-card.entry',
+    rows: 'page-savabeghk div.entry',
     screenful: 10,
     answer: 'HistoryServlet',
   },
@@ -94,7 +94,7 @@ const CASES = [
     serve: (page) => page.route(mobile('PrescriptionServlet'), (route) => route.fulfill(json(prescriptions(5000)))),
     before: prescriptionsScreen,
     tap: (page) => visible(page, 'page-darman').locator('ion-button.inquire').click(),
-    rows: 'page-darman ion-card.prescription',
+    rows: 'page-darman div.prescription',
     screenful: 10,
     answer: 'PrescriptionServlet',
   },
@@ -104,10 +104,10 @@ const CASES = [
     async before(page) {
       await prescriptionsScreen(page);
       await visible(page, 'page-darman').locator('ion-button.inquire').click();
-      await visible(page, 'page-darman ion-card.prescription').first().waitFor({ timeout: 60_000 });
+      await visible(page, 'page-darman div.prescription').first().waitFor({ timeout: 60_000 });
       await settled(page);
     },
-    tap: (page) => visible(page, 'page-darman ion-card.prescription').first().click(),
+    tap: (page) => visible(page, 'page-darman div.prescription').first().click(),
     rows: 'page-darman .drug',
     screenful: 10,
   },

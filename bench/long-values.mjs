@@ -221,13 +221,13 @@ const withWord = (record, field) => {
 const openHistory = async (page) => {
   await insuredResult(page);
   await visible(page, 'page-bimehsh').getByText('نمایش کلیه سوابق').click();
-  await visible(page, 'page-savabeghk ion-card.entry').first().waitFor();
+  await visible(page, 'page-savabeghk div.entry').first().waitFor();
   await settled(page);
 };
 const pricedPrescriptions = async (page) => {
   await openPrescriptions(page);
   await inquire(page, 'page-darman');
-  await visible(page, 'page-darman ion-card.prescription').first().waitFor();
+  await visible(page, 'page-darman div.prescription').first().waitFor();
   await settled(page);
 };
 const formOf = (tabTitle, screen, values) => async (page) => {
@@ -271,7 +271,7 @@ const INQUIRY_SCREENS = [
     fields: ['historyTypeName', 'branchname', 'month1'],
     serve: serving('HistoryServlet', (entry) => ({ total: 1, list: [entry] })),
     before: openHistory,
-    tap: (page) => visible(page, 'page-savabeghk ion-card.entry').first().click(),
+    tap: (page) => visible(page, 'page-savabeghk div.entry').first().click(),
     screen: 'page-savabeghk',
   },
   {
@@ -289,7 +289,7 @@ const INQUIRY_SCREENS = [
     fields: ['type', 'province', 'items.0.name', 'items.0.price'],
     serve: serving('PrescriptionServlet', (record) => [record]),
     before: pricedPrescriptions,
-    tap: (page) => visible(page, 'page-darman ion-card.prescription').first().click(),
+    tap: (page) => visible(page, 'page-darman div.prescription').first().click(),
     screen: 'page-darman',
   },
   {

@@ -87,7 +87,7 @@ async function statementTaps(browser, base, entries, taps) {
   const historyPage = visible(page, 'page-savabeghk');
   // The statement is drawn from the whole answer; the list shows its first entries and grows as the
   // user scrolls, so its first entry says the answer is in.
-  await historyPage.locator('ion-card.entry').first().waitFor();
+  await historyPage.locator('div.entry').first().waitFor();
   await page.locator('ion-loading').waitFor({ state: 'detached' });
   const button = historyPage.locator('app-statement-button ion-item');
   const found = [];

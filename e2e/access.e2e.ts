@@ -335,7 +335,7 @@ test.describe('open and closed state', () => {
         await visiblePage(page, 'page-bimehsh').getByText('نمایش کلیه سوابق').click();
         await settled(page);
         await titleFocused(page, 'page-savabeghk');
-        return visiblePage(page, 'page-savabeghk').locator('ion-card.entry').first();
+        return visiblePage(page, 'page-savabeghk').locator('div.entry').first();
       },
       header: '.entry-heading',
       named: /1388/,
@@ -348,7 +348,7 @@ test.describe('open and closed state', () => {
         await pickYear(page, '1394');
         await inquireButton(page, 'page-darman').click();
         await settled(page);
-        return visiblePage(page, 'page-darman').locator('ion-card.prescription').first();
+        return visiblePage(page, 'page-darman').locator('div.prescription').first();
       },
       header: '.prescription-heading',
       named: /./,
@@ -399,7 +399,7 @@ test.describe('open and closed state', () => {
   }) => {
     await openInsuredResult(page);
     await visiblePage(page, 'page-bimehsh').getByText('نمایش کلیه سوابق').click();
-    const entry = visiblePage(page, 'page-savabeghk').locator('ion-card.entry').first();
+    const entry = visiblePage(page, 'page-savabeghk').locator('div.entry').first();
     await entry.locator('.entry-heading').click();
     // The heading's name is the year and the workshop, not the whole table.
     const name = await entry.locator('.entry-heading').evaluate((el) => el.textContent ?? '');

@@ -123,8 +123,8 @@ const CALLS: Call[] = [
     trigger: (page) => visiblePage(page, 'page-bimehsh').getByText('نمایش کلیه سوابق').click(),
     good: { total: 1, list: [{ year: '1390', workShopName: 'کارگاه آزمون' }] },
     shows: async (page) => {
-      await expect(history(page).locator('ion-card.entry')).toHaveCount(1);
-      await expect(history(page).locator('ion-card.entry')).toContainText('کارگاه آزمون');
+      await expect(history(page).locator('div.entry')).toHaveCount(1);
+      await expect(history(page).locator('div.entry')).toContainText('کارگاه آزمون');
     },
     // Only the note, as before the answer.
     kept: async (page) => {
@@ -146,7 +146,7 @@ const CALLS: Call[] = [
     },
     trigger: (page) => darman(page).locator('ion-button.inquire').click(),
     good: [{ date: '1395/02/03', physician: 'پزشک آزمون', type: 'درمانگاه', province: 'استان آزمون' }],
-    shows: async (page) => expect(darman(page).locator('ion-card.prescription')).toHaveCount(1),
+    shows: async (page) => expect(darman(page).locator('div.prescription')).toHaveCount(1),
     // The form as it was: the picked year, the button, no card.
     kept: async (page) => {
       await expect(darman(page).locator('[data-year]')).toHaveText('1395');

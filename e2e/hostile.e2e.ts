@@ -68,7 +68,7 @@ const PLACES: Place[] = [
     scopes: [
       same('page-savabeghk'),
       async (page) => {
-        await visiblePage(page, 'page-savabeghk').locator('ion-card.entry').first().click();
+        await visiblePage(page, 'page-savabeghk').locator('div.entry').first().click();
         await expect(visiblePage(page, 'page-savabeghk').locator('.month-grid')).toBeVisible();
         return visiblePage(page, 'page-savabeghk');
       },
@@ -84,13 +84,13 @@ const PLACES: Place[] = [
       await visiblePage(page, 'page-bimehsh').getByText('نمایش سوابق درمانی').click();
       await pickYear(page, '1396');
       await visiblePage(page, 'page-darman').locator('ion-button.inquire').click();
-      await expect(visiblePage(page, 'page-darman').locator('ion-card.prescription')).toHaveCount(1);
+      await expect(visiblePage(page, 'page-darman').locator('div.prescription')).toHaveCount(1);
       await settled(page);
     },
     scopes: [
       same('page-darman'),
       async (page) => {
-        await visiblePage(page, 'page-darman').locator('ion-card.prescription').click();
+        await visiblePage(page, 'page-darman').locator('div.prescription').click();
         await expect(visiblePage(page, 'page-darman').locator('.prescription-body')).toBeVisible();
         return visiblePage(page, 'page-darman');
       },

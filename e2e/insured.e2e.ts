@@ -144,7 +144,7 @@ test.describe('insured road', () => {
     // History.
     await bimehsh(page).getByText('نمایش کلیه سوابق').click();
     const history = visiblePage(page, 'page-savabeghk');
-    const entries = history.locator('ion-card.entry');
+    const entries = history.locator('div.entry');
     await expect(entries).toHaveCount(10);
     expect(historyBodies).toEqual([bodyOf(BIMEHSH_GOOD)]);
     await pressBack(page);
@@ -164,7 +164,7 @@ test.describe('insured road', () => {
     await askPrescriptions(page);
     expect(prescriptionBodies).toEqual([bodyOf(BIMEHSH_GOOD) + '&year=1394']);
 
-    const cards = darman.locator('ion-card.prescription');
+    const cards = darman.locator('div.prescription');
     await expect(cards).toHaveCount(4);
     await cards.nth(1).click();
     await expect(cards.nth(1)).toHaveClass(/active/);
@@ -194,14 +194,19 @@ test.describe('insured road', () => {
     await expect(darman.locator('[data-year]')).toHaveText('1393');
   });
 
+  /** The path of the arrow drawn at the start of an entry's heading (Ionicons' arrow-down / arrow-back). */
+  const arrowOf = (card: Locator) => card.locator('.entry-heading .open-arrow').evaluate((el) => getComputedStyle(el).maskImage);
+  const ARROW_DOWN = 'M256 392V100';
+  const ARROW_BACK = 'M120 256h292';
+
   test('history entries open one at a time; missing months show empty', async ({ page }) => {
     await openInsuredResult(page);
     await bimehsh(page).getByText('نمایش کلیه سوابق').click();
-    const entries = visiblePage(page, 'page-savabeghk').locator('ion-card.entry');
+    const entries = visiblePage(page, 'page-savabeghk').locator('div.entry');
     await entries.first().click();
     const first = entries.first();
     await expect(first).toHaveClass(/active/);
-    await expect(first.locator('.entry-heading ion-icon')).toHaveAttribute('name', 'arrow-down');
+    await expect.poll(() => arrowOf(first)).toContain(ARROW_DOWN);
     await expect(first).toContainText('1388');
     await expect(first).toContainText('کارگاه نجاری برادران صدری');
     await expect(first.locator('.month-name')).toHaveText([
@@ -231,10 +236,10 @@ test.describe('insured road', () => {
     await entries.nth(2).click();
     await expect(entries.nth(2)).toHaveClass(/active/);
     await expect(first).not.toHaveClass(/active/);
-    await expect(first.locator('.entry-heading ion-icon')).toHaveAttribute('name', 'arrow-back');
+    await expect.poll(() => arrowOf(first)).toContain(ARROW_BACK);
     await expect(first.locator('.month-grid')).toHaveCount(0);
     await entries.nth(2).click();
-    await expect(visiblePage(page, 'page-savabeghk').locator('ion-card.entry.active')).toHaveCount(0);
+    await expect(visiblePage(page, 'page-savabeghk').locator('div.entry.active')).toHaveCount(0);
   });
 
   test('"خروج": "خیر" keeps the result, "بله" gives an empty untouched form with the newest back rule', async ({
@@ -284,7 +289,7 @@ test.describe('insured road', () => {
     // The stand-in answers this person only when the password arrived as typed.
     await expect(panel(page).locator('.result-card')).toContainText('سینا کاظمی');
     await bimehsh(page).getByText('نمایش کلیه سوابق').click();
-    await expect(visiblePage(page, 'page-savabeghk').locator('ion-card.entry')).toHaveCount(1);
+    await expect(visiblePage(page, 'page-savabeghk').locator('div.entry')).toHaveCount(1);
     expect(historyBodies).toEqual([encoded]);
   });
 });
@@ -330,7 +335,7 @@ test.describe('history summary', () => {
       const history = visiblePage(page, 'page-savabeghk');
       const card = history.locator('app-history-summary');
       // Directly above the first entry, below the statement's button.
-      await expect(history.locator('app-history-summary + ion-card.entry')).toHaveCount(1);
+      await expect(history.locator('app-history-summary + div.entry')).toHaveCount(1);
       await expect(history.locator('app-statement-button ~ app-history-summary')).toHaveCount(1);
       await expect(card.locator('.duration')).toHaveText(person.months);
       if (person.total) await expect(card.locator('.month-total')).toHaveText(person.total);
@@ -433,7 +438,7 @@ test.describe('insured failures', () => {
     await expect(page.locator('ion-alert')).toContainText('تلاش مجدد؟');
     await page.unroute(PRESCRIPTION);
     await alertButton(page, 'بله').click();
-    await expect(darman.locator('ion-card.prescription')).toHaveCount(3);
+    await expect(darman.locator('div.prescription')).toHaveCount(3);
     expect(bodies).toEqual([bodyOf(BIMEHSH_GOOD) + '&year=1396', bodyOf(BIMEHSH_GOOD) + '&year=1396']);
     await expect(darman.locator('[data-year]')).toHaveText('1396');
   });
@@ -528,7 +533,7 @@ test.describe('insured answers that can break', () => {
       await openHistory(page);
       const history = visiblePage(page, 'page-savabeghk');
       await expect(history.locator('.note-card')).toBeVisible();
-      await expect(history.locator('ion-card.entry')).toHaveCount(0);
+      await expect(history.locator('div.entry')).toHaveCount(0);
       if (text) await expect(history.locator('.error-card')).toContainText(text);
       else await expect(history.locator('ion-card')).toHaveCount(1);
     });
@@ -558,7 +563,7 @@ test.describe('insured answers that can break', () => {
       await darman.locator('.year-field').click();
       await page.locator('ion-button.wheel-ok').click();
       await askPrescriptions(page);
-      await expect(darman.locator('ion-card.prescription')).toHaveCount(0);
+      await expect(darman.locator('div.prescription')).toHaveCount(0);
       if (text) await expect(darman.locator('.error-card')).toHaveText(text);
       else await expect(darman.locator('ion-card')).toHaveCount(1);
     });
@@ -595,7 +600,7 @@ test.describe('long answers', () => {
     await page.route(HISTORY, (route) => route.fulfill({ json: { total: 300, list } }));
     await openInsuredResult(page);
     await openHistory(page);
-    const entries = visiblePage(page, 'page-savabeghk').locator('ion-card.entry');
+    const entries = visiblePage(page, 'page-savabeghk').locator('div.entry');
     await expect(entries.first()).toContainText('کارگاه 1');
     expect(await entries.count()).toBeLessThanOrEqual(60);
     await scrollToEnd(page, 'page-savabeghk');
@@ -620,7 +625,7 @@ test.describe('long answers', () => {
     await bimehsh(page).getByText('نمایش سوابق درمانی').click();
     await pickYear(page, '1396');
     await askPrescriptions(page);
-    const cards = visiblePage(page, 'page-darman').locator('ion-card.prescription');
+    const cards = visiblePage(page, 'page-darman').locator('div.prescription');
     await expect(cards.first()).toContainText('پزشک 1');
     expect(await cards.count()).toBeLessThanOrEqual(60);
     await scrollToEnd(page, 'page-darman');

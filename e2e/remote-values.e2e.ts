@@ -165,7 +165,7 @@ const PLACES: Place[] = [
     },
     scopes: [
       { open: same('page-savabeghk'), values: 3 },
-      { open: opened('page-savabeghk', 'ion-card.entry', '.month-grid'), values: 17 },
+      { open: opened('page-savabeghk', 'div.entry', '.month-grid'), values: 17 },
     ],
     away: FROM_INSURED,
   },
@@ -186,12 +186,12 @@ const PLACES: Place[] = [
       await visiblePage(page, 'page-bimehsh').getByText('نمایش سوابق درمانی').click();
       await pickYear(page, '1396');
       await inquireButton(page, 'page-darman').click();
-      await expect(visiblePage(page, 'page-darman').locator('ion-card.prescription')).toHaveCount(1);
+      await expect(visiblePage(page, 'page-darman').locator('div.prescription')).toHaveCount(1);
       await settled(page);
     },
     scopes: [
       { open: same('page-darman'), values: 4 },
-      { open: opened('page-darman', 'ion-card.prescription', '.prescription-body'), values: 10 },
+      { open: opened('page-darman', 'div.prescription', '.prescription-body'), values: 10 },
     ],
     away: FROM_INSURED,
   },

@@ -73,8 +73,8 @@ test.describe('nothing kept, nothing leaked', () => {
       }
       // History and prescriptions offer the retry alert; "بله" goes through.
       for (const [selector, cards] of [
-        ['page-savabeghk', 'ion-card.entry'],
-        ['page-darman', 'ion-card.prescription'],
+        ['page-savabeghk', 'div.entry'],
+        ['page-darman', 'div.prescription'],
       ]) {
         if (visit.selector !== selector) continue;
         await page.locator('ion-alert button', { hasText: 'بله' }).click();

@@ -71,11 +71,11 @@ test.describe('history statement', () => {
       await openApp(page);
       await openHistory(page, who);
       if (offered) {
-        await expect(history(page).locator('ion-card.entry')).toHaveCount(10);
+        await expect(history(page).locator('div.entry')).toHaveCount(10);
         const below = history(page).locator('ion-card.note-card + app-statement-button ion-item');
         await expect(below).toHaveText(BUTTON);
       } else {
-        await expect(history(page).locator('ion-card.entry')).toHaveCount(0);
+        await expect(history(page).locator('div.entry')).toHaveCount(0);
         await expect(button(page)).toHaveCount(0);
       }
     });

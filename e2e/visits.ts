@@ -26,7 +26,7 @@ export const VISITS: { name: string; selector: string; go: (page: Page) => Promi
     selector: 'page-savabeghk',
     go: async (page) => {
       await visiblePage(page, 'page-bimehsh').getByText('نمایش کلیه سوابق').click();
-      await answered(page, 'page-savabeghk', 'ion-card.entry');
+      await answered(page, 'page-savabeghk', 'div.entry');
     },
   },
   {
@@ -37,7 +37,7 @@ export const VISITS: { name: string; selector: string; go: (page: Page) => Promi
       await visiblePage(page, 'page-bimehsh').getByText('نمایش سوابق درمانی').click();
       await pickYear(page, '1394');
       await visiblePage(page, 'page-darman').locator('ion-button.inquire').click();
-      await answered(page, 'page-darman', 'ion-card.prescription');
+      await answered(page, 'page-darman', 'div.prescription');
     },
   },
   {

@@ -86,7 +86,7 @@ const HUNG: HungCase[] = [
     screen: 'page-savabeghk',
     reach: openInsuredResult,
     trigger: (page) => visiblePage(page, 'page-bimehsh').getByText('نمایش کلیه سوابق').click(),
-    before: (page) => expect(visiblePage(page, 'page-savabeghk').locator('ion-card.entry')).toHaveCount(0),
+    before: (page) => expect(visiblePage(page, 'page-savabeghk').locator('div.entry')).toHaveCount(0),
   },
   {
     name: 'news',

@@ -171,7 +171,7 @@ const SCREENS = [
     main: true,
     go: async (page) => {
       await history(page);
-      await shown(page, 'page-savabeghk').locator('ion-card.entry').first().waitFor();
+      await shown(page, 'page-savabeghk').locator('div.entry').first().waitFor();
     },
   },
   { name: 'pensioner', main: true, go: (page) => tab(page, 'مستمری‌بگیر') },

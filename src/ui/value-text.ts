@@ -1,4 +1,4 @@
-import { Directive, ElementRef, effect, inject, input } from '@angular/core';
+import { Directive, ElementRef, Input, inject } from '@angular/core';
 import { numberParts, shownParts } from '../text/shown-text';
 
 /**
@@ -10,16 +10,16 @@ import { numberParts, shownParts } from '../text/shown-text';
  */
 @Directive({ selector: '[valueText]', host: { class: 'value-text' } })
 export class ValueText {
-  readonly valueText = input<string | number | null | undefined>();
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private shown: string | undefined;
 
-  constructor() {
-    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    effect(() => {
-      const value = this.valueText();
-      host.replaceChildren(
-        ...nodes(host.ownerDocument, value === undefined || value === null ? '' : String(value)),
-      );
-    });
+  // Written as the input is set rather than by an effect: long lists hold thousands of these, and
+  // an effect each costs more than the text it draws.
+  @Input() set valueText(value: string | number | null | undefined) {
+    const text = value === undefined || value === null ? '' : String(value);
+    if (text === this.shown) return;
+    this.shown = text;
+    this.host.replaceChildren(...nodes(this.host.ownerDocument, text));
   }
 }
 

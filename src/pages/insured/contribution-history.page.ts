@@ -5,14 +5,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
-import { albums, informationCircle, pricetag } from 'ionicons/icons';
+import { informationCircle } from 'ionicons/icons';
 import { PageNav } from '../../core/navigation';
 import { ScreenFetch } from '../../core/screen-fetch';
 import { InsuredService, HistoryAnswer, SavabeghEntry } from '../../services/insured.service';
 import { isCount, valueText } from '../../ui/inquiry/answer';
 import { InquiryEmptyComponent } from '../../ui/inquiry/inquiry-empty';
 import { InquiryErrorsComponent } from '../../ui/inquiry/inquiry-errors';
-import { OpenArrowComponent, OpenCard, OpenHeading } from '../../ui/inquiry/open-card';
+import { OpenCard, OpenHeading } from '../../ui/inquiry/open-card';
 import { PushedInquiry } from '../../ui/inquiry/pushed-inquiry';
 import { MonthTableComponent } from './month-table';
 import { historyHasEntries } from './statement/statement-content';
@@ -23,7 +23,7 @@ import { GrowingList } from '../../ui/growing-list';
 import { GrowingListEnd } from '../../ui/growing-list-end';
 import { ValueText } from '../../ui/value-text';
 
-addIcons({ albums, informationCircle, pricetag });
+addIcons({ informationCircle });
 
 /** Entries rendered at once (a screenful and some), then per step as the list's end nears the screen. */
 const FIRST_ENTRIES = 10;
@@ -51,7 +51,6 @@ const NOTE =
     OpenCard,
     OpenHeading,
     MonthTableComponent,
-    OpenArrowComponent,
     GrowingListEnd,
   ],
   providers: [PageNav, ScreenFetch],

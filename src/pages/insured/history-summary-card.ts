@@ -1,10 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { addIcons } from 'ionicons';
-import { chevronDown, chevronBack } from 'ionicons/icons';
 import { SavabeghEntry } from '../../services/insured.service';
 import { valueText } from '../../ui/inquiry/answer';
 import { ValueText } from '../../ui/value-text';
@@ -17,15 +11,17 @@ import {
   spanText,
 } from './history-summary';
 
-addIcons({ chevronDown, chevronBack });
+/** Ionicons' chevrons, drawn inline. */
+const CHEVRON_DOWN = 'm112 184 144 144 144-144';
+const CHEVRON_BACK = 'M328 112 184 256l144 144';
 
 /** The history in figures, above its entries: months of record, the gaps, each entry's months. */
 @Component({
   selector: 'app-history-summary',
-  imports: [IonCard, IonItem, IonLabel, IonIcon, ValueText],
+  imports: [ValueText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-card class="summary-card">
+    <div class="summary-card">
       <h2 class="summary-heading">{{ t.heading }}</h2>
       <div class="summary-row" data-summary="months">
         <span class="summary-label">{{ t.months }}</span>
@@ -53,17 +49,17 @@ addIcons({ chevronDown, chevronBack });
         </span>
       </div>
       <p class="explanation">{{ t.explanation }}</p>
-      <ion-item
+      <button
+        type="button"
         class="per-entry-toggle"
-        button
-        lines="none"
-        [detail]="false"
         [attr.aria-expanded]="perEntryShown()"
         (click)="perEntryShown.set(!perEntryShown())"
       >
-        <ion-icon slot="start" [name]="perEntryShown() ? 'chevron-down' : 'chevron-back'" aria-hidden="true" />
-        <ion-label>{{ t.perEntry }}</ion-label>
-      </ion-item>
+        <svg class="chevron" viewBox="0 0 512 512" aria-hidden="true">
+          <path [attr.d]="perEntryShown() ? chevronDown : chevronBack" />
+        </svg>
+        <span>{{ t.perEntry }}</span>
+      </button>
       @if (perEntryShown()) {
         <ol class="per-entry">
           @for (entry of list(); track $index; let i = $index) {
@@ -75,9 +71,11 @@ addIcons({ chevronDown, chevronBack });
           }
         </ol>
       }
-    </ion-card>
+    </div>
   `,
   styles: `
+    @use '../../ui/inquiry/result';
+    @include result.card('.summary-card');
     .summary-card {
       padding: 12px 14px 4px;
       color: var(--varnik-text);
@@ -123,15 +121,36 @@ addIcons({ chevronDown, chevronBack });
       color: var(--varnik-text-muted);
       text-align: justify;
     }
+    /* Drawn as the row of an Ionic list, without being one: it comes with the first screenful. */
     .per-entry-toggle {
-      --padding-start: 0;
-      --inner-padding-end: 0;
-      --color: var(--ion-color-primary);
+      display: flex;
+      align-items: center;
+      width: 100%;
+      min-height: 48px;
+      margin: 0;
+      border: 0;
+      padding: 10px 0;
+      background: none;
+      font: inherit;
       font-size: 0.875rem;
+      color: var(--ion-color-primary);
+      text-align: start;
+      cursor: pointer;
     }
-    .per-entry-toggle ion-icon {
+    .chevron {
+      flex: none;
+      width: 1.125rem;
+      height: 1.125rem;
       margin-inline-end: 8px;
-      font-size: 1.125rem;
+      color: rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.54);
+      fill: none;
+      stroke: currentColor;
+      stroke-width: 48px;
+      stroke-linecap: round;
+      stroke-linejoin: round;
+    }
+    .chevron:dir(rtl) {
+      transform: scaleX(-1);
     }
     .per-entry {
       margin: 0;
@@ -169,6 +188,8 @@ export class HistorySummaryComponent {
   protected readonly span = computed(() => spanText(this.summary()));
   protected readonly gaps = computed(() => this.summary().gaps.map(gapText));
   protected readonly perEntryShown = signal(false);
+  protected readonly chevronDown = CHEVRON_DOWN;
+  protected readonly chevronBack = CHEVRON_BACK;
   protected readonly count = monthCountText;
   protected readonly text = valueText;
 }

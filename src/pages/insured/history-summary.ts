@@ -54,13 +54,19 @@ export function holdsValue(value: unknown): boolean {
 const ZERO = /^[0\u06f0\u0660]+(?:\.[0\u06f0\u0660]*)?$/;
 
 /** The year of an entry as a number, when it is one (Latin or Persian digits). */
-function entryYear(entry: SavabeghEntry): number | undefined {
-  const text = latinDigits(valueText(entry.year)).trim();
+function entryYear(year: SavabeghEntry['year']): number | undefined {
+  if (typeof year === 'number' && Number.isInteger(year) && year >= 0 && year <= 9999) return year;
+  const text = latinDigits(valueText(year)).trim();
   return /^\d{1,4}$/.test(text) ? Number(text) : undefined;
 }
 
-const serial = ({ year, month }: SolarMonth) => year * 12 + month - 1;
-const fromSerial = (n: number): SolarMonth => ({ year: Math.floor(n / 12), month: (n % 12) + 1 });
+const FULL_YEAR = 0xfff;
+
+function monthsIn(mask: number): number {
+  let count = 0;
+  for (let m = mask; m !== 0; m &= m - 1) count++;
+  return count;
+}
 
 /**
  * The months of record in a history: counted once across workshops, and the months missing
@@ -68,46 +74,60 @@ const fromSerial = (n: number): SolarMonth => ({ year: Math.floor(n / 12), month
  * months (once per year text), but cannot be placed among the gaps.
  */
 export function historySummary(list: readonly SavabeghEntry[]): HistorySummary {
-  const placed = new Set<number>();
-  const unplaced = new Set<string>();
+  // One twelve-bit mask of held months per year: a thousand entries are read in a few milliseconds
+  // on a slow phone, with the first screenful of the list still to draw in the same task.
+  const placed = new Map<number, number>();
+  const unplaced = new Map<string, number>();
+  let yearRead: SavabeghEntry['year'] | null = null;
+  let yearNumber: number | undefined;
   const perEntry = list.map((entry) => {
-    const year = entryYear(entry);
-    let held = 0;
-    MONTH_FIELDS.forEach((field, i) => {
-      if (!holdsValue(entry[field])) return;
-      held++;
-      if (year !== undefined) placed.add(serial({ year, month: i + 1 }));
-      else unplaced.add(valueText(entry.year).trim() + '\u0000' + i);
-    });
-    return held;
+    let mask = 0;
+    for (let i = 0; i < 12; i++) if (holdsValue(entry[MONTH_FIELDS[i]])) mask |= 1 << i;
+    if (mask !== 0) {
+      // Entries of one year mostly come together: their year is read once.
+      if (entry.year !== yearRead) {
+        yearRead = entry.year;
+        yearNumber = entryYear(entry.year);
+      }
+      const year = yearNumber;
+      if (year !== undefined) placed.set(year, (placed.get(year) ?? 0) | mask);
+      else {
+        const text = valueText(entry.year).trim();
+        unplaced.set(text, (unplaced.get(text) ?? 0) | mask);
+      }
+    }
+    return monthsIn(mask);
   });
-  const summary: HistorySummary = { months: placed.size + unplaced.size, gaps: [], perEntry };
+  let months = 0;
+  for (const mask of placed.values()) months += monthsIn(mask);
+  for (const mask of unplaced.values()) months += monthsIn(mask);
+  const summary: HistorySummary = { months, gaps: [], perEntry };
   if (placed.size === 0) return summary;
 
-  let least = Infinity;
-  let most = -Infinity;
-  for (const n of placed) {
-    if (n < least) least = n;
-    if (n > most) most = n;
-  }
-  summary.first = fromSerial(least);
-  summary.last = fromSerial(most);
+  const years = [...placed.keys()];
+  const firstYear = Math.min(...years);
+  const lastYear = Math.max(...years);
+  const firstMask = placed.get(firstYear)!;
+  const lastMask = placed.get(lastYear)!;
+  const firstMonth = 32 - Math.clz32(firstMask & -firstMask); // the lowest bit, from 1
+  const lastMonth = 32 - Math.clz32(lastMask); // the highest bit, from 1
+  summary.first = { year: firstYear, month: firstMonth };
+  summary.last = { year: lastYear, month: lastMonth };
 
-  const byYear = new Map<number, number[]>();
-  for (let n = least + 1; n < most; n++) {
-    if (placed.has(n)) continue;
-    const { year, month } = fromSerial(n);
-    const months = byYear.get(year) ?? [];
-    months.push(month);
-    byYear.set(year, months);
-  }
-  for (const [year, months] of byYear) {
+  for (let year = firstYear; year <= lastYear; year++) {
+    let missing = ~(placed.get(year) ?? 0) & FULL_YEAR;
+    // Only the months after the first and before the last month of record.
+    if (year === firstYear) missing &= ~((1 << firstMonth) - 1);
+    if (year === lastYear) missing &= (1 << (lastMonth - 1)) - 1;
+    if (missing === 0) continue;
     const previous = summary.gaps.at(-1);
-    if (months.length === 12 && previous?.months.length === 12 && previous.toYear === year - 1) {
+    if (missing === FULL_YEAR && previous?.months.length === 12 && previous.toYear === year - 1) {
       previous.toYear = year;
-    } else {
-      summary.gaps.push({ fromYear: year, toYear: year, months });
+      continue;
     }
+    const gap: number[] = [];
+    for (let i = 0; i < 12; i++) if (missing & (1 << i)) gap.push(i + 1);
+    summary.gaps.push({ fromYear: year, toYear: year, months: gap });
   }
   return summary;
 }

@@ -13,21 +13,21 @@ import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
 import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { calendar, home, map } from 'ionicons/icons';
+import { calendar } from 'ionicons/icons';
 import { PageNav } from '../../core/navigation';
 import { ScreenFetch } from '../../core/screen-fetch';
 import { DarmanItem, InsuredService, PrescriptionRecord } from '../../services/insured.service';
 import { isPresent, valueText } from '../../ui/inquiry/answer';
 import { InquiryEmptyComponent } from '../../ui/inquiry/inquiry-empty';
 import { InquiryErrorsComponent } from '../../ui/inquiry/inquiry-errors';
-import { OpenArrowComponent, OpenCard, OpenHeading } from '../../ui/inquiry/open-card';
+import { OpenCard, OpenHeading } from '../../ui/inquiry/open-card';
 import { PushedInquiry } from '../../ui/inquiry/pushed-inquiry';
 import { BackHeaderComponent } from '../../ui/back-header';
 import { GrowingList } from '../../ui/growing-list';
 import { GrowingListEnd } from '../../ui/growing-list-end';
 import { ValueText } from '../../ui/value-text';
 
-addIcons({ calendar, home, map });
+addIcons({ calendar });
 
 /** The years the service holds prescriptions for. */
 export const PRESCRIPTION_YEARS: readonly string[] = ['1392', '1393', '1394', '1395', '1396', '1397'];
@@ -60,7 +60,6 @@ const NO_DRUGS: readonly DarmanItem[] = [];
     ValueText,
     OpenCard,
     OpenHeading,
-    OpenArrowComponent,
     GrowingListEnd,
   ],
   providers: [PageNav, ScreenFetch],

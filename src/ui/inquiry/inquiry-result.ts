@@ -52,7 +52,9 @@ export interface ShownRecord<R> {
 const REFUSED: Refusal = { code: 1, message: 'errorMsg' };
 
 export function recordParts(record: Answered, rules: ResultRules): RecordParts {
-  const refusal = [REFUSED, ...(rules.refusals ?? [])].find((r) => errorCodeIs(record, r.code));
+  // Run for each of thousands of records as an answer arrives: no list made per record.
+  let refusal: Refusal | undefined = errorCodeIs(record, REFUSED.code) ? REFUSED : undefined;
+  for (const r of rules.refusals ?? []) if (refusal === undefined && errorCodeIs(record, r.code)) refusal = r;
   const refused = refusal !== undefined;
   const serverError = errorCodeIs(record, 2);
   const content = rules.content(record);

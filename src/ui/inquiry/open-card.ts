@@ -1,9 +1,4 @@
-import { ChangeDetectionStrategy, Component, Directive, computed, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { arrowBack, arrowDown } from 'ionicons/icons';
-
-addIcons({ arrowBack, arrowDown });
+import { Directive, computed, input } from '@angular/core';
 
 /** Entries of which one at a time is open. */
 export interface Openable {
@@ -14,14 +9,18 @@ export interface Openable {
 let cardCount = 0;
 
 /**
- * `<ion-card [openCard]="entries" [openAt]="i" #card="openCard">`: a tap anywhere on the card opens
- * it, or closes it when open. Its heading is the button a keyboard and a screen reader use
- * (`button[openHeading]="card"`); the body, outside that button, takes `[id]="card.bodyId"`.
+ * `<div class="open-card" [openCard]="entries" [openAt]="i" #card="openCard">`: a tap anywhere on
+ * the card opens it, or closes it when open. Its heading is the button a keyboard and a screen
+ * reader use (`button[openHeading]="card"`); the body, outside that button, takes
+ * `[id]="card.bodyId"`; `<span class="open-arrow"></span>` at the heading's start points down while
+ * open. A plain element drawn as a card, the arrow drawn by the style: an Ionic card and an icon
+ * per entry would cost the first screenful several milliseconds each on a slow phone.
  */
 @Directive({
-  selector: 'ion-card[openCard]',
+  selector: '[openCard]',
   exportAs: 'openCard',
   host: {
+    class: 'open-card',
     '[class.active]': 'open()',
     '(click)': 'openCard().toggle(openAt())',
   },
@@ -45,25 +44,4 @@ export class OpenCard {
 })
 export class OpenHeading {
   readonly openHeading = input.required<OpenCard>();
-}
-
-/** The arrow at the start of an open card's heading: down when open, back when closed. */
-@Component({
-  selector: 'app-open-arrow',
-  imports: [IonIcon],
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-icon class="arrow" [name]="open() ? 'arrow-down' : 'arrow-back'" aria-hidden="true" />`,
-  styles: `
-    :host {
-      display: contents;
-    }
-    .arrow {
-      color: var(--ion-color-primary);
-      font-size: 1.125rem;
-      flex: none;
-    }
-  `,
-})
-export class OpenArrowComponent {
-  readonly open = input(false);
 }

@@ -3,15 +3,11 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { addIcons } from 'ionicons';
-import { downloadOutline } from 'ionicons/icons';
 import { Feedback, TOAST_LONG_MS } from '../../../core/feedback';
 import { log } from '../../../core/log';
 import { HistoryAnswer } from '../../../services/insured.service';
 import { MONTH_ROWS } from '../month-rows';
 import { historyHasEntries } from './statement-content';
-
-addIcons({ downloadOutline });
 
 export const STATEMENT_BUTTON = 'دریافت گزارش سوابق (PDF)';
 export const STATEMENT_FAILED = 'ساخت گزارش سوابق ممکن نشد.';
@@ -29,13 +25,29 @@ const SHARE_TITLE = 'کلیه سوابق بیمه‌ای';
     @if (offered()) {
       <ion-card class="statement-card">
         <ion-item button lines="none" [detail]="false" [disabled]="making()" (click)="take()">
-          <ion-icon slot="start" name="download-outline" color="primary" aria-hidden="true" />
+          <!-- Drawn inline: an icon by name is parsed from its text on first use, in the answer's task. -->
+          <ion-icon slot="start" color="primary" aria-hidden="true">
+            <svg class="download" viewBox="0 0 512 512">
+              <path d="M336 176h40a40 40 0 0 1 40 40v208a40 40 0 0 1-40 40H136a40 40 0 0 1-40-40V216a40 40 0 0 1 40-40h40" />
+              <path d="m176 272 80 80 80-80M256 48v288" />
+            </svg>
+          </ion-icon>
           <ion-label>{{ label }}</ion-label>
         </ion-item>
       </ion-card>
     }
   `,
   styles: `
+    .download {
+      display: block;
+      width: 100%;
+      height: 100%;
+      fill: none;
+      stroke: currentColor;
+      stroke-width: 32px;
+      stroke-linecap: round;
+      stroke-linejoin: round;
+    }
     ion-item {
       --color: var(--ion-color-primary);
       font-weight: bold;
