@@ -22,6 +22,7 @@ import { InquiryToolbarComponent } from '../../ui/inquiry/inquiry-toolbar';
 import { InquiryTabRoot } from '../../ui/inquiry/tab-root';
 import { ExitRowComponent } from '../../ui/inquiry/exit-row';
 import { ValueText } from '../../ui/value-text';
+import { ScreenBody } from '../../ui/screen-body';
 
 addIcons({ apps, barcode, cash, home, logOut });
 
@@ -29,6 +30,7 @@ addIcons({ apps, barcode, cash, home, logOut });
 @Component({
   selector: 'page-karfarma',
   imports: [
+    ScreenBody,
     IonHeader,
     IonButton,
     IonIcon,

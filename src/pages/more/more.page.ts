@@ -27,6 +27,7 @@ import { ValueText } from '../../ui/value-text';
 import { EServiceItem, bannerName, eServiceIcon, showableBanners } from './e-service-item';
 import { version } from '../../../package.json';
 import { ScreenHeading } from '../../ui/screen-heading';
+import { ScreenBody } from '../../ui/screen-body';
 
 addIcons({ accessibility, call, chatbubbles, copy, globe, helpBuoy, location, trash });
 
@@ -44,6 +45,7 @@ interface FixedCard {
 @Component({
   selector: 'page-more',
   imports: [
+    ScreenBody,
     EmptyLineComponent,
     KeptLineComponent,
     ScreenHeading,

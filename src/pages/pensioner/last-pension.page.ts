@@ -21,6 +21,7 @@ import { InquiryToolbarComponent } from '../../ui/inquiry/inquiry-toolbar';
 import { InquiryTabRoot } from '../../ui/inquiry/tab-root';
 import { ExitRowComponent } from '../../ui/inquiry/exit-row';
 import { ValueText } from '../../ui/value-text';
+import { ScreenBody } from '../../ui/screen-body';
 import { pensionSentence } from './pension';
 
 addIcons({ calendar, card, logOut, person });
@@ -29,6 +30,7 @@ addIcons({ calendar, card, logOut, person });
 @Component({
   selector: 'page-mostamari',
   imports: [
+    ScreenBody,
     IonHeader,
     IonButton,
     IonIcon,
