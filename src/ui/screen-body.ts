@@ -7,22 +7,7 @@ import {
   ViewContainerRef,
   inject,
 } from '@angular/core';
-
-/** Runs `work` in a task after the next frame has been painted; answers a function that cancels it. */
-export type AfterPaint = (work: () => void) => () => void;
-
-export const afterNextPaint: AfterPaint = (work) => {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // A callback of the frame runs before its paint; the task it queues runs after it.
-  const frame =
-    typeof requestAnimationFrame === 'function'
-      ? requestAnimationFrame(() => (timer = setTimeout(work, 0)))
-      : ((timer = setTimeout(work, 0)), undefined);
-  return () => {
-    if (frame !== undefined) cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-};
+import { afterNextPaint } from './after-paint';
 
 /**
  * `<ng-container *screenBody>` inside a screen's `ion-content`: the body is made in a task after

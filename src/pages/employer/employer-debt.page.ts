@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -32,7 +31,6 @@ addIcons({ apps, barcode, cash, home, logOut });
   imports: [
     ScreenBody,
     IonHeader,
-    IonButton,
     IonIcon,
     IonContent,
     IonCard,

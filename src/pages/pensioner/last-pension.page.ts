@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -32,7 +31,6 @@ addIcons({ calendar, card, logOut, person });
   imports: [
     ScreenBody,
     IonHeader,
-    IonButton,
     IonIcon,
     IonContent,
     IonCard,
