@@ -9,10 +9,7 @@ export interface TabRow {
   page: PageRef;
   title: string;
   icon: string;
-  /**
-   * Its root asks nothing of the network as it is made (the more tab asks for its banners once
-   * opened): it is made ahead, in its hidden tab, while the phone is idle.
-   */
+  /** Its root asks for nothing as it is made: it is made ahead, in its hidden tab, while the phone is idle. */
   madeAhead?: true;
 }
 
@@ -52,6 +49,5 @@ export const TABS: readonly TabRow[] = [
     page: lazyPage(() => import('../pages/more/more.page'), 'MorePage'),
     title: 'بیشتر',
     icon: 'ellipsis-horizontal',
-    madeAhead: true,
   },
 ];

@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { TestBed } from '@angular/core/testing';
 import { Feedback } from '../../core/feedback';
-import { TabNavs } from '../../core/tab-navs';
 import { PeopleStore } from '../../forms/people-store';
 import { provideIonic } from '../../shell/ionic';
 import { Opener } from '../../platform/opener';
@@ -12,11 +11,7 @@ import { SETTINGS, standInSettings } from '../../settings/settings';
 import { deferred } from '../../testing/deferred';
 import { FORGET_QUESTION, FORGET_TEXT, FORGOTTEN, MorePage, NOT_FORGOTTEN } from './more.page';
 
-function setup(
-  people?: Partial<PeopleStore>,
-  feedback?: Partial<Feedback>,
-  shownTab: 'more' | 'bimehsh' = 'more',
-) {
+function setup(people?: Partial<PeopleStore>, feedback?: Partial<Feedback>) {
   const miz = deferred<unknown[]>();
   const banners = deferred<{ items: unknown[] }>();
   const content = { list: vi.fn(() => miz.promise) };
@@ -36,7 +31,6 @@ function setup(
       },
     ],
   });
-  TestBed.inject(TabNavs).selected.set(shownTab);
   const fixture = TestBed.createComponent(MorePage);
   const count = (selector: string) => fixture.nativeElement.querySelectorAll(selector).length;
   return { fixture, miz, banners, content, bannerService, opener, count };
@@ -65,22 +59,6 @@ describe('MorePage', () => {
     expect(count('.miz-card')).toBe(2);
     expect(count('.banner')).toBe(0);
     expect(log).toHaveBeenCalledWith('varnik: banners not loaded: banner host down');
-  });
-
-  it('made ahead while another tab is shown: reads its file, and asks the banner host only once its tab is opened', async () => {
-    const { fixture, miz, content, bannerService, count } = setup(undefined, undefined, 'bimehsh');
-    expect(content.list).toHaveBeenCalledWith('miz.json');
-    miz.resolve([service]);
-    await fixture.whenStable();
-    expect(count('.miz-card')).toBe(1);
-    expect(bannerService.list).not.toHaveBeenCalled();
-
-    const navs = TestBed.inject(TabNavs);
-    const nav = { querySelectorAll: () => [fixture.nativeElement] } as unknown as HTMLIonNavElement;
-    navs.register('more', nav);
-    navs.selected.set('more');
-    TestBed.tick();
-    await vi.waitFor(() => expect(bannerService.list).toHaveBeenCalledTimes(1));
   });
 
   it('shows the banners while the content file is still unread, and logs an unreadable file', async () => {
@@ -113,12 +91,10 @@ describe('MorePage', () => {
     expect(opener.openExternal).toHaveBeenCalledWith('javascript:alert(1)');
   });
 
-  it('shows the version package.json gives', async () => {
+  it("shows the version package.json gives", async () => {
     const { fixture } = setup();
     await fixture.whenStable();
-    const { version } = JSON.parse(readFileSync(join(process.cwd(), 'package.json'), 'utf8')) as {
-      version: string;
-    };
+    const { version } = JSON.parse(readFileSync(join(process.cwd(), 'package.json'), 'utf8')) as { version: string };
     expect(fixture.nativeElement.querySelector('.version')?.textContent?.trim()).toBe('Version ' + version);
   });
 
@@ -131,30 +107,27 @@ describe('MorePage', () => {
   it.each([
     [true, FORGOTTEN],
     [false, NOT_FORGOTTEN],
-  ])(
-    'on a phone, "حذف اطلاعات ذخیره‌شده" asks first, then forgets everyone (done: %s)',
-    async (done, told) => {
-      const forgetAll = vi.fn(async () => done);
-      const asked: [string, string][] = [];
-      let yes = () => undefined as void;
-      const toasts: string[] = [];
-      const feedback = {
-        confirm: vi.fn(async (header: string, message: string, onYes: () => void) => {
-          asked.push([header, message]);
-          yes = onYes;
-        }),
-        toast: vi.fn(async (message: string) => void toasts.push(message)),
-      };
-      const { fixture } = setup({ available: true, forgetAll }, feedback);
-      await fixture.whenStable();
-      const item: HTMLElement = fixture.nativeElement.querySelector('[data-forget]');
-      expect(item.textContent?.trim()).toBe(FORGET_TEXT);
-      item.click();
-      expect(asked).toEqual([[FORGET_TEXT, FORGET_QUESTION]]);
-      expect(forgetAll).not.toHaveBeenCalled();
-      yes();
-      await vi.waitFor(() => expect(toasts).toEqual([told]));
-      expect(forgetAll).toHaveBeenCalledTimes(1);
-    },
-  );
+  ])('on a phone, "حذف اطلاعات ذخیره‌شده" asks first, then forgets everyone (done: %s)', async (done, told) => {
+    const forgetAll = vi.fn(async () => done);
+    const asked: [string, string][] = [];
+    let yes = () => undefined as void;
+    const toasts: string[] = [];
+    const feedback = {
+      confirm: vi.fn(async (header: string, message: string, onYes: () => void) => {
+        asked.push([header, message]);
+        yes = onYes;
+      }),
+      toast: vi.fn(async (message: string) => void toasts.push(message)),
+    };
+    const { fixture } = setup({ available: true, forgetAll }, feedback);
+    await fixture.whenStable();
+    const item: HTMLElement = fixture.nativeElement.querySelector('[data-forget]');
+    expect(item.textContent?.trim()).toBe(FORGET_TEXT);
+    item.click();
+    expect(asked).toEqual([[FORGET_TEXT, FORGET_QUESTION]]);
+    expect(forgetAll).not.toHaveBeenCalled();
+    yes();
+    await vi.waitFor(() => expect(toasts).toEqual([told]));
+    expect(forgetAll).toHaveBeenCalledTimes(1);
+  });
 });

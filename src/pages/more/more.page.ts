@@ -14,7 +14,6 @@ import { Feedback, TOAST_LONG_MS } from '../../core/feedback';
 import { log } from '../../core/log';
 import { PageNav, lazyPage } from '../../core/navigation';
 import { RetryOnReturn } from '../../core/retry-on-return';
-import { TabNavs } from '../../core/tab-navs';
 import { PeopleStore } from '../../forms/people-store';
 import { Opener } from '../../platform/opener';
 import { ContentReader } from '../../services/content';
@@ -117,11 +116,8 @@ export class MorePage {
   constructor() {
     growAfterEachPaint(this.strip);
     // Both loads start together; each fills only its own part of the screen, with no overlay.
-    // Made ahead in its hidden tab, the screen reads its own file but asks the banner host only
-    // once the tab is opened.
     this.loadItems();
-    if (inject(TabNavs).selected() === 'more') this.loadBanners();
-    else this.returns.whenBack('banners', () => this.loadBanners());
+    this.loadBanners();
   }
 
   protected loadItems(): void {
