@@ -4,8 +4,7 @@ import { log } from '../core/log';
 import { AppPlatform } from '../platform/app-platform';
 import { UsageTracker } from '../platform/tracker';
 import { SETTINGS } from '../settings/settings';
-import { loadWhenIdle } from '../core/idle-loads';
-import { nextScreens } from './next-screens';
+import { Loader, loadWhenIdle } from '../core/idle-loads';
 import { TabName } from '../core/tab-navs';
 
 /**
@@ -30,7 +29,11 @@ export class AppStart {
       .then(() => {
         backRules.install();
       });
-    inject(DestroyRef).onDestroy(loadWhenIdle(nextScreens(makeTab), AHEAD_TIMING));
+    // The list itself is code of its own, loaded first: it names every later screen.
+    const ahead: Loader[] = [
+      () => import('./next-screens').then((m) => void ahead.push(...m.nextScreens(makeTab))),
+    ];
+    inject(DestroyRef).onDestroy(loadWhenIdle(ahead, AHEAD_TIMING));
     void this.startTracking();
   }
 

@@ -8,6 +8,7 @@ import { TABS } from './tab-table';
  * (a tab whose root is made ahead is made by `makeTab`, its code with it), then the screens they
  * and the insured tab open. The centres screen comes last: it brings the map library, the
  * largest of them. Loaded through `lazyPage`, a screen's class is then at hand for its push.
+ * This list is loaded ahead itself, so that the start-up code does not carry it.
  */
 export const nextScreens = (makeTab: (tab: TabName) => Promise<void>): readonly Loader[] => [
   ...TABS.slice(1).map((row) => (row.madeAhead ? () => makeTab(row.tab) : () => resolvePage(row.page))),
