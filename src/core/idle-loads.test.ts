@@ -64,6 +64,15 @@ describe('loadWhenIdle', () => {
     expect(started).toEqual([]);
   });
 
+  it('goes on with the loaders a loader adds to the end of the list', async () => {
+    const started: string[] = [];
+    const later = pending('later', started);
+    const loaders: Loader[] = [async () => void loaders.push(later.loader)];
+    loadWhenIdle(loaders, AT_ONCE, network(), idleSoon);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(started).toEqual(['later']);
+  });
+
   it('starts nothing after the one under way once stopped', async () => {
     const started: string[] = [];
     const [a, b] = ['a', 'b'].map((n) => pending(n, started));

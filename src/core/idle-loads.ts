@@ -69,7 +69,8 @@ export function whenNetworkQuiet(start: () => void, timing: AheadTiming, clock: 
  * Loads code a tap is likely to need next, so that the tap finds it compiled: once the first
  * screen's own loading is over (`whenNetworkQuiet`), one loader per idle period, in order, each
  * once the one before has settled, so that loads never pile up in front of a tap. A failed load
- * is only logged: the tap that needs it loads it again. Answers a function that stops the rest.
+ * is only logged: the tap that needs it loads it again. A loader may add loaders to the end of the
+ * list (one that loads the list of the rest). Answers a function that stops the rest.
  */
 export function loadWhenIdle(
   loaders: readonly Loader[],

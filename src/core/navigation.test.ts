@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { deferred } from '../testing/deferred';
 import { AppCode } from '../platform/app-code';
 import { Feedback } from './feedback';
-import { Navigation, PageNav } from './navigation';
+import { Navigation, PageNav, lazyPage } from './navigation';
 
 class Shown {}
 
@@ -114,5 +114,32 @@ describe('PageNav, a screen whose code cannot be loaded', () => {
     expect(reloadIfStuck).toHaveBeenCalledExactlyOnceWith(failure);
     expect(toast).not.toHaveBeenCalled();
     expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('lazyPage', () => {
+  it('imports once; a later loader of the same screen answers its class without importing, even a failed one', async () => {
+    class LoadedOncePage {}
+    const first = vi.fn(async () => ({ LoadedOncePage }));
+    const later = vi.fn((): Promise<{ LoadedOncePage: typeof LoadedOncePage }> =>
+      Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    );
+    expect(await lazyPage(first, 'LoadedOncePage')()).toBe(LoadedOncePage);
+    // A push written at the tap makes its loader anew each time.
+    expect(await lazyPage(later, 'LoadedOncePage')()).toBe(LoadedOncePage);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(later).not.toHaveBeenCalled();
+  });
+
+  it('a load that failed is not kept: the next call imports again', async () => {
+    class RetriedPage {}
+    const load = vi
+      .fn<() => Promise<{ RetriedPage: typeof RetriedPage }>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ RetriedPage });
+    const page = lazyPage(load, 'RetriedPage');
+    await expect(page()).rejects.toThrow('offline');
+    expect(await page()).toBe(RetriedPage);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -18,12 +18,25 @@ export const BACK_LABEL_DETAIL = '   ';
 /** The names of a module's exports that are classes. */
 type ClassExport<M> = { [K in keyof M]: M[K] extends Type<unknown> ? K : never }[keyof M];
 
+/** The screens' classes loaded so far, by export name (the screens' class names are unique). */
+const loadedPages = new Map<string, Type<unknown>>();
+
 /**
  * A lazy screen: `load` imports its module (`() => import('./x.page')`), `name` is the export
  * that is its class. A module that failed to load (offline) is asked for again on the next call.
+ * Once loaded, the class is answered at once: even an import of a loaded module waits for a task,
+ * behind the frame the tap has asked for, and the push would start a frame late.
  */
 export function lazyPage<M>(load: () => Promise<M>, name: ClassExport<M>): () => Promise<Type<unknown>> {
-  return () => importCode(load).then((module) => module[name] as Type<unknown>);
+  return () => {
+    const known = loadedPages.get(name as string);
+    if (known) return Promise.resolve(known);
+    return importCode(load).then((module) => {
+      const page = module[name] as Type<unknown>;
+      loadedPages.set(name as string, page);
+      return page;
+    });
+  };
 }
 
 export async function resolvePage(page: PageRef): Promise<Type<unknown>> {

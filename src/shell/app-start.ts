@@ -4,8 +4,8 @@ import { log } from '../core/log';
 import { AppPlatform } from '../platform/app-platform';
 import { UsageTracker } from '../platform/tracker';
 import { SETTINGS } from '../settings/settings';
-import { loadWhenIdle } from '../core/idle-loads';
-import { NEXT_SCREENS } from './next-screens';
+import { Loader, loadWhenIdle } from '../core/idle-loads';
+import { TabName } from '../core/tab-navs';
 
 /**
  * Code is loaded ahead once the first screen's own code, pictures and requests are in and the
@@ -15,20 +15,25 @@ const AHEAD_TIMING = { delayMs: 1000, quietMs: 1000, limitMs: 10000 };
 
 /**
  * What the tab screen starts once: the back rule when the platform is ready, the usage tracker
- * with its one view, and the loading ahead of the next screens' code. Made in a field initialiser.
+ * with its one view, and the loading ahead of the next screens' code (`makeTab` makes a tab's
+ * root in its hidden tab). Made in a field initialiser.
  */
 export class AppStart {
   private readonly tracker = inject(UsageTracker);
   private readonly settings = inject(SETTINGS);
 
-  constructor() {
+  constructor(makeTab: (tab: TabName) => Promise<void>) {
     const backRules = inject(BackRuleInstaller);
     void inject(AppPlatform)
       .ready()
       .then(() => {
         backRules.install();
       });
-    inject(DestroyRef).onDestroy(loadWhenIdle(NEXT_SCREENS, AHEAD_TIMING));
+    // The list itself is code of its own, loaded first: it names every later screen.
+    const ahead: Loader[] = [
+      () => import('./next-screens').then((m) => void ahead.push(...m.nextScreens(makeTab))),
+    ];
+    inject(DestroyRef).onDestroy(loadWhenIdle(ahead, AHEAD_TIMING));
     void this.startTracking();
   }
 

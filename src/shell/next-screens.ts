@@ -1,26 +1,29 @@
 import { Loader } from '../core/idle-loads';
-import { resolvePage } from '../core/navigation';
+import { lazyPage, resolvePage } from '../core/navigation';
+import { TabName } from '../core/tab-navs';
 import { TABS } from './tab-table';
 
 /**
- * The code a tap may ask for next, loaded ahead while the phone is idle: the other tabs first,
- * then the screens they and the insured tab open. The centres screen comes last: it brings the
- * map library, the largest of them.
+ * The code a tap may ask for next, loaded ahead while the phone is idle: the other tabs first
+ * (a tab whose root is made ahead is made by `makeTab`, its code with it), then the screens they
+ * and the insured tab open. The centres screen comes last: it brings the map library, the
+ * largest of them. Loaded through `lazyPage`, a screen's class is then at hand for its push.
+ * This list is loaded ahead itself, so that the start-up code does not carry it.
  */
-export const NEXT_SCREENS: readonly Loader[] = [
-  ...TABS.slice(1).map((row) => () => resolvePage(row.page)),
-  () => import('../pages/help/help.page'),
-  () => import('../pages/insured/contribution-history.page'),
-  () => import('../pages/insured/prescriptions.page'),
-  () => import('../pages/news/news-item.page'),
-  () => import('../pages/more/e-service.page'),
-  () => import('../pages/more/form-files.page'),
-  () => import('../pages/more/accessibility.page'),
-  () => import('../pages/questions/question-list.page'),
-  () => import('../pages/questions/question.page'),
-  () => import('../pages/guide/guide.page'),
-  () => import('../pages/guide/guide-topic.page'),
-  () => import('../pages/guide/agents-abroad.page'),
-  () => import('../pages/map/centres.page'),
-  () => import('../pages/map/centre.page'),
+export const nextScreens = (makeTab: (tab: TabName) => Promise<void>): readonly Loader[] => [
+  ...TABS.slice(1).map((row) => (row.madeAhead ? () => makeTab(row.tab) : () => resolvePage(row.page))),
+  lazyPage(() => import('../pages/help/help.page'), 'HelpPage'),
+  lazyPage(() => import('../pages/insured/contribution-history.page'), 'ContributionHistoryPage'),
+  lazyPage(() => import('../pages/insured/prescriptions.page'), 'PrescriptionsPage'),
+  lazyPage(() => import('../pages/news/news-item.page'), 'NewsItemPage'),
+  lazyPage(() => import('../pages/more/e-service.page'), 'EServicePage'),
+  lazyPage(() => import('../pages/more/form-files.page'), 'FormFilesPage'),
+  lazyPage(() => import('../pages/more/accessibility.page'), 'AccessibilityPage'),
+  lazyPage(() => import('../pages/questions/question-list.page'), 'QuestionListPage'),
+  lazyPage(() => import('../pages/questions/question.page'), 'QuestionPage'),
+  lazyPage(() => import('../pages/guide/guide.page'), 'GuidePage'),
+  lazyPage(() => import('../pages/guide/guide-topic.page'), 'GuideTopicPage'),
+  lazyPage(() => import('../pages/guide/agents-abroad.page'), 'AgentsAbroadPage'),
+  lazyPage(() => import('../pages/map/centres.page'), 'CentresPage'),
+  lazyPage(() => import('../pages/map/centre.page'), 'CentrePage'),
 ];

@@ -9,11 +9,14 @@ export interface TabRow {
   page: PageRef;
   title: string;
   icon: string;
+  /** Its root asks for nothing as it is made: it is made ahead, in its hidden tab, while the phone is idle. */
+  madeAhead?: true;
 }
 
 /**
  * The five tabs, the insured tab first so that it is the one selected at start. Its root is
- * created with the tab screen; the others load with their tab, the first time it is selected.
+ * created with the tab screen; the others load with their tab, the first time it is selected,
+ * unless made ahead while idle.
  */
 export const TABS: readonly TabRow[] = [
   { tab: 'bimehsh', root: 'tab1Root', page: InsuredInquiryPage, title: 'بیمه‌شده', icon: 'person' },
@@ -23,6 +26,7 @@ export const TABS: readonly TabRow[] = [
     page: lazyPage(() => import('../pages/pensioner/last-pension.page'), 'LastPensionPage'),
     title: 'مستمری‌بگیر',
     icon: 'card',
+    madeAhead: true,
   },
   {
     tab: 'karfarma',
@@ -30,6 +34,7 @@ export const TABS: readonly TabRow[] = [
     page: lazyPage(() => import('../pages/employer/employer-debt.page'), 'EmployerDebtPage'),
     title: 'کارفرما',
     icon: 'people',
+    madeAhead: true,
   },
   {
     tab: 'news',

@@ -57,7 +57,7 @@ export class TabsPage {
   private readonly address = inject(AddressBar);
   private readonly navigation = inject(Navigation);
   private readonly overlays = inject(ScreenOverlays);
-  private readonly start = new AppStart();
+  private readonly start = new AppStart((tab) => this.makeAhead(tab));
 
   protected readonly tabs = TABS;
   protected readonly tabAddress = (tab: TabName): string => addressOf(tab);
@@ -114,6 +114,18 @@ export class TabsPage {
       this.rootsLoading.set(row.root, loading);
     }
     return loading;
+  }
+
+  /**
+   * Makes a tab's root in its hidden tab while the phone is idle, so that its first opening is as
+   * quick as a later one. Code that cannot be loaded only fails this (the idle loader logs it): no
+   * toast, and the tap that opens the tab loads it again.
+   */
+  private async makeAhead(name: TabName): Promise<void> {
+    const row = TABS.find((t) => t.tab === name);
+    if (!row) return;
+    await resolvePage(row.page);
+    await this.loadRoot(name);
   }
 
   /** A start-up address naming a screen of another tab selects that tab once the first one is up. */

@@ -8,6 +8,7 @@ import {
   linkedSignal,
   untracked,
 } from '@angular/core';
+import { afterNextPaint } from './after-paint';
 
 /**
  * The first part of a long list, growing on demand. Creating hundreds of Ionic rows at once holds
@@ -46,26 +47,14 @@ export class GrowingList<T> {
  * paint of the one before. Call it where `inject` works; it stops with its caller.
  */
 export function growAfterEachPaint(list: GrowingList<unknown>): void {
-  let frame: number | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const stop = () => {
-    if (frame !== undefined) cancelAnimationFrame(frame);
-    clearTimeout(timer);
-    frame = timer = undefined;
-  };
+  let stop = (): void => undefined;
   afterRenderEffect(() => {
     list.rendered();
     if (list.complete()) return;
     untracked(() => {
       stop();
-      frame = requestAnimationFrame(() => {
-        frame = undefined;
-        timer = setTimeout(() => {
-          timer = undefined;
-          list.grow();
-        }, 0);
-      });
+      stop = afterNextPaint(() => list.grow());
     });
   });
-  inject(DestroyRef).onDestroy(stop);
+  inject(DestroyRef).onDestroy(() => stop());
 }

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -22,6 +21,7 @@ import { InquiryToolbarComponent } from '../../ui/inquiry/inquiry-toolbar';
 import { InquiryTabRoot } from '../../ui/inquiry/tab-root';
 import { ExitRowComponent } from '../../ui/inquiry/exit-row';
 import { ValueText } from '../../ui/value-text';
+import { ScreenBody } from '../../ui/screen-body';
 
 addIcons({ apps, barcode, cash, home, logOut });
 
@@ -29,8 +29,8 @@ addIcons({ apps, barcode, cash, home, logOut });
 @Component({
   selector: 'page-karfarma',
   imports: [
+    ScreenBody,
     IonHeader,
-    IonButton,
     IonIcon,
     IonContent,
     IonCard,

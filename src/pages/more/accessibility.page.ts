@@ -5,11 +5,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { Opener } from '../../platform/opener';
 import { SETTINGS } from '../../settings/settings';
 import { BackHeaderComponent } from '../../ui/back-header';
+import { ScreenBody } from '../../ui/screen-body';
 
 /** The app's accessibility statement: what it aims at, how it was tried, where it falls short, whom to tell. */
 @Component({
   selector: 'page-accessibility',
-  imports: [BackHeaderComponent, IonButton, IonCard, IonContent],
+  imports: [ScreenBody, BackHeaderComponent, IonButton, IonCard, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './accessibility.page.html',
   styleUrl: './accessibility.page.scss',

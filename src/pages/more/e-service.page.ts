@@ -9,12 +9,14 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { Opener } from '../../platform/opener';
 import { HideBrokenImage } from '../../ui/hide-broken-image';
 import { BackHeaderComponent } from '../../ui/back-header';
+import { ScreenBody } from '../../ui/screen-body';
 import { ValueText } from '../../ui/value-text';
 import { EServiceItem, eServiceIcon } from './e-service-item';
 
 @Component({
   selector: 'page-detailmiz',
   imports: [
+    ScreenBody,
     BackHeaderComponent,
     HideBrokenImage,
     IonAvatar,

@@ -12,10 +12,12 @@ import { Opener } from '../../platform/opener';
 import { SETTINGS } from '../../settings/settings';
 import { FORM_GROUPS, FormGroupName, formAddress, formOperations, formsOf } from './forms-table';
 import { BackHeaderComponent } from '../../ui/back-header';
+import { ScreenBody } from '../../ui/screen-body';
 
 @Component({
   selector: 'page-nform',
   imports: [
+    ScreenBody,
     BackHeaderComponent,
     IonBadge,
     IonCard,

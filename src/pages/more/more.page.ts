@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -27,6 +27,8 @@ import { ValueText } from '../../ui/value-text';
 import { EServiceItem, bannerName, eServiceIcon, showableBanners } from './e-service-item';
 import { version } from '../../../package.json';
 import { ScreenHeading } from '../../ui/screen-heading';
+import { ScreenBody } from '../../ui/screen-body';
+import { GrowingList, growAfterEachPaint } from '../../ui/growing-list';
 
 addIcons({ accessibility, call, chatbubbles, copy, globe, helpBuoy, location, trash });
 
@@ -34,6 +36,10 @@ export const FORGET_TEXT = 'حذف اطلاعات ذخیره‌شده';
 export const FORGET_QUESTION = 'همه افراد و گذرواژه‌های ذخیره‌شده در این گوشی حذف شوند؟';
 export const FORGOTTEN = 'اطلاعات ذخیره‌شده حذف شد.';
 export const NOT_FORGOTTEN = 'حذف اطلاعات ذخیره‌شده ممکن نشد.';
+
+/** The strip's cards drawn first (more than a screen's width), then after each paint. */
+const STRIP_FIRST = 4;
+const STRIP_STEP = 6;
 
 interface FixedCard {
   icon: string;
@@ -44,6 +50,7 @@ interface FixedCard {
 @Component({
   selector: 'page-more',
   imports: [
+    ScreenBody,
     EmptyLineComponent,
     KeptLineComponent,
     ScreenHeading,
@@ -73,6 +80,12 @@ export class MorePage {
   private readonly returns = inject(RetryOnReturn);
 
   protected readonly items = signal<EServiceItem[] | undefined>(undefined);
+  /** The strip's cards, a few more after each paint: the 22 at once held the tab's opening up. */
+  protected readonly strip = new GrowingList<EServiceItem>(
+    computed(() => this.items() ?? []),
+    STRIP_FIRST,
+    STRIP_STEP,
+  );
   protected readonly banners = signal<BannerItem[]>([]);
   protected readonly keptBanners = new KeptList<BannerItem>(inject(KeptCopies), 'banners');
   /** miz.json could not be read: the strip says so under its heading. */
@@ -101,6 +114,7 @@ export class MorePage {
   ];
 
   constructor() {
+    growAfterEachPaint(this.strip);
     // Both loads start together; each fills only its own part of the screen, with no overlay.
     this.loadItems();
     this.loadBanners();

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,6 +20,7 @@ import { InquiryToolbarComponent } from '../../ui/inquiry/inquiry-toolbar';
 import { InquiryTabRoot } from '../../ui/inquiry/tab-root';
 import { ExitRowComponent } from '../../ui/inquiry/exit-row';
 import { ValueText } from '../../ui/value-text';
+import { ScreenBody } from '../../ui/screen-body';
 import { pensionSentence } from './pension';
 
 addIcons({ calendar, card, logOut, person });
@@ -29,8 +29,8 @@ addIcons({ calendar, card, logOut, person });
 @Component({
   selector: 'page-mostamari',
   imports: [
+    ScreenBody,
     IonHeader,
-    IonButton,
     IonIcon,
     IonContent,
     IonCard,
