@@ -109,7 +109,7 @@ async function centre(page) {
 async function agents(page) {
   await fromMore(page, 'اتباع ورنیک', 'page-guide');
   await page.locator('ion-loading').waitFor({ state: 'detached' });
-  await shown(page, 'page-guide').getByText('کارگزاران رسمی برون مرزی', { exact: true }).click();
+  await shown(page, 'page-guide').getByText('کارگزاران رسمی برون‌مرزی', { exact: true }).click();
   await shown(page, 'page-kargozar').waitFor();
 }
 
@@ -192,14 +192,14 @@ const SCREENS = [
     main: true,
     go: async (page) => {
       await fromMore(page, 'پرسش و پاسخ', 'page-schedule');
-      await shown(page, 'page-schedule').locator('ion-item.session').first().waitFor();
+      await shown(page, 'page-schedule').locator('.session').first().waitFor();
     },
   },
   {
     name: 'question-filter',
     go: async (page) => {
       await fromMore(page, 'پرسش و پاسخ', 'page-schedule');
-      await shown(page, 'page-schedule').locator('ion-item.session').first().waitFor();
+      await shown(page, 'page-schedule').locator('.session').first().waitFor();
       await shown(page, 'page-schedule').getByRole('button', { name: 'فیلتر' }).click();
       await page.locator('ion-modal page-schedule-filter ion-toggle').first().waitFor();
     },
