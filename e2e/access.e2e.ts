@@ -190,6 +190,55 @@ test.describe('focus follows the user', () => {
     await expect(page).toHaveTitle('بیمه‌شدگان | ورنیک');
   });
 
+  // These screens make their body a task after the header: the focus stays on the heading.
+  const pushes = [
+    {
+      screen: 'page-darman',
+      heading: 'h1 سوابق درمانی',
+      body: 'ion-item.year-field',
+      open: async (page: Page) => {
+        await openInsuredResult(page);
+        await visiblePage(page, 'page-bimehsh').getByText('نمایش سوابق درمانی').click();
+      },
+    },
+    {
+      screen: 'page-detailnews',
+      heading: /^h1 کد خبر /,
+      body: 'ion-card .heading',
+      open: async (page: Page) => {
+        await openApp(page);
+        await openTab(page, 'اطلاع‌رسانی');
+        await visiblePage(page, 'page-news').locator('.news-list ion-card').first().click();
+      },
+    },
+    {
+      screen: 'page-map',
+      heading: 'h1 نقشه مراکز',
+      body: '.centre-list ion-item',
+      open: async (page: Page) => {
+        await openApp(page);
+        await openTab(page, 'بیشتر');
+        await visiblePage(page, 'page-more').getByText('نقشه مراکز').click();
+      },
+    },
+    {
+      screen: 'page-property-detail',
+      heading: /^h1 \S/,
+      body: '.centre-rows ion-item',
+      open: async (page: Page) => {
+        await openApp(page, '/#/map');
+        await visiblePage(page, 'page-map').locator('.centre-list ion-item').first().click();
+      },
+    },
+  ];
+  for (const push of pushes) {
+    test(`a push of ${push.screen}: focus on its h1, its body drawn beneath`, async ({ page }) => {
+      await push.open(page);
+      await expect(visiblePage(page, push.screen).locator(push.body).first()).toBeVisible();
+      await expect.poll(() => focused(page)).toMatch(push.heading);
+    });
+  }
+
   const results = [
     { name: 'a record', values: BIMEHSH_GOOD, card: '.result-card' },
     {

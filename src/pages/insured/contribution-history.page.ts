@@ -21,6 +21,7 @@ import { StatementButtonComponent } from './statement/statement-button';
 import { BackHeaderComponent } from '../../ui/back-header';
 import { GrowingList } from '../../ui/growing-list';
 import { GrowingListEnd } from '../../ui/growing-list-end';
+import { ScreenBody } from '../../ui/screen-body';
 import { ValueText } from '../../ui/value-text';
 
 addIcons({ informationCircle });
@@ -37,6 +38,7 @@ const NOTE =
 @Component({
   selector: 'page-savabeghk',
   imports: [
+    ScreenBody,
     BackHeaderComponent,
     IonContent,
     IonCard,

@@ -25,6 +25,7 @@ import { PushedInquiry } from '../../ui/inquiry/pushed-inquiry';
 import { BackHeaderComponent } from '../../ui/back-header';
 import { GrowingList } from '../../ui/growing-list';
 import { GrowingListEnd } from '../../ui/growing-list-end';
+import { ScreenBody } from '../../ui/screen-body';
 import { ValueText } from '../../ui/value-text';
 
 addIcons({ calendar });
@@ -41,6 +42,7 @@ const NO_DRUGS: readonly DarmanItem[] = [];
 @Component({
   selector: 'page-darman',
   imports: [
+    ScreenBody,
     BackHeaderComponent,
     IonToolbar,
     IonButtons,

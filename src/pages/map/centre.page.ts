@@ -18,6 +18,7 @@ import { ValueText } from '../../ui/value-text';
 import { LEADING_ZERO, dialAddress } from './centre-numbers';
 import { directionsAddress } from './directions';
 import { ScreenHeading } from '../../ui/screen-heading';
+import { ScreenBody } from '../../ui/screen-body';
 
 addIcons({ barcodeOutline, call, flag, grid, mail, navigate, person, print });
 
@@ -38,6 +39,7 @@ interface DetailRow {
   templateUrl: './centre.page.html',
   styleUrl: './centre.page.scss',
   imports: [
+    ScreenBody,
     ScreenHeading,
     BackHeaderComponent,
     HideBrokenImage,

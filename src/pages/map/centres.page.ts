@@ -35,6 +35,7 @@ import { searchProperties } from './centre-search';
 import { KeptLineComponent } from '../../ui/kept-line';
 import { BackHeaderComponent } from '../../ui/back-header';
 import { ScreenHeading } from '../../ui/screen-heading';
+import { ScreenBody } from '../../ui/screen-body';
 
 addIcons({ funnel, list, locate, map, navigate });
 
@@ -47,6 +48,7 @@ export const GPS_MESSAGE = 'از فعال بودن GPS خود اطمینان ح�
   // Leaflet's own stylesheet must reach the elements it creates; this page's rules are scoped by hand.
   encapsulation: ViewEncapsulation.None,
   imports: [
+    ScreenBody,
     BackHeaderComponent,
     ScreenHeading,
     KeptLineComponent,

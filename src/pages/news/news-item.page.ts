@@ -17,6 +17,7 @@ import { ValueText } from '../../ui/value-text';
 import { NewsBody, newsBodyText } from './news-body';
 import { ScreenHeading } from '../../ui/screen-heading';
 import { ScrollRegion } from '../../ui/scroll-region';
+import { ScreenBody } from '../../ui/screen-body';
 
 addIcons({ shareSocialOutline });
 
@@ -24,6 +25,7 @@ addIcons({ shareSocialOutline });
 @Component({
   selector: 'page-detailnews',
   imports: [
+    ScreenBody,
     ScreenHeading,
     BackHeaderComponent,
     IonButtons,
