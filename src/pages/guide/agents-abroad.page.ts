@@ -19,6 +19,7 @@ import { AgentContactComponent } from './agent-contact';
 import { BackHeaderComponent } from '../../ui/back-header';
 import { ValueText } from '../../ui/value-text';
 import { searchAgents } from './agent-search';
+import { ScreenBody } from '../../ui/screen-body';
 
 const FIRST_CARDS = 3;
 const CARDS_PER_STEP = 2;
@@ -26,6 +27,7 @@ const CARDS_PER_STEP = 2;
 @Component({
   selector: 'page-kargozar',
   imports: [
+    ScreenBody,
     BackHeaderComponent,
     KeptLineComponent,
     AgentContactComponent,

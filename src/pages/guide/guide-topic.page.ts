@@ -7,12 +7,14 @@ import { addCircleOutline } from 'ionicons/icons';
 import { GuideTopic } from '../../services/content';
 import { BackHeaderComponent } from '../../ui/back-header';
 import { ScrollRegion } from '../../ui/scroll-region';
+import { ScreenBody } from '../../ui/screen-body';
 
 addIcons({ addCircleOutline });
 
 @Component({
   selector: 'page-detailatba',
   imports: [
+    ScreenBody,
     BackHeaderComponent,
     IonCard,
     IonContent,

@@ -17,6 +17,7 @@ import { Opener } from '../../platform/opener';
 import { ContentReader, GuideSection, GuideTopic } from '../../services/content';
 import { BackHeaderComponent } from '../../ui/back-header';
 import { EmptyLineComponent } from '../../ui/empty-line';
+import { ScreenBody } from '../../ui/screen-body';
 
 addIcons({ browsersOutline, globeOutline, peopleOutline });
 
@@ -25,6 +26,7 @@ export type GuideSegment = 'bimeh' | 'omoratba';
 @Component({
   selector: 'page-guide',
   imports: [
+    ScreenBody,
     EmptyLineComponent,
     BackHeaderComponent,
     IonCard,

@@ -11,6 +11,7 @@ import { ContentReader } from '../../services/content';
 import { AccordionSection, flipItem, flipSection, hasChildren, isOpen } from './accordion';
 import { BackHeaderComponent } from '../../ui/back-header';
 import { EmptyLineComponent } from '../../ui/empty-line';
+import { ScreenBody } from '../../ui/screen-body';
 
 addIcons({ add, chevronBack, chevronDown, close });
 
@@ -27,6 +28,7 @@ export const HELP_TOPICS: Record<HelpTopic, { element: string; file: string; ima
 @Component({
   selector: 'page-user, page-userk, page-userm',
   imports: [
+    ScreenBody,
     BackHeaderComponent,
     EmptyLineComponent,
     IonCard,
