@@ -1,6 +1,6 @@
 // Interaction, scale and memory figures: measured in the page with performance.now() and
 // MutationObserver, on data served by request routing, medians of 20 inputs.
-import { insuredResult, ms, phonePage, settled, tab, top, visible, yes } from './pages.mjs';
+import { insuredResult, madeAhead, ms, phonePage, settled, tab, top, visible, yes } from './pages.mjs';
 
 const RUNS = 20;
 const CITIES = ['تهران', 'اصفهان', 'شیراز', 'تبریز', 'مشهد', 'کرج', 'اهواز', 'قم', 'رشت', 'کرمان'];
@@ -148,8 +148,8 @@ async function routeNews(page, latest) {
   });
 }
 
-/** The cards the news list renders first, before any scroll asks for more. */
-const FIRST_CARDS = 10;
+/** The cards the news list renders first, before any scroll asks for more (its FIRST_ROWS). */
+const FIRST_CARDS = 6;
 const NEWS_COUNT = 500;
 
 /**
@@ -204,12 +204,15 @@ const newsList = {
         w.fetch = async (...args) => {
           const response = await fetch0(...args);
           if (String(args[0]).includes('type=2')) {
-            const text0 = response.text.bind(response);
-            response.text = async () => {
-              const value = await text0();
-              w.__news.answered = performance.now();
-              return value;
-            };
+            // A long answer is read as bytes (for the worker), a short one as text.
+            for (const read of ['text', 'arrayBuffer']) {
+              const read0 = response[read].bind(response);
+              response[read] = async () => {
+                const value = await read0();
+                w.__news.answered = performance.now();
+                return value;
+              };
+            }
           }
           return response;
         };
@@ -407,6 +410,7 @@ async function cycles(browser, base, open, cycle) {
   await page.goto(base);
   const opened = await open(page);
   await cycle(page, opened);
+  await madeAhead(page);
   const before = await heap(page);
   for (let i = 0; i < 50; i++) await cycle(page, opened);
   const after = await heap(page);

@@ -3,7 +3,7 @@
 //   node bench/map-mode.mjs <address of a served build> prints the figures alone; npm run bench
 //   prints them with the rest.
 import { fileURLToPath } from 'node:url';
-import { phonePage } from './pages.mjs';
+import { madeAhead, phonePage } from './pages.mjs';
 
 const TURNS = 100;
 
@@ -35,6 +35,7 @@ export const mapModeScenario = {
       await page.locator('ion-loading').waitFor({ state: 'detached' });
       // One turn first, so what the first map loads once (tiles' code, styles) is not counted.
       await turnOnAndOff(page);
+      await madeAhead(page);
       const before = await domCounters(page);
       for (let i = 0; i < TURNS; i++) await turnOnAndOff(page);
       const after = await domCounters(page);

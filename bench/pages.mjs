@@ -54,3 +54,11 @@ export async function openPrescriptions(page, options) {
   await page.locator('ion-button.wheel-ok').click();
   await page.locator('ion-modal.year-wheel').waitFor({ state: 'hidden' });
 }
+
+/**
+ * Waits for the tab roots the app makes ahead while the phone is idle (pensioner, employer): a
+ * count of nodes or heap taken before them would call them growth.
+ */
+export async function madeAhead(page) {
+  for (const root of ['page-mostamari', 'page-karfarma']) await page.locator(root).waitFor({ state: 'attached', timeout: 30000 });
+}
