@@ -57,17 +57,20 @@ test.describe('keyboard', () => {
   }
 });
 
+/** The first card of the latest news, opened. */
+async function openNewsItem(page: Page): Promise<void> {
+  await openApp(page);
+  await openTab(page, 'اطلاع‌رسانی');
+  await visiblePage(page, 'page-news').locator('.news-list ion-card').first().click();
+}
+
 test.describe('a reading screen scrolls by keyboard', () => {
   const screens = [
     {
       name: 'news detail',
       selector: 'page-detailnews',
       region: 'متن خبر',
-      open: async (page: Page) => {
-        await openApp(page);
-        await openTab(page, 'اطلاع‌رسانی');
-        await visiblePage(page, 'page-news').locator('.news-list ion-card').first().click();
-      },
+      open: openNewsItem,
     },
     {
       name: 'question detail',
@@ -205,11 +208,7 @@ test.describe('focus follows the user', () => {
       screen: 'page-detailnews',
       heading: /^h1 کد خبر /,
       body: 'ion-card .heading',
-      open: async (page: Page) => {
-        await openApp(page);
-        await openTab(page, 'اطلاع‌رسانی');
-        await visiblePage(page, 'page-news').locator('.news-list ion-card').first().click();
-      },
+      open: openNewsItem,
     },
     {
       screen: 'page-map',
