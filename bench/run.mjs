@@ -32,6 +32,9 @@ if (!args.includes('--skip-build')) {
     stdio: 'ignore',
   });
   if (build.status !== 0) throw new Error('build failed');
+  // The same page header as the shipped build (its content security policy), so what is measured is what ships.
+  const csp = spawnSync(process.execPath, [join(root, 'scripts/csp.mjs'), '--configuration', 'stand-in'], { cwd: root, stdio: 'ignore' });
+  if (csp.status !== 0) throw new Error('content security policy step failed');
 }
 
 const server = spawn(process.execPath, [join(root, 'stand-in/server.mjs'), '--port', String(port)], {
@@ -76,10 +79,10 @@ const table = rows.map((r) => `| ${r.figure} | ${r.value} | ${r.target} | ${r.me
 console.log(`\nVarnik App benchmark, ${date}, commit ${commit}, ${cpus().length} cores, Chromium ${browser.version()}\n`);
 console.log(header + '\n' + table);
 if (args.includes('--write')) {
-  // The explanations of the gaps are written by hand below the table; a new run keeps them.
+  // The sections below the table are written by hand; a new run keeps them.
   const resultsFile = join(root, 'bench/RESULTS.md');
   const previous = existsSync(resultsFile) ? readFileSync(resultsFile, 'utf8') : '';
-  const gaps = previous.includes('\n## Gaps') ? previous.slice(previous.indexOf('\n## Gaps')) : '';
+  const gaps = previous.includes('\n## ') ? previous.slice(previous.indexOf('\n## ')) : '';
   writeFileSync(
     join(root, 'bench/RESULTS.md'),
     `# Benchmark results\n\nDate: ${date}. Commit: ${commit}. Machine: ${cpus().length} cores (${cpus()[0]?.model ?? 'unknown'}). ` +
