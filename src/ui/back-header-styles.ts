@@ -45,6 +45,16 @@ const RULES = `
 .back-bar ~ ion-toolbar {
   padding-top: 0;
 }
+/* On the bar the focus ring is white, as on Ionic's toolbars (styles/focus.scss). */
+.back-bar .ion-focusable.ion-focused,
+.back-bar :focus-visible,
+.back-bar ion-searchbar.searchbar-has-focus {
+  outline: var(--varnik-focus-width) solid var(--varnik-focus-on-toolbar);
+  outline-offset: -2px;
+}
+.back-bar ion-searchbar.searchbar-has-focus {
+  outline-offset: 2px;
+}
 .back-button {
   display: flex;
   flex: none;
@@ -83,10 +93,6 @@ const RULES = `
   opacity: 0;
   background: currentColor;
   pointer-events: none;
-}
-.back-button:focus-visible {
-  outline: var(--varnik-focus-width) solid var(--varnik-focus-on-toolbar);
-  outline-offset: -2px;
 }
 .back-button:focus-visible::after {
   opacity: 0.12;
