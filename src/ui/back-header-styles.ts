@@ -2,7 +2,7 @@
  * The pushed screen's bar and back button, drawn with the values of Ionic's md toolbar (the first
  * ion-toolbar of a header) and back button (ion-back-button in ion-buttons).
  *
- * Added to the page once, with the first pushed screen, and kept: as a component's styles they
+ * Added to the page once, when the header's code is loaded, and kept: as a component's styles they
  * would be added again with every push and taken out with every pop, and each time the browser
  * looks the whole page over for what they change. They go right after the global stylesheet,
  * before every component's own rules, so a screen's rules still win at equal specificity.
@@ -133,7 +133,7 @@ const RULES = `
 
 let added = false;
 
-/** Puts the bar's rules in the page, the first time a pushed screen is made. */
+/** Puts the bar's rules in the page, once. */
 export function addBackHeaderStyles(): void {
   if (added) return;
   added = true;

@@ -8,6 +8,8 @@ import { ScreenHeading } from './screen-heading';
 // The element itself carries the header: Ionic's Angular wrapper of ion-header would be a second
 // component on it.
 defineCustomElement();
+// With this code, loaded ahead while the phone is idle: the first push then finds them in.
+addBackHeaderStyles();
 
 /**
  * The header of every pushed screen: `<ion-header back title="...">`, the back arrow at the start
@@ -56,10 +58,6 @@ export class BackHeaderComponent {
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly navigation = inject(Navigation);
-
-  constructor() {
-    addBackHeaderStyles();
-  }
 
   /** As Ionic's back button: pops its navigator, unless a pop or push is already under way there. */
   protected async back(): Promise<void> {
