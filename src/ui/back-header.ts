@@ -8,7 +8,8 @@ import { ScreenHeading } from './screen-heading';
 // The element itself carries the header: Ionic's Angular wrapper of ion-header would be a second
 // component on it.
 defineCustomElement();
-// With this code, loaded ahead while the phone is idle: the first push then finds them in.
+// The bar's rules go in with this code, which is loaded ahead while the phone is idle: the first
+// push finds them there.
 addBackHeaderStyles();
 
 /**
