@@ -42,7 +42,8 @@ const RULES = `
 .back-bar ion-searchbar {
   padding: 3px 7px;
 }
-.back-bar ~ ion-toolbar {
+/* The safe area's band is over the bar, not over a toolbar below it. */
+.back-bar ~ ion-toolbar:first-of-type {
   padding-top: 0;
 }
 /* On the bar the focus ring is white, as on Ionic's toolbars (styles/focus.scss). */
