@@ -15,7 +15,7 @@ import { BackHeaderComponent } from './back-header';
     </ion-header>
   `,
 })
-class PushedScreen {
+class PushedScreenPage {
   readonly title = signal('راهنمای نرم‌افزار');
   readonly label = signal('  ');
 }
@@ -33,7 +33,7 @@ function navAround(el: HTMLElement, canGoBack: boolean) {
 
 describe('BackHeaderComponent', () => {
   const make = () => {
-    const fixture = TestBed.createComponent(PushedScreen);
+    const fixture = TestBed.createComponent(PushedScreenPage);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     const button = el.querySelector<HTMLButtonElement>('ion-header .back-bar > button.back-button')!;
