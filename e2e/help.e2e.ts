@@ -46,7 +46,7 @@ test.describe('insured help screen', () => {
     await openApp(page, '/#/support');
     const { screen, sections, section } = help(page);
     await expect(screen.locator('ion-title')).toHaveText('راهنمای نرم‌افزار');
-    await expect(screen.locator('ion-back-button')).toHaveJSProperty('text', '  ');
+    await expect(screen.locator('ion-header .back-text')).toHaveJSProperty('textContent', '  ');
     const image = screen.locator('img.varnik-header-image[alt=""]');
     await expect(image).toHaveAttribute('src', 'assets/img/00454.png');
     await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);

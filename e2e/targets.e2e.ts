@@ -8,7 +8,7 @@ const THUMB = 44;
 
 /** The targets of a screen: tall ones, and the icon-only ones that must be wide as well. */
 const TALL = [
-  'ion-back-button',
+  'ion-header .back-button',
   'ion-button.inquire',
   'ion-button.exit',
   'app-exit-row ion-button',
