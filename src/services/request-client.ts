@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { RequestFailure, RequestFailureKind } from './answer-shape';
+import { BodyUnread, RequestFailure, RequestFailureKind } from './answer-shape';
 import { parseExact } from './exact-json';
 
 // The answer's checks and the parse import no Angular: the worker that reads long lists bundles them.
@@ -26,6 +26,11 @@ export interface BodyReader<T> {
   /** Told as soon as the headers say the body is that long, before it is read. */
   coming?(): void;
   read(body: string | ArrayBuffer): T | Promise<T>;
+  /**
+   * Reads such a long body as its bytes come instead, when the browser gives them so; it throws
+   * `BodyUnread` when they stop coming.
+   */
+  stream?(body: ReadableStream<Uint8Array>): T | Promise<T>;
 }
 
 @Injectable({ providedIn: 'root' })
@@ -78,19 +83,28 @@ export class RequestClient {
       if (response.status < 200 || response.status > 299) {
         throw new RequestFailure('status', url, response.status);
       }
-      let body: string | ArrayBuffer;
-      try {
-        // Decoding a long text held the main thread: its bytes go to the reader as they came.
-        const long = Number(response.headers.get('content-length')) >= (reader?.bytesFrom ?? Infinity);
-        if (long) reader?.coming?.();
-        body = long ? await response.arrayBuffer() : await response.text();
-      } catch {
-        throw new RequestFailure(why(), url);
+      const long = Number(response.headers.get('content-length')) >= (reader?.bytesFrom ?? Infinity);
+      if (long) reader?.coming?.();
+      let read: () => T | Promise<T>;
+      const stream = long ? response.body : null;
+      if (reader?.stream && stream) {
+        // Decoding a long text held the main thread: its bytes go to the reader as they come.
+        const streamed = reader.stream.bind(reader);
+        read = () => streamed(stream);
+      } else {
+        let body: string | ArrayBuffer;
+        try {
+          body = long ? await response.arrayBuffer() : await response.text();
+        } catch {
+          throw new RequestFailure(why(), url);
+        }
+        read = () => (reader ? reader.read(body) : (parseExact(body as string) as T));
       }
       try {
-        return await (reader ? reader.read(body) : (parseExact(body as string) as T));
+        return await read();
       } catch (error) {
         if (error instanceof RequestFailure) throw error;
+        if (error instanceof BodyUnread) throw new RequestFailure(why(), url);
         throw new RequestFailure('not-json', url, response.status);
       }
     } finally {
