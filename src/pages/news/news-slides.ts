@@ -88,9 +88,10 @@ export class NewsSlidesComponent {
   protected readonly bullets = computed(() => pagerBullets(this.current(), this.slides().length));
   /**
    * The slides in the page: the one shown and two on each side, placed by Swiper's virtual slides
-   * (`offset` from the right). Thousands of slides in the page held the news tab for seconds.
+   * (`offset` from the right); before Swiper is made, the ones it would draw first. Thousands of
+   * slides in the page held the news tab for seconds.
    */
-  private readonly range = signal({ from: 0, to: 1, offset: 0 });
+  private readonly range = signal({ from: 0, to: 2, offset: 0 });
   protected readonly offset = computed(() => this.range().offset);
   protected readonly drawn = computed(() => {
     const { from, to } = this.range();
