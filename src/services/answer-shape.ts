@@ -13,14 +13,6 @@ export class RequestFailure extends Error {
   }
 }
 
-/** An answer's body stopped coming (the connection went, the wait was ended): the request fails as its fetch would. */
-export class BodyUnread extends Error {
-  constructor() {
-    super('body unread');
-    this.name = 'BodyUnread';
-  }
-}
-
 /** The answer must be a JSON array; anything else is a failure of the request. */
 export function asList<T>(answer: unknown, url: string): T[] {
   if (!Array.isArray(answer)) throw new RequestFailure('shape', url);

@@ -2,10 +2,9 @@
  * JSON as received: a plain decimal number whose text JavaScript cannot hold exactly (a debt
  * beyond 2^53, an amount written "12.50") keeps its text, since values are shown exactly as the
  * service sent them.
- * Where the engine gives the reviver no source text, numbers parse as usual. Values that open
- * deeper than `depthLimit` (from this text's top) may be read as null.
+ * Where the engine gives the reviver no source text, numbers parse as usual.
  */
-export function parseExact(text: string, depthLimit = MAX_DEPTH): unknown {
+export function parseExact(text: string): unknown {
   // The reviver costs several times the plain parse: hundreds of ms for a long answer on a slow phone.
   const reviver = mayBeInexact(text) ? exactNumbers : undefined;
   try {
@@ -13,7 +12,7 @@ export function parseExact(text: string, depthLimit = MAX_DEPTH): unknown {
   } catch (error) {
     // Nesting too deep for the reviver's recursion: what lies that deep is no field of a record.
     if (!(error instanceof RangeError)) throw error;
-    return JSON.parse(withoutDeepValues(text, depthLimit), reviver);
+    return JSON.parse(withoutDeepValues(text, MAX_DEPTH), reviver);
   }
 }
 

@@ -1,4 +1,4 @@
-import { MAX_DEPTH, parseExact } from './exact-json';
+import { parseExact } from './exact-json';
 import { RecordShape, readRecords } from './records';
 
 const isSpace = (c: string) => c === ' ' || c === '\n' || c === '\r' || c === '\t';
@@ -164,8 +164,9 @@ export class EnvelopeScanner {
           this.phase = 'member-end';
           return true;
         default:
-          // A record lies two levels down in the envelope.
-          values.push(parseExact(slice, MAX_DEPTH - 2));
+          // Read alone, a record's values lie two levels higher than in the envelope: no field of
+          // a record lies near the depth that is cut (see parseExact).
+          values.push(parseExact(slice));
           this.phase = 'item-end';
           return true;
       }

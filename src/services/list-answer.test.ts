@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BodyUnread, RequestFailure } from './answer-shape';
+import { RequestFailure } from './answer-shape';
 import { ListPart, ListQuestion, StreamQuestion, StreamedAnswer, listParts } from './list-answer-parts';
 import { AWAY_CHARS, ListAnswer, listReader, readListAnswer, resetListWorker, streamListAnswer } from './list-answer';
 import { RequestClient } from './request-client';
@@ -211,11 +211,13 @@ describe('long list answers read as their bytes come', () => {
   });
 
   it.each([
-    ['before its first records: the answer, as unread', 1, true],
+    ['before its first records: the answer, as the request says', 1, true],
     ['after its first records: the whole list, as a lost connection', 3, false],
   ])('a body that stops coming %s', async (_case, failAfter, beforeFirst) => {
-    const answer = streamListAnswer(body(feedText(6), 24, { failAfter }), URL_, SHAPE);
-    if (beforeFirst) return expect(await failure(answer)).toBeInstanceOf(BodyUnread);
+    // The client says why the body stopped (here its time limit); by default, a lost connection.
+    const unread = beforeFirst ? () => new RequestFailure('timeout', URL_) : undefined;
+    const answer = streamListAnswer(body(feedText(6), 24, { failAfter }), URL_, SHAPE, unread);
+    if (unread) return expect(await failure(answer)).toEqual(unread());
     const error = await failure((await answer).whole!);
     expect(error).toBeInstanceOf(RequestFailure);
     expect((error as RequestFailure).kind).toBe('network');
@@ -232,7 +234,7 @@ describe('long list answers read as their bytes come', () => {
   });
 
   it('the rest of a body that stalls has the time limit again', async () => {
-    const first = await streamListAnswer(body(feedText(6), 30, { failAfter: 2, hang: true }), URL_, SHAPE, 50);
+    const first = await streamListAnswer(body(feedText(6), 30, { failAfter: 2, hang: true }), URL_, SHAPE, undefined, 50);
     const error = await failure(first.whole!);
     expect((error as RequestFailure).kind).toBe('timeout');
   });
@@ -245,7 +247,7 @@ describe('long list answers read as their bytes come', () => {
     breakIt();
     const text = feedText(5);
     const answer = await streamListAnswer(body(text, 20, { wait: 20 }), URL_, SHAPE).catch((error: unknown) => error);
-    if (outcome === 'unread') expect(answer).toBeInstanceOf(BodyUnread);
+    if (outcome === 'unread') expect((answer as RequestFailure).kind).toBe('network');
     else expect(answer).toEqual(asRecords(parseExact(text), URL_, SHAPE));
   });
 

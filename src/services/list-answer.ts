@@ -1,4 +1,4 @@
-import { BodyUnread, ListEnvelope, RequestFailure } from './answer-shape';
+import { ListEnvelope, RequestFailure } from './answer-shape';
 import { parseExact } from './exact-json';
 import { RecordShape, asRecords } from './records';
 import type { ListPart, ListQuestion, StreamQuestion } from './list-answer-parts';
@@ -83,7 +83,7 @@ export function listReader<T>(url: string, shape: RecordShape): BodyReader<ListA
     bytesFrom: AWAY_CHARS,
     coming: () => void startWorker(),
     read: (body) => readListAnswer<T>(body, url, shape),
-    stream: (body) => streamListAnswer<T>(body, url, shape),
+    stream: (body, unread) => streamListAnswer<T>(body, url, shape, unread),
   };
 }
 
@@ -145,14 +145,15 @@ function joined(chunks: readonly Uint8Array[]): ArrayBuffer {
  * A long list answer read as its bytes come: the worker reads each record as soon as its text is
  * in, and the answer resolves with the first part of them (`whole` follows with the whole list),
  * so a screen can show its first screenful before the rest has come. Failures before the first
- * part reject the answer as `readListAnswer` would (`BodyUnread` when the body stopped coming);
- * later ones reject `whole` with the request's failure. Without a worker, the body is read whole
+ * part reject the answer as `readListAnswer` would (with `unread()` when the body stopped
+ * coming); later ones reject `whole` with the request's failure. Without a worker, the body is read whole
  * here. The rest of the body has the request's time limit again, from the first part.
  */
 export function streamListAnswer<T>(
   body: ReadableStream<Uint8Array>,
   url: string,
   shape: RecordShape,
+  unread: () => Error = () => new RequestFailure('network', url),
   timeLimit = REQUEST_TIME_LIMIT_MS,
 ): Promise<ListAnswer<T>> {
   const reader = body.getReader();
@@ -172,7 +173,7 @@ export function streamListAnswer<T>(
   if (!away) {
     return readAll().then(
       () => readHere<T>(joined(chunks ?? []), url, shape),
-      () => Promise.reject(new BodyUnread()),
+      () => Promise.reject(unread()),
     );
   }
   const id = nextId++;
@@ -198,7 +199,7 @@ export function streamListAnswer<T>(
         else resolveFirst(answer);
       } else if (!(answer instanceof Error)) settleWhole?.resolve(answer);
       else if (answer instanceof RequestFailure) settleWhole?.reject(answer);
-      else settleWhole?.reject(new RequestFailure(answer instanceof BodyUnread ? 'network' : 'not-json', url));
+      else settleWhole?.reject(new RequestFailure('not-json', url));
     };
     const stop = () => {
       post({ id, dropped: true });
@@ -219,7 +220,7 @@ export function streamListAnswer<T>(
       () => {
         if (!over) {
           post({ id, dropped: true });
-          finish(new BodyUnread());
+          finish(unread());
         }
         return false;
       },
@@ -247,7 +248,7 @@ export function streamListAnswer<T>(
         workerGone = true;
         void reading.then((read) => {
           if (!read) return;
-          if (!chunks) return finish(new BodyUnread());
+          if (!chunks) return finish(unread());
           try {
             finish(readHere<T>(joined(chunks), url, shape));
           } catch (error) {

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { BodyUnread, RequestFailure, RequestFailureKind } from './answer-shape';
+import { RequestFailure, RequestFailureKind } from './answer-shape';
 import { parseExact } from './exact-json';
 
 // The answer's checks and the parse import no Angular: the worker that reads long lists bundles them.
@@ -27,10 +27,10 @@ export interface BodyReader<T> {
   coming?(): void;
   read(body: string | ArrayBuffer): T | Promise<T>;
   /**
-   * Reads such a long body as its bytes come instead, when the browser gives them so; it throws
-   * `BodyUnread` when they stop coming.
+   * Reads such a long body as its bytes come instead, when the browser gives them so; should
+   * they stop coming, it throws what `unread` gives (the request's failure).
    */
-  stream?(body: ReadableStream<Uint8Array>): T | Promise<T>;
+  stream?(body: ReadableStream<Uint8Array>, unread: () => RequestFailure): T | Promise<T>;
 }
 
 @Injectable({ providedIn: 'root' })
@@ -85,26 +85,22 @@ export class RequestClient {
       }
       const long = Number(response.headers.get('content-length')) >= (reader?.bytesFrom ?? Infinity);
       if (long) reader?.coming?.();
-      let read: () => T | Promise<T>;
-      const stream = long ? response.body : null;
-      if (reader?.stream && stream) {
-        // Decoding a long text held the main thread: its bytes go to the reader as they come.
-        const streamed = reader.stream.bind(reader);
-        read = () => streamed(stream);
-      } else {
-        let body: string | ArrayBuffer;
+      const stream = long && reader?.stream ? response.body : null;
+      let body: string | ArrayBuffer = '';
+      if (!stream) {
         try {
+          // Decoding a long text held the main thread: its bytes go to the reader as they came.
           body = long ? await response.arrayBuffer() : await response.text();
         } catch {
           throw new RequestFailure(why(), url);
         }
-        read = () => (reader ? reader.read(body) : (parseExact(body as string) as T));
       }
       try {
-        return await read();
+        // A reader that can takes a long body's bytes as they come.
+        if (stream && reader?.stream) return await reader.stream(stream, () => new RequestFailure(why(), url));
+        return await (reader ? reader.read(body) : (parseExact(body as string) as T));
       } catch (error) {
         if (error instanceof RequestFailure) throw error;
-        if (error instanceof BodyUnread) throw new RequestFailure(why(), url);
         throw new RequestFailure('not-json', url, response.status);
       }
     } finally {
