@@ -204,7 +204,8 @@ const newsList = {
         w.fetch = async (...args) => {
           const response = await fetch0(...args);
           if (String(args[0]).includes('type=2')) {
-            // A long answer is read as bytes (for the worker), a short one as text.
+            // A short answer is read as text, a long one as its bytes come (for the worker):
+            // then its first bytes are its arrival.
             for (const read of ['text', 'arrayBuffer']) {
               const read0 = response[read].bind(response);
               response[read] = async () => {
@@ -213,6 +214,24 @@ const newsList = {
                 return value;
               };
             }
+            const stream = Object.getOwnPropertyDescriptor(Response.prototype, 'body').get;
+            Object.defineProperty(response, 'body', {
+              get() {
+                const body = stream.call(response);
+                const getReader = body.getReader.bind(body);
+                body.getReader = (...options) => {
+                  const reader = getReader(...options);
+                  const read = reader.read.bind(reader);
+                  reader.read = async () => {
+                    const chunk = await read();
+                    if (Number.isNaN(w.__news.answered)) w.__news.answered = performance.now();
+                    return chunk;
+                  };
+                  return reader;
+                };
+                return body;
+              },
+            });
           }
           return response;
         };

@@ -171,8 +171,9 @@ function longestTask(trace, since) {
 }
 
 /**
- * In the page from its start: the time the answer's text reached the app (its fetch wrapped), the
- * paint after the first screenful of rows exists, and the time of the last change of the page.
+ * In the page from its start: the time the answer's text (or, read as a stream, its first bytes)
+ * reached the app (its fetch wrapped), the paint after the first screenful of rows exists, and the
+ * time of the last change of the page.
  */
 function watchInPage({ answer, rows, screenful, mark: ANSWERED }) {
   const w = window;
@@ -192,6 +193,28 @@ function watchInPage({ answer, rows, screenful, mark: ANSWERED }) {
           return value;
         };
       }
+      // ... or read as its bytes come (a stream): it has arrived when its first bytes reach the app.
+      const stream = Object.getOwnPropertyDescriptor(Response.prototype, 'body').get;
+      Object.defineProperty(response, 'body', {
+        get() {
+          const body = stream.call(response);
+          const getReader = body.getReader.bind(body);
+          body.getReader = (...options) => {
+            const reader = getReader(...options);
+            const read = reader.read.bind(reader);
+            reader.read = async () => {
+              const chunk = await read();
+              if (Number.isNaN(w.__long.answered)) {
+                w.__long.answered = performance.now();
+                performance.mark(ANSWERED);
+              }
+              return chunk;
+            };
+            return reader;
+          };
+          return body;
+        },
+      });
     }
     return response;
   };

@@ -540,4 +540,31 @@ test.describe('long feeds', () => {
     await expect(shown).toBeInViewport();
     await expect(news(page).locator('.swiper-slide:not([inert])')).toHaveCount(1);
   });
+
+  test('the show stands still until first used; the first drag already turns it, and the keys then do', async ({ page }) => {
+    await newsFeeds(page, { 1: { items: many(3, 'برگزیده') } });
+    await openNews(page);
+    const carousel = news(page).locator('.news-carousel');
+    const shown = news(page).locator('.swiper-slide-active .caption .value-text');
+    await expect(shown).toHaveText('برگزیده 1');
+    // Named and marked as it will be, and only the slide shown within reach.
+    await expect(carousel).toHaveAttribute('aria-roledescription', 'نمایش اسلاید');
+    await expect(carousel).toHaveAttribute('aria-label', 'خبرهای برگزیده');
+    await expect(news(page).locator('.swiper-slide:not([inert])')).toHaveCount(1);
+    await expect(carousel).not.toHaveClass(/swiper-initialized/);
+    // Right to left: the next slide comes in from the left.
+    const box = (await carousel.boundingBox())!;
+    const y = box.y + 100;
+    await page.mouse.move(box.x + 60, y);
+    await page.mouse.down();
+    for (let x = 60; x <= 340; x += 40) await page.mouse.move(box.x + x, y);
+    await page.mouse.up();
+    await expect(shown).toHaveText('برگزیده 2');
+    await expect(carousel).toHaveClass(/swiper-initialized/);
+    await expect(news(page).locator('.news-pager .swiper-pagination-bullet[aria-current="true"]')).toHaveAttribute('aria-label', 'اسلاید ۲ از ۳');
+    await news(page).locator('.swiper-slide-active').focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect(shown).toHaveText('برگزیده 3');
+    await expect(news(page).locator('.swiper-slide:not([inert])')).toHaveCount(1);
+  });
 });

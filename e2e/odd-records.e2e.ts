@@ -44,11 +44,9 @@ const newsFeed = (type: number) => (url: URL) =>
   url.pathname === '/site/news/getnewsjson' && url.searchParams.get('type') === String(type);
 const openNews = async (page: Page, row: ReturnType<Page['locator']>) => {
   await expect(row).toContainText(SOUND);
-  // A slide out of view takes no taps: bring it into view first, as a swipe would.
-  await row.evaluate((el) => {
-    const swiper = (el.closest('.swiper') as (Element & { swiper?: { slideTo(i: number, speed: number): void } }) | null)?.swiper;
-    if (el.hasAttribute('inert')) swiper?.slideTo([...el.parentElement!.children].indexOf(el), 0);
-  });
+  // A slide out of view takes no taps: bring it into view first, by its bullet of the pager.
+  const place = await row.evaluate((el) => (el.hasAttribute('inert') ? [...el.parentElement!.children].indexOf(el) : -1));
+  if (place >= 0) await visiblePage(page, 'page-news').locator('.news-pager .swiper-pagination-bullet').nth(place).click();
   await expect(row).not.toHaveAttribute('inert');
   await row.click();
   const detail = visiblePage(page, 'page-detailnews');

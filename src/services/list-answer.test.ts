@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestFailure } from './answer-shape';
-import { ListPart, ListQuestion, listParts } from './list-answer-parts';
-import { AWAY_CHARS, listReader, readListAnswer, resetListWorker } from './list-answer';
+import { ListPart, ListQuestion, StreamQuestion, StreamedAnswer, listParts } from './list-answer-parts';
+import { AWAY_CHARS, ListAnswer, listReader, readListAnswer, resetListWorker, streamListAnswer } from './list-answer';
 import { RequestClient } from './request-client';
 import { TestBed } from '@angular/core/testing';
 import { RecordShape, asRecords } from './records';
@@ -16,20 +16,36 @@ function longFeed(count: number, extra = ''): string {
   return `{"items":${JSON.stringify(items)}${extra}}`;
 }
 
-/** Stands in for the module worker: answers each question with the parts the real one posts, one message each. */
+/**
+ * Stands in for the module worker: answers each question with the parts the real one posts, one
+ * message each (parts of 3; a body read as it comes in parts of 2 after its first record).
+ */
 class FakeWorker extends EventTarget {
   static made = 0;
-  static asked: ListQuestion[] = [];
+  static asked: (ListQuestion | StreamQuestion)[] = [];
   static broken = false;
+  /** Breaks once it has been given this many bytes of a body read as it comes. */
+  static breakAfterBytes = Infinity;
+  private readonly streams = new Map<number, StreamedAnswer>();
+  private bytes = 0;
   constructor(readonly url: URL, readonly options: WorkerOptions) {
     super();
     FakeWorker.made++;
   }
-  postMessage(question: ListQuestion): void {
+  postMessage(question: ListQuestion | StreamQuestion): void {
     FakeWorker.asked.push(question);
     setTimeout(() => {
       if (FakeWorker.broken) return void this.dispatchEvent(new Event('error'));
-      for (const part of listParts(question, 3)) this.dispatchEvent(new MessageEvent<ListPart>('message', { data: part }));
+      const post = (part: ListPart) => this.dispatchEvent(new MessageEvent<ListPart>('message', { data: part }));
+      if ('body' in question) return listParts(question, 3).forEach(post);
+      if ('streamed' in question) return void this.streams.set(question.id, new StreamedAnswer(question.id, question.url, question.shape, post, 2, 1));
+      const answer = this.streams.get(question.id);
+      if ('bytes' in question) {
+        this.bytes += question.bytes.byteLength;
+        if (this.bytes >= FakeWorker.breakAfterBytes) return void this.dispatchEvent(new Event('error'));
+        answer?.add(question.bytes);
+      } else if ('end' in question) answer?.end();
+      else if ('more' in question) answer?.more();
     });
   }
   terminate(): void {}
@@ -40,6 +56,7 @@ describe('list answers read off the main thread', () => {
     FakeWorker.made = 0;
     FakeWorker.asked = [];
     FakeWorker.broken = false;
+    FakeWorker.breakAfterBytes = Infinity;
     vi.stubGlobal('Worker', FakeWorker);
   });
   afterEach(() => {
@@ -130,5 +147,128 @@ describe('list answers read off the main thread', () => {
   it('without workers at all, a long answer is read at once', () => {
     vi.stubGlobal('Worker', undefined);
     expect(readListAnswer(longFeed(2), URL_, SHAPE)).toEqual({ items: [{ id: '1', titr: 'خبر 1' }, { id: '2', titr: 'خبر 2' }] });
+  });
+});
+
+describe('long list answers read as their bytes come', () => {
+  const records = (count: number) => Array.from({ length: count }, (_, i) => ({ id: String(i + 1), titr: `خبر ${i + 1}` }));
+  const feedText = (count: number) => JSON.stringify({ items: records(count).map((r, i) => ({ ...r, id: i + 1 })) });
+  /**
+   * A body of `text` in pieces of `size` bytes, its first after `wait` ms; it fails after
+   * `failAfter` pieces, or stays open after them when `hang` (until `signal` aborts it).
+   */
+  function body(
+    text: string,
+    size: number,
+    { failAfter = Infinity, hang = false, wait = 0, signal }: { failAfter?: number; hang?: boolean; wait?: number; signal?: AbortSignal | null } = {},
+  ): ReadableStream<Uint8Array> {
+    const bytes = new TextEncoder().encode(text);
+    let at = 0;
+    let pieces = 0;
+    return new ReadableStream<Uint8Array>({
+      async pull(controller) {
+        if (pieces === 0 && wait > 0) await new Promise((next) => setTimeout(next, wait));
+        if (pieces++ >= failAfter) {
+          if (!hang) return controller.error(new TypeError('connection lost'));
+          return new Promise<void>(() => signal?.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError'))));
+        }
+        if (at >= bytes.length) return controller.close();
+        controller.enqueue(bytes.slice(at, (at += size)));
+      },
+    });
+  }
+  const failure = (answer: Promise<unknown>) => answer.then(() => 'read', (error: unknown) => error);
+
+  beforeEach(() => {
+    FakeWorker.made = 0;
+    FakeWorker.asked = [];
+    FakeWorker.broken = false;
+    FakeWorker.breakAfterBytes = Infinity;
+    vi.stubGlobal('Worker', FakeWorker);
+    // A frame is a task here.
+    vi.stubGlobal('requestAnimationFrame', (frame: () => void) => setTimeout(frame));
+  });
+  afterEach(() => {
+    resetListWorker();
+    vi.unstubAllGlobals();
+  });
+
+  it('the first records come at once, the whole list after them, as the whole text reads', async () => {
+    const text = feedText(7);
+    for (const size of [5, 64, text.length]) {
+      const first: ListAnswer<unknown> = await streamListAnswer(body(text, size), URL_, SHAPE);
+      expect(first.items).toEqual(records(1));
+      const all = await first.whole!;
+      expect(all).toEqual(asRecords(parseExact(text), URL_, SHAPE));
+      // The same records: a card drawn for one of the first is kept.
+      expect(all.items[0]).toBe(first.items[0]);
+    }
+  });
+
+  it('a body that holds no records resolves once read, with nothing more to wait for', async () => {
+    const text = `{"items":[],"pad":"${'x'.repeat(100)}"}`;
+    expect(await streamListAnswer(body(text, 10), URL_, SHAPE)).toEqual({ items: [] });
+  });
+
+  it.each([
+    ['before its first records: the answer, as the request says', 1, true],
+    ['after its first records: the whole list, as a lost connection', 3, false],
+  ])('a body that stops coming %s', async (_case, failAfter, beforeFirst) => {
+    // The client says why the body stopped (here its time limit); by default, a lost connection.
+    const unread = beforeFirst ? () => new RequestFailure('timeout', URL_) : undefined;
+    const answer = streamListAnswer(body(feedText(6), 24, { failAfter }), URL_, SHAPE, unread);
+    if (unread) return expect(await failure(answer)).toEqual(unread());
+    const error = await failure((await answer).whole!);
+    expect(error).toBeInstanceOf(RequestFailure);
+    expect((error as RequestFailure).kind).toBe('network');
+  });
+
+  it.each([
+    ['cut short', (t: string) => t.slice(0, -3), 'not-json'],
+    ['with a second list of items', (t: string) => t.slice(0, -1) + ',"items":"x"}', 'shape'],
+  ])('a body found %s after its first records fails the whole list as the whole text would', async (_case, change, kind) => {
+    const first = await streamListAnswer(body(change(feedText(6)), 16), URL_, SHAPE);
+    expect(first.items).toHaveLength(1);
+    const error = await failure(first.whole!);
+    expect((error as RequestFailure).kind).toBe(kind);
+  });
+
+  it('the rest of a body that stalls has the time limit again', async () => {
+    const first = await streamListAnswer(body(feedText(6), 30, { failAfter: 2, hang: true }), URL_, SHAPE, undefined, 50);
+    const error = await failure(first.whole!);
+    expect((error as RequestFailure).kind).toBe('timeout');
+  });
+
+  it.each([
+    ['no worker can be made', () => vi.stubGlobal('Worker', undefined), 'read here'],
+    ['the worker fails before taking any bytes', () => (FakeWorker.broken = true), 'read here'],
+    ['the worker fails holding some of them', () => (FakeWorker.breakAfterBytes = 1), 'unread'],
+  ])('when %s, the answer is %s', async (_case, breakIt, outcome) => {
+    breakIt();
+    const text = feedText(5);
+    const answer = await streamListAnswer(body(text, 20, { wait: 20 }), URL_, SHAPE).catch((error: unknown) => error);
+    if (outcome === 'unread') expect((answer as RequestFailure).kind).toBe('network');
+    else expect(answer).toEqual(asRecords(parseExact(text), URL_, SHAPE));
+  });
+
+  it.each([
+    ['a body that comes', undefined, 'read'],
+    ['a body that stops coming', 'network', 'network'],
+    // While its overlay is up, before any record: once they show, there is no wait to end.
+    ['a wait ended by the user', 'cancelled', 'cancelled'],
+  ])('the client hands a long body to a reader that streams: %s', async (_case, fault, outcome) => {
+    const text = feedText(3) + ' '.repeat(AWAY_CHARS);
+    const abort = new AbortController();
+    vi.stubGlobal('fetch', (_url: string, init: RequestInit) =>
+      Promise.resolve(
+        new Response(body(text, 4096, fault ? { failAfter: fault === 'cancelled' ? 0 : 1, hang: fault === 'cancelled', signal: init.signal } : {}), {
+          headers: { 'Content-Length': String(text.length) },
+        }),
+      ),
+    );
+    const got = TestBed.inject(RequestClient).getJson(URL_, abort.signal, listReader<unknown>(URL_, SHAPE));
+    if (fault === 'cancelled') setTimeout(() => abort.abort(), 20);
+    const answer = await got.then((a) => (a.whole ? a.whole : a)).then(() => 'read', (e: RequestFailure) => e.kind);
+    expect(answer).toBe(outcome);
   });
 });

@@ -1,6 +1,23 @@
 // Reads long list answers off the main thread (see list-answer.ts).
-import { ListQuestion, listParts } from './list-answer-parts';
+import { ListPart, ListQuestion, StreamQuestion, StreamedAnswer, listParts } from './list-answer-parts';
 
-addEventListener('message', (event: MessageEvent<ListQuestion>) => {
-  for (const part of listParts(event.data)) postMessage(part);
+const streams = new Map<number, StreamedAnswer>();
+const post = (part: ListPart) => postMessage(part);
+
+addEventListener('message', (event: MessageEvent<ListQuestion | StreamQuestion>) => {
+  const asked = event.data;
+  if ('body' in asked) {
+    for (const part of listParts(asked)) post(part);
+  } else if ('streamed' in asked) {
+    streams.set(asked.id, new StreamedAnswer(asked.id, asked.url, asked.shape, post));
+  } else if ('bytes' in asked) {
+    streams.get(asked.id)?.add(asked.bytes);
+  } else {
+    const answer = streams.get(asked.id);
+    if ('end' in asked) answer?.end();
+    else if ('more' in asked) answer?.more();
+    // Dropped (the body stopped coming), or every part out.
+    if (!('dropped' in asked) && answer?.finished === false) return;
+    streams.delete(asked.id);
+  }
 });

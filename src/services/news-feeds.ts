@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { SETTINGS } from '../settings/settings';
-import { ListEnvelope, RequestClient } from './request-client';
+import { RequestClient } from './request-client';
 import { RecordShape } from './records';
-import { listReader } from './list-answer';
+import { ListAnswer, listReader } from './list-answer';
 
 /** One news record, shared by the three feeds; every field optional and shown as it comes. */
 export interface NewsItem {
@@ -36,21 +36,22 @@ export class NewsFeeds {
   private readonly client = inject(RequestClient);
   private readonly settings = inject(SETTINGS);
 
-  featured(signal?: AbortSignal): Promise<ListEnvelope<NewsItem>> {
+  featured(signal?: AbortSignal): Promise<ListAnswer<NewsItem>> {
     return this.feed(1, signal);
   }
 
-  latest(signal?: AbortSignal): Promise<ListEnvelope<NewsItem>> {
+  latest(signal?: AbortSignal): Promise<ListAnswer<NewsItem>> {
     return this.feed(2, signal);
   }
 
-  mostViewed(signal?: AbortSignal): Promise<ListEnvelope<NewsItem>> {
+  mostViewed(signal?: AbortSignal): Promise<ListAnswer<NewsItem>> {
     return this.feed(3, signal);
   }
 
-  private async feed(type: 1 | 2 | 3, signal?: AbortSignal): Promise<ListEnvelope<NewsItem>> {
+  private async feed(type: 1 | 2 | 3, signal?: AbortSignal): Promise<ListAnswer<NewsItem>> {
     const url = this.settings.WebsiteBase + '/news/getnewsjson?type=' + type;
-    // A feed can be megabytes long: a long one is read off the main thread.
+    // A feed can be megabytes long: a long one is read off the main thread, its first records
+    // handed over before the others (see ListAnswer).
     return this.client.getJson(url, signal, listReader<NewsItem>(url, NEWS_ITEM));
   }
 }

@@ -26,6 +26,11 @@ export interface BodyReader<T> {
   /** Told as soon as the headers say the body is that long, before it is read. */
   coming?(): void;
   read(body: string | ArrayBuffer): T | Promise<T>;
+  /**
+   * Reads such a long body as its bytes come instead, when the browser gives them so; should
+   * they stop coming, it throws what `unread` gives (the request's failure).
+   */
+  stream?(body: ReadableStream<Uint8Array>, unread: () => RequestFailure): T | Promise<T>;
 }
 
 @Injectable({ providedIn: 'root' })
@@ -78,16 +83,21 @@ export class RequestClient {
       if (response.status < 200 || response.status > 299) {
         throw new RequestFailure('status', url, response.status);
       }
-      let body: string | ArrayBuffer;
-      try {
-        // Decoding a long text held the main thread: its bytes go to the reader as they came.
-        const long = Number(response.headers.get('content-length')) >= (reader?.bytesFrom ?? Infinity);
-        if (long) reader?.coming?.();
-        body = long ? await response.arrayBuffer() : await response.text();
-      } catch {
-        throw new RequestFailure(why(), url);
+      const long = Number(response.headers.get('content-length')) >= (reader?.bytesFrom ?? Infinity);
+      if (long) reader?.coming?.();
+      const stream = long && reader?.stream ? response.body : null;
+      let body: string | ArrayBuffer = '';
+      if (!stream) {
+        try {
+          // Decoding a long text held the main thread: its bytes go to the reader as they came.
+          body = long ? await response.arrayBuffer() : await response.text();
+        } catch {
+          throw new RequestFailure(why(), url);
+        }
       }
       try {
+        // A reader that can takes a long body's bytes as they come.
+        if (stream && reader?.stream) return await reader.stream(stream, () => new RequestFailure(why(), url));
         return await (reader ? reader.read(body) : (parseExact(body as string) as T));
       } catch (error) {
         if (error instanceof RequestFailure) throw error;

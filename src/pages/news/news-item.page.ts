@@ -55,10 +55,23 @@ export class NewsItemPage {
   protected readonly titlePrefix = 'کد خبر ';
   protected readonly dateLabel = 'انتشار: ';
   protected readonly visitsLabel = 'بازدید: ';
-  // The feed gives no address of the item on the web site, so the text goes alone.
-  protected readonly share = computed(() => {
+  // The feed gives no address of the item on the web site, so the text goes alone. It is put
+  // together when the share button asks for it: cleaning the body held the push's first task.
+  protected readonly share = computed((): ReturnType<typeof readingShare> => {
     const item = this.newsd();
-    const body = item.body === undefined ? undefined : newsBodyText(String(item.body), this.document);
-    return readingShare(item.titr, [item.rotitr, item.lead, body]);
+    const document = this.document;
+    let content: ReturnType<typeof readingShare> | undefined;
+    const read = () => {
+      const body = item.body === undefined ? undefined : newsBodyText(String(item.body), document);
+      return (content ??= readingShare(item.titr, [item.rotitr, item.lead, body]));
+    };
+    return {
+      get title() {
+        return read().title;
+      },
+      get text() {
+        return read().text;
+      },
+    };
   });
 }

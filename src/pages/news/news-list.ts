@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterRenderEffect, effect, input, output, untracked } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { NewsItem } from '../../services/news-feeds';
 import { GrowingList } from '../../ui/growing-list';
@@ -45,4 +45,21 @@ export class NewsListComponent {
    * fill the page without end: only the cards near the screen exist, more as the user scrolls.
    */
   protected readonly rows = new GrowingList(this.items, FIRST_ROWS, ROW_STEP);
+
+  constructor() {
+    // A long feed comes as its first records, then the whole list with the same ones first: the
+    // cards the user has scrolled to stay. Another answer starts again from the first cards.
+    let before: { items: readonly NewsItem[]; shown: number } = { items: [], shown: 0 };
+    effect(() => {
+      const items = this.items();
+      untracked(() => {
+        const { shown } = before;
+        const longer = shown > 0 && items.length >= shown && items[0] === before.items[0] && items[shown - 1] === before.items[shown - 1];
+        if (longer) while (this.rows.rendered().length < shown && !this.rows.complete()) this.rows.grow();
+      });
+    });
+    afterRenderEffect(() => {
+      before = { items: this.items(), shown: this.rows.rendered().length };
+    });
+  }
 }

@@ -31,13 +31,17 @@ import { ValueText } from '../../ui/value-text';
   encapsulation: ViewEncapsulation.None,
   host: { class: 'featured' },
   template: `
-    <div #carousel class="swiper news-carousel" dir="rtl">
+    <!-- Named as Swiper names it once made. -->
+    <div #carousel class="swiper news-carousel" dir="rtl" role="group" aria-roledescription="نمایش اسلاید" [attr.aria-label]="label">
       <div class="swiper-wrapper">
         @for (slide of drawn(); track slide.item) {
+          <!-- Shown and out of view as Swiper marks them, before it is made as after. -->
           <div
             class="swiper-slide"
             role="button"
             tabindex="0"
+            [class.swiper-slide-active]="slide.index === current()"
+            [attr.inert]="slide.index === current() ? null : ''"
             [attr.data-swiper-slide-index]="slide.index"
             [style.right.px]="offset()"
             (click)="open.emit(slide.item)"
@@ -84,9 +88,10 @@ export class NewsSlidesComponent {
   protected readonly bullets = computed(() => pagerBullets(this.current(), this.slides().length));
   /**
    * The slides in the page: the one shown and two on each side, placed by Swiper's virtual slides
-   * (`offset` from the right). Thousands of slides in the page held the news tab for seconds.
+   * (`offset` from the right); before Swiper is made, the ones it would draw first. Thousands of
+   * slides in the page held the news tab for seconds.
    */
-  private readonly range = signal({ from: 0, to: 1, offset: 0 });
+  private readonly range = signal({ from: 0, to: 2, offset: 0 });
   protected readonly offset = computed(() => this.range().offset);
   protected readonly drawn = computed(() => {
     const { from, to } = this.range();
@@ -95,17 +100,14 @@ export class NewsSlidesComponent {
       .map((item, k) => ({ item, index: from + k }));
   });
   private stopWatching?: () => void;
-  /** Swiper is made after the first paint of the band, which shows the first slide meanwhile. */
-  private made = false;
-  private frame = 0;
-  private timer?: ReturnType<typeof setTimeout>;
+  protected readonly label = 'خبرهای برگزیده';
 
   constructor() {
     addSwiperStyles();
     // The carousel follows the slides once the new ones are in the DOM.
     afterRenderEffect(() => {
       this.slides();
-      untracked(() => this.render());
+      untracked(() => this.update());
     });
     // Once the slides asked for are in the page, Swiper measures and marks them.
     afterRenderEffect(() => {
@@ -118,9 +120,15 @@ export class NewsSlidesComponent {
         swiper.updateSlidesClasses();
       });
     });
+    // Swiper is made when the show is first used: a touch, focus (keys, a screen reader), a
+    // bullet. Made with the band, it held the news tab for a task of 70-100 ms at 4× CPU, and a
+    // long answer's first screenful behind it; until then the first slide stands as it would.
+    // In the capture phase, so that Swiper's own listeners take the same touch.
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const use = () => this.make();
+    for (const type of ['pointerdown', 'focusin']) host.addEventListener(type, use, { capture: true });
     inject(DestroyRef).onDestroy(() => {
-      cancelAnimationFrame(this.frame);
-      clearTimeout(this.timer);
+      for (const type of ['pointerdown', 'focusin']) host.removeEventListener(type, use, { capture: true });
       this.stopWatching?.();
       this.swiper?.destroy(true, false);
     });
@@ -131,24 +139,23 @@ export class NewsSlidesComponent {
   }
 
   protected show(place: number): void {
+    this.make();
     this.swiper?.slideTo(place);
   }
 
-  private render(): void {
-    if (!this.made) {
-      this.made = true;
-      this.frame = requestAnimationFrame(() => (this.timer = setTimeout(() => this.render())));
-      return;
-    }
-    if (this.swiper) {
-      this.swiper.virtual.slides = [...this.slides()];
-      this.swiper.update();
-      this.swiper.virtual.update(true);
-      this.current.set(this.swiper.activeIndex);
-      return;
-    }
+  private update(): void {
+    const swiper = this.swiper;
+    if (!swiper) return;
+    swiper.virtual.slides = [...this.slides()];
+    swiper.update();
+    swiper.virtual.update(true);
+    this.current.set(swiper.activeIndex);
+  }
+
+  private make(): void {
+    if (this.swiper || this.slides().length === 0) return;
     // The pager is drawn here, not by Swiper: its options are left out.
-    const access: SwiperOptions = accessibleSlides('خبرهای برگزیده', () => this.slides().length, true);
+    const access: SwiperOptions = accessibleSlides(this.label, () => this.slides().length, true);
     delete access.pagination;
     this.swiper = new Swiper(this.carouselEl().nativeElement, {
       ...access,

@@ -20,6 +20,7 @@ import { log } from '../../core/log';
 import { PageNav, lazyPage } from '../../core/navigation';
 import { RetryOnReturn } from '../../core/retry-on-return';
 import { ScreenFetch } from '../../core/screen-fetch';
+import type { ListAnswer } from '../../services/list-answer';
 import { NewsFeeds, NewsItem } from '../../services/news-feeds';
 import { EmptyLineComponent } from '../../ui/empty-line';
 import { KeptLineComponent } from '../../ui/kept-line';
@@ -124,18 +125,10 @@ export class NewsPage {
   doRefresh(refresher: Completable): void {
     const settle = (answered: boolean) => this.closing.after(refresher, answered);
     this.feeds.latest().then(
-      (answer) => {
-        this.latest.set(answer.items);
-        this.keptLatest.answered(answer.items);
-        this.heardLatest(true);
-        settle(true);
-      },
+      (answer) => this.latestAnswered(answer, settle),
       (error: unknown) => {
-        void this.showToast(CONNECTION_MESSAGE);
         log('latest news not loaded', error);
-        void this.keptLatest.failed((items) => this.latest.set(items));
-        this.heardLatest(false);
-        settle(false);
+        void this.latestFailed(settle);
       },
     );
     void this.loadSlides().then(settle);
@@ -174,17 +167,43 @@ export class NewsPage {
         void this.loadSlides();
         void this.loadMostViewed();
       },
-      success: (answer) => {
-        this.latest.set(answer.items);
-        this.keptLatest.answered(answer.items);
-        this.heardLatest(true);
-      },
-      failure: () => {
-        void this.keptLatest.failed((items) => this.latest.set(items));
-        this.heardLatest(false);
-        return this.showToast(CONNECTION_MESSAGE);
-      },
+      success: (answer) => this.latestAnswered(answer),
+      failure: () => this.latestFailed(),
     });
+  }
+
+  /**
+   * A fresh answer of the latest news. A long one comes in steps: its first records show at once
+   * (the overlay goes with them), the whole list once read; should the rest fail, the list goes
+   * back to what it showed before and the failure is told as any other.
+   */
+  private latestAnswered(answer: ListAnswer<NewsItem>, settle?: (answered: boolean) => void): void {
+    const whole = (items: NewsItem[]) => {
+      this.latest.set(items);
+      this.keptLatest.answered(items);
+      this.heardLatest(true);
+      settle?.(true);
+    };
+    if (!answer.whole) return whole(answer.items);
+    const before = this.latest();
+    const first = answer.items;
+    this.latest.set(first);
+    answer.whole.then(
+      (all) => this.fetch.gone || whole(all.items),
+      (error: unknown) => {
+        if (this.fetch.gone) return;
+        log('latest news not read whole', error);
+        if (this.latest() === first) this.latest.set(before);
+        void this.latestFailed(settle);
+      },
+    );
+  }
+
+  private latestFailed(settle?: (answered: boolean) => void): Promise<void> {
+    void this.keptLatest.failed((items) => this.latest.set(items));
+    this.heardLatest(false);
+    settle?.(false);
+    return this.showToast(CONNECTION_MESSAGE);
   }
 
   private heardLatest(answered: boolean): void {

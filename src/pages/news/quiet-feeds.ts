@@ -1,6 +1,7 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, WritableSignal, inject, signal } from '@angular/core';
 import { KeptCopies, KeptList } from '../../core/kept-copies';
 import { log } from '../../core/log';
+import type { ListAnswer } from '../../services/list-answer';
 import { NewsFeeds, NewsItem } from '../../services/news-feeds';
 
 /**
@@ -29,16 +30,26 @@ export class QuietFeeds {
 
 function quietly(
   feed: string,
-  answer: Promise<{ items: NewsItem[] }>,
-  list: { set(items: NewsItem[]): void },
+  answer: Promise<ListAnswer<NewsItem>>,
+  list: WritableSignal<NewsItem[]>,
   kept: KeptList<NewsItem>,
 ): Promise<boolean> {
-  return answer.then(
-    (a) => (list.set(a.items), kept.answered(a.items), true),
-    async (error: unknown) => {
-      log(feed + ' not loaded', error);
-      await kept.failed((items) => list.set(items));
-      return false;
-    },
-  );
+  const before = list();
+  let shown: NewsItem[] | undefined;
+  return answer
+    .then((first) => {
+      // A long feed's first records show while the others are read.
+      if (first.whole) list.set((shown = first.items));
+      return first.whole ?? first;
+    })
+    .then(
+      (whole) => (list.set(whole.items), kept.answered(whole.items), true),
+      async (error: unknown) => {
+        log(feed + ' not loaded', error);
+        // The first records of an answer that failed go; what was there before comes back.
+        if (shown && list() === shown) list.set(before);
+        await kept.failed((items) => list.set(items));
+        return false;
+      },
+    );
 }
