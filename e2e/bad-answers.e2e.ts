@@ -128,8 +128,8 @@ const CALLS: Call[] = [
     },
     // Only the note, as before the answer.
     kept: async (page) => {
-      await expect(history(page).locator('ion-card.note-card')).toBeVisible();
-      await expect(history(page).locator('ion-card')).toHaveCount(1);
+      await expect(history(page).locator('.note-card')).toBeVisible();
+      await expect(history(page).locator(':is(ion-card, .note-card, .statement-card, .summary-card, div.entry)')).toHaveCount(1);
     },
   },
   {

@@ -1,11 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { addIcons } from 'ionicons';
-import { informationCircle } from 'ionicons/icons';
 import { PageNav } from '../../core/navigation';
 import { ScreenFetch } from '../../core/screen-fetch';
 import { InsuredService, HistoryAnswer, SavabeghEntry } from '../../services/insured.service';
@@ -24,11 +18,13 @@ import { GrowingListEnd } from '../../ui/growing-list-end';
 import { ScreenBody } from '../../ui/screen-body';
 import { ValueText } from '../../ui/value-text';
 
-addIcons({ informationCircle });
-
-/** Entries rendered at once (a screenful and some), then per step as the list's end nears the screen. */
-const FIRST_ENTRIES = 10;
-const ENTRY_STEP = 10;
+/**
+ * Entries rendered with the answer (what a phone shows under the summary), then per step, each in
+ * a task of its own, while the list's end is near the screen: ten at once held a slow phone for
+ * over 50 ms.
+ */
+const FIRST_ENTRIES = 6;
+const ENTRY_STEP = 4;
 const NO_ENTRIES: readonly SavabeghEntry[] = [];
 
 const NOTE =
@@ -41,10 +37,6 @@ const NOTE =
     ScreenBody,
     BackHeaderComponent,
     IonContent,
-    IonCard,
-    IonItem,
-    IonLabel,
-    IonIcon,
     InquiryErrorsComponent,
     InquiryEmptyComponent,
     StatementButtonComponent,
