@@ -5,9 +5,10 @@ import { ScreenFetch } from '../../core/screen-fetch';
 import { InsuredService, HistoryAnswer, SavabeghEntry } from '../../services/insured.service';
 import { isCount, valueText } from '../../ui/inquiry/answer';
 import { InquiryEmptyComponent } from '../../ui/inquiry/inquiry-empty';
-import { InquiryErrorsComponent } from '../../ui/inquiry/inquiry-errors';
+import { InquiryErrorsComponent, showsErrorCards } from '../../ui/inquiry/inquiry-errors';
 import { OpenCard, OpenHeading } from '../../ui/inquiry/open-card';
 import { PushedInquiry } from '../../ui/inquiry/pushed-inquiry';
+import { fillScreenful } from '../../ui/inquiry/screenful';
 import { MonthTableComponent } from './month-table';
 import { historyHasEntries } from './statement/statement-content';
 import { HistorySummaryComponent } from './history-summary-card';
@@ -19,12 +20,13 @@ import { ScreenBody } from '../../ui/screen-body';
 import { ValueText } from '../../ui/value-text';
 
 /**
- * Entries rendered with the answer (what a phone shows under the summary), then per step, each in
- * a task of its own, while the list's end is near the screen: ten at once held a slow phone for
- * over 50 ms.
+ * Entries rendered with the answer (what a phone shows under the summary), the rest of a
+ * screenful after its paint, then a step at a time as the list's end nears the screen: ten at once
+ * held a slow phone for over 50 ms.
  */
-const FIRST_ENTRIES = 6;
-const ENTRY_STEP = 4;
+const FIRST_ENTRIES = 5;
+const ENTRY_STEP = 5;
+const SCREENFUL = 10;
 const NO_ENTRIES: readonly SavabeghEntry[] = [];
 
 const NOTE =
@@ -87,8 +89,13 @@ export class ContributionHistoryPage implements OnInit {
     ENTRY_STEP,
   );
 
+  constructor() {
+    fillScreenful(this.entries, SCREENFUL);
+  }
+
   protected readonly note = NOTE;
   protected readonly text = valueText;
+  protected readonly errorCards = showsErrorCards;
 
   ngOnInit(): void {
     void this.history.load();

@@ -19,9 +19,10 @@ import { ScreenFetch } from '../../core/screen-fetch';
 import { DarmanItem, InsuredService, PrescriptionRecord } from '../../services/insured.service';
 import { isPresent, valueText } from '../../ui/inquiry/answer';
 import { InquiryEmptyComponent } from '../../ui/inquiry/inquiry-empty';
-import { InquiryErrorsComponent } from '../../ui/inquiry/inquiry-errors';
+import { InquiryErrorsComponent, showsErrorCards } from '../../ui/inquiry/inquiry-errors';
 import { OpenCard, OpenHeading } from '../../ui/inquiry/open-card';
 import { PushedInquiry } from '../../ui/inquiry/pushed-inquiry';
+import { fillScreenful } from '../../ui/inquiry/screenful';
 import { BackHeaderComponent } from '../../ui/back-header';
 import { GrowingList } from '../../ui/growing-list';
 import { GrowingListEnd } from '../../ui/growing-list-end';
@@ -33,9 +34,13 @@ addIcons({ calendar });
 /** The years the service holds prescriptions for. */
 export const PRESCRIPTION_YEARS: readonly string[] = ['1392', '1393', '1394', '1395', '1396', '1397'];
 
-/** Cards and drugs rendered at once (a screenful and some), then per step as their list's end nears the screen. */
-const FIRST_ROWS = 10;
-const ROW_STEP = 10;
+/**
+ * Cards and drugs rendered at once, the rest of a screenful after its paint, then a step at a time
+ * as their list's end nears the screen: ten cards or drugs at once held a slow phone for over 50 ms.
+ */
+const FIRST_ROWS = 5;
+const ROW_STEP = 5;
+const SCREENFUL = 10;
 const NO_DRUGS: readonly DarmanItem[] = [];
 
 /** Prescriptions of one picked year, each with its drugs. */
@@ -104,12 +109,18 @@ export class PrescriptionsPage {
     ROW_STEP,
   );
 
+  constructor() {
+    fillScreenful(this.cards, SCREENFUL);
+    fillScreenful(this.drugs, SCREENFUL);
+  }
+
   protected readonly wheelOpen = signal(false);
   /** The year under the wheel's highlight while it is open. */
   protected readonly wheelYear = signal(PRESCRIPTION_YEARS[PRESCRIPTION_YEARS.length - 1]);
 
   protected readonly physicianLabel = 'نام پزشک: ';
   protected readonly text = valueText;
+  protected readonly errorCards = showsErrorCards;
   protected readonly years = PRESCRIPTION_YEARS;
 
   openWheel(): void {
