@@ -4,6 +4,7 @@ import { expect, openApp, openTab, test, visiblePage, type Page, type Route } fr
 import {
   BIMEHSH_GOOD,
   CONNECTION,
+  HISTORY_CARDS,
   KARFARMA_GOOD,
   MOSTAMARI_GOOD,
   field,
@@ -129,7 +130,7 @@ const CALLS: Call[] = [
     // Only the note, as before the answer.
     kept: async (page) => {
       await expect(history(page).locator('.note-card')).toBeVisible();
-      await expect(history(page).locator(':is(ion-card, .note-card, .statement-card, .summary-card, div.entry)')).toHaveCount(1);
+      await expect(history(page).locator(HISTORY_CARDS)).toHaveCount(1);
     },
   },
   {

@@ -4,6 +4,7 @@ import {
   KARFARMA_GOOD,
   MOSTAMARI_GOOD,
   CONNECTION,
+  HISTORY_CARDS,
   fillForm,
   inquire as inquireOn,
   inquireButton as inquireButtonOf,
@@ -369,8 +370,6 @@ const HISTORY = '**/mobile/MobileServer/HistoryServlet';
 const PRESCRIPTION = '**/mobile/MobileServer/PrescriptionServlet';
 // Between the failure and the user's choice only the note shows.
 const ONLY_NOTE = '.note-card';
-/** Every card the history screen can show: with only the note, it is the one. */
-const HISTORY_CARDS = ':is(ion-card, .note-card, .statement-card, .summary-card, div.entry)';
 
 const NOTHING: Nothing[] = [
   { name: 'the insured []', url: PERSON, answer: answer([]), open: insuredRoot, sees: '.form-area:not([inert]) app-credential-form', line: true },

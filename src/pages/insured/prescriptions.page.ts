@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -11,9 +10,9 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonPicker } from '@ionic/angular/ion-picker';
 import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
 import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { calendar } from 'ionicons/icons';
+import { whenIdle } from '../../core/idle-loads';
 import { PageNav } from '../../core/navigation';
 import { ScreenFetch } from '../../core/screen-fetch';
 import { DarmanItem, InsuredService, PrescriptionRecord } from '../../services/insured.service';
@@ -49,8 +48,6 @@ const NO_DRUGS: readonly DarmanItem[] = [];
   imports: [
     ScreenBody,
     BackHeaderComponent,
-    IonToolbar,
-    IonButtons,
     IonButton,
     IonContent,
     IonCard,
@@ -112,7 +109,15 @@ export class PrescriptionsPage {
   constructor() {
     fillScreenful(this.cards, SCREENFUL);
     fillScreenful(this.drugs, SCREENFUL);
+    const stop = whenIdle(() => this.wheelMade.set(true));
+    inject(DestroyRef).onDestroy(stop);
   }
+
+  /**
+   * The wheel's toolbar and column are made while the screen is idle and kept, hidden, in the
+   * closed sheet: made on the tap they held its opening for a frame and more.
+   */
+  protected readonly wheelMade = signal(false);
 
   protected readonly wheelOpen = signal(false);
   /** The year under the wheel's highlight while it is open. */
