@@ -34,25 +34,20 @@ export class ValueText {
 
 /** The nodes that show `text` as a value. */
 export function valueNodes(document: Document, text: string): Node[] {
+  const span = (className: string, children: readonly (Node | string)[]): HTMLElement => {
+    const element = document.createElement('span');
+    element.className = className;
+    element.append(...children);
+    return element;
+  };
   return shownParts(text).flatMap((part) => {
-    if (typeof part === 'string') return numberParts(part).map((piece) => textNode(document, piece));
-    const run = document.createElement('span');
-    run.className = 'long-run';
-    run.append(...part.slice(0, INLINE_PIECES));
-    for (let start = INLINE_PIECES; start < part.length; start += BLOCK_PIECES) {
-      const block = document.createElement('span');
-      block.className = 'long-run-part';
-      block.append(...part.slice(start, start + BLOCK_PIECES));
-      run.append(block);
-    }
+    if (typeof part === 'string')
+      return numberParts(part).map((piece) =>
+        piece.number ? span('number', [piece.text]) : document.createTextNode(piece.text),
+      );
+    const run = span('long-run', part.slice(0, INLINE_PIECES));
+    for (let start = INLINE_PIECES; start < part.length; start += BLOCK_PIECES)
+      run.append(span('long-run-part', part.slice(start, start + BLOCK_PIECES)));
     return [run];
   });
-}
-
-function textNode(document: Document, piece: { text: string; number: boolean }): Node {
-  if (!piece.number) return document.createTextNode(piece.text);
-  const number = document.createElement('span');
-  number.className = 'number';
-  number.textContent = piece.text;
-  return number;
 }

@@ -13,14 +13,6 @@ import { RecordParts } from './inquiry-result';
 addIcons({ refresh, repeat, warning });
 
 /**
- * True when a record shows any of the cards below: a list of thousands makes the component only
- * for those that do.
- */
-export function showsErrorCards(parts: RecordParts): boolean {
-  return parts.refused || parts.serverError || parts.stranded;
-}
-
-/**
  * The cards a record shows instead of, or before, the screen's own: the refusal with its message
  * and the server error. In a panel (one with a `heading`) they lead to a new inquiry, and a record
  * with nothing to show gets a plain new-inquiry card, so the panel never traps the user.
