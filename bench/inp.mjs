@@ -187,7 +187,7 @@ async function walk(page, base) {
   await step('year wheel: pick a year', () =>
     measure(page, { act: () => page.locator('ion-modal.year-wheel ion-picker-column-option').filter({ hasText: '1394' }).click(), watch: 'ion-modal.year-wheel ion-picker-column' }),
   );
-  await step('year wheel: confirm', () => measure(page, { act: () => page.locator('ion-button.wheel-ok').click(), watch: `${top('page-darman')} .year-card` }));
+  await step('year wheel: confirm', () => measure(page, { act: () => page.locator('.wheel-ok').click(), watch: `${top('page-darman')} .year-card` }));
   await page.locator('ion-modal.year-wheel').waitFor({ state: 'hidden' });
   await page.locator(`${top('page-darman')} ion-button.inquire`).click();
   await step('open an entry: prescription card', async () => {

@@ -51,7 +51,7 @@ export async function openPrescriptions(page, options) {
   await visible(page, 'page-bimehsh').getByText('نمایش سوابق درمانی').click();
   await visible(page, 'page-darman').locator('.year-field').click();
   await page.locator('ion-modal.year-wheel ion-picker-column-option').filter({ hasText: '1396' }).click();
-  await page.locator('ion-button.wheel-ok').click();
+  await page.locator('.wheel-ok').click();
   await page.locator('ion-modal.year-wheel').waitFor({ state: 'hidden' });
 }
 

@@ -89,7 +89,7 @@ async function statementTaps(browser, base, entries, taps) {
   // user scrolls, so its first entry says the answer is in.
   await historyPage.locator('div.entry').first().waitFor();
   await page.locator('ion-loading').waitFor({ state: 'detached' });
-  const button = historyPage.locator('app-statement-button ion-item');
+  const button = historyPage.locator('app-statement-button button');
   const found = [];
   for (let i = 0; i < taps; i++) {
     await page.evaluate(() => (window.__taps = []));

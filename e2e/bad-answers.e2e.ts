@@ -4,6 +4,7 @@ import { expect, openApp, openTab, test, visiblePage, type Page, type Route } fr
 import {
   BIMEHSH_GOOD,
   CONNECTION,
+  HISTORY_CARDS,
   KARFARMA_GOOD,
   MOSTAMARI_GOOD,
   field,
@@ -128,8 +129,8 @@ const CALLS: Call[] = [
     },
     // Only the note, as before the answer.
     kept: async (page) => {
-      await expect(history(page).locator('ion-card.note-card')).toBeVisible();
-      await expect(history(page).locator('ion-card')).toHaveCount(1);
+      await expect(history(page).locator('.note-card')).toBeVisible();
+      await expect(history(page).locator(HISTORY_CARDS)).toHaveCount(1);
     },
   },
   {

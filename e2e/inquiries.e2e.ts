@@ -4,6 +4,7 @@ import {
   KARFARMA_GOOD,
   MOSTAMARI_GOOD,
   CONNECTION,
+  HISTORY_CARDS,
   fillForm,
   inquire as inquireOn,
   inquireButton as inquireButtonOf,
@@ -368,7 +369,7 @@ const PERSON = '**/mobile/MobileServer/PersonServlet';
 const HISTORY = '**/mobile/MobileServer/HistoryServlet';
 const PRESCRIPTION = '**/mobile/MobileServer/PrescriptionServlet';
 // Between the failure and the user's choice only the note shows.
-const ONLY_NOTE = 'ion-card.note-card';
+const ONLY_NOTE = '.note-card';
 
 const NOTHING: Nothing[] = [
   { name: 'the insured []', url: PERSON, answer: answer([]), open: insuredRoot, sees: '.form-area:not([inert]) app-credential-form', line: true },
@@ -398,7 +399,7 @@ test.describe('an answer with nothing to show', () => {
       const seen = c.sees.startsWith('ion-toast') || c.sees.startsWith('ion-alert') ? page.locator(c.sees) : screen.locator(c.sees);
       await expect(seen.first()).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      if (c.sees === ONLY_NOTE) await expect(screen.locator('ion-card')).toHaveCount(1);
+      if (c.sees === ONLY_NOTE) await expect(screen.locator(HISTORY_CARDS)).toHaveCount(1);
       if (c.line) await expect(screen.locator('[data-empty]')).toHaveText(EMPTY_LINE);
       else await expect(screen.locator('[data-empty]')).toHaveCount(0);
     });

@@ -2,6 +2,7 @@ import { expect, openApp, pressBack, test, visiblePage, type Page, type Request 
 import {
   BIMEHSH_GOOD,
   CONNECTION,
+  HISTORY_CARDS,
   field as fieldOf,
   fillForm,
   inquire as inquireOn,
@@ -159,7 +160,7 @@ test.describe('insured road', () => {
     await expect(options).toHaveText(['1392', '1393', '1394', '1395', '1396', '1397']);
     expect(prescriptionBodies).toEqual([]);
     await options.filter({ hasText: '1394' }).click();
-    await page.locator('ion-button.wheel-ok').click();
+    await page.locator('.wheel-ok').click();
     await expect(darman.locator('[data-year]')).toHaveText('1394');
     await askPrescriptions(page);
     expect(prescriptionBodies).toEqual([bodyOf(BIMEHSH_GOOD) + '&year=1394']);
@@ -189,7 +190,7 @@ test.describe('insured road', () => {
     await pickYear(page, '1393');
     await darman.locator('.year-field').click();
     await page.locator('ion-modal.year-wheel ion-picker-column-option').filter({ hasText: '1396' }).click();
-    await page.locator('ion-button.wheel-cancel').click();
+    await page.locator('.wheel-cancel').click();
     await expect(page.locator('ion-modal.year-wheel')).toBeHidden();
     await expect(darman.locator('[data-year]')).toHaveText('1393');
   });
@@ -419,7 +420,7 @@ test.describe('insured failures', () => {
       await settled(page);
       expect(calls).toBe(round);
       // Between the failure and the choice only the note shows.
-      await expect(visiblePage(page, 'page-savabeghk').locator('ion-card')).toHaveCount(1);
+      await expect(visiblePage(page, 'page-savabeghk').locator(HISTORY_CARDS)).toHaveCount(1);
       await alertButton(page, round < 3 ? 'بله' : 'خیر').click();
     }
     await expect(visiblePage(page, 'page-savabeghk')).toHaveCount(0);
@@ -535,7 +536,7 @@ test.describe('insured answers that can break', () => {
       await expect(history.locator('.note-card')).toBeVisible();
       await expect(history.locator('div.entry')).toHaveCount(0);
       if (text) await expect(history.locator('.error-card')).toContainText(text);
-      else await expect(history.locator('ion-card')).toHaveCount(1);
+      else await expect(history.locator(HISTORY_CARDS)).toHaveCount(1);
     });
   }
 
@@ -561,7 +562,7 @@ test.describe('insured answers that can break', () => {
       const darman = visiblePage(page, 'page-darman');
       // The year the wheel opens on.
       await darman.locator('.year-field').click();
-      await page.locator('ion-button.wheel-ok').click();
+      await page.locator('.wheel-ok').click();
       await askPrescriptions(page);
       await expect(darman.locator('div.prescription')).toHaveCount(0);
       if (text) await expect(darman.locator('.error-card')).toHaveText(text);

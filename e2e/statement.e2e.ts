@@ -15,7 +15,7 @@ const FAILED = 'ساخت گزارش سوابق ممکن نشد.';
 
 const bimehsh = (page: Page) => visiblePage(page, 'page-bimehsh');
 const history = (page: Page) => visiblePage(page, 'page-savabeghk');
-const button = (page: Page) => history(page).locator('app-statement-button ion-item');
+const button = (page: Page) => history(page).locator('app-statement-button button');
 
 /** The insured inquiry, then "نمایش کلیه سوابق", waiting for the history's answer to show. */
 async function openHistory(page: Page, who: Person): Promise<void> {
@@ -72,7 +72,7 @@ test.describe('history statement', () => {
       await openHistory(page, who);
       if (offered) {
         await expect(history(page).locator('div.entry')).toHaveCount(10);
-        const below = history(page).locator('ion-card.note-card + app-statement-button ion-item');
+        const below = history(page).locator('.note-card + app-statement-button button');
         await expect(below).toHaveText(BUTTON);
       } else {
         await expect(history(page).locator('div.entry')).toHaveCount(0);
@@ -99,7 +99,7 @@ test.describe('history statement', () => {
       const sizes = await pdfPages(readFileSync((await file.path())!));
       expect(sizes).toHaveLength(pages);
       expect(allA4(sizes)).toBe(true);
-      await expect(button(page).locator('button')).toBeEnabled();
+      await expect(button(page)).toBeEnabled();
       await expect(page.locator('ion-toast')).toHaveCount(0);
     });
   }
@@ -114,7 +114,7 @@ test.describe('history statement', () => {
       const download = page.waitForEvent('download');
       await button(page).click();
       names.push((await download).suggestedFilename());
-      await expect(button(page).locator('button')).toBeEnabled();
+      await expect(button(page)).toBeEnabled();
       await page.clock.runFor(1000);
     }
     expect(names[0]).not.toBe(names[1]);
@@ -187,7 +187,7 @@ test.describe('history statement', () => {
       expect(files[0].name).toMatch(fileName());
       expect(files[0].type).toBe('application/pdf');
       expect(allA4(await pdfPages(new Uint8Array(files[0].bytes)))).toBe(true);
-      await expect(button(page).locator('button')).toBeEnabled();
+      await expect(button(page)).toBeEnabled();
       await expect(page.locator('ion-toast')).toHaveCount(0);
       expect(downloads).toEqual([]);
     });
@@ -266,15 +266,15 @@ test.describe('history statement', () => {
     await page.evaluate(
       () => ((window as unknown as Record<string, unknown>)['__shareFails'] = 'Share canceled'),
     );
-    await expect(button(page).locator('button')).toBeEnabled();
+    await expect(button(page)).toBeEnabled();
     await button(page).click();
     await expect.poll(async () => (await calls()).length).toBe(5);
-    await expect(button(page).locator('button')).toBeEnabled();
+    await expect(button(page)).toBeEnabled();
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await page.evaluate(
       () => ((window as unknown as Record<string, unknown>)['__shareFails'] = 'No app can take it'),
     );
-    await expect(button(page).locator('button')).toBeEnabled();
+    await expect(button(page)).toBeEnabled();
     await button(page).click();
     await expect(page.locator('ion-toast')).toContainText(FAILED);
   });

@@ -71,9 +71,9 @@ test.describe('targets a thumb can hit', () => {
     await visiblePage(page, 'page-bimehsh').getByText('نمایش سوابق درمانی').click();
     await visiblePage(page, 'page-darman').locator('.year-field').click();
     const wheel = page.locator('ion-modal.year-wheel');
-    await expect(wheel.locator('ion-button.wheel-ok')).toBeVisible();
-    await expectTall(wheel.locator('ion-button.wheel-ok'), 'wheel ok');
-    await expectTall(wheel.locator('ion-button.wheel-cancel'), 'wheel cancel');
+    await expect(wheel.locator('.wheel-ok')).toBeVisible();
+    await expectTall(wheel.locator('.wheel-ok'), 'wheel ok');
+    await expectTall(wheel.locator('.wheel-cancel'), 'wheel cancel');
   });
 
   test("the search bar's clear button", async ({ page }) => {

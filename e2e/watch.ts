@@ -11,6 +11,8 @@ export const MOSTAMARI_GOOD = { nid: '4444444444', pen: '1234567890' };
 
 export const field = (page: Page, screen: string, name: string) =>
   visiblePage(page, screen).locator(`input[data-field="${name}"]`);
+/** Every card the history screen can show; with only the note shown, it is the one. */
+export const HISTORY_CARDS = ':is(ion-card, .note-card, .statement-card, .summary-card, div.entry)';
 export const inquireButton = (page: Page, screen: string) => visiblePage(page, screen).locator('ion-button.inquire');
 
 export async function fillForm(page: Page, screen: string, values: Record<string, string>): Promise<void> {
@@ -65,6 +67,6 @@ export async function openInsuredResult(page: Page): Promise<void> {
 export async function pickYear(page: Page, year: string): Promise<void> {
   await visiblePage(page, 'page-darman').locator('.year-field').click();
   await page.locator('ion-modal.year-wheel ion-picker-column-option').filter({ hasText: year }).click();
-  await page.locator('ion-button.wheel-ok').click();
+  await page.locator('.wheel-ok').click();
   await expect(visiblePage(page, 'page-darman').locator('[data-year]')).toHaveText(year);
 }

@@ -2,6 +2,15 @@ import { Directive, ElementRef, Input, inject } from '@angular/core';
 import { numberParts, shownParts } from '../text/shown-text';
 
 /**
+ * Pieces of a long run laid out inline, on the line of the words before it; the rest goes in
+ * blocks of `BLOCK_PIECES` pieces that the browser lays out only near the screen (class
+ * `long-run-part`, `content-visibility: auto`). A run of 60,000 letters is some 1,500 lines:
+ * laying them all out held the screen for over 100 ms, while a screenful is a few blocks.
+ */
+export const INLINE_PIECES = 8;
+export const BLOCK_PIECES = 16;
+
+/**
  * The element that shows one value from a service (`<h2 [valueText]="item.titr"></h2>`): the value
  * is its whole content, isolated from the text around it and wrapped at any letter where it must
  * (class `value-text`) but never inside a number (class `number`), and a run too long for any line
@@ -19,24 +28,26 @@ export class ValueText {
     const text = value === undefined || value === null ? '' : String(value);
     if (text === this.shown) return;
     this.shown = text;
-    this.host.replaceChildren(...nodes(this.host.ownerDocument, text));
+    this.host.replaceChildren(...valueNodes(this.host.ownerDocument, text));
   }
 }
 
-function nodes(document: Document, text: string): Node[] {
+/** The nodes that show `text` as a value. */
+export function valueNodes(document: Document, text: string): Node[] {
+  const span = (className: string, children: readonly (Node | string)[]): HTMLElement => {
+    const element = document.createElement('span');
+    element.className = className;
+    element.append(...children);
+    return element;
+  };
   return shownParts(text).flatMap((part) => {
-    if (typeof part === 'string') return numberParts(part).map((piece) => textNode(document, piece));
-    const run = document.createElement('span');
-    run.className = 'long-run';
-    run.append(...part);
+    if (typeof part === 'string')
+      return numberParts(part).map((piece) =>
+        piece.number ? span('number', [piece.text]) : document.createTextNode(piece.text),
+      );
+    const run = span('long-run', part.slice(0, INLINE_PIECES));
+    for (let start = INLINE_PIECES; start < part.length; start += BLOCK_PIECES)
+      run.append(span('long-run-part', part.slice(start, start + BLOCK_PIECES)));
     return [run];
   });
-}
-
-function textNode(document: Document, piece: { text: string; number: boolean }): Node {
-  if (!piece.number) return document.createTextNode(piece.text);
-  const number = document.createElement('span');
-  number.className = 'number';
-  number.textContent = piece.text;
-  return number;
 }

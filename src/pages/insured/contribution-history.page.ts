@@ -1,19 +1,15 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { addIcons } from 'ionicons';
-import { informationCircle } from 'ionicons/icons';
 import { PageNav } from '../../core/navigation';
 import { ScreenFetch } from '../../core/screen-fetch';
 import { InsuredService, HistoryAnswer, SavabeghEntry } from '../../services/insured.service';
 import { isCount, valueText } from '../../ui/inquiry/answer';
 import { InquiryEmptyComponent } from '../../ui/inquiry/inquiry-empty';
+import { showsErrorCards } from '../../ui/inquiry/error-cards';
 import { InquiryErrorsComponent } from '../../ui/inquiry/inquiry-errors';
 import { OpenCard, OpenHeading } from '../../ui/inquiry/open-card';
 import { PushedInquiry } from '../../ui/inquiry/pushed-inquiry';
+import { fillScreenful } from '../../ui/inquiry/screenful';
 import { MonthTableComponent } from './month-table';
 import { historyHasEntries } from './statement/statement-content';
 import { HistorySummaryComponent } from './history-summary-card';
@@ -24,11 +20,14 @@ import { GrowingListEnd } from '../../ui/growing-list-end';
 import { ScreenBody } from '../../ui/screen-body';
 import { ValueText } from '../../ui/value-text';
 
-addIcons({ informationCircle });
-
-/** Entries rendered at once (a screenful and some), then per step as the list's end nears the screen. */
-const FIRST_ENTRIES = 10;
-const ENTRY_STEP = 10;
+/**
+ * Entries rendered with the answer (what a phone shows under the summary), the rest of a
+ * screenful after its paint, then a step at a time as the list's end nears the screen: ten at once
+ * held a slow phone for over 50 ms.
+ */
+const FIRST_ENTRIES = 5;
+const ENTRY_STEP = 5;
+const SCREENFUL = 10;
 const NO_ENTRIES: readonly SavabeghEntry[] = [];
 
 const NOTE =
@@ -41,10 +40,6 @@ const NOTE =
     ScreenBody,
     BackHeaderComponent,
     IonContent,
-    IonCard,
-    IonItem,
-    IonLabel,
-    IonIcon,
     InquiryErrorsComponent,
     InquiryEmptyComponent,
     StatementButtonComponent,
@@ -95,8 +90,13 @@ export class ContributionHistoryPage implements OnInit {
     ENTRY_STEP,
   );
 
+  constructor() {
+    fillScreenful(this.entries, SCREENFUL);
+  }
+
   protected readonly note = NOTE;
   protected readonly text = valueText;
+  protected readonly errorCards = showsErrorCards;
 
   ngOnInit(): void {
     void this.history.load();

@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -11,17 +10,19 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonPicker } from '@ionic/angular/ion-picker';
 import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
 import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { calendar } from 'ionicons/icons';
+import { whenIdle } from '../../core/idle-loads';
 import { PageNav } from '../../core/navigation';
 import { ScreenFetch } from '../../core/screen-fetch';
 import { DarmanItem, InsuredService, PrescriptionRecord } from '../../services/insured.service';
 import { isPresent, valueText } from '../../ui/inquiry/answer';
 import { InquiryEmptyComponent } from '../../ui/inquiry/inquiry-empty';
+import { showsErrorCards } from '../../ui/inquiry/error-cards';
 import { InquiryErrorsComponent } from '../../ui/inquiry/inquiry-errors';
 import { OpenCard, OpenHeading } from '../../ui/inquiry/open-card';
 import { PushedInquiry } from '../../ui/inquiry/pushed-inquiry';
+import { fillScreenful } from '../../ui/inquiry/screenful';
 import { BackHeaderComponent } from '../../ui/back-header';
 import { GrowingList } from '../../ui/growing-list';
 import { GrowingListEnd } from '../../ui/growing-list-end';
@@ -33,9 +34,13 @@ addIcons({ calendar });
 /** The years the service holds prescriptions for. */
 export const PRESCRIPTION_YEARS: readonly string[] = ['1392', '1393', '1394', '1395', '1396', '1397'];
 
-/** Cards and drugs rendered at once (a screenful and some), then per step as their list's end nears the screen. */
-const FIRST_ROWS = 10;
-const ROW_STEP = 10;
+/**
+ * Cards and drugs rendered at once, the rest of a screenful after its paint, then a step at a time
+ * as their list's end nears the screen: ten cards or drugs at once held a slow phone for over 50 ms.
+ */
+const FIRST_ROWS = 5;
+const ROW_STEP = 5;
+const SCREENFUL = 10;
 const NO_DRUGS: readonly DarmanItem[] = [];
 
 /** Prescriptions of one picked year, each with its drugs. */
@@ -44,8 +49,6 @@ const NO_DRUGS: readonly DarmanItem[] = [];
   imports: [
     ScreenBody,
     BackHeaderComponent,
-    IonToolbar,
-    IonButtons,
     IonButton,
     IonContent,
     IonCard,
@@ -104,12 +107,26 @@ export class PrescriptionsPage {
     ROW_STEP,
   );
 
+  constructor() {
+    fillScreenful(this.cards, SCREENFUL);
+    fillScreenful(this.drugs, SCREENFUL);
+    const stop = whenIdle(() => this.wheelMade.set(true));
+    inject(DestroyRef).onDestroy(stop);
+  }
+
+  /**
+   * The wheel's toolbar and column are made while the screen is idle and kept, hidden, in the
+   * closed sheet: made on the tap they held its opening for a frame and more.
+   */
+  protected readonly wheelMade = signal(false);
+
   protected readonly wheelOpen = signal(false);
   /** The year under the wheel's highlight while it is open. */
   protected readonly wheelYear = signal(PRESCRIPTION_YEARS[PRESCRIPTION_YEARS.length - 1]);
 
   protected readonly physicianLabel = 'نام پزشک: ';
   protected readonly text = valueText;
+  protected readonly errorCards = showsErrorCards;
   protected readonly years = PRESCRIPTION_YEARS;
 
   openWheel(): void {

@@ -1,8 +1,4 @@
 import { ChangeDetectionStrategy, Component, Injector, computed, inject, input, signal } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { Feedback, TOAST_LONG_MS } from '../../../core/feedback';
 import { log } from '../../../core/log';
 import { HistoryAnswer } from '../../../services/insured.service';
@@ -19,38 +15,46 @@ const SHARE_TITLE = 'کلیه سوابق بیمه‌ای';
  */
 @Component({
   selector: 'app-statement-button',
-  imports: [IonCard, IonItem, IonLabel, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // A native button drawn as the row of an Ionic card: it comes with the answer's first frame,
+  // where an Ionic card, row, icon and label cost a slow phone several milliseconds each.
   template: `
     @if (offered()) {
-      <ion-card class="statement-card">
-        <ion-item button lines="none" [detail]="false" [disabled]="making()" (click)="take()">
-          <!-- Drawn inline: an icon by name is parsed from its text on first use, in the answer's task. -->
-          <ion-icon slot="start" color="primary" aria-hidden="true">
-            <svg class="download" viewBox="0 0 512 512">
-              <path d="M336 176h40a40 40 0 0 1 40 40v208a40 40 0 0 1-40 40H136a40 40 0 0 1-40-40V216a40 40 0 0 1 40-40h40" />
-              <path d="m176 272 80 80 80-80M256 48v288" />
-            </svg>
-          </ion-icon>
-          <ion-label>{{ label }}</ion-label>
-        </ion-item>
-      </ion-card>
+      <div class="statement-card">
+        <button type="button" class="statement-row" [disabled]="making()" (click)="take()">
+          <svg class="download" viewBox="0 0 512 512" aria-hidden="true">
+            <path d="M336 176h40a40 40 0 0 1 40 40v208a40 40 0 0 1-40 40H136a40 40 0 0 1-40-40V216a40 40 0 0 1 40-40h40" />
+            <path d="m176 272 80 80 80-80M256 48v288" />
+          </svg>
+          <span class="statement-label">{{ label }}</span>
+        </button>
+      </div>
     }
   `,
   styles: `
+    @use '../../../ui/inquiry/result';
+    @use '../../../styles/rows';
+    @include result.card('.statement-card');
+    .statement-row {
+      @include rows.tap-row;
+      padding-block: 10px;
+      font-size: 1rem;
+      font-weight: bold;
+      color: var(--ion-color-primary);
+    }
+    .statement-row:disabled {
+      cursor: default;
+      opacity: 0.3;
+    }
     .download {
-      display: block;
-      width: 100%;
-      height: 100%;
+      @include rows.start-icon;
+      width: 1.5rem;
+      height: 1.5rem;
       fill: none;
       stroke: currentColor;
       stroke-width: 32px;
       stroke-linecap: round;
       stroke-linejoin: round;
-    }
-    ion-item {
-      --color: var(--ion-color-primary);
-      font-weight: bold;
     }
   `,
 })
