@@ -102,6 +102,7 @@ export class QuestionListPage implements OnInit {
     growAfterEachPaint(this.grown);
     const changes = inject(ChangeDetectorRef);
     const stopSearchbar = afterNextPaint(() => {
+      if (this.searchMade()) return;
       this.searchMade.set(true);
       // Made in this task, not in whichever later frame Angular would check the screen.
       changes.detectChanges();
@@ -138,6 +139,8 @@ export class QuestionListPage implements OnInit {
       .then((day) => {
         this.shownSessions.set(day.shownSessions ?? 0);
         this.groups.set(groupRows(day));
+        // Rows that come before the header's first frame bring the search bar with them.
+        this.searchMade.set(true);
         this.failed.set(false);
         if (!this.searchPrepared) this.prepareSearch();
       })
