@@ -10,8 +10,6 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -24,7 +22,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AngularDelegate, IonModalToken } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { checkmarkSharp, close, refresh } from 'ionicons/icons';
+import { refresh } from 'ionicons/icons';
 import { log } from '../../core/log';
 import { PageNav } from '../../core/navigation';
 import { QuestionBankReader } from '../../services/question-bank';
@@ -33,7 +31,7 @@ import { ScreenHeading } from '../../ui/screen-heading';
 import { afterNextPaint } from '../../ui/after-paint';
 import { GrowingList, growAfterEachPaint } from '../../ui/growing-list';
 
-addIcons({ checkmarkSharp, close, refresh });
+addIcons({ refresh });
 
 const FIRST_SWITCHES = 4;
 const SWITCHES_PER_STEP = 4;
@@ -48,8 +46,6 @@ export interface TrackRow {
   selector: 'page-schedule-filter',
   imports: [
     ScreenHeading,
-    IonButton,
-    IonButtons,
     IonContent,
     IonHeader,
     IonIcon,
