@@ -244,7 +244,7 @@ async function walk(page, base) {
   await step('push: question topic filter', () =>
     measure(page, { act: () => page.locator(top('page-schedule')).getByRole('button', { name: 'فیلتر' }).click(), shown: 'ion-modal page-schedule-filter ion-header' }),
   );
-  await page.locator('ion-modal page-schedule-filter ion-button.close').click();
+  await page.locator('ion-modal page-schedule-filter button.close').click();
   await page.locator('ion-modal').waitFor({ state: 'detached' });
   await back(page);
   await gone(page, 'page-schedule');

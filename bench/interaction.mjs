@@ -372,7 +372,7 @@ async function visitAll(page) {
     await pop(page, 'page-session-detail', 'page-schedule');
     await visible(page, 'page-schedule').getByRole('button', { name: 'فیلتر' }).click();
     await page.locator('ion-modal page-schedule-filter').waitFor();
-    await page.locator('ion-modal page-schedule-filter ion-button.close').click();
+    await page.locator('ion-modal page-schedule-filter button.close').click();
     await page.locator('ion-modal').waitFor({ state: 'detached' });
     await pop(page, 'page-schedule', 'page-more');
   });

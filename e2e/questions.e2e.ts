@@ -109,6 +109,47 @@ test.describe('question list', () => {
   });
 });
 
+test.describe('question list header', () => {
+  for (const size of ['100%', '200%']) {
+    test(`at ${size} text the search bar takes the place of its stand-in without moving the list`, async ({
+      page,
+    }) => {
+      await page.addInitScript((fontSize) => {
+        const seen = window as unknown as { standIn?: { toolbar: number; inert: boolean } };
+        document.addEventListener('DOMContentLoaded', () => {
+          const style = document.createElement('style');
+          style.textContent = `html { font-size: ${fontSize} !important; }`;
+          document.head.append(style);
+        });
+        // The search's toolbar as drawn in the frame that shows the stand-in.
+        new MutationObserver((_, watch) => {
+          const standIn = document.querySelector('page-schedule .search-stand-in');
+          if (!standIn) return;
+          watch.disconnect();
+          requestAnimationFrame(() => {
+            const toolbar = standIn.closest('ion-toolbar')!.getBoundingClientRect().height;
+            seen.standIn = { toolbar, inert: standIn.closest('[inert]') !== null };
+          });
+        }).observe(document, { childList: true, subtree: true });
+      }, size);
+      // The rows wait till the stand-in's frame is measured: rows that came first would bring the bar.
+      const standInSeen = () => page.evaluate(() => (window as unknown as { standIn?: object }).standIn);
+      await page.route('**/assets/data/data.json', async (route) => {
+        await expect.poll(standInSeen).toBeDefined();
+        await route.continue();
+      });
+      await openList(page);
+      const header = list(page).locator('ion-header');
+      await expect(header.locator('ion-searchbar input')).toBeVisible();
+      await expect(header.locator('.search-stand-in')).toHaveCount(0);
+      const standIn = await standInSeen();
+      const toolbar = header.locator('ion-toolbar', { has: page.locator('ion-searchbar') });
+      const height = await toolbar.evaluate((t) => t.getBoundingClientRect().height);
+      expect(standIn).toEqual({ toolbar: height, inert: true });
+    });
+  }
+});
+
 test.describe('topic filter', () => {
   test('lists the 19 topics in code-unit order, every switch on', async ({ page }) => {
     await openList(page);

@@ -196,6 +196,44 @@ describe('ScheduleData reading', () => {
   });
 });
 
+describe('prepareSearch', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('has nothing to prepare before the file is read', () => {
+    expect(setup().data.prepareSearch(1000)).toBe(false);
+  });
+
+  it('stops when its time is up and goes on where it stopped, until every name is in form', async () => {
+    const { data } = setup();
+    await data.load();
+    let clock = 0;
+    const now = vi.spyOn(performance, 'now').mockImplementation(() => clock++);
+    let rounds = 1;
+    while (!data.prepareSearch(5) && rounds < 1000) rounds++;
+    // A few names a round: more than one round, and no more rounds than names (none started over).
+    expect(rounds).toBeGreaterThan(1);
+    expect(rounds).toBeLessThanOrEqual(113);
+    now.mockClear();
+    expect(data.prepareSearch(5)).toBe(true);
+    // Nothing was left to form: the clock was read for the budget alone.
+    expect(now).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['بیمه', 'DBF', 'كمك ازدواج', 'zzzz'])(
+    'the search for %j finds the same, prepared or not',
+    async (query) => {
+      const prepared = setup().data;
+      await prepared.load();
+      expect(prepared.prepareSearch(Number.POSITIVE_INFINITY)).toBe(true);
+      const found = visibleIds(await prepared.getTimeline(0, query));
+      TestBed.resetTestingModule();
+      const unprepared = setup().data;
+      expect(visibleIds(await unprepared.getTimeline(0, query))).toEqual(found);
+      if (query !== 'zzzz') expect(found.length).toBeGreaterThan(0);
+    },
+  );
+});
+
 describe('processData', () => {
   it('links speakers by exact name, skips unknown names and collects topics in first-seen order', () => {
     const { data } = setup();

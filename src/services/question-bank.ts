@@ -71,11 +71,15 @@ export function byCodeUnits(a: string, b: string): number {
 
 /** Names take their search form once: the filter runs on every keystroke over the same questions. */
 const searchForms = new WeakMap<Question, { name: string; form: string }>();
+function isFormed(session: Question): boolean {
+  return searchForms.get(session)?.name === String(session.name ?? '');
+}
 function nameForm(session: Question): string {
-  const name = String(session.name ?? '');
-  let known = searchForms.get(session);
-  if (known?.name !== name) searchForms.set(session, (known = { name, form: searchForm(name) }));
-  return known.form;
+  if (!isFormed(session)) {
+    const name = String(session.name ?? '');
+    searchForms.set(session, { name, form: searchForm(name) });
+  }
+  return searchForms.get(session)!.form;
 }
 
 function listOf<T>(value: T[] | undefined): T[] {
@@ -164,11 +168,31 @@ export class QuestionBankReader {
     excludeTracks: readonly string[],
     segment: Segment | string,
   ): void {
-    const name = nameForm(session);
-    const matchesText = queryWords.length === 0 || queryWords.some((word) => searchPattern(word).test(name));
+    // No words, no name to compare: the names' search forms wait for a search or an idle moment.
+    const matchesText =
+      queryWords.length === 0 || queryWords.some((word) => searchPattern(word).test(nameForm(session)));
     const matchesTracks = listOf(session.tracks).some((track) => !excludeTracks.includes(track));
     const matchesSegment = segment !== 'favorites' || this.user.hasFavorite(session.name);
     session.hide = !(matchesText && matchesTracks && matchesSegment);
+  }
+
+  /**
+   * Puts the held questions' names in search form, for `budgetMs` at most, so that the first
+   * search need not; true once every name is in form. A search before that forms its own names.
+   */
+  prepareSearch(budgetMs: number): boolean {
+    if (!this.data) return false;
+    const end = performance.now() + budgetMs;
+    for (const day of this.data.schedule) {
+      for (const group of listOf(day?.groups)) {
+        for (const session of listOf(group?.sessions)) {
+          if (!session || isFormed(session)) continue;
+          if (performance.now() >= end) return false;
+          nameForm(session);
+        }
+      }
+    }
+    return true;
   }
 
   /** The topic list, sorted in place, so every later reader sees the same order. */

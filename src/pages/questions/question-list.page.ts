@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -11,6 +20,7 @@ import { AngularDelegate } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { optionsOutline } from 'ionicons/icons';
+import { whenIdle } from '../../core/idle-loads';
 import { log } from '../../core/log';
 import { BACK_LABEL, PageNav, lazyPage } from '../../core/navigation';
 import { Question, QuestionBankReader } from '../../services/question-bank';
@@ -20,12 +30,15 @@ import { BackHeaderComponent } from '../../ui/back-header';
 import { RetryOnReturn } from '../../core/retry-on-return';
 import { EmptyLineComponent } from '../../ui/empty-line';
 import { GrowingList, growAfterEachPaint } from '../../ui/growing-list';
+import { afterNextPaint } from '../../ui/after-paint';
 
 addIcons({ optionsOutline });
 
 /** Rows created before the first paint (a screenful), and after each later paint. */
 const FIRST_ROWS = 16;
 const ROWS_PER_STEP = 24;
+/** The longest the names are put in search form for, in one idle moment. */
+const SEARCH_PREPARATION_MS = 8;
 
 @Component({
   selector: 'page-schedule',
@@ -76,9 +89,37 @@ export class QuestionListPage implements OnInit {
   protected readonly shownGroups = computed(() => firstRows(this.groups(), this.grown.rendered().length));
   /** The question file could not be read: not "no result", which would be untrue. */
   protected readonly failed = signal(false);
+  /**
+   * Ionic's search bar, its icons and its styles are the costliest part of the header: made in
+   * the task after the header's first frame, so that the tap is answered by one task the less.
+   */
+  protected readonly searchMade = signal(false);
+
+  private stopPreparing = (): void => undefined;
+  private searchPrepared = false;
 
   constructor() {
     growAfterEachPaint(this.grown);
+    const changes = inject(ChangeDetectorRef);
+    const stopSearchbar = afterNextPaint(() => {
+      if (this.searchMade()) return;
+      this.searchMade.set(true);
+      // Made in this task, not in whichever later frame Angular would check the screen.
+      changes.detectChanges();
+    });
+    inject(DestroyRef).onDestroy(() => {
+      stopSearchbar();
+      this.stopPreparing();
+    });
+  }
+
+  /** The names are put in search form while the phone is idle, so the first key need not. */
+  private prepareSearch(): void {
+    this.stopPreparing();
+    this.stopPreparing = whenIdle(() => {
+      this.searchPrepared = this.questionBank.prepareSearch(SEARCH_PREPARATION_MS);
+      if (!this.searchPrepared) this.prepareSearch();
+    });
   }
 
   ngOnInit(): void {
@@ -98,7 +139,10 @@ export class QuestionListPage implements OnInit {
       .then((day) => {
         this.shownSessions.set(day.shownSessions ?? 0);
         this.groups.set(groupRows(day));
+        // Rows that come before the header's first frame bring the search bar with them.
+        this.searchMade.set(true);
         this.failed.set(false);
+        if (!this.searchPrepared) this.prepareSearch();
       })
       // The list keeps what it shows; the retry, the next search or the connection's return tries the file again.
       .catch((error: unknown) => {

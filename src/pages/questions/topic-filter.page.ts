@@ -1,31 +1,40 @@
-import { GrowingList, growAfterEachPaint } from '../../ui/growing-list';
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AngularDelegate } from '@ionic/angular/common';
+import { AngularDelegate, IonModalToken } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { checkmarkSharp, close, refresh } from 'ionicons/icons';
+import { refresh } from 'ionicons/icons';
 import { log } from '../../core/log';
 import { PageNav } from '../../core/navigation';
 import { QuestionBankReader } from '../../services/question-bank';
 import { TOPIC_COLOURS, topicName } from './topic-colours';
 import { ScreenHeading } from '../../ui/screen-heading';
+import { afterNextPaint } from '../../ui/after-paint';
+import { GrowingList, growAfterEachPaint } from '../../ui/growing-list';
 
-addIcons({ checkmarkSharp, close, refresh });
+addIcons({ refresh });
 
 const FIRST_SWITCHES = 4;
-const SWITCHES_PER_STEP = 2;
+const SWITCHES_PER_STEP = 4;
 
 export interface TrackRow {
   name: string;
@@ -37,12 +46,9 @@ export interface TrackRow {
   selector: 'page-schedule-filter',
   imports: [
     ScreenHeading,
-    IonButton,
-    IonButtons,
     IonContent,
     IonHeader,
     IonIcon,
-    IonItem,
     IonLabel,
     IonList,
     IonListHeader,
@@ -69,10 +75,16 @@ export class TopicFilterPage implements OnInit {
 
   protected readonly tracks = signal<TrackRow[]>([]);
   /**
+   * The body is made in the task after the first frame that shows the screen: in a modal, the
+   * modal's first frame on screen (Ionic waits for two frames after making the page before it
+   * shows it), else the page's own first frame. The header alone answers the tap.
+   */
+  protected readonly shown = signal(false);
+  /**
    * The switches grow after each paint, an Ionic toggle being costly on a slow phone. A toggle
    * changes a row but not the count, so the switches made stay.
    */
-  private readonly switchCount = computed(() => this.tracks().length);
+  private readonly switchCount = computed(() => (this.shown() ? this.tracks().length : 0));
   private readonly grown = new GrowingList(
     computed(() => Array.from({ length: this.switchCount() })),
     FIRST_SWITCHES,
@@ -82,6 +94,21 @@ export class TopicFilterPage implements OnInit {
 
   constructor() {
     growAfterEachPaint(this.grown);
+    const changes = inject(ChangeDetectorRef);
+    const show = (): void => {
+      stop = afterNextPaint(() => {
+        this.shown.set(true);
+        changes.detectChanges();
+      });
+    };
+    let stop = (): void => undefined;
+    const modal = inject(IonModalToken, { optional: true });
+    if (modal) modal.addEventListener('ionModalWillPresent', show, { once: true });
+    else show();
+    inject(DestroyRef).onDestroy(() => {
+      modal?.removeEventListener('ionModalWillPresent', show);
+      stop();
+    });
   }
 
   ngOnInit(): void {
