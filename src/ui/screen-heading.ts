@@ -33,7 +33,10 @@ export class ScreenHeading {
     const onEnter = (event: Event): void => {
       const page = heading.closest('.ion-page');
       if (event.target !== page || !page) return;
-      if (this.pushed() || focusLost(page)) heading.focus({ preventScroll: true });
+      if (!this.pushed() && !focusLost(page)) return;
+      // In the task after the frame: focus now would restyle the screen being left, which Ionic
+      // hides a moment later in this same frame.
+      setTimeout(() => heading.isConnected && entered.has(page) && heading.focus({ preventScroll: true }), 0);
     };
     // The page element may not be there yet when the heading is made.
     document.addEventListener('ionViewDidEnter', onEnter, true);
