@@ -2,15 +2,10 @@ import { DestroyRef, Directive, ElementRef, afterNextRender, inject, input } fro
 
 /** The screens that have come into view since they were last covered or left. */
 const entered = new WeakSet<Element>();
-let following = false;
-
-/** Ionic's lifecycle events do not bubble: they are caught on their way down from the document. */
-function followEntries(): void {
-  if (following) return;
-  following = true;
-  document.addEventListener('ionViewDidEnter', (event) => event.target instanceof Element && entered.add(event.target), true);
-  document.addEventListener('ionViewWillLeave', (event) => event.target instanceof Element && entered.delete(event.target), true);
-}
+// Ionic's lifecycle events do not bubble: they are caught on their way down from the document,
+// from the start, so a heading made late knows whether its screen has come into view.
+document.addEventListener('ionViewDidEnter', (event) => event.target instanceof Element && entered.add(event.target), true);
+document.addEventListener('ionViewWillLeave', (event) => event.target instanceof Element && entered.delete(event.target), true);
 
 /**
  * `<h1 screenHeading>`: the screen's title as its level-one heading. When the screen comes into
@@ -28,7 +23,6 @@ export class ScreenHeading {
   readonly pushed = input(false);
 
   constructor() {
-    followEntries();
     const heading = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const onEnter = (event: Event): void => {
       const page = heading.closest('.ion-page');
