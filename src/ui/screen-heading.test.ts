@@ -68,7 +68,7 @@ describe('ScreenHeading drawn after its pushed screen came into view', () => {
     },
   ];
 
-  it.each(cases)('$name', ({ before, focused }) => {
+  it.each(cases)('$name', async ({ before, focused }) => {
     const fixture = TestBed.createComponent(LateTitlePage);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
@@ -76,6 +76,7 @@ describe('ScreenHeading drawn after its pushed screen came into view', () => {
     before(el);
     fixture.componentInstance.loaded.set(true);
     fixture.detectChanges();
+    await Promise.resolve();
     expect(document.activeElement).toBe(focused(el));
     el.remove();
   });

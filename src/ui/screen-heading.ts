@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, ElementRef, afterNextRender, inject, input } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, inject, input } from '@angular/core';
 
 /** The screens that have come into view since they were last covered or left. */
 const entered = new WeakSet<Element>();
@@ -28,14 +28,26 @@ export class ScreenHeading {
       const page = heading.closest('.ion-page');
       if (event.target !== page || !page) return;
       if (!this.pushed() && !focusLost(page)) return;
-      // In the task after the frame: focus now would restyle the screen being left, which Ionic
-      // hides a moment later in this same frame.
-      setTimeout(() => heading.isConnected && entered.has(page) && heading.focus({ preventScroll: true }), 0);
+      // Once the navigator has hidden the screen being left: focus now would restyle all of it in
+      // this frame. Before the task after the frame at the latest (a tab's screen has no
+      // navigator's change), ahead of the screen's body and of any overlay it opens.
+      let done = false;
+      const focus = (): void => {
+        if (done) return;
+        done = true;
+        nav?.removeEventListener('ionNavDidChange', focus);
+        if (heading.isConnected && entered.has(page)) heading.focus({ preventScroll: true });
+      };
+      const nav = page.parentElement?.localName === 'ion-nav' ? page.parentElement : null;
+      nav?.addEventListener('ionNavDidChange', focus);
+      setTimeout(focus, 0);
     };
     // The page element may not be there yet when the heading is made.
     document.addEventListener('ionViewDidEnter', onEnter, true);
     inject(DestroyRef).onDestroy(() => document.removeEventListener('ionViewDidEnter', onEnter, true));
-    afterNextRender(() => {
+    // Once its view is in the page (made and inserted in this same task, not always followed by
+    // a render pass of the application that would run after-render hooks).
+    queueMicrotask(() => {
       const page = heading.closest('.ion-page');
       if (this.pushed() && page && entered.has(page)) focusOnceShown(heading, page);
     });
