@@ -100,7 +100,10 @@ export class PageNav {
     const nav = this.nav;
     await this.navigation.tapped(nav, async () => {
       const shown = await this.load(page);
-      if (shown) await nav.push(shown, params);
+      // Shown whole in the frame that draws it. Ionic's animated push kept the new screen
+      // transparent until every component in it had drawn itself and the transition's module was
+      // imported again (two or three frames at 4x CPU), then faded it in over 280 ms.
+      if (shown) await nav.push(shown, params, { animated: false });
     });
   }
 
