@@ -43,10 +43,11 @@ export function installProbe() {
   }
   const UNCHANGED_MS = 2000;
   const mutations = new MutationObserver(() => (mutated = true));
+  // Opacity counts: a screen laid out but still transparent (Ionic's page waiting to fade in) is not an answer yet.
   const visible = (selector) => {
     for (const el of document.querySelectorAll(selector)) {
       const box = el.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0 && el.checkVisibility({ visibilityProperty: true })) return true;
+      if (box.width > 0 && box.height > 0 && el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return true;
     }
     return false;
   };
