@@ -308,7 +308,7 @@ test.describe('the retry of an empty screen', () => {
     failing = false;
     await retryButton(page, 'page-map').click();
     await expect.poll(() => asked).toEqual(['14', '3', '3']);
-    await expect(visiblePage(page, 'page-map').locator('ion-item').first()).toBeVisible();
+    await expect(visiblePage(page, 'page-map').locator('.centre-row').first()).toBeVisible();
     await expect(line(page, 'page-map')).toHaveCount(0);
   });
 });

@@ -20,7 +20,7 @@ const FIXTURE = [
   { name: 'طول صفر', lat: 30.5, Long: 0, category: 'شعبه' },
 ];
 
-const list = (page: Page) => visiblePage(page, 'page-map').locator('ion-item');
+const list = (page: Page) => visiblePage(page, 'page-map').locator('.centre-row');
 const searchBar = (page: Page) => visiblePage(page, 'page-map').locator('ion-searchbar input');
 // Filtered-out markers stay on the map hidden, so only the visible ones count.
 const centreMarkers = (page: Page) =>
@@ -398,8 +398,8 @@ test.describe('centre detail', () => {
     const detail = visiblePage(page, 'page-property-detail');
     await expect(detail.locator('ion-title')).toHaveText('شعبه');
     await expect(detail.locator('.centre-cells .value')).toHaveText(['شعبه', 'سارا کریمی']);
-    const rows = detail.locator('.centre-rows ion-item');
-    await expect(rows.locator('h3')).toHaveText([
+    const rows = detail.locator('.centre-rows .detail-row');
+    await expect(rows.locator('.row-value')).toHaveText([
       centre.address,
       '1234567890',
       '02133445566',

@@ -106,7 +106,7 @@ const PLACES: Place[] = [
     scopes: [
       { open: same('page-map'), values: 1 },
       // The category shows twice: in the title and in its cell.
-      { open: push('page-map', '.centre-list ion-item', 'page-property-detail'), values: 11 },
+      { open: push('page-map', '.centre-list .centre-row', 'page-property-detail'), values: 11 },
     ],
   },
   {

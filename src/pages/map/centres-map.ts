@@ -76,13 +76,14 @@ export interface CentresMapOptions {
 }
 
 /**
- * The Leaflet view of the centres: built on the first visit of map mode and kept, hidden, while
- * the list shows; each visit starts from the opening view without position marks.
+ * The Leaflet view of the centres: built ahead (or on the first visit of map mode) and kept,
+ * hidden, while the list shows; each visit starts from the opening view without position marks.
  */
 export class CentresMap {
   private readonly map: L.Map;
   /** The position marks of this visit. */
   private readonly marks: L.LayerGroup;
+  private readonly tiles: L.TileLayer;
   private markersGroup?: L.MarkerClusterGroup;
   // Built once per map, so a keystroke only swaps layers instead of making thousands of markers.
   private readonly markers = new Map<Property, L.Marker | null>();
@@ -103,15 +104,11 @@ export class CentresMap {
     L.control.zoom({ zoomInTitle: 'بزرگ‌نمایی', zoomOutTitle: 'کوچک‌نمایی' }).addTo(this.map);
     // No "Leaflet" link: nothing in the app may open an address behind the user's back.
     this.map.attributionControl.setPrefix(false);
-    const tiles = L.tileLayer(options.tileBase + '/v4/{id}/{z}/{x}/{y}.png?access_token=' + options.tileToken, {
+    this.tiles = L.tileLayer(options.tileBase + '/v4/{id}/{z}/{x}/{y}.png?access_token=' + options.tileToken, {
       id: TILE_STYLE,
       maxZoom: 18,
       attribution: ATTRIBUTION,
     });
-    // On a turn of its own: the map and its tiles made together were one long task on a slow phone.
-    setTimeout(() => {
-      if (!this.removed) tiles.addTo(this.map);
-    }, 0);
     this.marks = L.layerGroup().addTo(this.map);
     this.map.on('locationfound', (e) => this.markPosition(e.latlng));
     this.map.on('locationerror', (e) => {
@@ -218,6 +215,14 @@ export class CentresMap {
     // Hidden, the box may have had another size.
     this.map.invalidateSize({ pan: false });
     this.map.setView(MAP_CENTRE, MAP_ZOOM, { animate: false });
+  }
+
+  /**
+   * Adds the tiles, once: apart from making the map (the map and its tiles made together were one
+   * long task on a slow phone), and not while a map made ahead stays hidden.
+   */
+  showTiles(): void {
+    if (!this.removed && !this.map.hasLayer(this.tiles)) this.tiles.addTo(this.map);
   }
 
   /** One position request; the answer arrives as a Leaflet event. */
