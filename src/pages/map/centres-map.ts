@@ -10,6 +10,7 @@ export const MAP_CENTRE: L.LatLngTuple = [32.679377, 53.811751];
 export const MAP_ZOOM = 4;
 export const LOCATE_MAX_ZOOM = 14;
 export const FOUND_ZOOM = 16;
+const MAX_ZOOM = 18;
 const TILE_STYLE = 'mapbox.streets';
 const ATTRIBUTION = 'سازمان ورنیک';
 const HERE_TEXT = '!شما اینجا هستید';
@@ -99,14 +100,15 @@ export class CentresMap {
     container: HTMLElement,
     private readonly options: CentresMapOptions,
   ) {
-    this.map = L.map(container, { center: MAP_CENTRE, zoom: MAP_ZOOM, zoomControl: false });
+    // Its own zoom range: the clusters need one before the tiles, which bring theirs, are added.
+    this.map = L.map(container, { center: MAP_CENTRE, zoom: MAP_ZOOM, maxZoom: MAX_ZOOM, zoomControl: false });
     // Leaflet's own control, named in Persian (its title is also its accessible name).
     L.control.zoom({ zoomInTitle: 'بزرگ‌نمایی', zoomOutTitle: 'کوچک‌نمایی' }).addTo(this.map);
     // No "Leaflet" link: nothing in the app may open an address behind the user's back.
     this.map.attributionControl.setPrefix(false);
     this.tiles = L.tileLayer(options.tileBase + '/v4/{id}/{z}/{x}/{y}.png?access_token=' + options.tileToken, {
       id: TILE_STYLE,
-      maxZoom: 18,
+      maxZoom: MAX_ZOOM,
       attribution: ATTRIBUTION,
     });
     this.marks = L.layerGroup().addTo(this.map);

@@ -39,7 +39,7 @@ export class MapMode {
 
   /**
    * A visit of map mode: the map from its opening view, drawn in the frame after the tap; its
-   * tiles and the markers of now come after that frame's paint.
+   * tiles once that frame is painted, and the markers of now on the turn after them.
    */
   show(view: MapModeView): void {
     this.stopAhead();
@@ -47,10 +47,13 @@ export class MapMode {
     if (!map) return;
     map.restart();
     this.stopFilling();
+    // The screen shows map mode from the frame after the tap's change check: one frame more.
     this.stopFilling = afterNextPaint(() => {
-      if (this.map !== map) return;
-      map.showTiles();
-      map.showMarkers(view.centres());
+      this.stopFilling = afterNextPaint(() => {
+        map.showTiles();
+        const turn = setTimeout(() => map.showMarkers(view.centres()), 0);
+        this.stopFilling = () => clearTimeout(turn);
+      });
     });
   }
 
