@@ -274,7 +274,7 @@ test.describe('bidi controls in a value reorder nothing', () => {
   }) => {
     await PLACES[1].show(page, CONTROLLED);
     const detail = await PLACES[1].scopes[1].open(page);
-    const phone = detail.locator('ion-item', { hasText: 'تلفن‌خانه' }).locator('h3');
+    const phone = detail.locator('.detail-row', { hasText: 'تلفن‌خانه' }).locator('.row-value');
     await expect(phone).toHaveText('0' + DIGITS);
     expect(await phone.evaluate(digitsOnScreen)).toBe('0' + DIGITS);
 

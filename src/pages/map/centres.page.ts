@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ElementRef,
   ViewEncapsulation,
   computed,
   effect,
@@ -30,6 +29,7 @@ import { Property } from '../../services/centres.service';
 import { EmptyLineComponent, emptyReason } from '../../ui/empty-line';
 import { CategorySheet } from './category-sheet';
 import { CentreListComponent } from './centre-list';
+import { CentreMapBox } from './centre-map';
 import { CentreSource } from './centre-source';
 import { CENTRE_CATEGORIES, FIRST_CATTYPE } from './centre-categories';
 import { MapMode, MapModeView } from './map-mode';
@@ -49,7 +49,7 @@ export const GPS_MESSAGE = 'از فعال بودن GPS خود اطمینان ح�
   selector: 'page-map',
   templateUrl: './centres.page.html',
   styleUrl: './centres.page.scss',
-  // Leaflet's own stylesheet must reach the elements it creates; this page's rules are scoped by hand.
+  // The category sheet is drawn outside the page; the page's own rules are scoped by hand.
   encapsulation: ViewEncapsulation.None,
   imports: [
     ScreenBody,
@@ -57,6 +57,7 @@ export const GPS_MESSAGE = 'از فعال بودن GPS خود اطمینان ح�
     ScreenHeading,
     KeptLineComponent,
     CentreListComponent,
+    CentreMapBox,
     EmptyLineComponent,
     IonButton,
     IonButtons,
@@ -79,7 +80,7 @@ export class CentresPage {
   private readonly mapMode = inject(MapMode);
   private readonly locator = inject(Locator);
   private readonly nav = inject(PageNav);
-  private readonly mapBox = viewChild<ElementRef<HTMLElement>>('mapBox');
+  private readonly mapBox = viewChild(CentreMapBox);
 
   protected readonly sources = this.source.sources;
   protected readonly keptAt = this.source.keptAt;
@@ -110,7 +111,7 @@ export class CentresPage {
   });
 
   private readonly mapView: MapModeView = {
-    container: () => this.mapBox()?.nativeElement,
+    container: () => this.mapBox()?.element,
     centres: () => this.items(),
     onMarker: (p) => this.openPropertyDetail(p),
     onLocateFailed: () => this.showToast(GPS_MESSAGE),
