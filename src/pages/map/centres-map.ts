@@ -222,6 +222,10 @@ export class CentresMap {
    * would show. The tiles and markers already made stay, so coming back costs no rebuild.
    */
   restart(): void {
+    // A zoom still under way (to a found position) ends by a timer of Leaflet's: ended after the
+    // reset below, it took the view back to that position. Ended now, before it.
+    const zoom = this.map as unknown as { _animatingZoom?: boolean; _onZoomTransitionEnd(): void };
+    if (zoom._animatingZoom) zoom._onZoomTransitionEnd();
     this.map.stopLocate();
     this.map.closePopup();
     this.marks.clearLayers();
