@@ -9,6 +9,6 @@ import { ChangeDetectionStrategy, Component, ElementRef, ViewEncapsulation, inje
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CentreMapBox {
+export class CentreMapComponent {
   readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 }

@@ -29,7 +29,7 @@ import { Property } from '../../services/centres.service';
 import { EmptyLineComponent, emptyReason } from '../../ui/empty-line';
 import { CategorySheet } from './category-sheet';
 import { CentreListComponent } from './centre-list';
-import { CentreMapBox } from './centre-map';
+import { CentreMapComponent } from './centre-map';
 import { CentreSource } from './centre-source';
 import { CENTRE_CATEGORIES, FIRST_CATTYPE } from './centre-categories';
 import { MapMode, MapModeView } from './map-mode';
@@ -57,7 +57,7 @@ export const GPS_MESSAGE = 'از فعال بودن GPS خود اطمینان ح�
     ScreenHeading,
     KeptLineComponent,
     CentreListComponent,
-    CentreMapBox,
+    CentreMapComponent,
     EmptyLineComponent,
     IonButton,
     IonButtons,
@@ -80,7 +80,7 @@ export class CentresPage {
   private readonly mapMode = inject(MapMode);
   private readonly locator = inject(Locator);
   private readonly nav = inject(PageNav);
-  private readonly mapBox = viewChild(CentreMapBox);
+  private readonly mapBox = viewChild(CentreMapComponent);
 
   protected readonly sources = this.source.sources;
   protected readonly keptAt = this.source.keptAt;
