@@ -251,7 +251,7 @@ async function walk(page, base) {
   await gone(page, 'page-schedule');
 
   await push('push: centres list', () => more('نقشه مراکز'), 'page-map');
-  await page.locator(`${top('page-map')} .centre-list ion-item`).first().waitFor({ timeout: 20000 });
+  await page.locator(`${top('page-map')} .centre-list .centre-row`).first().waitFor({ timeout: 20000 });
   await page.evaluate(() => window.__inp.quiet());
   await step('search keystrokes: centres', () => keystrokes(page, 'page-map', 'ion-content', 'تهران'));
   await step('segment change: centres category', () => measure(page, { act: () => page.locator(`${top('page-map')} .category-line`).click(), shown: 'ion-action-sheet.centre-sheet .action-sheet-group' }));
@@ -259,8 +259,8 @@ async function walk(page, base) {
     measure(page, { act: () => page.locator('ion-action-sheet.centre-sheet button.action-sheet-button').nth(1).click(), watch: `${top('page-map')} ion-content` }),
   );
   await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
-  await page.locator(`${top('page-map')} .centre-list ion-item`).first().waitFor({ timeout: 20000 });
-  await push('push: centre detail', () => page.locator(`${top('page-map')} .centre-list ion-item`).first().click(), 'page-property-detail');
+  await page.locator(`${top('page-map')} .centre-list .centre-row`).first().waitFor({ timeout: 20000 });
+  await push('push: centre detail', () => page.locator(`${top('page-map')} .centre-list .centre-row`).first().click(), 'page-property-detail');
   await back(page);
   await gone(page, 'page-property-detail');
   await step('segment change: centres map', () => measure(page, { act: () => page.locator(`${top('page-map')} ion-segment-button[value="map"]`).click(), shown: `${top('page-map')} #map.leaflet-container` }));

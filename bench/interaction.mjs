@@ -80,11 +80,11 @@ const centresSearch = {
     const data = JSON.stringify({ items: centres() });
     await page.route('**/site/news/getmapdata**', (route) => route.fulfill({ contentType: 'application/json', body: data }));
     await page.goto(base + '#/map');
-    const list = page.locator('page-map ion-list.centre-list ion-item');
+    const list = page.locator('page-map .centre-list .centre-row');
     // The list renders its first rows and more as its end nears the screen, so not all 2,000 exist.
     await list.first().waitFor({ state: 'attached', timeout: 30000 });
     await page.locator('ion-loading').waitFor({ state: 'detached' });
-    const listTimes = await timeInputs(page, 'page-map ion-searchbar input', 'page-map ion-list.centre-list', SEARCHES);
+    const listTimes = await timeInputs(page, 'page-map ion-searchbar input', 'page-map .centre-list', SEARCHES);
     await page.locator('page-map ion-segment-button[value="map"]').click();
     await page.locator('#map .leaflet-marker-icon').first().waitFor({ state: 'attached', timeout: 30000 });
     await page.waitForTimeout(500);
@@ -379,7 +379,7 @@ async function visitAll(page) {
   await step('centres, map and centre detail', async () => {
     await moreCard(page, 'نقشه مراکز').click();
     await shown(page, 'page-map');
-    await visible(page, 'page-map').locator('ion-list.centre-list ion-item').first().click();
+    await visible(page, 'page-map').locator('.centre-list .centre-row').first().click();
     await shown(page, 'page-property-detail');
     await pop(page, 'page-property-detail', 'page-map');
     await page.locator('ion-segment-button[value="map"]').click();
@@ -466,7 +466,7 @@ const pushPop = {
         await shown(page, 'page-map');
         // At the opening zoom the centres stand in clusters: the search for the first one leaves
         // its own marker, the one each cycle taps.
-        const name = (await visible(page, 'page-map').locator('ion-list.centre-list ion-item h2').first().textContent()).trim();
+        const name = (await visible(page, 'page-map').locator('.centre-list .centre-row h2').first().textContent()).trim();
         await page.locator('ion-segment-button[value="map"]').click();
         await page.locator('#map .leaflet-marker-icon').first().waitFor({ state: 'attached' });
         await visible(page, 'page-map').locator('ion-searchbar input').fill(name);

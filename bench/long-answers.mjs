@@ -136,7 +136,7 @@ const CASES = [
     async before(page) {
       await tab(page, 'بیشتر');
       await visible(page, 'page-more').getByText('نقشه مراکز').click();
-      await visible(page, 'page-map').locator('ion-list.centre-list ion-item').first().waitFor({ timeout: 60_000 });
+      await visible(page, 'page-map').locator('.centre-list .centre-row').first().waitFor({ timeout: 60_000 });
       await settled(page);
     },
     tap: (page) => visible(page, 'page-map').locator('ion-segment-button[value="map"]').click(),

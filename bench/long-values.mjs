@@ -120,10 +120,10 @@ const SCREENS = [
     serve: serveCentres,
     async before(page) {
       await openCentres(page);
-      await visible(page, 'page-map').locator('.centre-list ion-item').first().waitFor();
+      await visible(page, 'page-map').locator('.centre-list .centre-row').first().waitFor();
       await settled(page);
     },
-    tap: (page) => visible(page, 'page-map').locator('.centre-list ion-item').first().click(),
+    tap: (page) => visible(page, 'page-map').locator('.centre-list .centre-row').first().click(),
     screen: 'page-property-detail',
   },
   {

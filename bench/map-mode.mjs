@@ -21,7 +21,7 @@ async function turnOnAndOff(page) {
   await screen.locator('ion-segment-button[value="map"]').click();
   await screen.locator('#map .leaflet-marker-icon').first().waitFor({ state: 'attached' });
   await screen.locator('ion-segment-button[value="list"]').click();
-  await screen.locator('ion-list.centre-list ion-item').first().waitFor();
+  await screen.locator('.centre-list .centre-row').first().waitFor();
   await page.locator('#map').waitFor({ state: 'hidden' });
 }
 
@@ -31,7 +31,7 @@ export const mapModeScenario = {
     const { context, page } = await phonePage(browser);
     try {
       await page.goto(base + '#/map');
-      await page.locator('page-map ion-list.centre-list ion-item').first().waitFor({ timeout: 30000 });
+      await page.locator('page-map .centre-list .centre-row').first().waitFor({ timeout: 30000 });
       await page.locator('ion-loading').waitFor({ state: 'detached' });
       // One turn first, so what the first map loads once (tiles' code, styles) is not counted.
       await turnOnAndOff(page);

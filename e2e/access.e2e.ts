@@ -213,7 +213,7 @@ test.describe('focus follows the user', () => {
     {
       screen: 'page-map',
       heading: 'h1 نقشه مراکز',
-      body: '.centre-list ion-item',
+      body: '.centre-list .centre-row',
       open: async (page: Page) => {
         await openApp(page);
         await openTab(page, 'بیشتر');
@@ -223,10 +223,10 @@ test.describe('focus follows the user', () => {
     {
       screen: 'page-property-detail',
       heading: /^h1 \S/,
-      body: '.centre-rows ion-item',
+      body: '.centre-rows .detail-row',
       open: async (page: Page) => {
         await openApp(page, '/#/map');
-        await visiblePage(page, 'page-map').locator('.centre-list ion-item').first().click();
+        await visiblePage(page, 'page-map').locator('.centre-list .centre-row').first().click();
       },
     },
   ];
@@ -507,7 +507,7 @@ test.describe('Persian names', () => {
     await openApp(page, '/#/map');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     const first = await visiblePage(page, 'page-map')
-      .locator('ion-item h2, ion-item h3')
+      .locator('.centre-row .row-name')
       .first()
       .textContent();
     await page.locator('ion-segment-button[value="map"]').click();

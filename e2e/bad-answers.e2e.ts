@@ -266,10 +266,10 @@ const CALLS: Call[] = [
     reach: openMoreTab,
     trigger: (page) => visiblePage(page, 'page-more').getByText('نقشه مراکز').click(),
     good: { items: [{ name: 'مرکز آزمون', lat: 35.7, Long: 51.4, category: 'شعبه' }] },
-    shows: async (page) => expect(visiblePage(page, 'page-map').locator('.centre-list ion-item')).toHaveText(['مرکز آزمون']),
+    shows: async (page) => expect(visiblePage(page, 'page-map').locator('.centre-list .centre-row')).toHaveText(['مرکز آزمون']),
     kept: async (page) => {
       await expect(visiblePage(page, 'page-map').locator('ion-searchbar')).toBeVisible();
-      await expect(visiblePage(page, 'page-map').locator('.centre-list ion-item')).toHaveCount(0);
+      await expect(visiblePage(page, 'page-map').locator('.centre-list .centre-row')).toHaveCount(0);
     },
   },
   {

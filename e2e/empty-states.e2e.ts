@@ -164,7 +164,7 @@ const CASES: Case[] = [
     url: CENTRES,
     answer: fail,
     open: openCentres,
-    rows: 'ion-item',
+    rows: '.centre-row',
     retry: true,
     toast: true,
     says: FAILED_TEXT,
@@ -175,7 +175,7 @@ const CASES: Case[] = [
     url: CENTRES,
     answer: noItems,
     open: openCentres,
-    rows: 'ion-item',
+    rows: '.centre-row',
     retry: true,
     toast: false,
   },
@@ -186,7 +186,7 @@ const CASES: Case[] = [
     answer: null,
     open: openCentres,
     after: search('page-map', 'ناموجود'),
-    rows: 'ion-item',
+    rows: '.centre-row',
     retry: false,
     toast: false,
   },
@@ -262,7 +262,7 @@ test.describe('the retry of an empty screen', () => {
       url: CENTRES,
       open: openCentres,
       sent: 1,
-      rows: 'ion-item',
+      rows: '.centre-row',
     },
   ];
   for (const r of RETRIES) {
@@ -308,7 +308,7 @@ test.describe('the retry of an empty screen', () => {
     failing = false;
     await retryButton(page, 'page-map').click();
     await expect.poll(() => asked).toEqual(['14', '3', '3']);
-    await expect(visiblePage(page, 'page-map').locator('ion-item').first()).toBeVisible();
+    await expect(visiblePage(page, 'page-map').locator('.centre-row').first()).toBeVisible();
     await expect(line(page, 'page-map')).toHaveCount(0);
   });
 });

@@ -146,7 +146,7 @@ const PLACES: Place[] = [
     },
     scopes: [
       same('page-map'),
-      push('page-map', (page) => visiblePage(page, 'page-map').locator('.centre-list ion-item').first().click(), 'page-property-detail'),
+      push('page-map', (page) => visiblePage(page, 'page-map').locator('.centre-list .centre-row').first().click(), 'page-property-detail'),
     ],
   },
   {
@@ -348,7 +348,7 @@ const OPENERS: { name: string; open: (page: Page, address: string) => Promise<vo
       await page.route(/\/site\/news\/getmapdata\?/, (route) => route.fulfill(json({ items: [{ name: 'مرکز', url: address }] })));
       await openApp(page, '/#/map');
       await settled(page);
-      await visiblePage(page, 'page-map').locator('.centre-list ion-item').click();
+      await visiblePage(page, 'page-map').locator('.centre-list .centre-row').click();
       await visiblePage(page, 'page-property-detail').getByText('ورود به سایت اینترنتی').click();
     },
   },
@@ -417,7 +417,7 @@ const PICTURES: { name: string; show: (page: Page) => Promise<void> }[] = [
       await page.route(/\/site\/news\/getmapdata\?/, (route) => route.fulfill(json({ items: [{ name: 'مرکز', logo: PIXEL }] })));
       await openApp(page, '/#/map');
       await settled(page);
-      await visiblePage(page, 'page-map').locator('.centre-list ion-item').click();
+      await visiblePage(page, 'page-map').locator('.centre-list .centre-row').click();
       await expect(visiblePage(page, 'page-property-detail')).toBeVisible();
     },
   },

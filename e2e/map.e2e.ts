@@ -20,7 +20,7 @@ const FIXTURE = [
   { name: 'طول صفر', lat: 30.5, Long: 0, category: 'شعبه' },
 ];
 
-const list = (page: Page) => visiblePage(page, 'page-map').locator('ion-item');
+const list = (page: Page) => visiblePage(page, 'page-map').locator('.centre-row');
 const searchBar = (page: Page) => visiblePage(page, 'page-map').locator('ion-searchbar input');
 // Filtered-out markers stay on the map hidden, so only the visible ones count.
 const centreMarkers = (page: Page) =>
@@ -211,6 +211,24 @@ test.describe('centres map', () => {
     await expect(centreMarkers(page)).toHaveCount(3);
   });
 
+  test('the map made ahead while the list shows: hidden until map mode, then under the mode bar with its controls inside', async ({
+    page,
+  }) => {
+    await page.route(FEED, answerWith(FIXTURE));
+    await openMap(page);
+    await expect(page.locator('#map.leaflet-container')).toBeAttached();
+    await expect(page.locator('#map')).toBeHidden();
+    await expect(page.locator('#map .leaflet-tile')).toHaveCount(0);
+    await enterMapMode(page);
+    const bar = await visiblePage(page, 'page-map').locator('.mode-bar').boundingBox();
+    const box = await page.locator('#map').boundingBox();
+    const zoom = await page.locator('#map .leaflet-control-zoom').boundingBox();
+    expect(bar && box && zoom).toBeTruthy();
+    expect(box!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height - 1);
+    expect(zoom!.y).toBeGreaterThanOrEqual(box!.y);
+    expect(zoom!.y + zoom!.height).toBeLessThanOrEqual(box!.y + box!.height);
+  });
+
   test('selecting the map again keeps it; leaving map mode hides it; coming back starts from the opening view without position marks', async ({
     page,
     context,
@@ -398,8 +416,8 @@ test.describe('centre detail', () => {
     const detail = visiblePage(page, 'page-property-detail');
     await expect(detail.locator('ion-title')).toHaveText('شعبه');
     await expect(detail.locator('.centre-cells .value')).toHaveText(['شعبه', 'سارا کریمی']);
-    const rows = detail.locator('.centre-rows ion-item');
-    await expect(rows.locator('h3')).toHaveText([
+    const rows = detail.locator('.centre-rows .detail-row');
+    await expect(rows.locator('.row-value')).toHaveText([
       centre.address,
       '1234567890',
       '02133445566',

@@ -143,7 +143,7 @@ const PLACES: Place[] = [
       await openApp(page, '/#/map');
       await settled(page);
     },
-    rows: (page) => visiblePage(page, 'page-map').locator('.centre-list ion-item'),
+    rows: (page) => visiblePage(page, 'page-map').locator('.centre-list .centre-row'),
     open: async (page) => {
       const screen = visiblePage(page, 'page-map');
       // The map draws the sound centre's marker, and none for the odd one.
@@ -152,8 +152,8 @@ const PLACES: Place[] = [
       await screen.locator('ion-segment-button[value="list"]').click();
       // The search runs over every record, the odd one too.
       await screen.locator('ion-searchbar input').fill('سالم');
-      await expect(screen.locator('.centre-list ion-item')).toHaveCount(1);
-      await screen.locator('.centre-list ion-item').click();
+      await expect(screen.locator('.centre-list .centre-row')).toHaveCount(1);
+      await screen.locator('.centre-list .centre-row').click();
       const detail = visiblePage(page, 'page-property-detail');
       await expect(detail.locator('.centre-name h2')).toHaveText(SOUND);
       await expect(detail.getByText('02155667788')).toBeVisible();

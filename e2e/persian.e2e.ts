@@ -275,7 +275,7 @@ test.describe('a word found however it is typed', () => {
     );
     await openApp(page, '/#/map');
     const screen = visiblePage(page, 'page-map');
-    const rows = screen.locator('ion-item');
+    const rows = screen.locator('.centre-row');
     await expect(rows).toHaveCount(4);
     const search = screen.locator('ion-searchbar input');
     for (const [typed, found] of [

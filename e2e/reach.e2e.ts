@@ -21,8 +21,8 @@ test.describe('centres nearest first', () => {
     { name: 'اداره کل قم', lat: 34.64, Long: 50.88 },
   ];
   const screen = (page: Page) => visiblePage(page, 'page-map');
-  const rows = (page: Page) => screen(page).locator('.centre-list ion-item');
-  const names = (page: Page) => rows(page).locator('h2');
+  const rows = (page: Page) => screen(page).locator('.centre-list .centre-row');
+  const names = (page: Page) => rows(page).locator('.row-name');
   const nearest = (page: Page) => screen(page).getByRole('button', { name: NEAREST });
 
   async function openCentres(page: Page): Promise<void> {
@@ -84,7 +84,7 @@ test.describe('directions to a centre', () => {
   test('the card opens the web map at the centre; a centre without coordinates has no card', async ({ page, outside }) => {
     await page.route(/\/site\/news\/getmapdata\?/, (route) => route.fulfill({ json: { items: CENTRES } }));
     await openApp(page, '/#/map');
-    const rows = visiblePage(page, 'page-map').locator('.centre-list ion-item');
+    const rows = visiblePage(page, 'page-map').locator('.centre-list .centre-row');
 
     await rows.first().click();
     const detail = visiblePage(page, 'page-property-detail');

@@ -106,7 +106,7 @@ const PLACES: Place[] = [
     scopes: [
       { open: same('page-map'), values: 1 },
       // The category shows twice: in the title and in its cell.
-      { open: push('page-map', '.centre-list ion-item', 'page-property-detail'), values: 11 },
+      { open: push('page-map', '.centre-list .centre-row', 'page-property-detail'), values: 11 },
     ],
   },
   {
@@ -274,7 +274,7 @@ test.describe('bidi controls in a value reorder nothing', () => {
   }) => {
     await PLACES[1].show(page, CONTROLLED);
     const detail = await PLACES[1].scopes[1].open(page);
-    const phone = detail.locator('ion-item', { hasText: 'تلفن‌خانه' }).locator('h3');
+    const phone = detail.locator('.detail-row', { hasText: 'تلفن‌خانه' }).locator('.row-value');
     await expect(phone).toHaveText('0' + DIGITS);
     expect(await phone.evaluate(digitsOnScreen)).toBe('0' + DIGITS);
 

@@ -101,7 +101,7 @@ export const VISITS: { name: string; selector: string; go: (page: Page) => Promi
   {
     name: 'centre detail',
     selector: 'page-property-detail',
-    go: (page) => visiblePage(page, 'page-map').locator('.centre-list ion-item').first().click(),
+    go: (page) => visiblePage(page, 'page-map').locator('.centre-list .centre-row').first().click(),
   },
   { name: 'guide', selector: 'page-guide', go: (page) => backThen(page, 'اتباع ورنیک', 2).then(() => settled(page)) },
   { name: 'guide topic', selector: 'page-detailatba', go: (page) => visiblePage(page, 'page-guide').locator('.topic').first().click() },

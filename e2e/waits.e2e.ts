@@ -102,7 +102,7 @@ const HUNG: HungCase[] = [
     screen: 'page-map',
     reach: openMoreTab,
     trigger: (page) => visiblePage(page, 'page-more').getByText('نقشه مراکز').click(),
-    before: (page) => expect(visiblePage(page, 'page-map').locator('.centre-list ion-item')).toHaveCount(0),
+    before: (page) => expect(visiblePage(page, 'page-map').locator('.centre-list .centre-row')).toHaveCount(0),
   },
   {
     name: 'agents abroad',
@@ -172,7 +172,7 @@ test.describe('offline', () => {
   async function centresSeenOnce(page: Page) {
     await openMoreTab(page);
     await visiblePage(page, 'page-more').getByText('نقشه مراکز').click();
-    await expect(visiblePage(page, 'page-map').locator('.centre-list ion-item').first()).toBeVisible();
+    await expect(visiblePage(page, 'page-map').locator('.centre-list .centre-row').first()).toBeVisible();
     await pressBack(page);
     await expect(visiblePage(page, 'page-more')).toBeVisible();
   }
@@ -191,14 +191,14 @@ test.describe('offline', () => {
     await visiblePage(page, 'page-more').getByText('نقشه مراکز').click();
     const kept = visiblePage(page, 'page-map').locator('app-kept-line');
     await expect(kept).toHaveText(KEPT_LINE);
-    await expect(visiblePage(page, 'page-map').locator('.centre-list ion-item').first()).toBeVisible();
+    await expect(visiblePage(page, 'page-map').locator('.centre-list .centre-row').first()).toBeVisible();
     await expect.poll(watched.toasts).toEqual([{ message: CONNECTION, duration: 3000 }]);
     expect(await watched.overlays()).toEqual({ presented: 0, dismissed: 0 });
 
     await context.setOffline(false);
     await expect(page.locator('app-offline-line')).toHaveText('');
     await expect(kept).toHaveText('');
-    await expect(visiblePage(page, 'page-map').locator('.centre-list ion-item').first()).toBeVisible();
+    await expect(visiblePage(page, 'page-map').locator('.centre-list .centre-row').first()).toBeVisible();
     await expect(line(page, 'page-map')).toHaveCount(0);
   });
 
@@ -224,7 +224,7 @@ test.describe('offline', () => {
     release();
     await context.setOffline(false);
     await expect(kept).toHaveText('');
-    await expect(visiblePage(page, 'page-map').locator('.centre-list ion-item').first()).toBeVisible();
+    await expect(visiblePage(page, 'page-map').locator('.centre-list .centre-row').first()).toBeVisible();
   });
 });
 
@@ -308,7 +308,7 @@ const PUSHED_CODE: PushedCode[] = [
       await openApp(page, '/#/map');
       await settled(page);
     },
-    tap: (page) => visiblePage(page, 'page-map').locator('.centre-list ion-item').first().click(),
+    tap: (page) => visiblePage(page, 'page-map').locator('.centre-list .centre-row').first().click(),
     screen: 'page-property-detail',
   },
 ];

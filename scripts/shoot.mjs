@@ -94,14 +94,14 @@ async function newsList(page) {
 /** @param {Page} page */
 async function centres(page) {
   await fromMore(page, 'نقشه مراکز', 'page-map');
-  await shown(page, 'page-map').locator('.centre-list ion-item').first().waitFor();
+  await shown(page, 'page-map').locator('.centre-list .centre-row').first().waitFor();
   await page.locator('ion-loading').waitFor({ state: 'detached' });
 }
 
 /** @param {Page} page */
 async function centre(page) {
   await centres(page);
-  await shown(page, 'page-map').locator('.centre-list ion-item').first().click();
+  await shown(page, 'page-map').locator('.centre-list .centre-row').first().click();
   await shown(page, 'page-property-detail').locator('.directions-card').waitFor();
 }
 

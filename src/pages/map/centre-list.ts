@@ -1,7 +1,4 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { Property } from '../../services/centres.service';
 import { GrowingList } from '../../ui/growing-list';
 import { GrowingListEnd } from '../../ui/growing-list-end';
@@ -15,24 +12,30 @@ import { ValueText } from '../../ui/value-text';
 const FIRST_ROWS = 6;
 const ROW_STEP = 6;
 
-/** The list mode of the centres screen: one row per centre, its name. */
+/**
+ * The list mode of the centres screen: one row per centre, its name. Plain rows with the look of
+ * Ionic's: six ion-items took some 60 ms to create on a slow phone, each step of the list again.
+ */
 @Component({
   selector: 'app-centre-list',
-  imports: [GrowingListEnd, IonItem, IonLabel, IonList, ValueText],
+  imports: [GrowingListEnd, ValueText],
+  styleUrl: './centre-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-list class="centre-list">
+    <div class="centre-list" role="list">
       @for (property of rows.rendered(); track property) {
-        <ion-item button [detail]="false" (click)="open.emit(property)">
-          <ion-label class="ion-text-wrap">
-            <h2 [valueText]="property.name"></h2>
-            @if (distanceOf(property); as distance) {
-              <p class="distance">{{ distance }}</p>
-            }
-          </ion-label>
-        </ion-item>
+        <div role="listitem">
+          <button type="button" class="centre-row" (click)="open.emit(property)">
+            <span class="row-text">
+              <span class="row-name" [valueText]="property.name"></span>
+              @if (distanceOf(property); as distance) {
+                <span class="distance">{{ distance }}</span>
+              }
+            </span>
+          </button>
+        </div>
       }
-    </ion-list>
+    </div>
     @if (!rows.complete()) {
       <div class="list-end" [growingListEnd]="rows"></div>
     }

@@ -1,11 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { addIcons } from 'ionicons';
 import { barcodeOutline, call, flag, grid, mail, navigate, person, print } from 'ionicons/icons';
@@ -44,12 +40,8 @@ interface DetailRow {
     BackHeaderComponent,
     HideBrokenImage,
     IonButton,
-    IonCard,
     IonContent,
     IonIcon,
-    IonItem,
-    IonLabel,
-    IonList,
     IonTitle,
     ValueText,
   ],

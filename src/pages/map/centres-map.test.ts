@@ -76,6 +76,27 @@ describe('CentresMap with thousands of centres', () => {
     expect(markersShown()).toEqual([`شعبه ${all.length}`]);
   });
 
+  it('a marker tapped opens its own centre; a cluster tapped opens none', () => {
+    const opened: string[] = [];
+    map.destroy();
+    map = new CentresMap(box, { tileBase: '', tileToken: '', onMarker: (p) => opened.push(p.name ?? ''), onLocateFailed: () => undefined });
+    // Two far apart, two on one spot (a cluster at the opening zoom).
+    const shown = [
+      { name: 'شعبه 1', lat: 35.7, Long: 51.4 },
+      { name: 'شعبه 2', lat: 29.6, Long: 52.5 },
+      { name: 'شعبه ج', lat: 36.3, Long: 59.6 },
+      { name: 'شعبه د', lat: 36.3001, Long: 59.6001 },
+    ];
+    map.showMarkers(shown);
+    vi.runAllTimers();
+    const icon = (alt: string) => box.querySelector<HTMLElement>(`img.leaflet-marker-icon[alt="${alt}"]`);
+    expect(markersShown().sort()).toEqual(['شعبه 1', 'شعبه 2']);
+    icon('شعبه 2')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    icon('شعبه 1')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    box.querySelector('.centre-cluster')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(opened).toEqual(['شعبه 2', 'شعبه 1']);
+  });
+
   it('destroyed while its markers are being made: the map goes at the next turn and shows none', () => {
     map.showMarkers(centres(MARKERS_PER_TURN * 3));
     map.destroy();

@@ -10,6 +10,7 @@ export const MAP_CENTRE: L.LatLngTuple = [32.679377, 53.811751];
 export const MAP_ZOOM = 4;
 export const LOCATE_MAX_ZOOM = 14;
 export const FOUND_ZOOM = 16;
+const MAX_ZOOM = 18;
 const TILE_STYLE = 'mapbox.streets';
 const ATTRIBUTION = 'سازمان ورنیک';
 const HERE_TEXT = '!شما اینجا هستید';
@@ -33,8 +34,11 @@ const CLUSTER_RADIUS = 32;
  */
 const PART_MS = 15;
 const FIRST_PART = 100;
-/** Markers made per turn: 20,000 made at once held the screen for a third of a second on a slow phone. */
-export const MARKERS_PER_TURN = 2000;
+/**
+ * Markers made per turn: 20,000 made at once held the screen for a third of a second on a slow
+ * phone, 2,000 a turn some 40 ms.
+ */
+export const MARKERS_PER_TURN = 1000;
 
 const CENTRE_ICON = L.icon({
   iconUrl: 'assets/img/markm.svg',
@@ -68,6 +72,10 @@ function withoutDrawing(group: L.MarkerClusterGroup, add: () => void): void {
   }
 }
 
+interface CentreMarkerOptions extends L.MarkerOptions {
+  centre: Property;
+}
+
 export interface CentresMapOptions {
   tileBase: string;
   tileToken: string;
@@ -76,16 +84,19 @@ export interface CentresMapOptions {
 }
 
 /**
- * The Leaflet view of the centres: built on the first visit of map mode and kept, hidden, while
- * the list shows; each visit starts from the opening view without position marks.
+ * The Leaflet view of the centres: built ahead (or on the first visit of map mode) and kept,
+ * hidden, while the list shows; each visit starts from the opening view without position marks.
  */
 export class CentresMap {
   private readonly map: L.Map;
   /** The position marks of this visit. */
   private readonly marks: L.LayerGroup;
+  private readonly tiles: L.TileLayer;
   private markersGroup?: L.MarkerClusterGroup;
   // Built once per map, so a keystroke only swaps layers instead of making thousands of markers.
   private readonly markers = new Map<Property, L.Marker | null>();
+  /** The markers in the group. */
+  private readonly placed = new Set<L.Marker>();
   /** True while a batch still goes into the group in parts. */
   private adding = false;
   /** The centres asked for while a batch was going in: shown once it is in. */
@@ -98,20 +109,17 @@ export class CentresMap {
     container: HTMLElement,
     private readonly options: CentresMapOptions,
   ) {
-    this.map = L.map(container, { center: MAP_CENTRE, zoom: MAP_ZOOM, zoomControl: false });
+    // Its own zoom range: the clusters need one before the tiles, which bring theirs, are added.
+    this.map = L.map(container, { center: MAP_CENTRE, zoom: MAP_ZOOM, maxZoom: MAX_ZOOM, zoomControl: false });
     // Leaflet's own control, named in Persian (its title is also its accessible name).
     L.control.zoom({ zoomInTitle: 'بزرگ‌نمایی', zoomOutTitle: 'کوچک‌نمایی' }).addTo(this.map);
     // No "Leaflet" link: nothing in the app may open an address behind the user's back.
     this.map.attributionControl.setPrefix(false);
-    const tiles = L.tileLayer(options.tileBase + '/v4/{id}/{z}/{x}/{y}.png?access_token=' + options.tileToken, {
+    this.tiles = L.tileLayer(options.tileBase + '/v4/{id}/{z}/{x}/{y}.png?access_token=' + options.tileToken, {
       id: TILE_STYLE,
-      maxZoom: 18,
+      maxZoom: MAX_ZOOM,
       attribution: ATTRIBUTION,
     });
-    // On a turn of its own: the map and its tiles made together were one long task on a slow phone.
-    setTimeout(() => {
-      if (!this.removed) tiles.addTo(this.map);
-    }, 0);
     this.marks = L.layerGroup().addTo(this.map);
     this.map.on('locationfound', (e) => this.markPosition(e.latlng));
     this.map.on('locationerror', (e) => {
@@ -133,19 +141,22 @@ export class CentresMap {
       return;
     }
     this.adding = true;
-    this.makeMarkers(items, 0);
+    this.makeMarkers(items, 0, new Set());
   }
 
   /**
-   * Makes the markers of `items` a part per turn from `from` on, then places them: on a turn of
-   * their own once there were several parts.
+   * Makes the markers of `items` a part per turn from `from` on, gathering them in `wanted`, then
+   * places them: on a turn of their own once there were several parts.
    */
-  private makeMarkers(items: readonly Property[], from: number): void {
+  private makeMarkers(items: readonly Property[], from: number, wanted: Set<L.Marker>): void {
     const to = Math.min(items.length, from + MARKERS_PER_TURN);
-    for (let i = from; i < to; i++) this.markerOf(items[i]);
-    if (to < items.length) this.nextTurn(() => this.makeMarkers(items, to));
-    else if (from === 0) this.place(items);
-    else this.nextTurn(() => this.place(items));
+    for (let i = from; i < to; i++) {
+      const marker = this.markerOf(items[i]);
+      if (marker) wanted.add(marker);
+    }
+    if (to < items.length) this.nextTurn(() => this.makeMarkers(items, to, wanted));
+    else if (from === 0) this.place(wanted);
+    else this.nextTurn(() => this.place(wanted));
   }
 
   /** `step` on the next turn, unless the map went meanwhile or other centres were asked for. */
@@ -159,25 +170,22 @@ export class CentresMap {
       // Asked for other centres meanwhile: those are made instead (the ones made stay made).
       const next = this.next;
       this.next = undefined;
-      if (next) this.makeMarkers(next, 0);
+      if (next) this.makeMarkers(next, 0, new Set());
       else step();
     }, 0);
   }
 
-  /** Puts exactly the (made) markers of `items` in the group. */
-  private place(items: readonly Property[]): void {
+  /**
+   * Puts exactly the `wanted` markers in the group. What is in it is kept beside it: asking the
+   * group of each of 20,000 markers held a slow phone for some 50 ms.
+   */
+  private place(wanted: Set<L.Marker>): void {
     const group = (this.markersGroup ??= this.clusterGroup().addTo(this.map));
-    const wanted = new Set<L.Marker>();
-    for (const property of items) {
-      const marker = this.markerOf(property);
-      if (marker) wanted.add(marker);
-    }
-    const leaving: L.Layer[] = [];
-    group.eachLayer((layer) => {
-      if (!wanted.has(layer as L.Marker)) leaving.push(layer);
-    });
+    const placed = this.placed;
+    const leaving = [...placed].filter((marker) => !wanted.has(marker));
     if (leaving.length > 0) group.removeLayers(leaving);
-    const coming = [...wanted].filter((marker) => !group.hasLayer(marker));
+    for (const marker of leaving) placed.delete(marker);
+    const coming = [...wanted].filter((marker) => !placed.has(marker));
     // After sorting thousands, the first part on a turn of its own.
     if (coming.length > MARKERS_PER_TURN) this.nextTurn(() => this.addPart(group, coming, 0, FIRST_PART));
     else this.addPart(group, coming, 0, FIRST_PART);
@@ -201,7 +209,9 @@ export class CentresMap {
     }
     const started = performance.now();
     const to = Math.min(coming.length, from + size);
-    withoutDrawing(group, () => group.addLayers(coming.slice(from, to)));
+    const part = coming.slice(from, to);
+    withoutDrawing(group, () => group.addLayers(part));
+    for (const marker of part) this.placed.add(marker);
     const took = Math.max(1, performance.now() - started);
     const nextSize = Math.max(10, Math.min(Math.round(1.5 * size), Math.round((size * PART_MS) / took)));
     this.nextTurn(() => this.addPart(group, coming, to, nextSize));
@@ -212,12 +222,24 @@ export class CentresMap {
    * would show. The tiles and markers already made stay, so coming back costs no rebuild.
    */
   restart(): void {
+    // A zoom still under way (to a found position) ends by a timer of Leaflet's: ended after the
+    // reset below, it took the view back to that position. Ended now, before it.
+    const zoom = this.map as unknown as { _animatingZoom?: boolean; _onZoomTransitionEnd(): void };
+    if (zoom._animatingZoom) zoom._onZoomTransitionEnd();
     this.map.stopLocate();
     this.map.closePopup();
     this.marks.clearLayers();
     // Hidden, the box may have had another size.
     this.map.invalidateSize({ pan: false });
     this.map.setView(MAP_CENTRE, MAP_ZOOM, { animate: false });
+  }
+
+  /**
+   * Adds the tiles, once: apart from making the map (the map and its tiles made together were one
+   * long task on a slow phone), and not while a map made ahead stays hidden.
+   */
+  showTiles(): void {
+    if (!this.removed && !this.map.hasLayer(this.tiles)) this.tiles.addTo(this.map);
   }
 
   /** One position request; the answer arrives as a Leaflet event. */
@@ -239,10 +261,11 @@ export class CentresMap {
     this.map.remove();
     this.removed = true;
     this.markers.clear();
+    this.placed.clear();
   }
 
   private clusterGroup(): L.MarkerClusterGroup {
-    return new MarkerClusterGroup({
+    const group = new MarkerClusterGroup({
       maxClusterRadius: CLUSTER_RADIUS,
       showCoverageOnHover: false,
       // Every marker stays in the page, as before clustering: panning never waits for them.
@@ -259,6 +282,12 @@ export class CentresMap {
         });
       },
     });
+    // A marker's tap, by pointer or key; a cluster's arrives as "clusterclick".
+    group.on('click', (e) => {
+      const centre = ((e.propagatedFrom as L.Marker | undefined)?.options as CentreMarkerOptions | undefined)?.centre;
+      if (centre) this.options.onMarker(centre);
+    });
+    return group;
   }
 
   private markerOf(property: Property): L.Marker | null {
@@ -267,11 +296,10 @@ export class CentresMap {
       const at = markerPosition(property);
       // Named after its centre: a screen reader says the name, a keyboard reaches it.
       const name = property.name?.trim() || 'مرکز';
-      marker = at
-        ? L.marker(at, { icon: CENTRE_ICON, alt: name, title: name }).on('click', () =>
-            this.options.onMarker(property),
-          )
-        : null;
+      // Its centre in its options: the group hears the taps, no listener per marker (thousands
+      // of them were much of the garbage collected while markers went in).
+      const options: CentreMarkerOptions = { icon: CENTRE_ICON, alt: name, title: name, centre: property };
+      marker = at ? L.marker(at, options) : null;
       this.markers.set(property, marker);
     }
     return marker;

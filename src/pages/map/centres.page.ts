@@ -1,11 +1,13 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
+  DestroyRef,
   ViewEncapsulation,
   computed,
+  effect,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -27,15 +29,17 @@ import { Property } from '../../services/centres.service';
 import { EmptyLineComponent, emptyReason } from '../../ui/empty-line';
 import { CategorySheet } from './category-sheet';
 import { CentreListComponent } from './centre-list';
+import { CentreMapComponent } from './centre-map';
 import { CentreSource } from './centre-source';
 import { CENTRE_CATEGORIES, FIRST_CATTYPE } from './centre-categories';
-import { MapMode } from './map-mode';
+import { MapMode, MapModeView } from './map-mode';
 import { NearestOrder } from './nearest-order';
 import { searchProperties } from './centre-search';
 import { KeptLineComponent } from '../../ui/kept-line';
 import { BackHeaderComponent } from '../../ui/back-header';
 import { ScreenHeading } from '../../ui/screen-heading';
 import { ScreenBody } from '../../ui/screen-body';
+import { afterNextPaint } from '../../ui/after-paint';
 
 addIcons({ funnel, list, locate, map, navigate });
 
@@ -45,7 +49,7 @@ export const GPS_MESSAGE = 'از فعال بودن GPS خود اطمینان ح�
   selector: 'page-map',
   templateUrl: './centres.page.html',
   styleUrl: './centres.page.scss',
-  // Leaflet's own stylesheet must reach the elements it creates; this page's rules are scoped by hand.
+  // The category sheet is drawn outside the page; the page's own rules are scoped by hand.
   encapsulation: ViewEncapsulation.None,
   imports: [
     ScreenBody,
@@ -53,6 +57,7 @@ export const GPS_MESSAGE = 'از فعال بودن GPS خود اطمینان ح�
     ScreenHeading,
     KeptLineComponent,
     CentreListComponent,
+    CentreMapComponent,
     EmptyLineComponent,
     IonButton,
     IonButtons,
@@ -75,7 +80,7 @@ export class CentresPage {
   private readonly mapMode = inject(MapMode);
   private readonly locator = inject(Locator);
   private readonly nav = inject(PageNav);
-  private readonly mapBox = viewChild<ElementRef<HTMLElement>>('mapBox');
+  private readonly mapBox = viewChild(CentreMapComponent);
 
   protected readonly sources = this.source.sources;
   protected readonly keptAt = this.source.keptAt;
@@ -92,8 +97,6 @@ export class CentresPage {
   // The search filters inside the order shown.
   protected readonly items = computed(() => searchProperties(this.order.centres(), this.query()));
   protected readonly viewMode = signal<'list' | 'map'>('list');
-  /** Map mode was visited: its box stays, hidden while the list shows. */
-  protected readonly mapOpened = signal(false);
   /** The list would be blank: no centre loaded (retry), or none that matches the search (no retry). */
   protected readonly nothingToShow = computed(() =>
     emptyReason(this.source.heard(), this.sources(), this.items(), this.source.failed()),
@@ -107,8 +110,21 @@ export class CentresPage {
     return CENTRE_CATEGORIES.find((c) => c.cattype === listed)?.label ?? '';
   });
 
+  private readonly mapView: MapModeView = {
+    container: () => this.mapBox()?.element,
+    centres: () => this.items(),
+    onMarker: (p) => this.openPropertyDetail(p),
+    onLocateFailed: () => this.showToast(GPS_MESSAGE),
+  };
+
   constructor() {
-    this.load(FIRST_CATTYPE);
+    // After the header's first paint: the loading overlay coming up in that frame held it back.
+    const stop = afterNextPaint(() => this.load(FIRST_CATTYPE));
+    inject(DestroyRef).onDestroy(stop);
+    // Once the first rows are in, the map is made ahead, hidden, for a switch that paints at once.
+    effect(() => {
+      if (this.source.heard()) untracked(() => this.mapMode.prepare(this.mapView));
+    });
   }
 
   presentActionSheet(): Promise<void> {
@@ -129,18 +145,12 @@ export class CentresPage {
     // The map selected while shown stays as it is.
     if ((mode !== 'list' && mode !== 'map') || mode === this.viewMode()) return;
     if (mode === 'list') this.mapMode.leave();
-    else this.mapOpened.set(true);
     this.viewMode.set(mode);
     if (mode === 'map') this.showMap();
   }
 
   showMap(): void {
-    this.mapMode.show({
-      container: () => (this.viewMode() === 'map' ? this.mapBox()?.nativeElement : undefined),
-      centres: () => this.items(),
-      onMarker: (p) => this.openPropertyDetail(p),
-      onLocateFailed: () => this.showToast(GPS_MESSAGE),
-    });
+    this.mapMode.show(this.mapView);
   }
 
   showMarkers(): void {

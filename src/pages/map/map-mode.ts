@@ -1,10 +1,12 @@
-import { DestroyRef, Injectable, Injector, afterNextRender, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { whenIdle } from '../../core/idle-loads';
 import { Property } from '../../services/centres.service';
 import { SETTINGS } from '../../settings/settings';
+import { afterNextPaint } from '../../ui/after-paint';
 import { CentresMap } from './centres-map';
 
 export interface MapModeView {
-  /** The map's container, while map mode is on and the container exists. */
+  /** The map's box (hidden while the list shows), once the screen's body exists. */
   container: () => HTMLElement | undefined;
   /** The centres whose markers show. */
   centres: () => readonly Property[];
@@ -13,37 +15,46 @@ export interface MapModeView {
 }
 
 /**
- * The map mode of the centres screen: one Leaflet map, built on the first visit and kept while
+ * The map mode of the centres screen: one Leaflet map, made hidden while the phone is idle once
+ * the list shows (made on the tap, the map's frame waited some 40 ms on a slow phone), kept while
  * the list shows (a rebuild per visit held the screen on every switch); gone with the screen.
  */
 @Injectable()
 export class MapMode {
   private readonly settings = inject(SETTINGS);
-  private readonly injector = inject(Injector);
   private map?: CentresMap;
-  private timer?: ReturnType<typeof setTimeout>;
+  private stopAhead = (): void => undefined;
+  private stopFilling = (): void => undefined;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.discard());
   }
 
+  /** Makes the map, hidden and without tiles or markers, the next time the phone is idle. */
+  prepare(view: MapModeView): void {
+    if (this.map) return;
+    this.stopAhead();
+    this.stopAhead = whenIdle(() => this.build(view));
+  }
+
   /**
-   * A visit of map mode: the kept map from its opening view with the markers of now, or one
-   * built on the next turn, once the container of map mode exists.
+   * A visit of map mode: the map from its opening view, drawn in the frame after the tap; its
+   * tiles once that frame is painted, and the markers of now on the turn after them.
    */
   show(view: MapModeView): void {
-    if (this.map) {
-      this.map.restart();
-      this.map.showMarkers(view.centres());
-      return;
-    }
-    if (this.timer !== undefined) return;
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      // Should the view not have been rendered yet, build right after it is.
-      if (view.container()) this.build(view);
-      else afterNextRender(() => this.build(view), { injector: this.injector });
-    }, 0);
+    this.stopAhead();
+    const map = this.build(view);
+    if (!map) return;
+    map.restart();
+    this.stopFilling();
+    // The screen shows map mode from the frame after the tap's change check: one frame more.
+    this.stopFilling = afterNextPaint(() => {
+      this.stopFilling = afterNextPaint(() => {
+        map.showTiles();
+        const turn = setTimeout(() => map.showMarkers(view.centres()), 0);
+        this.stopFilling = () => clearTimeout(turn);
+      });
+    });
   }
 
   showMarkers(centres: readonly Property[]): void {
@@ -54,32 +65,27 @@ export class MapMode {
     this.map?.locate();
   }
 
-  /** Map mode left: a build still to come is not needed; a built map stays for the next visit. */
+  /** Map mode left: markers still to come are not needed; the map stays for the next visit. */
   leave(): void {
-    clearTimeout(this.timer);
-    this.timer = undefined;
+    this.stopFilling();
   }
 
   discard(): void {
-    clearTimeout(this.timer);
-    this.timer = undefined;
+    this.stopAhead();
+    this.stopFilling();
     this.map?.destroy();
     this.map = undefined;
   }
 
-  private build(view: MapModeView): void {
+  private build(view: MapModeView): CentresMap | undefined {
     const box = view.container();
-    if (!box || this.map) return;
+    if (!box || this.map) return this.map;
     this.map = new CentresMap(box, {
       tileBase: this.settings.MapTileBase,
       tileToken: this.settings.MapTileToken,
       onMarker: view.onMarker,
       onLocateFailed: view.onLocateFailed,
     });
-    // The markers on the next turn: making the map alone is a long task on a slow phone.
-    const map = this.map;
-    setTimeout(() => {
-      if (this.map === map) map.showMarkers(view.centres());
-    }, 0);
+    return this.map;
   }
 }
