@@ -11,7 +11,7 @@ async function openMore(page: Page) {
 
 /** The fixed card with the given title. */
 function fixedCard(page: Page, title: string) {
-  return page.locator('page-more .fixed-card ion-item', { hasText: title });
+  return page.locator('page-more .fixed-card button', { hasText: title });
 }
 
 test.describe('more tab', () => {

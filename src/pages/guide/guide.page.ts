@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -18,6 +18,7 @@ import { ContentReader, GuideSection, GuideTopic } from '../../services/content'
 import { BackHeaderComponent } from '../../ui/back-header';
 import { EmptyLineComponent } from '../../ui/empty-line';
 import { ScreenBody } from '../../ui/screen-body';
+import { afterNextPaint } from '../../ui/after-paint';
 
 addIcons({ browsersOutline, globeOutline, peopleOutline });
 
@@ -65,7 +66,8 @@ export class GuidePage {
   );
 
   constructor() {
-    void this.load();
+    // The overlay goes up once the header has painted: made in the tap's task, it held the push's first frame.
+    inject(DestroyRef).onDestroy(afterNextPaint(() => void this.load()));
   }
 
   protected selectSegment(value: unknown): void {
