@@ -407,7 +407,7 @@ test.describe('open and closed state', () => {
         await openApp(page);
         await visiblePage(page, 'page-bimehsh').getByRole('button', { name: 'راهنما' }).click();
         await titleFocused(page, 'page-user');
-        return visiblePage(page, 'page-user').locator('ion-card.section').first();
+        return visiblePage(page, 'page-user').locator('.section').first();
       },
       header: '.section-header button',
       named: /./,
@@ -434,7 +434,7 @@ test.describe('open and closed state', () => {
   test('a help question opens by its own button, its answers outside it', async ({ page }) => {
     await openApp(page);
     await visiblePage(page, 'page-bimehsh').getByRole('button', { name: 'راهنما' }).click();
-    const section = visiblePage(page, 'page-user').locator('ion-card.section').first();
+    const section = visiblePage(page, 'page-user').locator('.section').first();
     await section.locator('.section-header button').click();
     const question = section.locator('.question button').first();
     await expect(question).toHaveAttribute('aria-expanded', 'false');

@@ -68,10 +68,18 @@ export class AgentsAbroadPage {
     emptyReason(this.heard(), this.agents(), this.items(), this.failed()),
   );
 
+  /** The search bar, made once the header has painted. */
+  protected readonly searchShown = signal(false);
+
   constructor() {
     growAfterEachPaint(this.cards);
-    // The overlay goes up once the header has painted: made in the tap's task, it held the push's first frame.
-    inject(DestroyRef).onDestroy(afterNextPaint(() => this.load()));
+    // The search bar and the overlay come once the header has painted: made in the tap's task,
+    // they held the push's first frame up.
+    let stop = afterNextPaint(() => {
+      this.searchShown.set(true);
+      stop = afterNextPaint(() => this.load());
+    });
+    inject(DestroyRef).onDestroy(() => stop());
   }
 
   protected load(): void {

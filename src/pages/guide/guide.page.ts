@@ -1,12 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { addIcons } from 'ionicons';
-import { browsersOutline, globeOutline, peopleOutline } from 'ionicons/icons';
 import { CONNECTION_MESSAGE, Feedback, TOAST_SHORT_MS } from '../../core/feedback';
 import { log } from '../../core/log';
 import { PageNav, lazyPage } from '../../core/navigation';
@@ -20,8 +17,6 @@ import { EmptyLineComponent } from '../../ui/empty-line';
 import { ScreenBody } from '../../ui/screen-body';
 import { afterNextPaint } from '../../ui/after-paint';
 
-addIcons({ browsersOutline, globeOutline, peopleOutline });
-
 export type GuideSegment = 'bimeh' | 'omoratba';
 
 @Component({
@@ -32,7 +27,6 @@ export type GuideSegment = 'bimeh' | 'omoratba';
     BackHeaderComponent,
     IonCard,
     IonContent,
-    IonIcon,
     IonLabel,
     IonSegment,
     IonSegmentButton,
