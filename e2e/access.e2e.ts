@@ -407,7 +407,7 @@ test.describe('open and closed state', () => {
         await openApp(page);
         await visiblePage(page, 'page-bimehsh').getByRole('button', { name: 'راهنما' }).click();
         await titleFocused(page, 'page-user');
-        return visiblePage(page, 'page-user').locator('.section').first();
+        return visiblePage(page, 'page-user').locator('ion-card.section').first();
       },
       header: '.section-header button',
       named: /./,
@@ -434,7 +434,7 @@ test.describe('open and closed state', () => {
   test('a help question opens by its own button, its answers outside it', async ({ page }) => {
     await openApp(page);
     await visiblePage(page, 'page-bimehsh').getByRole('button', { name: 'راهنما' }).click();
-    const section = visiblePage(page, 'page-user').locator('.section').first();
+    const section = visiblePage(page, 'page-user').locator('ion-card.section').first();
     await section.locator('.section-header button').click();
     const question = section.locator('.question button').first();
     await expect(question).toHaveAttribute('aria-expanded', 'false');
@@ -534,9 +534,10 @@ test.describe('Persian names', () => {
     const banners = visiblePage(page, 'page-more').locator('.banner');
     await expect(banners).toHaveCount(3);
     await expect(visiblePage(page, 'page-more').locator('.miz-card').first()).toBeVisible();
+    // Each banner is a button named by its label (its text is only in its picture).
     const names = () =>
       banners.evaluateAll((cards) =>
-        cards.map((card) => card.shadowRoot?.querySelector('button')?.getAttribute('aria-label')),
+        cards.map((card) => (card.tagName === 'BUTTON' ? card.getAttribute('aria-label') : null)),
       );
     await expect.poll(names).toEqual(['نوبت‌دهی اینترنتی شعب', 'بنر ۲ از ۳', 'بنر ۳ از ۳']);
   });

@@ -50,11 +50,11 @@ const help = (selector: string) => ({
   toastMs: null,
   good: { items: [{ name: 'بخش آزمون' }] },
   shows: async (page: Page) => {
-    await expect(visiblePage(page, selector).locator('.section')).toHaveText(['بخش آزمون']);
+    await expect(visiblePage(page, selector).locator('ion-card.section')).toHaveText(['بخش آزمون']);
   },
   kept: async (page: Page) => {
     await expect(visiblePage(page, selector).locator('img.varnik-header-image[alt=""]')).toBeVisible();
-    await expect(visiblePage(page, selector).locator('.section')).toHaveCount(0);
+    await expect(visiblePage(page, selector).locator('ion-card.section')).toHaveCount(0);
   },
 });
 

@@ -23,7 +23,7 @@ const ODD_FILE = {
 
 function help(page: Page) {
   const screen = visiblePage(page, 'page-user');
-  const sections = screen.locator('.section');
+  const sections = screen.locator('ion-card.section');
   const section = (i: number) => {
     const card = sections.nth(i);
     const header = card.locator('.section-header');

@@ -223,11 +223,11 @@ const PLACES: Place[] = [
       await visiblePage(page, 'page-karfarma').getByRole('button', { name: 'راهنما' }).click();
       await expect(visiblePage(page, 'page-userk')).toBeVisible();
     },
-    rows: (page) => visiblePage(page, 'page-userk').locator('.section'),
+    rows: (page) => visiblePage(page, 'page-userk').locator('ion-card.section'),
     open: async (page) => {
       const screen = visiblePage(page, 'page-userk');
-      await expect(screen.locator('.section').last()).toContainText(SOUND);
-      await screen.locator('.section').last().locator('.section-header').click();
+      await expect(screen.locator('ion-card.section').last()).toContainText(SOUND);
+      await screen.locator('ion-card.section').last().locator('.section-header').click();
       await screen.locator('.question', { hasText: 'پرسش سالم' }).click();
       await expect(screen.getByText('پاسخ سالم')).toBeVisible();
     },

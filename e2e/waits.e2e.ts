@@ -425,7 +425,7 @@ test.describe('a failure is not "nothing here"', () => {
         await openApp(page);
         await visiblePage(page, 'page-bimehsh').getByRole('button', { name: 'راهنما' }).click();
       },
-      shows: '.section',
+      shows: 'ion-card.section',
     },
     {
       name: 'the question bank',

@@ -33,13 +33,13 @@ describe('help screens', () => {
     // Decorative: the screen's title says what it is.
     expect(img?.getAttribute('alt')).toBe('');
     expect(element.querySelector('ion-title')?.textContent?.trim()).toBe('راهنمای نرم‌افزار');
-    expect([...element.querySelectorAll('.section')].map((c) => c.textContent?.trim())).toEqual(['بخش']);
+    expect([...element.querySelectorAll('ion-card')].map((c) => c.textContent?.trim())).toEqual(['بخش']);
   });
 
   it('shows the header image and no section when the file cannot be read', async () => {
     const { element } = await render('employer', () => Promise.reject(new Error('offline')));
     expect(element.querySelector('img')?.getAttribute('src')).toBe('assets/img/00456.png');
-    expect(element.querySelectorAll('.section')).toHaveLength(0);
+    expect(element.querySelectorAll('ion-card')).toHaveLength(0);
   });
 
   it.each([

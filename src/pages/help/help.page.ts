@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { log } from '../../core/log';
 import { Params } from '../../core/navigation';
@@ -29,7 +30,7 @@ export const HELP_TOPICS: Record<HelpTopic, { element: string; file: string; ima
 /** The help accordion of one inquiry tab; the insured one has a stable address. */
 @Component({
   selector: 'page-user, page-userk, page-userm',
-  imports: [ScreenBody, BackHeaderComponent, EmptyLineComponent, IonContent],
+  imports: [ScreenBody, BackHeaderComponent, EmptyLineComponent, IonCard, IonContent],
   providers: [RetryOnReturn],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './help.page.html',
