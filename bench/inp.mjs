@@ -225,7 +225,7 @@ async function walk(page, base) {
   // More: every screen it opens.
   await tab(page, 'بیشتر');
   await page.locator(header('page-more')).waitFor();
-  const more = (title) => page.locator(`${top('page-more')} .fixed-card ion-item`, { hasText: title }).click();
+  const more = (title) => page.locator(`${top('page-more')} .fixed-card button`, { hasText: title }).click();
   await page.locator(`${top('page-more')} .miz-card`).first().waitFor({ timeout: 20000 });
   await page.evaluate(() => window.__inp.quiet());
   await push('push: e-service', () => page.locator(`${top('page-more')} .miz-card`).first().click(), 'page-detailmiz');

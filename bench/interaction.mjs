@@ -303,7 +303,7 @@ async function pop(page, gone, below) {
   await visible(page, below).waitFor();
 }
 
-const moreCard = (page, title) => page.locator('page-more .fixed-card ion-item', { hasText: title });
+const moreCard = (page, title) => page.locator('page-more .fixed-card button', { hasText: title });
 
 /** Every screen once, in one session; returns the screens seen. */
 async function visitAll(page) {

@@ -56,9 +56,9 @@ export async function openPrescriptions(page, options) {
 }
 
 /**
- * Waits for the tab roots the app makes ahead while the phone is idle (pensioner, employer): a
+ * Waits for the tab roots the app makes ahead while the phone is idle (pensioner, employer, more): a
  * count of nodes or heap taken before them would call them growth.
  */
 export async function madeAhead(page) {
-  for (const root of ['page-mostamari', 'page-karfarma']) await page.locator(root).waitFor({ state: 'attached', timeout: 30000 });
+  for (const root of ['page-mostamari', 'page-karfarma', 'page-more']) await page.locator(root).waitFor({ state: 'attached', timeout: 30000 });
 }

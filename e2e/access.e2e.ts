@@ -534,9 +534,10 @@ test.describe('Persian names', () => {
     const banners = visiblePage(page, 'page-more').locator('.banner');
     await expect(banners).toHaveCount(3);
     await expect(visiblePage(page, 'page-more').locator('.miz-card').first()).toBeVisible();
+    // Each banner is a button named by its label (its text is only in its picture).
     const names = () =>
       banners.evaluateAll((cards) =>
-        cards.map((card) => card.shadowRoot?.querySelector('button')?.getAttribute('aria-label')),
+        cards.map((card) => (card.tagName === 'BUTTON' ? card.getAttribute('aria-label') : null)),
       );
     await expect.poll(names).toEqual(['نوبت‌دهی اینترنتی شعب', 'بنر ۲ از ۳', 'بنر ۳ از ۳']);
   });

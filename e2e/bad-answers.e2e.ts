@@ -234,11 +234,11 @@ const CALLS: Call[] = [
     reach: (page) => openApp(page),
     trigger: (page) => openTab(page, 'بیشتر'),
     good: (real: unknown) => real,
-    shows: async (page) => expect(page.locator('page-more ion-card.banner').first()).toBeVisible(),
+    shows: async (page) => expect(page.locator('page-more .banner').first()).toBeVisible(),
     kept: async (page) => {
       await expect(page.locator('page-more .miz-card')).toHaveCount(22);
       await expect(page.locator('page-more .fixed-card')).toHaveCount(7);
-      await expect(page.locator('page-more ion-card.banner')).toHaveCount(0);
+      await expect(page.locator('page-more .banner')).toHaveCount(0);
     },
   },
   {
@@ -253,7 +253,7 @@ const CALLS: Call[] = [
     shows: async (page) => expect(page.locator('page-more .miz-card')).toHaveText(['خدمت آزمون']),
     kept: async (page) => {
       await expect(page.locator('page-more .fixed-card')).toHaveCount(7);
-      await expect(page.locator('page-more ion-card.banner').first()).toBeVisible();
+      await expect(page.locator('page-more .banner').first()).toBeVisible();
       await expect(page.locator('page-more .miz-card')).toHaveCount(0);
     },
   },

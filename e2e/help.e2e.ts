@@ -30,7 +30,7 @@ function help(page: Page) {
     return {
       card,
       header,
-      icon: header.locator('ion-icon'),
+      icon: header.locator('.row-icon'),
       questions: card.locator('.questions > :is(.question, .plain)'),
     };
   };
@@ -57,20 +57,20 @@ test.describe('insured help screen', () => {
       'مشکل در استعلام اطلاعات',
       'خطا در صحت اطلاعات',
     ]);
-    await expect(sections.locator('.section-header ion-icon[name="chevron-back"]')).toHaveCount(4);
+    await expect(sections.locator('.section-header .row-icon[data-icon="chevron-back"]')).toHaveCount(4);
     await expect(screen.locator('.questions')).toHaveCount(0);
 
     const first = section(0);
     await first.header.click();
     await expect(first.header).toHaveClass(/active/);
-    await expect(first.icon).toHaveAttribute('name', 'chevron-down');
+    await expect(first.icon).toHaveAttribute('data-icon', 'chevron-down');
     await expect(first.questions).toHaveCount(5);
-    await expect(first.questions.locator('ion-icon[name="add"]')).toHaveCount(5);
+    await expect(first.questions.locator('.row-icon[data-icon="add"]')).toHaveCount(5);
     await expect(screen.locator('.answer')).toHaveCount(0);
 
     await first.header.click();
     await expect(first.header).not.toHaveClass(/active/);
-    await expect(first.icon).toHaveAttribute('name', 'chevron-back');
+    await expect(first.icon).toHaveAttribute('data-icon', 'chevron-back');
     await expect(first.questions).toHaveCount(0);
   });
 
@@ -86,7 +86,7 @@ test.describe('insured help screen', () => {
 
     const question = section(0).questions.nth(1);
     await question.click();
-    await expect(question.locator('ion-icon')).toHaveAttribute('name', 'close');
+    await expect(question.locator('.row-icon')).toHaveAttribute('data-icon', 'close');
     const answer = screen.locator('.answer');
     await expect(answer).toHaveCount(1);
     await expect(answer.locator('.caption')).toHaveText('پاسخ');
@@ -96,9 +96,9 @@ test.describe('insured help screen', () => {
     await expect(screen.locator('.answer')).toHaveCount(0);
     await expect(section(3).questions).toHaveCount(5);
     await section(0).header.click();
-    await expect(section(0).questions.nth(1).locator('ion-icon')).toHaveAttribute('name', 'close');
+    await expect(section(0).questions.nth(1).locator('.row-icon')).toHaveAttribute('data-icon', 'close');
     await expect(screen.locator('.answer')).toHaveCount(1);
-    await expect(section(0).questions.nth(0).locator('ion-icon')).toHaveAttribute('name', 'add');
+    await expect(section(0).questions.nth(0).locator('.row-icon')).toHaveAttribute('data-icon', 'add');
   });
 
   test('a new opening starts collapsed', async ({ page }) => {
@@ -114,7 +114,7 @@ test.describe('insured help screen', () => {
     const again = help(page);
     await expect(again.sections).toHaveCount(4);
     await expect(again.sections.locator('.section-header.active')).toHaveCount(0);
-    await expect(again.sections.locator('.section-header ion-icon[name="chevron-back"]')).toHaveCount(4);
+    await expect(again.sections.locator('.section-header .row-icon[data-icon="chevron-back"]')).toHaveCount(4);
     await expect(page.locator('page-user .questions')).toHaveCount(0);
   });
 });
@@ -128,10 +128,10 @@ test.describe('help file forms', () => {
     const empty = help(page).section(0);
     await empty.header.click();
     await expect(empty.header).toHaveClass(/active/);
-    await expect(empty.icon).toHaveAttribute('name', 'chevron-down');
+    await expect(empty.icon).toHaveAttribute('data-icon', 'chevron-down');
     await expect(empty.card.locator('.questions')).toHaveCount(0);
     await empty.header.click();
-    await expect(empty.icon).toHaveAttribute('name', 'chevron-back');
+    await expect(empty.icon).toHaveAttribute('data-icon', 'chevron-back');
   });
 
   test('empty answers, answers beside an own text, dis, and an item shown directly', async ({ page }) => {
@@ -144,10 +144,10 @@ test.describe('help file forms', () => {
 
     const noAnswers = odd.questions.nth(0);
     await noAnswers.click();
-    await expect(noAnswers.locator('ion-icon')).toHaveAttribute('name', 'close');
+    await expect(noAnswers.locator('.row-icon')).toHaveAttribute('data-icon', 'close');
     await expect(screen.locator('.answer')).toHaveCount(0);
     await noAnswers.click();
-    await expect(noAnswers.locator('ion-icon')).toHaveAttribute('name', 'add');
+    await expect(noAnswers.locator('.row-icon')).toHaveAttribute('data-icon', 'add');
 
     await odd.questions.nth(1).click();
     await expect(screen.locator('.answer')).toHaveCount(1);
@@ -159,7 +159,7 @@ test.describe('help file forms', () => {
     const plain = odd.questions.nth(2);
     await expect(plain.locator('h3')).toHaveText('پرسش ساده');
     await expect(plain.locator('.justify')).toHaveText('پاسخ مستقیم <b>پررنگ</b>');
-    await expect(plain.locator('ion-icon')).toHaveCount(0);
+    await expect(plain.locator('.row-icon')).toHaveCount(0);
     await plain.click();
     await expect(plain.locator('.justify')).toHaveText('پاسخ مستقیم <b>پررنگ</b>');
     await expect(screen.locator('.answer')).toHaveCount(1);

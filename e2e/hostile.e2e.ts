@@ -328,7 +328,7 @@ const OPENERS: { name: string; open: (page: Page, address: string) => Promise<vo
         route.fulfill(json({ items: [{ logo: new URL(logo, route.request().url()).href, url: address }] })),
       );
       await openMoreTab(page);
-      await page.locator('page-more ion-card.banner').click();
+      await page.locator('page-more .banner').click();
     },
   },
   {

@@ -76,8 +76,8 @@ test.describe('kept for the next outage', () => {
     context,
   }) => {
     await openMoreTab(page);
-    await expect(page.locator('page-more ion-card.banner').first()).toBeVisible();
-    const banners = await page.locator('page-more ion-card.banner').count();
+    await expect(page.locator('page-more .banner').first()).toBeVisible();
+    const banners = await page.locator('page-more .banner').count();
     await visiblePage(page, 'page-more').getByText('اتباع ورنیک').click();
     await visiblePage(page, 'page-guide').getByText('کارگزاران رسمی برون‌مرزی', { exact: true }).click();
     const agents = visiblePage(page, 'page-kargozar').locator('ion-card.agent h2');
@@ -103,7 +103,7 @@ test.describe('kept for the next outage', () => {
     await page.route('**/banner/MobileServer/databanarer/banner/banner.json', (route) => route.abort('internetdisconnected'));
     await page.reload();
     await openTab(page, 'بیشتر');
-    await expect(page.locator('page-more ion-card.banner')).toHaveCount(banners);
+    await expect(page.locator('page-more .banner')).toHaveCount(banners);
     await expect(visiblePage(page, 'page-more').locator('app-kept-line')).toHaveText(KEPT_LINE);
   });
 });

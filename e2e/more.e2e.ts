@@ -11,7 +11,7 @@ async function openMore(page: Page) {
 
 /** The fixed card with the given title. */
 function fixedCard(page: Page, title: string) {
-  return page.locator('page-more .fixed-card ion-item', { hasText: title });
+  return page.locator('page-more .fixed-card button', { hasText: title });
 }
 
 test.describe('more tab', () => {
@@ -71,6 +71,26 @@ test.describe('more tab', () => {
     await expect(page.locator('page-detailmiz')).toHaveCount(0);
     await expect(visiblePage(page, 'page-more')).toBeVisible();
     await expect(page.locator('page-more .miz-card')).toHaveCount(22);
+  });
+
+  test('made ahead while the phone is idle, the tab asks for no file or feed until it is first shown', async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (/banner\.json|miz\.json/.test(request.url())) asked.push(new URL(request.url()).pathname);
+    });
+    await openApp(page);
+    // The idle loads make the tab's root in its hidden tab: its heading, no body yet.
+    await expect(page.locator('page-more h1')).toHaveText('بیشتر', { timeout: 20000 });
+    await expect(page.locator('page-more .section-heading, page-more .fixed-card')).toHaveCount(0);
+    expect(asked).toEqual([]);
+
+    await openTab(page, 'بیشتر');
+    await expect(page.locator('page-more .miz-card')).toHaveCount(22);
+    await expect(page.locator('page-more .banner')).toHaveCount(3);
+    await expect(page.locator('page-more .fixed-card')).toHaveCount(7);
+    expect(asked.sort()).toEqual(['/assets/data/miz.json', '/banner/MobileServer/databanarer/banner/banner.json']);
   });
 
   test('shows the banners of the feed in order and opens the tapped one', async ({ page, outside }) => {

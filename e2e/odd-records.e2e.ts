@@ -111,9 +111,9 @@ const PLACES: Place[] = [
       );
       await openMoreTab(page);
     },
-    rows: (page) => page.locator('page-more ion-card.banner'),
+    rows: (page) => page.locator('page-more .banner'),
     open: async (page, outside) => {
-      const banner = page.locator('page-more ion-card.banner').last();
+      const banner = page.locator('page-more .banner').last();
       await expect(banner.locator('img')).toBeVisible();
       await banner.click();
       await expect

@@ -401,7 +401,7 @@ test('on the web no option is offered, and after inquiries the page keeps nothin
     await expect(screen(page, selector).locator('[data-panel]')).toBeVisible();
   }
   await openTab(page, 'بیشتر');
-  await expect(screen(page, 'page-more').locator('ion-card').first()).toBeVisible();
+  await expect(screen(page, 'page-more').locator('.fixed-card').first()).toBeVisible();
   await expect(screen(page, 'page-more').getByText(FORGET)).toHaveCount(0);
   const kept = await webStorage(page);
   // The public feeds' kept copies (news, banners, centres, agents) may stand in their own

@@ -100,14 +100,16 @@ test.describe('tabs', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'fa');
   });
 
-  test('a tab root is created only when its tab is first selected', async ({ page }) => {
+  // The pensioner, employer and more roots are made ahead while idle; the news root fetches, so it waits.
+  test('a tab root not made ahead is created only when its tab is first selected', async ({ page }) => {
     await openApp(page);
     await expect(page.locator('page-bimehsh')).toHaveCount(1);
     await expect(page.locator('page-news')).toHaveCount(0);
-    await expect(page.locator('page-more')).toHaveCount(0);
+    await openTab(page, 'کارفرما');
+    await expect(page.locator('page-karfarma')).toHaveCount(1);
+    await expect(page.locator('page-news')).toHaveCount(0);
     await openTab(page, 'اطلاع‌رسانی');
     await expect(page.locator('page-news')).toHaveCount(1);
-    await expect(page.locator('page-more')).toHaveCount(0);
   });
 
   test('an address naming a screen opens it above its tab root; the address follows the screen', async ({

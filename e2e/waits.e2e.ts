@@ -236,10 +236,10 @@ test.describe('tried again', () => {
     );
     await openMoreTab(page);
     await expect.poll(() => asked).toBe(1);
-    await expect(page.locator('page-more ion-card.banner')).toHaveCount(0);
+    await expect(page.locator('page-more .banner')).toHaveCount(0);
     await openTab(page, 'اطلاع‌رسانی');
     await openTab(page, 'بیشتر');
-    await expect(page.locator('page-more ion-card.banner').first()).toBeVisible();
+    await expect(page.locator('page-more .banner').first()).toBeVisible();
     expect(asked).toBe(2);
   });
 });

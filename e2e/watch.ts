@@ -51,6 +51,8 @@ export async function openGuide(page: Page): Promise<void> {
   await openMoreTab(page);
   await visiblePage(page, 'page-more').getByText('اتباع ورنیک').click();
   await expect(visiblePage(page, 'page-guide')).toBeVisible();
+  // Its overlay goes up a frame after the screen shows: its sections are in once it has gone.
+  await expect(visiblePage(page, 'page-guide').locator('.section-card').first()).toBeVisible();
   await settled(page);
 }
 

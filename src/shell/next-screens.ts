@@ -8,9 +8,12 @@ import { TABS } from './tab-table';
  * (a tab whose root is made ahead is made by `makeTab`, its code with it), then the screens they
  * and the insured tab open. The centres screen comes last: it brings the map library, the
  * largest of them. Loaded through `lazyPage`, a screen's class is then at hand for its push.
- * This list is loaded ahead itself, so that the start-up code does not carry it.
+ * This list is loaded ahead itself, so that the start-up code does not carry it. The Latin faces
+ * of the font come first: a face that arrives as a screen first draws Latin text (the more tab's
+ * version) has the browser lay out the whole page's text again, in that screen's opening frames.
  */
 export const nextScreens = (makeTab: (tab: TabName) => Promise<void>): readonly Loader[] => [
+  latinFaces,
   ...TABS.slice(1).map((row) => (row.madeAhead ? () => makeTab(row.tab) : () => resolvePage(row.page))),
   lazyPage(() => import('../pages/help/help.page'), 'HelpPage'),
   lazyPage(() => import('../pages/insured/contribution-history.page'), 'ContributionHistoryPage'),
@@ -27,3 +30,10 @@ export const nextScreens = (makeTab: (tab: TabName) => Promise<void>): readonly 
   lazyPage(() => import('../pages/map/centres.page'), 'CentresPage'),
   lazyPage(() => import('../pages/map/centre.page'), 'CentrePage'),
 ];
+
+/** The font's Latin letters and the digits of Latin runs (`.latin`), fetched while idle. */
+export const latinFaces: Loader = () =>
+  Promise.all([
+    document.fonts.load('300 1em "Vazirmatn UI FD"', 'Version'),
+    document.fonts.load('300 1em "Vazirmatn UI Latin Digits"', '0'),
+  ]);

@@ -49,5 +49,6 @@ export const TABS: readonly TabRow[] = [
     page: lazyPage(() => import('../pages/more/more.page'), 'MorePage'),
     title: 'بیشتر',
     icon: 'ellipsis-horizontal',
+    madeAhead: true,
   },
 ];

@@ -1,5 +1,5 @@
 import { GrowingList, growAfterEachPaint } from '../../ui/growing-list';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -20,6 +20,7 @@ import { BackHeaderComponent } from '../../ui/back-header';
 import { ValueText } from '../../ui/value-text';
 import { searchAgents } from './agent-search';
 import { ScreenBody } from '../../ui/screen-body';
+import { afterNextPaint } from '../../ui/after-paint';
 
 const FIRST_CARDS = 3;
 const CARDS_PER_STEP = 2;
@@ -67,9 +68,18 @@ export class AgentsAbroadPage {
     emptyReason(this.heard(), this.agents(), this.items(), this.failed()),
   );
 
+  /** The search bar, made once the header has painted. */
+  protected readonly searchShown = signal(false);
+
   constructor() {
     growAfterEachPaint(this.cards);
-    this.load();
+    // The search bar and the overlay come once the header has painted: made in the tap's task,
+    // they held the push's first frame up.
+    let stop = afterNextPaint(() => {
+      this.searchShown.set(true);
+      stop = afterNextPaint(() => this.load());
+    });
+    inject(DestroyRef).onDestroy(() => stop());
   }
 
   protected load(): void {

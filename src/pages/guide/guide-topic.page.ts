@@ -1,31 +1,18 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { addCircleOutline } from 'ionicons/icons';
 import { GuideTopic } from '../../services/content';
 import { BackHeaderComponent } from '../../ui/back-header';
 import { ScrollRegion } from '../../ui/scroll-region';
 import { ScreenBody } from '../../ui/screen-body';
 
-addIcons({ addCircleOutline });
-
 @Component({
   selector: 'page-detailatba',
-  imports: [
-    ScreenBody,
-    BackHeaderComponent,
-    IonCard,
-    IonContent,
-    ScrollRegion,
-    IonIcon,
-  ],
+  imports: [ScreenBody, BackHeaderComponent, IonCard, IonContent, ScrollRegion],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './guide-topic.page.html',
   styleUrl: './guide-topic.page.scss',
 })
 export class GuideTopicPage {
   readonly child = input<GuideTopic | undefined>(undefined);
-
 }

@@ -11,6 +11,8 @@ import { GuidePage } from './guide.page';
 
 const file = (name: string): GuideSection[] => [{ name, children: [] }];
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** The task after the next frame: the screen's header has been painted. */
+const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 describe('guide loading', () => {
   let events: string[];
@@ -61,9 +63,11 @@ describe('guide loading', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
-  it('reads both files only once the overlay is up, and dismisses it on bimehk.json alone', async () => {
+  it('puts the overlay up once the header has painted, reads both files only once it is up, and dismisses it on bimehk.json alone', async () => {
     const page = create();
     await flush();
+    expect(events).toEqual([]);
+    await painted();
     expect(events).toEqual(['overlay']);
     present.resolve();
     await flush();
@@ -81,6 +85,7 @@ describe('guide loading', () => {
 
   it('a failed bimehk.json gives the two-second toast and one dismissal', async () => {
     const page = create();
+    await painted();
     present.resolve();
     atbak.resolve(file('b'));
     bimehk.reject(new RequestFailure('not-json', 'assets/data/bimehk.json', 200));
@@ -96,6 +101,7 @@ describe('guide loading', () => {
 
   it('a failed atbak.json gives no toast; its segment says it failed, and it is read again on return', async () => {
     const page = create();
+    await painted();
     present.resolve();
     atbak.reject(new RequestFailure('status', 'assets/data/atbak.json', 404));
     bimehk.resolve(file('a'));

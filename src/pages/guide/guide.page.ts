@@ -1,12 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { addIcons } from 'ionicons';
-import { browsersOutline, globeOutline, peopleOutline } from 'ionicons/icons';
 import { CONNECTION_MESSAGE, Feedback, TOAST_SHORT_MS } from '../../core/feedback';
 import { log } from '../../core/log';
 import { PageNav, lazyPage } from '../../core/navigation';
@@ -18,8 +15,7 @@ import { ContentReader, GuideSection, GuideTopic } from '../../services/content'
 import { BackHeaderComponent } from '../../ui/back-header';
 import { EmptyLineComponent } from '../../ui/empty-line';
 import { ScreenBody } from '../../ui/screen-body';
-
-addIcons({ browsersOutline, globeOutline, peopleOutline });
+import { afterNextPaint } from '../../ui/after-paint';
 
 export type GuideSegment = 'bimeh' | 'omoratba';
 
@@ -31,7 +27,6 @@ export type GuideSegment = 'bimeh' | 'omoratba';
     BackHeaderComponent,
     IonCard,
     IonContent,
-    IonIcon,
     IonLabel,
     IonSegment,
     IonSegmentButton,
@@ -65,7 +60,8 @@ export class GuidePage {
   );
 
   constructor() {
-    void this.load();
+    // The overlay goes up once the header has painted: made in the tap's task, it held the push's first frame.
+    inject(DestroyRef).onDestroy(afterNextPaint(() => void this.load()));
   }
 
   protected selectSegment(value: unknown): void {

@@ -1,9 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { add, chevronBack, chevronDown, close } from 'ionicons/icons';
 import { log } from '../../core/log';
 import { Params } from '../../core/navigation';
 import { RetryOnReturn } from '../../core/retry-on-return';
@@ -13,7 +10,13 @@ import { BackHeaderComponent } from '../../ui/back-header';
 import { EmptyLineComponent } from '../../ui/empty-line';
 import { ScreenBody } from '../../ui/screen-body';
 
-addIcons({ add, chevronBack, chevronDown, close });
+/** Ionicons' row glyphs as strokes (viewBox 0 0 512 512). */
+const ROW_ICONS = {
+  'chevron-back': 'M328 112 184 256l144 144',
+  'chevron-down': 'm112 184 144 144 144-144',
+  add: 'M256 112v288M400 256H112',
+  close: 'M144 144l224 224M368 144 144 368',
+} as const;
 
 export type HelpTopic = 'insured' | 'employer' | 'pensioner';
 
@@ -27,21 +30,15 @@ export const HELP_TOPICS: Record<HelpTopic, { element: string; file: string; ima
 /** The help accordion of one inquiry tab; the insured one has a stable address. */
 @Component({
   selector: 'page-user, page-userk, page-userm',
-  imports: [
-    ScreenBody,
-    BackHeaderComponent,
-    EmptyLineComponent,
-    IonCard,
-    IonContent,
-    IonIcon,
-  ],
+  imports: [ScreenBody, BackHeaderComponent, EmptyLineComponent, IonCard, IonContent],
   providers: [RetryOnReturn],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './help.page.html',
   styleUrl: './help.page.scss',
 })
 export class HelpPage implements OnInit {
-  static readonly routeName = (params: Params) => (helpTopic(params) === 'insured' ? 'SupportPage' : undefined);
+  static readonly routeName = (params: Params) =>
+    helpTopic(params) === 'insured' ? 'SupportPage' : undefined;
   static readonly hostElement = (params: Params) => HELP_TOPICS[helpTopic(params)].element;
 
   private readonly content = inject(ContentReader);
@@ -55,6 +52,7 @@ export class HelpPage implements OnInit {
   /** The file could not be read: the screen says so, with a retry, instead of staying blank. */
   protected readonly failed = signal(false);
   protected readonly hasChildren = hasChildren;
+  protected readonly icons = ROW_ICONS;
   protected readonly isOpen = isOpen;
   /** Prefix of the ids that tie each header to what it opens; two help screens may stand at once. */
   protected readonly id = `help-${++helpCount}`;

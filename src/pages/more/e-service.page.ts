@@ -1,11 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { Opener } from '../../platform/opener';
 import { HideBrokenImage } from '../../ui/hide-broken-image';
 import { BackHeaderComponent } from '../../ui/back-header';
@@ -15,19 +11,7 @@ import { EServiceItem, eServiceIcon } from './e-service-item';
 
 @Component({
   selector: 'page-detailmiz',
-  imports: [
-    ScreenBody,
-    BackHeaderComponent,
-    HideBrokenImage,
-    IonAvatar,
-    IonButton,
-    IonCard,
-    IonCardContent,
-    IonContent,
-    IonItem,
-    IonLabel,
-    ValueText,
-  ],
+  imports: [ScreenBody, BackHeaderComponent, HideBrokenImage, IonButton, IonCard, IonContent, ValueText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './e-service.page.html',
   styleUrl: './e-service.page.scss',

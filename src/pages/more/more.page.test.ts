@@ -9,9 +9,10 @@ import { ContentReader } from '../../services/content';
 import { BannerService } from '../../services/banner.service';
 import { SETTINGS, standInSettings } from '../../settings/settings';
 import { deferred } from '../../testing/deferred';
+import { TabName, TabNavs } from '../../core/tab-navs';
 import { FORGET_QUESTION, FORGET_TEXT, FORGOTTEN, MorePage, NOT_FORGOTTEN } from './more.page';
 
-function setup(people?: Partial<PeopleStore>, feedback?: Partial<Feedback>) {
+function setup(people?: Partial<PeopleStore>, feedback?: Partial<Feedback>, selected: TabName = 'more') {
   const miz = deferred<unknown[]>();
   const banners = deferred<{ items: unknown[] }>();
   const content = { list: vi.fn(() => miz.promise) };
@@ -31,9 +32,16 @@ function setup(people?: Partial<PeopleStore>, feedback?: Partial<Feedback>) {
       },
     ],
   });
+  TestBed.inject(TabNavs).selected.set(selected);
   const fixture = TestBed.createComponent(MorePage);
   const count = (selector: string) => fixture.nativeElement.querySelectorAll(selector).length;
   return { fixture, miz, banners, content, bannerService, opener, count };
+}
+
+/** An answer's callbacks have run and the screen has been drawn again. */
+async function answered(fixture: { whenStable(): Promise<unknown> }): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await fixture.whenStable();
 }
 
 const service = {
@@ -47,15 +55,37 @@ const service = {
 describe('MorePage', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('starts both loads at creation without waiting for either, and a failed banner feed only logs', async () => {
+  it('made ahead in its hidden tab, asks for nothing and draws no body until the tab is first shown', async () => {
+    const { fixture, content, bannerService, count } = setup(undefined, undefined, 'mostamari');
+    fixture.detectChanges();
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10)));
+    expect(content.list).not.toHaveBeenCalled();
+    expect(bannerService.list).not.toHaveBeenCalled();
+    expect(count('.section-heading, .fixed-card')).toBe(0);
+    expect(fixture.nativeElement.querySelector('h1')?.textContent?.trim()).toBe('بیشتر');
+
+    TestBed.inject(TabNavs).selected.set('more');
+    await fixture.whenStable();
+    expect(content.list).toHaveBeenCalledTimes(1);
+    expect(bannerService.list).toHaveBeenCalledTimes(1);
+    expect(count('.fixed-card')).toBe(7);
+    // Selected again later: nothing asked twice.
+    TestBed.inject(TabNavs).selected.set('news');
+    TestBed.inject(TabNavs).selected.set('more');
+    await fixture.whenStable();
+    expect(content.list).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts both loads as it is first shown, without waiting for either, and a failed banner feed only logs', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { fixture, miz, banners, content, bannerService, count } = setup();
+    await fixture.whenStable();
     expect(content.list).toHaveBeenCalledWith('miz.json');
     expect(bannerService.list).toHaveBeenCalledTimes(1);
 
     banners.reject(new Error('banner host down'));
     miz.resolve([service, { ...service, logo: '001' }]);
-    await fixture.whenStable();
+    await answered(fixture);
     expect(count('.miz-card')).toBe(2);
     expect(count('.banner')).toBe(0);
     expect(log).toHaveBeenCalledWith('varnik: banners not loaded: banner host down');
@@ -64,12 +94,13 @@ describe('MorePage', () => {
   it('shows the banners while the content file is still unread, and logs an unreadable file', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { fixture, miz, banners, count } = setup();
-    banners.resolve({ items: [{ logo: 'https://b.example/1.svg', url: 'https://b.example' }] });
     await fixture.whenStable();
+    banners.resolve({ items: [{ logo: 'https://b.example/1.svg', url: 'https://b.example' }] });
+    await answered(fixture);
     expect(count('.banner')).toBe(1);
     expect(count('.miz-card')).toBe(0);
     miz.reject(new Error('not json'));
-    await fixture.whenStable();
+    await answered(fixture);
     expect(count('.miz-card')).toBe(0);
     expect(log).toHaveBeenCalledTimes(1);
   });

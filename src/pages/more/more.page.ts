@@ -1,15 +1,20 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  PendingTasks,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { accessibility, call, chatbubbles, copy, globe, helpBuoy, location, trash } from 'ionicons/icons';
 import { Feedback, TOAST_LONG_MS } from '../../core/feedback';
 import { log } from '../../core/log';
 import { PageNav, lazyPage } from '../../core/navigation';
@@ -29,8 +34,9 @@ import { version } from '../../../package.json';
 import { ScreenHeading } from '../../ui/screen-heading';
 import { ScreenBody } from '../../ui/screen-body';
 import { GrowingList, growAfterEachPaint } from '../../ui/growing-list';
-
-addIcons({ accessibility, call, chatbubbles, copy, globe, helpBuoy, location, trash });
+import { afterNextPaint } from '../../ui/after-paint';
+import { TabNavs } from '../../core/tab-navs';
+import { MORE_ICONS } from './more-icons';
 
 export const FORGET_TEXT = 'حذف اطلاعات ذخیره‌شده';
 export const FORGET_QUESTION = 'همه افراد و گذرواژه‌های ذخیره‌شده در این گوشی حذف شوند؟';
@@ -42,7 +48,7 @@ const STRIP_FIRST = 4;
 const STRIP_STEP = 6;
 
 interface FixedCard {
-  icon: string;
+  icon: readonly string[];
   title: string;
   open: () => void;
 }
@@ -56,12 +62,8 @@ interface FixedCard {
     ScreenHeading,
     HideBrokenImage,
     IonBadge,
-    IonCard,
     IonContent,
     IonHeader,
-    IonIcon,
-    IonItem,
-    IonLabel,
     IonTitle,
     IonToolbar,
     ValueText,
@@ -98,26 +100,51 @@ export class MorePage {
   /** Only a phone keeps anyone, so only a phone offers to forget them. */
   protected readonly forgetOffered = this.people.available;
   protected readonly forgetText = FORGET_TEXT;
+  protected readonly trashIcon = MORE_ICONS.trash;
 
   protected readonly cards: readonly FixedCard[] = [
-    { icon: 'chatbubbles', title: 'پرسش و پاسخ', open: () => this.openQuestions() },
-    { icon: 'location', title: 'نقشه مراکز', open: () => this.openCentres() },
-    { icon: 'copy', title: 'نمونه فرم‌ها', open: () => this.openForms() },
-    { icon: 'globe', title: 'اتباع ورنیک', open: () => this.openGuide() },
-    { icon: 'help-buoy', title: 'پشتیبانی', open: () => this.sendEmail() },
+    { icon: MORE_ICONS.chatbubbles, title: 'پرسش و پاسخ', open: () => this.openQuestions() },
+    { icon: MORE_ICONS.location, title: 'نقشه مراکز', open: () => this.openCentres() },
+    { icon: MORE_ICONS.copy, title: 'نمونه فرم‌ها', open: () => this.openForms() },
+    { icon: MORE_ICONS.globe, title: 'اتباع ورنیک', open: () => this.openGuide() },
+    { icon: MORE_ICONS.helpBuoy, title: 'پشتیبانی', open: () => this.sendEmail() },
     {
-      icon: 'call',
+      icon: MORE_ICONS.call,
       title: 'تماس با مرکز ارتباطات مردمی',
       open: () => this.dial('tel:' + this.settings.ContactPhone),
     },
-    { icon: 'accessibility', title: 'بیانیهٔ دسترس‌پذیری', open: () => this.openAccessibility() },
+    { icon: MORE_ICONS.accessibility, title: 'بیانیهٔ دسترس‌پذیری', open: () => this.openAccessibility() },
   ];
+
+  /**
+   * False while the screen waits in its hidden tab, made ahead while the phone was idle: its body
+   * is drawn, and its files asked for, in the task after the tab's first showing has painted.
+   */
+  protected readonly shown = signal(false);
 
   constructor() {
     growAfterEachPaint(this.strip);
-    // Both loads start together; each fills only its own part of the screen, with no overlay.
-    this.loadItems();
-    this.loadBanners();
+    const navs = inject(TabNavs);
+    const pending = inject(PendingTasks);
+    const gone = inject(DestroyRef);
+    const view = inject(ChangeDetectorRef);
+    const selected = effect(() => {
+      if (navs.selected() !== 'more') return;
+      selected.destroy();
+      untracked(() => {
+        const settle = pending.add();
+        const stop = afterNextPaint(() => {
+          this.shown.set(true);
+          // Drawn in this task: left to the next check, it would share the frame with its layout.
+          view.detectChanges();
+          // Both loads start together; each fills only its own part of the screen, with no overlay.
+          this.loadItems();
+          this.loadBanners();
+          settle();
+        });
+        gone.onDestroy(() => (stop(), settle()));
+      });
+    });
   }
 
   protected loadItems(): void {
