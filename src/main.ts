@@ -1,5 +1,5 @@
 import { provideZonelessChangeDetection } from '@angular/core';
-import { bootstrapApplication } from '@angular/platform-browser';
+import { REMOVE_STYLES_ON_COMPONENT_DESTROY, bootstrapApplication } from '@angular/platform-browser';
 import { AppShell } from './shell/app-shell';
 import { provideIonic } from './shell/ionic';
 import { provideErrorReporting } from './core/error-reporting';
@@ -15,6 +15,9 @@ function start(): void {
   bootstrapApplication(AppShell, {
     providers: [
       provideZonelessChangeDetection(),
+      // A screen's styles stay once added: taking them out at its pop and in again at the next
+      // push made the browser restyle the whole page each time.
+      { provide: REMOVE_STYLES_ON_COMPONENT_DESTROY, useValue: false },
       provideErrorReporting(),
       provideIonic({
         // The back rule is the app's own; Ionic must not pop or close on its own.
