@@ -355,7 +355,7 @@ async function visitAll(page) {
     await shown(page, 'page-more');
   });
   await step('e-service detail', async () => {
-    await visible(page, 'page-more').locator('.miz-strip ion-card').first().click();
+    await visible(page, 'page-more').locator('.miz-strip .miz-card').first().click();
     await shown(page, 'page-detailmiz');
     await pop(page, 'page-detailmiz', 'page-more');
   });
@@ -466,7 +466,7 @@ const pushPop = {
         await shown(page, 'page-map');
         // At the opening zoom the centres stand in clusters: the search for the first one leaves
         // its own marker, the one each cycle taps.
-        const name = (await visible(page, 'page-map').locator('.centre-list .centre-row h2').first().textContent()).trim();
+        const name = (await visible(page, 'page-map').locator('.centre-list .centre-row .row-name').first().textContent()).trim();
         await page.locator('ion-segment-button[value="map"]').click();
         await page.locator('#map .leaflet-marker-icon').first().waitFor({ state: 'attached' });
         await visible(page, 'page-map').locator('ion-searchbar input').fill(name);

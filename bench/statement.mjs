@@ -95,7 +95,7 @@ async function statementTaps(browser, base, entries, taps) {
     await page.evaluate(() => (window.__taps = []));
     await button.click();
     await page.waitForFunction(() => window.__taps.some((tap) => tap.pages), null, { timeout: 60_000 });
-    await button.locator('button:not([disabled])').waitFor();
+    await historyPage.locator('app-statement-button button:not([disabled])').waitFor();
     found.push(await page.evaluate(() => window.__taps.find((tap) => tap.pages)));
   }
   await context.close();
