@@ -103,7 +103,16 @@ export const VISITS: { name: string; selector: string; go: (page: Page) => Promi
     selector: 'page-property-detail',
     go: (page) => visiblePage(page, 'page-map').locator('.centre-list .centre-row').first().click(),
   },
-  { name: 'guide', selector: 'page-guide', go: (page) => backThen(page, 'اتباع ورنیک', 2).then(() => settled(page)) },
+  {
+    name: 'guide',
+    selector: 'page-guide',
+    go: async (page) => {
+      await backThen(page, 'اتباع ورنیک', 2);
+      // Its overlay goes up a frame after the screen shows: its sections are in once it has gone.
+      await expect(visiblePage(page, 'page-guide').locator('.section-card').first()).toBeVisible();
+      await settled(page);
+    },
+  },
   { name: 'guide topic', selector: 'page-detailatba', go: (page) => visiblePage(page, 'page-guide').locator('.topic').first().click() },
   {
     name: 'agents abroad',
@@ -111,6 +120,8 @@ export const VISITS: { name: string; selector: string; go: (page: Page) => Promi
     go: async (page) => {
       await pressBack(page);
       await visiblePage(page, 'page-guide').getByText('کارگزاران رسمی برون‌مرزی', { exact: true }).click();
+      // As the guide's, its overlay comes a frame after the screen: the agents are in once it has gone.
+      await expect(visiblePage(page, 'page-kargozar').locator('ion-card.agent').first()).toBeVisible();
       await settled(page);
     },
   },

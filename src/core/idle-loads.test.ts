@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Loader, NO_IDLE_PAUSE_MS, NetworkClock, WhenIdle, loadWhenIdle, whenIdle, whenNetworkQuiet } from './idle-loads';
+import { AFTER_INPUT_MS, InputClock, Loader, NO_IDLE_PAUSE_MS, NetworkClock, WhenIdle, loadWhenIdle, whenIdle, whenNetworkQuiet } from './idle-loads';
 
 /** An idle period 50 ms after asking, on the fake clock. */
 const idleSoon: WhenIdle = (work) => {
@@ -49,6 +49,29 @@ describe('loadWhenIdle', () => {
     b.settle();
     await vi.advanceTimersByTimeAsync(50);
     expect(started).toEqual(['a', 'b', 'c']);
+  });
+
+  it('starts no load within a second of a tap or key, the rest in order after it', async () => {
+    const started: string[] = [];
+    const [a, b] = ['a', 'b'].map((n) => pending(n, started));
+    let last = -Infinity;
+    const input: InputClock = { now: () => Date.now(), lastInput: () => last };
+    const stop = loadWhenIdle([a.loader, b.loader], AT_ONCE, network(), idleSoon, input);
+
+    last = Date.now() + 30;
+    await vi.advanceTimersByTimeAsync(50);
+    expect(started).toEqual([]);
+    // Another tap while it waits: the wait starts again from that one.
+    await vi.advanceTimersByTimeAsync(500);
+    last = Date.now();
+    await vi.advanceTimersByTimeAsync(AFTER_INPUT_MS + 49);
+    expect(started).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(started).toEqual(['a']);
+    a.settle();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(started).toEqual(['a', 'b']);
+    stop();
   });
 
   it.each([

@@ -18,6 +18,24 @@ export const whenIdle: WhenIdle = (work) => {
   return () => clearTimeout(id);
 };
 
+/** A load ahead waits this long after the user's last tap or key: the frames that answer it come first. */
+export const AFTER_INPUT_MS = 1000;
+
+/** When the user last tapped or pressed a key, on the `performance.now()` clock. */
+export interface InputClock {
+  now(): number;
+  lastInput(): number;
+}
+
+/** Follows the page's taps and keys. */
+export function pageInputClock(): InputClock {
+  let last = -Infinity;
+  for (const type of ['pointerdown', 'keydown']) {
+    addEventListener(type, () => (last = performance.now()), { capture: true, passive: true });
+  }
+  return { now: () => performance.now(), lastInput: () => last };
+}
+
 /** When the network last finished a file or request, on the `performance.now()` clock. */
 export interface NetworkClock {
   now(): number;
@@ -68,7 +86,9 @@ export function whenNetworkQuiet(start: () => void, timing: AheadTiming, clock: 
 /**
  * Loads code a tap is likely to need next, so that the tap finds it compiled: once the first
  * screen's own loading is over (`whenNetworkQuiet`), one loader per idle period, in order, each
- * once the one before has settled, so that loads never pile up in front of a tap. A failed load
+ * once the one before has settled, so that loads never pile up in front of a tap, and none starts
+ * within `AFTER_INPUT_MS` of a tap or key (a screen opening waits for its files, and its idle
+ * moments are not the phone's: a module evaluated there lands in its first frames). A failed load
  * is only logged: the tap that needs it loads it again. A loader may add loaders to the end of the
  * list (one that loads the list of the rest). Answers a function that stops the rest.
  */
@@ -77,6 +97,7 @@ export function loadWhenIdle(
   timing: AheadTiming,
   clock: NetworkClock = pageNetworkClock(),
   idle: WhenIdle = whenIdle,
+  input: InputClock = pageInputClock(),
 ): () => void {
   let stopped = false;
   let cancel: (() => void) | undefined;
@@ -85,6 +106,12 @@ export function loadWhenIdle(
     cancel = idle(() => {
       cancel = undefined;
       if (stopped) return;
+      const wait = AFTER_INPUT_MS - (input.now() - input.lastInput());
+      if (wait > 0) {
+        const timer = setTimeout(() => next(index), wait);
+        cancel = () => clearTimeout(timer);
+        return;
+      }
       void loaders[index]()
         .catch((error: unknown) => log('code loaded ahead failed', error))
         .then(() => next(index + 1));
