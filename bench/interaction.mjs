@@ -1,6 +1,8 @@
 // Interaction, scale and memory figures: measured in the page with performance.now() and
 // MutationObserver, on data served by request routing, medians of 20 inputs.
-import { insuredResult, madeAhead, ms, phonePage, settled, tab, top, visible, yes } from './pages.mjs';
+
+/* global watchArrival -- in the page beside its scripts, by withArrival */
+import { insuredResult, madeAhead, ms, phonePage, settled, tab, top, visible, withArrival, yes } from './pages.mjs';
 
 const RUNS = 20;
 const CITIES = ['تهران', 'اصفهان', 'شیراز', 'تبریز', 'مشهد', 'کرج', 'اهواز', 'قم', 'رشت', 'کرمان'];
@@ -197,41 +199,15 @@ const newsList = {
       const { context, page } = await phonePage(browser);
       await routeNews(page, newsItems(NEWS_COUNT));
       // The answer's arrival, taken where the app's fetch hands it over, and its first render.
-      await page.addInitScript((first) => {
+      await page.addInitScript(withArrival((first) => {
         const w = window;
         const fetch0 = w.fetch.bind(w);
         w.__news = { answered: NaN, rendered: NaN };
         w.fetch = async (...args) => {
           const response = await fetch0(...args);
           if (String(args[0]).includes('type=2')) {
-            // A short answer is read as text, a long one as its bytes come (for the worker):
-            // then its first bytes are its arrival.
-            for (const read of ['text', 'arrayBuffer']) {
-              const read0 = response[read].bind(response);
-              response[read] = async () => {
-                const value = await read0();
-                w.__news.answered = performance.now();
-                return value;
-              };
-            }
-            const stream = Object.getOwnPropertyDescriptor(Response.prototype, 'body').get;
-            Object.defineProperty(response, 'body', {
-              get() {
-                const body = stream.call(response);
-                const getReader = body.getReader.bind(body);
-                body.getReader = (...options) => {
-                  const reader = getReader(...options);
-                  const read = reader.read.bind(reader);
-                  reader.read = async () => {
-                    const chunk = await read();
-                    if (Number.isNaN(w.__news.answered)) w.__news.answered = performance.now();
-                    return chunk;
-                  };
-                  return reader;
-                };
-                return body;
-              },
-            });
+            // A short answer is read as text, a long one as its bytes come (for the worker).
+            watchArrival(response, () => (w.__news.answered = performance.now()));
           }
           return response;
         };
@@ -244,7 +220,7 @@ const newsList = {
           }
         });
         observer.observe(document, { subtree: true, childList: true });
-      }, FIRST_CARDS);
+      }, FIRST_CARDS));
       await page.goto(base);
       await tab(page, 'اطلاع');
       await page.waitForFunction(() => !Number.isNaN(window.__news.rendered), null, { timeout: 30000 });

@@ -4,8 +4,10 @@
 // main-thread task from the tap until the answer has settled (read from a Chromium trace) and,
 // for the lists, the time from the answer's arrival to its first screenful on screen.
 
+
+/* global watchArrival -- in the page beside its scripts, by withArrival */
 import * as pages from './pages.mjs';
-import { ms, phonePage, tab, visible, yes } from './pages.mjs';
+import { ms, phonePage, tab, visible, withArrival, yes } from './pages.mjs';
 
 const RUNS = 3;
 const SLOWDOWN = 4;
@@ -183,37 +185,10 @@ function watchInPage({ answer, rows, screenful, mark: ANSWERED }) {
     const response = await fetch0(...args);
     const url = String(args[0] instanceof Request ? args[0].url : args[0]);
     if (answer && url.includes(answer)) {
-      // A long answer may be read as its bytes (handed to a worker) rather than as text.
-      for (const read of ['text', 'arrayBuffer']) {
-        const read0 = response[read].bind(response);
-        response[read] = async () => {
-          const value = await read0();
-          w.__long.answered = performance.now();
-          performance.mark(ANSWERED);
-          return value;
-        };
-      }
-      // ... or read as its bytes come (a stream): it has arrived when its first bytes reach the app.
-      const stream = Object.getOwnPropertyDescriptor(Response.prototype, 'body').get;
-      Object.defineProperty(response, 'body', {
-        get() {
-          const body = stream.call(response);
-          const getReader = body.getReader.bind(body);
-          body.getReader = (...options) => {
-            const reader = getReader(...options);
-            const read = reader.read.bind(reader);
-            reader.read = async () => {
-              const chunk = await read();
-              if (Number.isNaN(w.__long.answered)) {
-                w.__long.answered = performance.now();
-                performance.mark(ANSWERED);
-              }
-              return chunk;
-            };
-            return reader;
-          };
-          return body;
-        },
+      // Read as text, as its bytes (handed to a worker) or as its bytes come.
+      watchArrival(response, () => {
+        w.__long.answered = performance.now();
+        performance.mark(ANSWERED);
       });
     }
     return response;
@@ -231,7 +206,7 @@ async function measure(browser, base, item) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
     await item.serve(page);
-    await page.addInitScript(watchInPage, { answer: item.answer ?? null, rows: item.rows, screenful: item.screenful ?? 0, mark: ANSWERED });
+    await page.addInitScript(withArrival(watchInPage, { answer: item.answer ?? null, rows: item.rows, screenful: item.screenful ?? 0, mark: ANSWERED }));
     await page.goto(base);
     await page.locator('page-bimehsh').waitFor({ timeout: 60_000 });
     await settled(page);

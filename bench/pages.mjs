@@ -62,3 +62,44 @@ export async function openPrescriptions(page, options) {
 export async function madeAhead(page) {
   for (const root of ['page-mostamari', 'page-karfarma', 'page-more']) await page.locator(root).waitFor({ state: 'attached', timeout: 30000 });
 }
+
+/**
+ * In the page: calls `arrived` when a response's text or bytes have been read whole, or, read as a
+ * stream, when its first bytes reach the app. Page scripts are serialised on their own, so this one
+ * goes in with them as source (`withArrival`).
+ */
+export function watchArrival(response, arrived) {
+  for (const read of ['text', 'arrayBuffer']) {
+    const read0 = response[read].bind(response);
+    response[read] = async () => {
+      const value = await read0();
+      arrived();
+      return value;
+    };
+  }
+  const stream = Object.getOwnPropertyDescriptor(Response.prototype, 'body').get;
+  let first = true;
+  Object.defineProperty(response, 'body', {
+    get() {
+      const body = stream.call(response);
+      const getReader = body.getReader.bind(body);
+      body.getReader = (...options) => {
+        const reader = getReader(...options);
+        const read = reader.read.bind(reader);
+        reader.read = async () => {
+          const chunk = await read();
+          if (first) {
+            first = false;
+            arrived();
+          }
+          return chunk;
+        };
+        return reader;
+      };
+      return body;
+    },
+  });
+}
+
+/** An init script of `script(arg)` that can call `watchArrival`. */
+export const withArrival = (script, arg) => ({ content: `${watchArrival};(${script})(${JSON.stringify(arg)});` });
