@@ -12,6 +12,7 @@ import {
 } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
 import type { FrameworkDelegate } from '@ionic/core/components';
+import { writesInTask } from './stencil-writes';
 
 // Ionic's own ion-nav. The wrapper in @ionic/angular takes its view delegate from a module that
 // imports the whole of @ionic/core/components (transitions, overlays, gestures), and with it in the
@@ -95,6 +96,14 @@ export class Nav {
 
   constructor() {
     this.el.delegate = new ViewDelegate(inject(EnvironmentInjector), inject(Injector), inject(ApplicationRef));
+    // A push without animation is made whole in the tap's task: ion-nav's own step for it (show
+    // the screen, fire its hooks, hide the one left) waited for the next frame's callbacks, after
+    // the browser had already styled and laid out both screens once.
+    const push = this.el.push.bind(this.el);
+    this.el.push = (component, params, opts, done) =>
+      opts?.animated === false
+        ? writesInTask(() => push(component, params, opts, done))
+        : push(component, params, opts, done);
   }
 
   @Input() set root(value: HTMLIonNavElement['root']) {
