@@ -193,35 +193,36 @@ test.describe('focus follows the user', () => {
     await expect(page).toHaveTitle('بیمه‌شدگان | ورنیک');
   });
 
-  test('a push is whole before the next frame: the screen shown, the one left hidden, focus on its h1', async ({
+  test('a push shows its screen to the first callback of the next frame; then hides the one left and focuses its h1', async ({
     page,
   }) => {
     await openApp(page);
     await openTab(page, 'بیشتر');
     const opener = visiblePage(page, 'page-more').locator('.fixed-card button', { hasText: 'دسترس' });
-    // The first push loads the screen's code; the second finds it at hand and is made in the tap's task.
+    // The first push loads the screen's code; the second finds it at hand and makes it in the tap's task.
     await opener.click();
     await expect(visiblePage(page, 'page-accessibility')).toBeVisible();
     await pressBack(page);
     await expect(page.locator('page-accessibility')).toHaveCount(0);
     await expect(visiblePage(page, 'page-more')).toBeVisible();
 
-    const atNextFrame = await opener.evaluate(
+    const shownAtNextFrame = await opener.evaluate(
       (button) =>
         new Promise((resolve) => {
           // Asked for before the tap: the first callback of the next frame, ahead of any the push asks for.
-          requestAnimationFrame(() => {
-            const screen = document.querySelector('page-accessibility');
-            resolve({
-              shown: screen?.checkVisibility({ opacityProperty: true, visibilityProperty: true }) ?? false,
-              left: document.querySelector('page-more')?.classList.contains('ion-page-hidden'),
-              focus: document.activeElement?.textContent?.trim(),
-            });
-          });
+          requestAnimationFrame(() =>
+            resolve(
+              document
+                .querySelector('page-accessibility')
+                ?.checkVisibility({ opacityProperty: true, visibilityProperty: true }) ?? false,
+            ),
+          );
           (button as HTMLElement).click();
         }),
     );
-    expect(atNextFrame).toEqual({ shown: true, left: true, focus: 'بیانیهٔ دسترس‌پذیری' });
+    expect(shownAtNextFrame).toBe(true);
+    await expect(page.locator('page-more')).toHaveClass(/ion-page-hidden/);
+    await expect.poll(() => focused(page)).toBe('h1 بیانیهٔ دسترس‌پذیری');
   });
 
   // These screens make their body a task after the header: the focus stays on the heading.

@@ -12,7 +12,6 @@ import {
 } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
 import type { FrameworkDelegate } from '@ionic/core/components';
-import { writesInTask } from './stencil-writes';
 
 // Ionic's own ion-nav. The wrapper in @ionic/angular takes its view delegate from a module that
 // imports the whole of @ionic/core/components (transitions, overlays, gestures), and with it in the
@@ -76,6 +75,20 @@ export class ViewDelegate implements FrameworkDelegate {
   }
 }
 
+/** The delegate, less the class that keeps a screen entering transparent until its transition. */
+function shownAtOnce(delegate: FrameworkDelegate): FrameworkDelegate {
+  return {
+    attachViewToDom: (container, component, params, cssClasses) =>
+      delegate.attachViewToDom(
+        container,
+        component,
+        params,
+        cssClasses?.filter((name) => name !== 'ion-page-invisible'),
+      ),
+    removeViewFromDom: (container, el) => delegate.removeViewFromDom(container, el),
+  };
+}
+
 /** Calls the page's hook methods on ion-nav's events, and marks the page for a check after each. */
 function bindLifecycle(ref: ComponentRef<unknown>, instance: Record<string, unknown>, el: HTMLElement): () => void {
   const unbinds = LIFECYCLES.filter((name) => typeof instance[name] === 'function').map((name) => {
@@ -96,14 +109,15 @@ export class Nav {
 
   constructor() {
     this.el.delegate = new ViewDelegate(inject(EnvironmentInjector), inject(Injector), inject(ApplicationRef));
-    // A push without animation is made whole in the tap's task: ion-nav's own step for it (show
-    // the screen, fire its hooks, hide the one left) waited for the next frame's callbacks, after
-    // the browser had already styled and laid out both screens once.
+    // A push without animation makes its screen opaque from the start, over the one left. With
+    // Ionic's `ion-page-invisible` it was laid out in the tap's task but transparent until a
+    // callback of the next frame took the class off: the frame's earlier callbacks, and whatever
+    // asked then whether it was shown, found it hidden. ion-nav still hides the screen left, fires
+    // the page hooks and focuses the heading in that frame, as before.
     const push = this.el.push.bind(this.el);
+    const opaque = shownAtOnce(this.el.delegate);
     this.el.push = (component, params, opts, done) =>
-      opts?.animated === false
-        ? writesInTask(() => push(component, params, opts, done))
-        : push(component, params, opts, done);
+      push(component, params, opts?.animated === false ? { ...opts, delegate: opaque } : opts, done);
   }
 
   @Input() set root(value: HTMLIonNavElement['root']) {
