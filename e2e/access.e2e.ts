@@ -1,4 +1,4 @@
-import { expect, openApp, openTab, test, visiblePage, type Locator, type Page } from './fixtures';
+import { expect, openApp, openTab, pressBack, test, visiblePage, type Locator, type Page } from './fixtures';
 import { TAB_TITLES, focusStop, tabPass, tabTo } from './focus';
 import { BIMEHSH_GOOD, field, fillForm, inquireButton, openInsuredResult, pickYear, settled } from './watch';
 
@@ -191,6 +191,38 @@ test.describe('focus follows the user', () => {
     await expect(visiblePage(page, 'page-bimehsh')).toBeVisible();
     await expect.poll(() => focused(page)).toBe('h1 بیمه‌شدگان');
     await expect(page).toHaveTitle('بیمه‌شدگان | ورنیک');
+  });
+
+  test('a push shows its screen to the first callback of the next frame; then hides the one left and focuses its h1', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openTab(page, 'بیشتر');
+    const opener = visiblePage(page, 'page-more').locator('.fixed-card button', { hasText: 'دسترس' });
+    // The first push loads the screen's code; the second finds it at hand and makes it in the tap's task.
+    await opener.click();
+    await expect(visiblePage(page, 'page-accessibility')).toBeVisible();
+    await pressBack(page);
+    await expect(page.locator('page-accessibility')).toHaveCount(0);
+    await expect(visiblePage(page, 'page-more')).toBeVisible();
+
+    const shownAtNextFrame = await opener.evaluate(
+      (button) =>
+        new Promise((resolve) => {
+          // Asked for before the tap: the first callback of the next frame, ahead of any the push asks for.
+          requestAnimationFrame(() =>
+            resolve(
+              document
+                .querySelector('page-accessibility')
+                ?.checkVisibility({ opacityProperty: true, visibilityProperty: true }) ?? false,
+            ),
+          );
+          (button as HTMLElement).click();
+        }),
+    );
+    expect(shownAtNextFrame).toBe(true);
+    await expect(page.locator('page-more')).toHaveClass(/ion-page-hidden/);
+    await expect.poll(() => focused(page)).toBe('h1 بیانیهٔ دسترس‌پذیری');
   });
 
   // These screens make their body a task after the header: the focus stays on the heading.

@@ -75,6 +75,20 @@ export class ViewDelegate implements FrameworkDelegate {
   }
 }
 
+/** The delegate, less the class that keeps a screen entering transparent until its transition. */
+function shownAtOnce(delegate: FrameworkDelegate): FrameworkDelegate {
+  return {
+    attachViewToDom: (container, component, params, cssClasses) =>
+      delegate.attachViewToDom(
+        container,
+        component,
+        params,
+        cssClasses?.filter((name) => name !== 'ion-page-invisible'),
+      ),
+    removeViewFromDom: (container, el) => delegate.removeViewFromDom(container, el),
+  };
+}
+
 /** Calls the page's hook methods on ion-nav's events, and marks the page for a check after each. */
 function bindLifecycle(ref: ComponentRef<unknown>, instance: Record<string, unknown>, el: HTMLElement): () => void {
   const unbinds = LIFECYCLES.filter((name) => typeof instance[name] === 'function').map((name) => {
@@ -95,6 +109,15 @@ export class Nav {
 
   constructor() {
     this.el.delegate = new ViewDelegate(inject(EnvironmentInjector), inject(Injector), inject(ApplicationRef));
+    // A push without animation makes its screen opaque from the start, over the one left. With
+    // Ionic's `ion-page-invisible` it was laid out in the tap's task but transparent until a
+    // callback of the next frame took the class off: the frame's earlier callbacks, and whatever
+    // asked then whether it was shown, found it hidden. ion-nav still hides the screen left, fires
+    // the page hooks and focuses the heading in that frame, as before.
+    const push = this.el.push.bind(this.el);
+    const opaque = shownAtOnce(this.el.delegate);
+    this.el.push = (component, params, opts, done) =>
+      push(component, params, opts?.animated === false ? { ...opts, delegate: opaque } : opts, done);
   }
 
   @Input() set root(value: HTMLIonNavElement['root']) {
