@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  PendingTasks,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,6 +31,7 @@ import { log } from '../../core/log';
 import { PageNav, lazyPage } from '../../core/navigation';
 import { RetryOnReturn } from '../../core/retry-on-return';
 import { ScreenFetch } from '../../core/screen-fetch';
+import { TabNavs } from '../../core/tab-navs';
 import type { ListAnswer } from '../../services/list-answer';
 import { NewsFeeds, NewsItem } from '../../services/news-feeds';
 import { EmptyLineComponent } from '../../ui/empty-line';
@@ -29,10 +41,14 @@ import { NewsSlidesComponent } from './news-slides';
 import { QuietFeeds } from './quiet-feeds';
 import { Completable, RefreshClosing } from './refresh-closing';
 import { ScreenHeading } from '../../ui/screen-heading';
+import { afterNextPaint } from '../../ui/after-paint';
 
 addIcons({ refresh });
 
 export type NewsSegment = 'akharin' | 'porbinandeh';
+
+/** The body's steps: the segments, the band, the list, the pull-to-refresh control. */
+const BODY_STEPS = 4;
 
 /** Root of the news tab: featured carousel, then the latest or most-viewed list. */
 @Component({
@@ -103,21 +119,40 @@ export class NewsPage {
   });
 
   /**
-   * The header and a placeholder paint first; the band, the segments and the list a frame later.
-   * All in one go held the first open of the tab for a task of 200 ms at 4× CPU.
+   * The header and a placeholder paint first; then, each after the last one's paint, the band and
+   * the segments, the list, the pull-to-refresh control (at 4× CPU: the whole body in one go held
+   * the first open of the tab for a task of 150–200 ms). Made ahead in its hidden tab while the
+   * phone is idle, the screen waits with its header alone: its body is drawn, and its feeds asked
+   * for, after the tab's first showing has painted.
    */
-  protected readonly bodyShown = signal(false);
+  protected readonly bodyStep = signal(0);
 
   constructor() {
-    void this.load();
-    let frame = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    afterNextRender(() => {
-      frame = requestAnimationFrame(() => (timer = setTimeout(() => this.bodyShown.set(true))));
-    });
-    inject(DestroyRef).onDestroy(() => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+    const navs = inject(TabNavs);
+    const pending = inject(PendingTasks);
+    const gone = inject(DestroyRef);
+    const view = inject(ChangeDetectorRef);
+    let stop = (): void => undefined;
+    let loading: ReturnType<typeof setTimeout> | undefined;
+    const step = (settle: () => void) => {
+      stop = afterNextPaint(() => {
+        this.bodyStep.update((n) => n + 1);
+        // Drawn in this task: left to the next check, it would share a frame with the next step.
+        view.detectChanges();
+        // The feeds' overlay is made in a task of its own.
+        if (this.bodyStep() === 1) loading = setTimeout(() => void this.load());
+        if (this.bodyStep() < BODY_STEPS) step(settle);
+        else settle();
+      });
+    };
+    const selected = effect(() => {
+      if (navs.selected() !== 'news') return;
+      selected.destroy();
+      untracked(() => {
+        const settle = pending.add();
+        step(settle);
+        gone.onDestroy(() => (stop(), clearTimeout(loading), settle()));
+      });
     });
   }
 
