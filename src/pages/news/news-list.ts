@@ -21,12 +21,13 @@ const ROW_STEP = 6;
   host: { class: 'news-list' },
   template: `
     @for (item of rows.rendered(); track item) {
-      <!-- The row inside is plain: an item, a thumbnail and a label per card cost the first paint ~2 ms each at 4x CPU. -->
-      <ion-card button (click)="open.emit(item)">
-        <div class="row">
+      <!-- The row inside is plain: an item, a thumbnail and a label per card cost the first paint ~2 ms each at 4x CPU.
+           The card is a plain one around a native button: Ionic's tappable card made its own button and ripple per card. -->
+      <ion-card>
+        <button type="button" class="row" (click)="open.emit(item)">
           <img class="thumbnail" hideBroken [src]="item.photothumbnail ?? ''" alt="" />
           <h2 [valueText]="item.titr"></h2>
-        </div>
+        </button>
       </ion-card>
     }
     @if (!rows.complete()) {

@@ -42,6 +42,7 @@ import { QuietFeeds } from './quiet-feeds';
 import { Completable, RefreshClosing } from './refresh-closing';
 import { ScreenHeading } from '../../ui/screen-heading';
 import { afterNextPaint } from '../../ui/after-paint';
+import { addSwiperStyles } from '../../ui/swiper-styles';
 
 addIcons({ refresh });
 
@@ -128,6 +129,9 @@ export class NewsPage {
   protected readonly bodyStep = signal(0);
 
   constructor() {
+    // Swiper's rules, added while the screen waits in its hidden tab: added with the band, they had
+    // the whole page restyled in the band's frame.
+    addSwiperStyles();
     const navs = inject(TabNavs);
     const pending = inject(PendingTasks);
     const gone = inject(DestroyRef);
