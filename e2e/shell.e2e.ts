@@ -100,16 +100,24 @@ test.describe('tabs', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'fa');
   });
 
-  // The pensioner, employer and more roots are made ahead while idle; the news root fetches, so it waits.
-  test('a tab root not made ahead is created only when its tab is first selected', async ({ page }) => {
+  // Every tab root but the insured one is made ahead while idle; the news root, which fetches, asks for nothing until shown.
+  test('the news root made ahead asks for no feed until its tab is first selected', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (/getnewsjson/.test(request.url())) asked.push(new URL(request.url()).searchParams.get('type') ?? '');
+    });
     await openApp(page);
     await expect(page.locator('page-bimehsh')).toHaveCount(1);
-    await expect(page.locator('page-news')).toHaveCount(0);
+    // Its heading waits in the hidden tab, without the band, the segments or the list.
+    await expect(page.locator('page-news h1')).toHaveText('اخبار ورنیک', { timeout: 20000 });
+    await expect(page.locator('page-news ion-segment, page-news app-news-list, page-news app-news-slides')).toHaveCount(0);
     await openTab(page, 'کارفرما');
     await expect(page.locator('page-karfarma')).toHaveCount(1);
-    await expect(page.locator('page-news')).toHaveCount(0);
+    expect(asked).toEqual([]);
     await openTab(page, 'اطلاع‌رسانی');
+    await expect(visiblePage(page, 'page-news').locator('.news-list ion-card').first()).toBeVisible();
     await expect(page.locator('page-news')).toHaveCount(1);
+    expect(asked.sort()).toEqual(['1', '2', '3']);
   });
 
   test('an address naming a screen opens it above its tab root; the address follows the screen', async ({

@@ -42,6 +42,7 @@ export const TABS: readonly TabRow[] = [
     page: lazyPage(() => import('../pages/news/news.page'), 'NewsPage'),
     title: 'اطلاع‌رسانی',
     icon: 'newspaper',
+    madeAhead: true,
   },
   {
     tab: 'more',

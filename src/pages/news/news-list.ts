@@ -18,15 +18,17 @@ const ROW_STEP = 6;
   selector: 'app-news-list',
   imports: [GrowingListEnd, IonCard, HideBrokenImage, ValueText],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'news-list' },
+  // A hidden list (the other segment's) is not the news list on show.
+  host: { '[class.news-list]': '!hidden()', '[hidden]': 'hidden()' },
   template: `
     @for (item of rows.rendered(); track item) {
-      <!-- The row inside is plain: an item, a thumbnail and a label per card cost the first paint ~2 ms each at 4x CPU. -->
-      <ion-card button (click)="open.emit(item)">
-        <div class="row">
+      <!-- The row inside is plain: an item, a thumbnail and a label per card cost the first paint ~2 ms each at 4x CPU.
+           The card is a plain one around a native button: Ionic's tappable card made its own button and ripple per card. -->
+      <ion-card>
+        <button type="button" class="row" (click)="open.emit(item)">
           <img class="thumbnail" hideBroken [src]="item.photothumbnail ?? ''" alt="" />
           <h2 [valueText]="item.titr"></h2>
-        </div>
+        </button>
       </ion-card>
     }
     @if (!rows.complete()) {
@@ -37,6 +39,8 @@ const ROW_STEP = 6;
 })
 export class NewsListComponent {
   readonly items = input.required<readonly NewsItem[]>();
+  /** Kept made but not shown: the list of the segment not selected. */
+  readonly hidden = input(false);
   /** A card was tapped. */
   readonly open = output<NewsItem>();
 

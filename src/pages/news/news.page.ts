@@ -1,4 +1,16 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  PendingTasks,
+  Signal,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,6 +32,7 @@ import { log } from '../../core/log';
 import { PageNav, lazyPage } from '../../core/navigation';
 import { RetryOnReturn } from '../../core/retry-on-return';
 import { ScreenFetch } from '../../core/screen-fetch';
+import { TabNavs } from '../../core/tab-navs';
 import type { ListAnswer } from '../../services/list-answer';
 import { NewsFeeds, NewsItem } from '../../services/news-feeds';
 import { EmptyLineComponent } from '../../ui/empty-line';
@@ -29,10 +42,15 @@ import { NewsSlidesComponent } from './news-slides';
 import { QuietFeeds } from './quiet-feeds';
 import { Completable, RefreshClosing } from './refresh-closing';
 import { ScreenHeading } from '../../ui/screen-heading';
+import { afterNextPaint } from '../../ui/after-paint';
+import { addSwiperStyles } from '../../ui/swiper-styles';
 
 addIcons({ refresh });
 
 export type NewsSegment = 'akharin' | 'porbinandeh';
+
+/** The body's steps: the segments, the band, the list, the pull-to-refresh control. */
+const BODY_STEPS = 4;
 
 /** Root of the news tab: featured carousel, then the latest or most-viewed list. */
 @Component({
@@ -79,6 +97,12 @@ export class NewsPage {
   protected readonly segmentNews = computed(() =>
     this.segment() === 'akharin' ? this.latest() : this.mostViewed(),
   );
+  /**
+   * What each list draws: the shown segment's list its items at once, the hidden one a paint after
+   * they came, so that it is never made in the frame of the one on show.
+   */
+  protected readonly latestDrawn = this.drawnWhen('akharin', this.latest);
+  protected readonly mostViewedDrawn = this.drawnWhen('porbinandeh', this.mostViewed);
   /** The lists whose feed has answered or failed at least once; before that an empty list is still loading. */
   private readonly heard = signal<Readonly<Record<NewsSegment, boolean>>>({
     akharin: false,
@@ -103,22 +127,63 @@ export class NewsPage {
   });
 
   /**
-   * The header and a placeholder paint first; the band, the segments and the list a frame later.
-   * All in one go held the first open of the tab for a task of 200 ms at 4× CPU.
+   * The header and a placeholder paint first; then, each after the last one's paint, the band and
+   * the segments, the list, the pull-to-refresh control (at 4× CPU: the whole body in one go held
+   * the first open of the tab for a task of 150–200 ms). Made ahead in its hidden tab while the
+   * phone is idle, the screen waits with its header alone: its body is drawn, and its feeds asked
+   * for, after the tab's first showing has painted.
    */
-  protected readonly bodyShown = signal(false);
+  protected readonly bodyStep = signal(0);
 
   constructor() {
-    void this.load();
-    let frame = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    afterNextRender(() => {
-      frame = requestAnimationFrame(() => (timer = setTimeout(() => this.bodyShown.set(true))));
+    // Swiper's rules, added while the screen waits in its hidden tab: added with the band, they had
+    // the whole page restyled in the band's frame.
+    addSwiperStyles();
+    const navs = inject(TabNavs);
+    const pending = inject(PendingTasks);
+    const gone = inject(DestroyRef);
+    const view = inject(ChangeDetectorRef);
+    let stop = (): void => undefined;
+    let loading: ReturnType<typeof setTimeout> | undefined;
+    const step = (settle: () => void) => {
+      stop = afterNextPaint(() => {
+        this.bodyStep.update((n) => n + 1);
+        // Drawn in this task: left to the next check, it would share a frame with the next step.
+        view.detectChanges();
+        // The feeds' overlay is made in a task of its own.
+        if (this.bodyStep() === 1) loading = setTimeout(() => void this.load());
+        if (this.bodyStep() < BODY_STEPS) step(settle);
+        else settle();
+      });
+    };
+    const selected = effect(() => {
+      if (navs.selected() !== 'news') return;
+      selected.destroy();
+      untracked(() => {
+        const settle = pending.add();
+        step(settle);
+        gone.onDestroy(() => (stop(), clearTimeout(loading), settle()));
+      });
     });
-    inject(DestroyRef).onDestroy(() => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+  }
+
+  private drawnWhen(list: NewsSegment, items: Signal<NewsItem[]>): Signal<NewsItem[]> {
+    const drawn = signal<NewsItem[]>([]);
+    let stop = (): void => undefined;
+    effect(() => {
+      const now = items();
+      if (this.segment() === list) {
+        stop();
+        drawn.set(now);
+        return;
+      }
+      untracked(() => {
+        stop();
+        stop = afterNextPaint(() => drawn.set(now));
+      });
     });
+    inject(DestroyRef).onDestroy(() => stop());
+    return drawn;
   }
 
   /** Reloads the three feeds for the pull-to-refresh control; each answer completes it a second later. */
