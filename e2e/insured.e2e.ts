@@ -195,10 +195,21 @@ test.describe('insured road', () => {
     await expect(darman.locator('[data-year]')).toHaveText('1393');
   });
 
-  /** The path of the arrow drawn at the start of an entry's heading (Ionicons' arrow-down / arrow-back). */
-  const arrowOf = (card: Locator) => card.locator('.entry-heading .open-arrow').evaluate((el) => getComputedStyle(el).maskImage);
-  const ARROW_DOWN = 'M256 392V100';
-  const ARROW_BACK = 'M120 256h292';
+  /**
+   * Where the arrow at the start of an entry's heading points on screen: it is drawn as Ionicons'
+   * arrow-back (pointing left) and turned by its transform.
+   */
+  const arrowOf = (card: Locator) =>
+    card.locator('.entry-heading .open-arrow').evaluate((el) => {
+      const style = getComputedStyle(el);
+      if (style.clipPath === 'none') return 'not drawn';
+      const turned = new DOMMatrix(style.transform === 'none' ? undefined : style.transform).transformPoint(new DOMPoint(-1, 0));
+      const [x, y] = [Math.round(turned.x), Math.round(turned.y)];
+      return x === -1 ? 'left' : x === 1 ? 'right' : y === 1 ? 'down' : 'up';
+    });
+  // Arrow-back points to where the reading starts: the right, in Persian.
+  const ARROW_DOWN = 'down';
+  const ARROW_BACK = 'right';
 
   test('history entries open one at a time; missing months show empty', async ({ page }) => {
     await openInsuredResult(page);
@@ -207,7 +218,7 @@ test.describe('insured road', () => {
     await entries.first().click();
     const first = entries.first();
     await expect(first).toHaveClass(/active/);
-    await expect.poll(() => arrowOf(first)).toContain(ARROW_DOWN);
+    await expect.poll(() => arrowOf(first)).toBe(ARROW_DOWN);
     await expect(first).toContainText('1388');
     await expect(first).toContainText('کارگاه نجاری برادران صدری');
     await expect(first.locator('.month-name')).toHaveText([
@@ -237,7 +248,7 @@ test.describe('insured road', () => {
     await entries.nth(2).click();
     await expect(entries.nth(2)).toHaveClass(/active/);
     await expect(first).not.toHaveClass(/active/);
-    await expect.poll(() => arrowOf(first)).toContain(ARROW_BACK);
+    await expect.poll(() => arrowOf(first)).toBe(ARROW_BACK);
     await expect(first.locator('.month-grid')).toHaveCount(0);
     await entries.nth(2).click();
     await expect(visiblePage(page, 'page-savabeghk').locator('div.entry.active')).toHaveCount(0);
