@@ -203,7 +203,8 @@ test.describe('insured road', () => {
     card.locator('.entry-heading .open-arrow').evaluate((el) => {
       const style = getComputedStyle(el);
       if (style.clipPath === 'none') return 'not drawn';
-      const turned = new DOMMatrix(style.transform === 'none' ? undefined : style.transform).transformPoint(new DOMPoint(-1, 0));
+      const turn = new DOMMatrix(style.transform === 'none' ? undefined : style.transform);
+      const turned = turn.transformPoint(new DOMPoint(-1, 0));
       const [x, y] = [Math.round(turned.x), Math.round(turned.y)];
       return x === -1 ? 'left' : x === 1 ? 'right' : y === 1 ? 'down' : 'up';
     });
@@ -622,6 +623,45 @@ test.describe('long answers', () => {
     await expect(last.locator('.entry-heading')).toHaveAttribute('aria-expanded', 'true');
     await expect(last).toContainText('کارگاه 300');
     await expect(last.locator('.month-grid')).toBeVisible();
+  });
+
+  test('1,000 history entries: the statement button first, then the summary, then a step of entries a frame', async ({ page }) => {
+    // What each frame showed: the statement button (b), the summary (s) and how many entries.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { framesSeen: string[] }).framesSeen = seen;
+      const frame = () => {
+        const screen = document.querySelector('page-savabeghk');
+        if (screen) {
+          const shown =
+            (screen.querySelector('.statement-card') ? 'b' : '') +
+            (screen.querySelector('.summary-card') ? 's' : '') +
+            screen.querySelectorAll('div.entry').length;
+          if (shown !== seen.at(-1)) seen.push(shown);
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    const list = Array.from({ length: 1000 }, (_, i) => ({
+      year: 1402 - Math.floor(i / 3),
+      workShopName: `کارگاه ${i + 1}`,
+      historyTypeName: 'عادی',
+      branchname: 'شعبه یک',
+      ...months,
+    }));
+    await page.route(HISTORY, (route) => route.fulfill({ json: { total: 1000, list } }));
+    await openInsuredResult(page);
+    await openHistory(page);
+    const entries = visiblePage(page, 'page-savabeghk').locator('div.entry');
+    await expect.poll(() => entries.count()).toBeGreaterThanOrEqual(10);
+    const seen = await page.evaluate(() => (window as unknown as { framesSeen: string[] }).framesSeen);
+    const shown = seen.filter((s) => s !== '0');
+    // Each piece in a frame of its own, in the order they stand on the screen.
+    expect(shown.slice(0, 3)).toEqual(['b0', 'bs5', 'bs10']);
+    // Never more than a step at a time: the screenful's steps and the list's end grow it in turn.
+    const counts = shown.map((s) => Number(s.replace(/\D/g, '')));
+    for (let i = 1; i < counts.length; i++) expect(counts[i] - counts[i - 1]).toBeLessThanOrEqual(5);
   });
 
   test('300 prescriptions, the last with 300 drugs: all reached as the screen scrolls', async ({ page }) => {
