@@ -2,14 +2,11 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
-  DestroyRef,
   OnInit,
-  afterRenderEffect,
   computed,
   inject,
   input,
   signal,
-  untracked,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { PageNav } from '../../core/navigation';
@@ -21,13 +18,12 @@ import { showsErrorCards } from '../../ui/inquiry/error-cards';
 import { InquiryErrorsComponent } from '../../ui/inquiry/inquiry-errors';
 import { OpenCard, OpenHeading } from '../../ui/inquiry/open-card';
 import { PushedInquiry } from '../../ui/inquiry/pushed-inquiry';
-import { fillScreenful } from '../../ui/inquiry/screenful';
+import { afterPaintWhile, fillScreenful } from '../../ui/inquiry/screenful';
 import { MONTH_ROWS, monthValue } from './month-rows';
 import { historyHasEntries } from './statement/statement-content';
 import { HistorySummaryComponent } from './history-summary-card';
 import { StatementButtonComponent } from './statement/statement-button';
 import { BackHeaderComponent } from '../../ui/back-header';
-import { afterNextPaint } from '../../ui/after-paint';
 import { GrowingList } from '../../ui/growing-list';
 import { GrowingListEnd } from '../../ui/growing-list-end';
 import { ScreenBody } from '../../ui/screen-body';
@@ -109,19 +105,14 @@ export class ContributionHistoryPage implements OnInit {
   constructor() {
     fillScreenful(this.entries, SCREENFUL);
     const view = inject(ChangeDetectorRef);
-    let stop = (): void => undefined;
-    afterRenderEffect(() => {
-      if (this.summaryShown() || this.result.records().length === 0) return;
-      untracked(() => {
-        stop();
-        stop = afterNextPaint(() => {
-          this.summaryShown.set(true);
-          // Made in this task: left to the next check, it could fall in the frame that lays it out.
-          view.detectChanges();
-        });
-      });
-    });
-    inject(DestroyRef).onDestroy(() => stop());
+    afterPaintWhile(
+      () => !this.summaryShown() && this.result.records().length > 0,
+      () => {
+        this.summaryShown.set(true);
+        // Made in this task: left to the next check, it could fall in the frame that lays it out.
+        view.detectChanges();
+      },
+    );
   }
 
   protected readonly note = NOTE;
