@@ -195,10 +195,22 @@ test.describe('insured road', () => {
     await expect(darman.locator('[data-year]')).toHaveText('1393');
   });
 
-  /** The path of the arrow drawn at the start of an entry's heading (Ionicons' arrow-down / arrow-back). */
-  const arrowOf = (card: Locator) => card.locator('.entry-heading .open-arrow').evaluate((el) => getComputedStyle(el).maskImage);
-  const ARROW_DOWN = 'M256 392V100';
-  const ARROW_BACK = 'M120 256h292';
+  /**
+   * Where the arrow at the start of an entry's heading points on screen: it is drawn as Ionicons'
+   * arrow-back (pointing left) and turned by its transform.
+   */
+  const arrowOf = (card: Locator) =>
+    card.locator('.entry-heading .open-arrow').evaluate((el) => {
+      const style = getComputedStyle(el);
+      if (style.clipPath === 'none') return 'not drawn';
+      const turn = new DOMMatrix(style.transform === 'none' ? undefined : style.transform);
+      const turned = turn.transformPoint(new DOMPoint(-1, 0));
+      const [x, y] = [Math.round(turned.x), Math.round(turned.y)];
+      return x === -1 ? 'left' : x === 1 ? 'right' : y === 1 ? 'down' : 'up';
+    });
+  // Arrow-back points to where the reading starts: the right, in Persian.
+  const ARROW_DOWN = 'down';
+  const ARROW_BACK = 'right';
 
   test('history entries open one at a time; missing months show empty', async ({ page }) => {
     await openInsuredResult(page);
@@ -207,7 +219,7 @@ test.describe('insured road', () => {
     await entries.first().click();
     const first = entries.first();
     await expect(first).toHaveClass(/active/);
-    await expect.poll(() => arrowOf(first)).toContain(ARROW_DOWN);
+    await expect.poll(() => arrowOf(first)).toBe(ARROW_DOWN);
     await expect(first).toContainText('1388');
     await expect(first).toContainText('کارگاه نجاری برادران صدری');
     await expect(first.locator('.month-name')).toHaveText([
@@ -237,7 +249,7 @@ test.describe('insured road', () => {
     await entries.nth(2).click();
     await expect(entries.nth(2)).toHaveClass(/active/);
     await expect(first).not.toHaveClass(/active/);
-    await expect.poll(() => arrowOf(first)).toContain(ARROW_BACK);
+    await expect.poll(() => arrowOf(first)).toBe(ARROW_BACK);
     await expect(first.locator('.month-grid')).toHaveCount(0);
     await entries.nth(2).click();
     await expect(visiblePage(page, 'page-savabeghk').locator('div.entry.active')).toHaveCount(0);
@@ -611,6 +623,45 @@ test.describe('long answers', () => {
     await expect(last.locator('.entry-heading')).toHaveAttribute('aria-expanded', 'true');
     await expect(last).toContainText('کارگاه 300');
     await expect(last.locator('.month-grid')).toBeVisible();
+  });
+
+  test('1,000 history entries: the statement button first, then the summary, then a step of entries a frame', async ({ page }) => {
+    // What each frame showed: the statement button (b), the summary (s) and how many entries.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { framesSeen: string[] }).framesSeen = seen;
+      const frame = () => {
+        const screen = document.querySelector('page-savabeghk');
+        if (screen) {
+          const shown =
+            (screen.querySelector('.statement-card') ? 'b' : '') +
+            (screen.querySelector('.summary-card') ? 's' : '') +
+            screen.querySelectorAll('div.entry').length;
+          if (shown !== seen.at(-1)) seen.push(shown);
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    const list = Array.from({ length: 1000 }, (_, i) => ({
+      year: 1402 - Math.floor(i / 3),
+      workShopName: `کارگاه ${i + 1}`,
+      historyTypeName: 'عادی',
+      branchname: 'شعبه یک',
+      ...months,
+    }));
+    await page.route(HISTORY, (route) => route.fulfill({ json: { total: 1000, list } }));
+    await openInsuredResult(page);
+    await openHistory(page);
+    const entries = visiblePage(page, 'page-savabeghk').locator('div.entry');
+    await expect.poll(() => entries.count()).toBeGreaterThanOrEqual(10);
+    const seen = await page.evaluate(() => (window as unknown as { framesSeen: string[] }).framesSeen);
+    const shown = seen.filter((s) => s !== '0');
+    // Each piece in a frame of its own, in the order they stand on the screen.
+    expect(shown.slice(0, 3)).toEqual(['b0', 'bs5', 'bs10']);
+    // Never more than a step at a time: the screenful's steps and the list's end grow it in turn.
+    const counts = shown.map((s) => Number(s.replace(/\D/g, '')));
+    for (let i = 1; i < counts.length; i++) expect(counts[i] - counts[i - 1]).toBeLessThanOrEqual(5);
   });
 
   test('300 prescriptions, the last with 300 drugs: all reached as the screen scrolls', async ({ page }) => {

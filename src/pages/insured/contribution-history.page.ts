@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { PageNav } from '../../core/navigation';
 import { ScreenFetch } from '../../core/screen-fetch';
@@ -9,8 +18,8 @@ import { showsErrorCards } from '../../ui/inquiry/error-cards';
 import { InquiryErrorsComponent } from '../../ui/inquiry/inquiry-errors';
 import { OpenCard, OpenHeading } from '../../ui/inquiry/open-card';
 import { PushedInquiry } from '../../ui/inquiry/pushed-inquiry';
-import { fillScreenful } from '../../ui/inquiry/screenful';
-import { MonthTableComponent } from './month-table';
+import { afterPaintWhile, fillScreenful } from '../../ui/inquiry/screenful';
+import { MONTH_ROWS, monthValue } from './month-rows';
 import { historyHasEntries } from './statement/statement-content';
 import { HistorySummaryComponent } from './history-summary-card';
 import { StatementButtonComponent } from './statement/statement-button';
@@ -21,9 +30,9 @@ import { ScreenBody } from '../../ui/screen-body';
 import { ValueText } from '../../ui/value-text';
 
 /**
- * Entries rendered with the answer (what a phone shows under the summary), the rest of a
- * screenful after its paint, then a step at a time as the list's end nears the screen: ten at once
- * held a slow phone for over 50 ms.
+ * The answer's frame draws the statement button; the summary and the first entries come in the
+ * task after its paint, then a step after each paint up to a screenful, then a step at a time as
+ * the list's end nears the screen: all of it with the answer held a slow phone for over 50 ms.
  */
 const FIRST_ENTRIES = 5;
 const ENTRY_STEP = 5;
@@ -47,7 +56,6 @@ const NOTE =
     ValueText,
     OpenCard,
     OpenHeading,
-    MonthTableComponent,
     GrowingListEnd,
   ],
   providers: [PageNav, ScreenFetch],
@@ -77,26 +85,42 @@ export class ContributionHistoryPage implements OnInit {
     (signal) => this.insured.history(this.nid(), this.pass(), this.mob(), signal).then((answer) => [answer]),
   );
   protected readonly result = this.history.result;
+  /** True from the task after the answer's first paint. */
+  protected readonly summaryShown = signal(false);
   /**
    * A history of a thousand entries would hold the first paint, and each step costs more the
-   * longer the list: only the entries near the screen exist, more as the user scrolls.
+   * longer the list: only the entries near the screen exist, more as the user scrolls. None
+   * before the summary is made.
    */
   protected readonly entries = new GrowingList(
     computed(() => {
-      const list = this.result.records()[0]?.record.list;
+      const list = this.summaryShown() ? this.result.records()[0]?.record.list : undefined;
       return Array.isArray(list) ? list : NO_ENTRIES;
     }),
     FIRST_ENTRIES,
     ENTRY_STEP,
   );
+  protected readonly screenful = SCREENFUL;
 
   constructor() {
     fillScreenful(this.entries, SCREENFUL);
+    const view = inject(ChangeDetectorRef);
+    afterPaintWhile(
+      () => !this.summaryShown() && this.result.records().length > 0,
+      () => {
+        this.summaryShown.set(true);
+        // Made in this task: left to the next check, it could fall in the frame that lays it out.
+        view.detectChanges();
+      },
+    );
   }
 
   protected readonly note = NOTE;
   protected readonly text = valueText;
   protected readonly errorCards = showsErrorCards;
+  /** An entry's twelve months, four rows of three from the right: drawn as a grid, read as a table. */
+  protected readonly monthRows = MONTH_ROWS;
+  protected readonly monthValue = monthValue;
 
   ngOnInit(): void {
     void this.history.load();

@@ -29,6 +29,7 @@ import {
 } from 'ionicons/icons';
 import Swiper from 'swiper';
 import { Autoplay, Pagination } from 'swiper/modules';
+import { afterNextPaint } from '../../ui/after-paint';
 import { addSwiperStyles } from '../../ui/swiper-styles';
 import { SLIDE_MODULES, accessibleSlides, watchSlides } from '../../ui/slides-access';
 import { Foreground } from '../../platform/foreground';
@@ -192,7 +193,16 @@ export class InsuredSlidesComponent implements AfterViewInit, OnDestroy {
   protected readonly pages = SLIDE_PAGES;
   protected readonly text = valueText;
 
+  /**
+   * Swiper is made in the task after the slides' first paint: it reads their layout as it starts,
+   * and in the task that made them that laid out the whole result (a long value with it) before
+   * the frame did. Till then the first page shows as Swiper's rules lay it out.
+   */
   ngAfterViewInit(): void {
+    this.stopWatching = [afterNextPaint(() => this.start())];
+  }
+
+  private start(): void {
     const el = this.swiperEl().nativeElement;
     const calm = prefersReducedMotion();
     this.heldByReader = calm;
@@ -220,7 +230,7 @@ export class InsuredSlidesComponent implements AfterViewInit, OnDestroy {
       this.turnWhileSeen();
     });
     observer.observe(el);
-    this.stopWatching = [
+    this.stopWatching.push(
       watchSlides(this.swiper, true),
       () => observer.disconnect(),
       () => touches.forEach((type) => el.removeEventListener(type, hold)),
@@ -228,7 +238,7 @@ export class InsuredSlidesComponent implements AfterViewInit, OnDestroy {
         this.inFront = inFront;
         this.turnWhileSeen();
       }),
-    ];
+    );
   }
 
   ngOnDestroy(): void {

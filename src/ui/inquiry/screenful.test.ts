@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { GrowingList } from '../growing-list';
-import { fillScreenful } from './screenful';
+import { afterPaintWhile, fillScreenful } from './screenful';
 
 const numbers = (n: number) => Array.from({ length: n }, (_, i) => i);
 
@@ -20,6 +20,79 @@ class RowsComponent {
     fillScreenful(this.rows, 10);
   }
 }
+
+/** A part shown in the task after the paint of the render that first holds an answer. */
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (answer()) {
+      <p class="first">{{ answer() }}</p>
+    }
+    @if (later()) {
+      <p class="later"></p>
+    }
+  `,
+})
+class LaterComponent {
+  readonly answer = signal('');
+  readonly later = signal(false);
+  runs = 0;
+  constructor() {
+    afterPaintWhile(
+      () => !this.later() && this.answer() !== '',
+      () => {
+        this.runs++;
+        this.later.set(true);
+      },
+    );
+  }
+}
+
+describe('afterPaintWhile', () => {
+  beforeEach(() =>
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+    }),
+  );
+  afterEach(() => vi.useRealTimers());
+
+  const paint = () => {
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
+  };
+
+  it('works once, in the task after the paint of the render that needs it', () => {
+    const fixture = TestBed.createComponent(LaterComponent);
+    fixture.detectChanges();
+    paint();
+    const later = fixture.componentInstance;
+    expect(later.runs).toBe(0);
+    later.answer.set('یک');
+    fixture.detectChanges();
+    expect(later.later()).toBe(false);
+    vi.advanceTimersToNextFrame();
+    // The frame's callbacks run before its paint: the work waits for the task after it.
+    expect(later.later()).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(later.later()).toBe(true);
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).querySelector('.later')).not.toBeNull();
+    later.answer.set('دو');
+    fixture.detectChanges();
+    paint();
+    expect(later.runs).toBe(1);
+  });
+
+  it('does nothing once its screen is gone', () => {
+    const fixture = TestBed.createComponent(LaterComponent);
+    fixture.componentInstance.answer.set('یک');
+    fixture.detectChanges();
+    const later = fixture.componentInstance;
+    fixture.destroy();
+    paint();
+    expect(later.runs).toBe(0);
+  });
+});
 
 describe('fillScreenful', () => {
   beforeEach(() =>
