@@ -9,17 +9,12 @@ import {
   signal,
 } from '@angular/core';
 import { Title } from '@angular/platform-browser';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { SearchbarNames } from '../../ui/searchbar-names';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AngularDelegate } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { optionsOutline } from 'ionicons/icons';
 import { whenIdle } from '../../core/idle-loads';
 import { log } from '../../core/log';
 import { BACK_LABEL, PageNav, lazyPage } from '../../core/navigation';
@@ -32,8 +27,6 @@ import { EmptyLineComponent } from '../../ui/empty-line';
 import { GrowingList, growAfterEachPaint } from '../../ui/growing-list';
 import { afterNextPaint } from '../../ui/after-paint';
 
-addIcons({ optionsOutline });
-
 /** Rows created before the first paint (a screenful), and after each later paint. */
 const FIRST_ROWS = 16;
 const ROWS_PER_STEP = 24;
@@ -42,17 +35,7 @@ const SEARCH_PREPARATION_MS = 8;
 
 @Component({
   selector: 'page-schedule',
-  imports: [
-    BackHeaderComponent,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonIcon,
-    IonSearchbar,
-    SearchbarNames,
-    IonToolbar,
-    EmptyLineComponent,
-  ],
+  imports: [BackHeaderComponent, IonContent, IonSearchbar, SearchbarNames, IonToolbar, EmptyLineComponent],
   // The modal controller attaches the modal's view through Ionic's delegate.
   providers: [PageNav, AngularDelegate, ModalController, RetryOnReturn],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -78,8 +61,8 @@ export class QuestionListPage implements OnInit {
    * The rows grow after each paint up to the whole bank. A search only hides and shows rows, so
    * the count of rows created changes only with the bank and the grown rows stay.
    */
-  private readonly rowSlots = computed(
-    () => this.groups().reduce((count, group) => count + group.sessions.length, 0),
+  private readonly rowSlots = computed(() =>
+    this.groups().reduce((count, group) => count + group.sessions.length, 0),
   );
   private readonly grown = new GrowingList(
     computed(() => Array.from({ length: this.rowSlots() })),
