@@ -162,7 +162,7 @@ test.describe('topic filter', () => {
   test('lists the 19 topics in code-unit order, every switch on', async ({ page }) => {
     await openList(page);
     await openFilter(page);
-    await expect(filter(page).locator('ion-title')).toHaveText('فیلتر');
+    await expect(filter(page).getByRole('heading', { level: 1 })).toHaveText('فیلتر');
     await expect(filter(page).locator('.list-header')).toHaveText('دسته‌بندی‌ها');
     await expect(filter(page).getByRole('list', { name: 'دسته‌بندی‌ها' }).getByRole('listitem')).toHaveCount(
       19,

@@ -84,14 +84,16 @@ export class QuestionListPage implements OnInit {
   constructor() {
     growAfterEachPaint(this.grown);
     const changes = inject(ChangeDetectorRef);
-    const stopSearchbar = afterNextPaint(() => {
+    const stopFirstFrame = afterNextPaint(() => {
+      // The file is asked for once the header is on screen: its request is no part of the tap's task.
+      this.updateSchedule();
       if (this.searchMade()) return;
       this.searchMade.set(true);
       // Made in this task, not in whichever later frame Angular would check the screen.
       changes.detectChanges();
     });
     inject(DestroyRef).onDestroy(() => {
-      stopSearchbar();
+      stopFirstFrame();
       this.stopPreparing();
     });
   }
@@ -107,7 +109,6 @@ export class QuestionListPage implements OnInit {
 
   ngOnInit(): void {
     this.title.setTitle('Schedule');
-    this.updateSchedule();
     this.backLabel.set(BACK_LABEL);
   }
 
@@ -122,8 +123,6 @@ export class QuestionListPage implements OnInit {
       .then((day) => {
         this.shownSessions.set(day.shownSessions ?? 0);
         this.groups.set(groupRows(day));
-        // Rows that come before the header's first frame bring the search bar with them.
-        this.searchMade.set(true);
         this.failed.set(false);
         if (!this.searchPrepared) this.prepareSearch();
       })

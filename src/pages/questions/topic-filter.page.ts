@@ -10,8 +10,6 @@ import {
   signal,
 } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AngularDelegate, IonModalToken } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { log } from '../../core/log';
@@ -29,7 +27,7 @@ export interface TrackRow {
 
 @Component({
   selector: 'page-schedule-filter',
-  imports: [ScreenHeading, IonHeader, IonTitle, IonToolbar],
+  imports: [ScreenHeading, IonHeader],
   // The modal controller attaches the modal's view through Ionic's delegate.
   providers: [PageNav, AngularDelegate, ModalController],
   changeDetection: ChangeDetectionStrategy.OnPush,
