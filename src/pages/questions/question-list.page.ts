@@ -3,6 +3,7 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
+  Injector,
   OnInit,
   computed,
   inject,
@@ -46,7 +47,8 @@ export class QuestionListPage implements OnInit {
   static readonly routeName = 'Schedule';
 
   private readonly questionBank = inject(QuestionBankReader);
-  private readonly modalCtrl = inject(ModalController);
+  /** Asked for when a modal is opened or closed: made with the screen, it was a part of the tap's task. */
+  private readonly injector = inject(Injector);
   private readonly nav = inject(PageNav);
   private readonly title = inject(Title);
   private readonly returns = inject(RetryOnReturn);
@@ -136,7 +138,7 @@ export class QuestionListPage implements OnInit {
 
   async presentFilter(): Promise<void> {
     const modal = await this.nav.present(() =>
-      this.modalCtrl.create({
+      this.injector.get(ModalController).create({
         component: TopicFilterPage,
         componentProps: { excludedTracks: [...this.excludeTracks()] },
         htmlAttributes: { 'aria-label': 'فیلتر' },

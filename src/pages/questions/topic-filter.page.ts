@@ -3,6 +3,7 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
+  Injector,
   ElementRef,
   OnInit,
   inject,
@@ -38,7 +39,8 @@ export class TopicFilterPage implements OnInit {
   static readonly routeName = 'ScheduleFilter';
 
   private readonly questionBank = inject(QuestionBankReader);
-  private readonly modalCtrl = inject(ModalController);
+  /** Asked for when a modal is opened or closed: made with the screen, it was a part of the tap's task. */
+  private readonly injector = inject(Injector);
   private readonly nav = inject(PageNav);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -104,7 +106,7 @@ export class TopicFilterPage implements OnInit {
   /** Hands the list, or nothing, back to the list screen; opened by its address, it just pops. */
   async dismiss(data?: string[]): Promise<void> {
     if (this.host.nativeElement.closest('ion-modal')) {
-      await this.modalCtrl.dismiss(data);
+      await this.injector.get(ModalController).dismiss(data);
     } else {
       await this.nav.pop();
     }
