@@ -219,7 +219,7 @@ test.describe('every screen whole at large text and in the dark', () => {
       await still(page, 'page-schedule');
       await visiblePage(page, 'page-schedule').getByRole('button', { name: 'فیلتر' }).click();
       const filter = page.locator('ion-modal page-schedule-filter');
-      await expect(filter.locator('ion-toggle').first()).toBeVisible();
+      await expect(filter.locator('.topic-switch').first()).toBeVisible();
       await settledBoxes(page.locator('ion-modal'));
       found.push(...(await faultsOf(page, 'topic filter', ['ion-modal'])));
       await page.keyboard.press('Escape');

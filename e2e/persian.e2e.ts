@@ -342,7 +342,7 @@ test.describe('half-spaces where they are shown', () => {
       'اطلاع‌رسانی',
       'بیشتر',
     ]);
-    const toggles = visiblePage(page, 'page-schedule-filter').locator('ion-toggle');
+    const toggles = visiblePage(page, 'page-schedule-filter').locator('.topic-switch');
     await expect(toggles).toHaveCount(19);
     const names = await toggles.allInnerTexts();
     expect(names.slice(0, 3)).toEqual(['ارتز و پروتز', 'ازکارافتادگی', 'افراد تحت تکفل']);

@@ -20,8 +20,12 @@ function dividers(page: Page) {
 function filter(page: Page) {
   return page.locator('ion-modal page-schedule-filter');
 }
+/** A topic's row: its name and its switch, which a tap anywhere on the row turns. */
 function toggles(page: Page) {
-  return filter(page).locator('ion-toggle');
+  return filter(page).locator('.topic-switch');
+}
+function switchesOn(page: Page) {
+  return filter(page).getByRole('switch', { checked: true });
 }
 
 async function openList(page: Page): Promise<void> {
@@ -70,16 +74,20 @@ test.describe('question list', () => {
     const first = await rows(page).first().innerText();
     await rows(page).first().click();
     const detail = visiblePage(page, 'page-session-detail');
-    await expect(detail.locator('ion-card h2')).toHaveText(first.trim());
+    await expect(detail.locator('.question-card h2')).toHaveText(first.trim());
     await expect(detail.locator('ion-title')).toHaveText('پرسش و پاسخ');
     await pressBack(page);
     await expect(list(page)).toBeVisible();
     await expect(rows(page)).toHaveCount(shown);
   });
 
-  test('a question bank that cannot be read says so (not "no result"), without a toast', async ({ page, watched }) => {
+  test('a question bank that cannot be read says so (not "no result"), without a toast', async ({
+    page,
+    watched,
+  }) => {
     await page.route('**/assets/data/data.json', (route) => route.fulfill({ status: 500, body: 'down' }));
-    const failedReads = () => watched.lines.filter((line) => line.includes('question bank not loaded')).length;
+    const failedReads = () =>
+      watched.lines.filter((line) => line.includes('question bank not loaded')).length;
     await openApp(page, '/#/schedule');
     await expect(list(page).locator('app-empty-line p')).toHaveText(FAILED);
     await expect.poll(failedReads).toBe(1);
@@ -154,30 +162,57 @@ test.describe('topic filter', () => {
   test('lists the 19 topics in code-unit order, every switch on', async ({ page }) => {
     await openList(page);
     await openFilter(page);
-    await expect(filter(page).locator('ion-title')).toHaveText('فیلتر');
-    await expect(filter(page).locator('ion-list-header')).toHaveText('دسته‌بندی‌ها');
+    await expect(filter(page).getByRole('heading', { level: 1 })).toHaveText('فیلتر');
+    await expect(filter(page).locator('.list-header')).toHaveText('دسته‌بندی‌ها');
+    await expect(filter(page).getByRole('list', { name: 'دسته‌بندی‌ها' }).getByRole('listitem')).toHaveCount(
+      19,
+    );
     const names = await toggles(page).allInnerTexts();
     // Shown as Persian writes them, in the order of their run-together names.
     expect(names[0]).toBe('ارتز و پروتز');
     expect(names[18]).toBe('بازماندگان');
-    expect(names.slice(14, 18)).toEqual(['نظام وظیفه', 'کمک ازدواج', 'کمک بارداری', 'کمک\u200cهزینه کفن و دفن']);
-    await expect(filter(page).locator('ion-toggle.toggle-checked')).toHaveCount(19);
+    expect(names.slice(14, 18)).toEqual([
+      'نظام وظیفه',
+      'کمک ازدواج',
+      'کمک بارداری',
+      'کمک\u200cهزینه کفن و دفن',
+    ]);
+    await expect(switchesOn(page)).toHaveCount(19);
+  });
+
+  test('each switch is named by its topic and turns with the space key, as a tap on its row', async ({
+    page,
+  }) => {
+    await openList(page);
+    await openFilter(page);
+    const unemployment = filter(page).getByRole('switch', { name: 'بیکاری' });
+    await expect(unemployment).toBeChecked();
+    await unemployment.focus();
+    await page.keyboard.press('Space');
+    await expect(unemployment).not.toBeChecked();
+    await expect(switchesOn(page)).toHaveCount(18);
+    await toggles(page).filter({ hasText: 'بیکاری' }).click();
+    await expect(unemployment).toBeChecked();
+    await page.keyboard.press('Space');
+    await filter(page).getByRole('button', { name: 'اعمال' }).click();
+    await expect(list(page).locator('.divider', { hasText: 'بیکاری' })).toBeHidden();
+    await expect(dividers(page)).toHaveCount(18);
   });
 
   test('all off and applied: empty; reset then apply: all again', async ({ page }) => {
     await openList(page);
     await openFilter(page);
     for (let i = 0; i < 19; i++) await toggles(page).nth(i).click();
-    await expect(filter(page).locator('ion-toggle.toggle-checked')).toHaveCount(0);
+    await expect(switchesOn(page)).toHaveCount(0);
     await filter(page).getByRole('button', { name: 'اعمال' }).click();
     await expect(filter(page)).toHaveCount(0);
     await expect(rows(page)).toHaveCount(0);
     await expect(list(page).getByText(NO_RESULT)).toBeVisible();
 
     await openFilter(page);
-    await expect(filter(page).locator('ion-toggle.toggle-checked')).toHaveCount(0);
+    await expect(switchesOn(page)).toHaveCount(0);
     await filter(page).getByText('تنظیم اولیه فیلترها').click();
-    await expect(filter(page).locator('ion-toggle.toggle-checked')).toHaveCount(19);
+    await expect(switchesOn(page)).toHaveCount(19);
     // Reset applies nothing by itself.
     await expect(rows(page)).toHaveCount(0);
     await filter(page).getByRole('button', { name: 'اعمال' }).click();
@@ -198,7 +233,7 @@ test.describe('topic filter', () => {
     await expect(list(page).locator('.divider', { hasText: 'ارتز و پروتز' })).toBeVisible();
 
     await openFilter(page);
-    await expect(toggles(page).filter({ hasText: 'کمک ازدواج' })).not.toHaveClass(/toggle-checked/);
+    await expect(toggles(page).filter({ hasText: 'کمک ازدواج' }).getByRole('switch')).not.toBeChecked();
     await filter(page).getByText('تنظیم اولیه فیلترها').click();
     await toggles(page).first().click();
     await filter(page).getByRole('button', { name: 'بستن' }).click();
@@ -206,14 +241,14 @@ test.describe('topic filter', () => {
     await expect(rows(page)).toHaveCount(110);
 
     await openFilter(page);
-    await expect(filter(page).locator('ion-toggle.toggle-checked')).toHaveCount(18);
-    await expect(toggles(page).filter({ hasText: 'کمک ازدواج' })).not.toHaveClass(/toggle-checked/);
+    await expect(switchesOn(page)).toHaveCount(18);
+    await expect(toggles(page).filter({ hasText: 'کمک ازدواج' }).getByRole('switch')).not.toBeChecked();
   });
 
   test("opened by its address, × goes back to the tab's root", async ({ page }) => {
     await openApp(page, '/#/scheduleFilter');
     const pushed = visiblePage(page, 'page-schedule-filter');
-    await expect(pushed.locator('ion-toggle')).toHaveCount(19);
+    await expect(pushed.getByRole('switch')).toHaveCount(19);
     await pushed.getByRole('button', { name: 'بستن' }).click();
     await expect(page.locator('page-schedule-filter')).toHaveCount(0);
     await expect(visiblePage(page, 'page-more')).toBeVisible();
@@ -224,7 +259,7 @@ test.describe('question detail by address', () => {
   test('"sessionDetail/113" shows the last question with its answer on one paragraph', async ({ page }) => {
     await openApp(page, '/#/sessionDetail/113');
     const detail = visiblePage(page, 'page-session-detail');
-    await expect(detail.locator('ion-card h2')).toHaveText(questions[112].name);
+    await expect(detail.locator('.question-card h2')).toHaveText(questions[112].name);
     await expect(detail.locator('ion-title')).toHaveText('پرسش و پاسخ');
     await expect(page).toHaveURL(/#\/tabs-page\/more\/sessionDetail\/113$/);
   });
@@ -233,17 +268,19 @@ test.describe('question detail by address', () => {
     const numbered = bank.schedule[0].groups[0].sessions[1];
     expect(numbered.location).toMatch(/\n۱- /);
     await openApp(page, `/#/sessionDetail/${numbered.id}`);
-    const paragraph = visiblePage(page, 'page-session-detail').locator('ion-card p');
+    const paragraph = visiblePage(page, 'page-session-detail').locator('.question-card p');
     await expect(paragraph).toHaveText(numbered.location.replace(/\s+/g, ' '));
     expect(await paragraph.evaluate((p) => p.textContent?.includes('\n'))).toBe(false);
   });
 
   for (const id of ['abc', '113a', '114']) {
-    test(`"sessionDetail/${id}" finds nothing: no title, no card, only the line that says so`, async ({ page }) => {
+    test(`"sessionDetail/${id}" finds nothing: no title, no card, only the line that says so`, async ({
+      page,
+    }) => {
       await openApp(page, `/#/sessionDetail/${id}`);
       const detail = visiblePage(page, 'page-session-detail');
       await expect(detail.locator('app-empty-line')).toHaveText('اطلاعاتی یافت نشد.');
-      await expect(detail.locator('ion-card')).toHaveCount(0);
+      await expect(detail.locator('.question-card')).toHaveCount(0);
       await expect(detail.locator('ion-title')).toHaveCount(0);
     });
   }

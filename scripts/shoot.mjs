@@ -201,7 +201,7 @@ const SCREENS = [
       await fromMore(page, 'پرسش و پاسخ', 'page-schedule');
       await shown(page, 'page-schedule').locator('.session').first().waitFor();
       await shown(page, 'page-schedule').getByRole('button', { name: 'فیلتر' }).click();
-      await page.locator('ion-modal page-schedule-filter ion-toggle').first().waitFor();
+      await page.locator('ion-modal page-schedule-filter .topic-switch').first().waitFor();
     },
   },
   {

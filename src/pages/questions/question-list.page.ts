@@ -3,23 +3,19 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
+  Injector,
   OnInit,
   computed,
   inject,
   signal,
 } from '@angular/core';
 import { Title } from '@angular/platform-browser';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { SearchbarNames } from '../../ui/searchbar-names';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AngularDelegate } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { optionsOutline } from 'ionicons/icons';
 import { whenIdle } from '../../core/idle-loads';
 import { log } from '../../core/log';
 import { BACK_LABEL, PageNav, lazyPage } from '../../core/navigation';
@@ -32,8 +28,6 @@ import { EmptyLineComponent } from '../../ui/empty-line';
 import { GrowingList, growAfterEachPaint } from '../../ui/growing-list';
 import { afterNextPaint } from '../../ui/after-paint';
 
-addIcons({ optionsOutline });
-
 /** Rows created before the first paint (a screenful), and after each later paint. */
 const FIRST_ROWS = 16;
 const ROWS_PER_STEP = 24;
@@ -42,17 +36,7 @@ const SEARCH_PREPARATION_MS = 8;
 
 @Component({
   selector: 'page-schedule',
-  imports: [
-    BackHeaderComponent,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonIcon,
-    IonSearchbar,
-    SearchbarNames,
-    IonToolbar,
-    EmptyLineComponent,
-  ],
+  imports: [BackHeaderComponent, IonContent, IonSearchbar, SearchbarNames, IonToolbar, EmptyLineComponent],
   // The modal controller attaches the modal's view through Ionic's delegate.
   providers: [PageNav, AngularDelegate, ModalController, RetryOnReturn],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -63,7 +47,8 @@ export class QuestionListPage implements OnInit {
   static readonly routeName = 'Schedule';
 
   private readonly questionBank = inject(QuestionBankReader);
-  private readonly modalCtrl = inject(ModalController);
+  /** Asked for when a modal is opened or closed: made with the screen, it was a part of the tap's task. */
+  private readonly injector = inject(Injector);
   private readonly nav = inject(PageNav);
   private readonly title = inject(Title);
   private readonly returns = inject(RetryOnReturn);
@@ -78,8 +63,8 @@ export class QuestionListPage implements OnInit {
    * The rows grow after each paint up to the whole bank. A search only hides and shows rows, so
    * the count of rows created changes only with the bank and the grown rows stay.
    */
-  private readonly rowSlots = computed(
-    () => this.groups().reduce((count, group) => count + group.sessions.length, 0),
+  private readonly rowSlots = computed(() =>
+    this.groups().reduce((count, group) => count + group.sessions.length, 0),
   );
   private readonly grown = new GrowingList(
     computed(() => Array.from({ length: this.rowSlots() })),
@@ -101,14 +86,16 @@ export class QuestionListPage implements OnInit {
   constructor() {
     growAfterEachPaint(this.grown);
     const changes = inject(ChangeDetectorRef);
-    const stopSearchbar = afterNextPaint(() => {
+    const stopFirstFrame = afterNextPaint(() => {
+      // The file is asked for once the header is on screen: its request is no part of the tap's task.
+      this.updateSchedule();
       if (this.searchMade()) return;
       this.searchMade.set(true);
       // Made in this task, not in whichever later frame Angular would check the screen.
       changes.detectChanges();
     });
     inject(DestroyRef).onDestroy(() => {
-      stopSearchbar();
+      stopFirstFrame();
       this.stopPreparing();
     });
   }
@@ -124,7 +111,6 @@ export class QuestionListPage implements OnInit {
 
   ngOnInit(): void {
     this.title.setTitle('Schedule');
-    this.updateSchedule();
     this.backLabel.set(BACK_LABEL);
   }
 
@@ -139,8 +125,6 @@ export class QuestionListPage implements OnInit {
       .then((day) => {
         this.shownSessions.set(day.shownSessions ?? 0);
         this.groups.set(groupRows(day));
-        // Rows that come before the header's first frame bring the search bar with them.
-        this.searchMade.set(true);
         this.failed.set(false);
         if (!this.searchPrepared) this.prepareSearch();
       })
@@ -154,7 +138,7 @@ export class QuestionListPage implements OnInit {
 
   async presentFilter(): Promise<void> {
     const modal = await this.nav.present(() =>
-      this.modalCtrl.create({
+      this.injector.get(ModalController).create({
         component: TopicFilterPage,
         componentProps: { excludedTracks: [...this.excludeTracks()] },
         htmlAttributes: { 'aria-label': 'فیلتر' },

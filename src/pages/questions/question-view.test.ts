@@ -63,7 +63,8 @@ describe('firstRows', () => {
     sessions: ids.map((id) => ({ session: { id, name: String(id), location: '' }, hide: false })),
   });
   const groups = [group('a', [1, 2, 3]), group('b', []), group('c', [4, 5])];
-  const shape = (cut: GroupRow[]) => cut.map((g) => `${g.time}:${g.sessions.map((r) => r.session.id).join(',')}`);
+  const shape = (cut: GroupRow[]) =>
+    cut.map((g) => `${g.time}:${g.sessions.map((r) => r.session.id).join(',')}`);
 
   it.each([
     [0, []],

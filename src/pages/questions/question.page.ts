@@ -1,12 +1,20 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { addIcons } from 'ionicons';
-import { add, shareSocialOutline } from 'ionicons/icons';
+import { shareSocialOutline } from 'ionicons/icons';
 import { log } from '../../core/log';
 import { BACK_LABEL_DETAIL } from '../../core/navigation';
 import { Question, QuestionBankReader } from '../../services/question-bank';
@@ -16,8 +24,9 @@ import { findSession, oneParagraph } from './question-view';
 import { BackHeaderComponent } from '../../ui/back-header';
 import { ScreenHeading } from '../../ui/screen-heading';
 import { ScrollRegion } from '../../ui/scroll-region';
+import { afterNextPaint } from '../../ui/after-paint';
 
-addIcons({ add, shareSocialOutline });
+addIcons({ shareSocialOutline });
 
 @Component({
   selector: 'page-session-detail',
@@ -27,7 +36,6 @@ addIcons({ add, shareSocialOutline });
     IonButton,
     EmptyLineComponent,
     IonButtons,
-    IonCard,
     IonContent,
     ScrollRegion,
     IonIcon,
@@ -55,10 +63,29 @@ export class QuestionPage {
   /** True once a look-up has ended without a question: the screen says so instead of staying blank. */
   protected readonly notFound = signal(false);
 
+  /** The card waits for the frame that draws the header's title and button: two smaller tasks. */
+  protected readonly bodyShown = signal(false);
+
+  private readonly changes = inject(ChangeDetectorRef);
+  private stopBody = (): void => undefined;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.stopBody());
+  }
+
   ionViewWillEnter(): void {
     this.questionBank
       .load()
-      .then((bank) => this.session.set(findSession(bank, this.sessionId())))
+      .then((bank) => {
+        this.session.set(findSession(bank, this.sessionId()));
+        if (!this.session() || this.bodyShown()) return;
+        this.stopBody();
+        this.stopBody = afterNextPaint(() => {
+          this.bodyShown.set(true);
+          // Made in this task, not in whichever later frame Angular would check the screen.
+          this.changes.detectChanges();
+        });
+      })
       .catch((error: unknown) => log('question bank not loaded', error))
       .finally(() => this.notFound.set(!this.session()));
   }

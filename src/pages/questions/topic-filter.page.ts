@@ -3,38 +3,22 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
+  Injector,
   ElementRef,
   OnInit,
-  computed,
   inject,
   input,
   signal,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AngularDelegate, IonModalToken } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { refresh } from 'ionicons/icons';
 import { log } from '../../core/log';
 import { PageNav } from '../../core/navigation';
 import { QuestionBankReader } from '../../services/question-bank';
 import { TOPIC_COLOURS, topicName } from './topic-colours';
 import { ScreenHeading } from '../../ui/screen-heading';
 import { afterNextPaint } from '../../ui/after-paint';
-import { GrowingList, growAfterEachPaint } from '../../ui/growing-list';
-
-addIcons({ refresh });
-
-const FIRST_SWITCHES = 4;
-const SWITCHES_PER_STEP = 4;
 
 export interface TrackRow {
   name: string;
@@ -44,18 +28,7 @@ export interface TrackRow {
 
 @Component({
   selector: 'page-schedule-filter',
-  imports: [
-    ScreenHeading,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonLabel,
-    IonList,
-    IonListHeader,
-    IonTitle,
-    IonToggle,
-    IonToolbar,
-  ],
+  imports: [ScreenHeading, IonHeader],
   // The modal controller attaches the modal's view through Ionic's delegate.
   providers: [PageNav, AngularDelegate, ModalController],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -66,7 +39,8 @@ export class TopicFilterPage implements OnInit {
   static readonly routeName = 'ScheduleFilter';
 
   private readonly questionBank = inject(QuestionBankReader);
-  private readonly modalCtrl = inject(ModalController);
+  /** Asked for when a modal is opened or closed: made with the screen, it was a part of the tap's task. */
+  private readonly injector = inject(Injector);
   private readonly nav = inject(PageNav);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -80,20 +54,7 @@ export class TopicFilterPage implements OnInit {
    * shows it), else the page's own first frame. The header alone answers the tap.
    */
   protected readonly shown = signal(false);
-  /**
-   * The switches grow after each paint, an Ionic toggle being costly on a slow phone. A toggle
-   * changes a row but not the count, so the switches made stay.
-   */
-  private readonly switchCount = computed(() => (this.shown() ? this.tracks().length : 0));
-  private readonly grown = new GrowingList(
-    computed(() => Array.from({ length: this.switchCount() })),
-    FIRST_SWITCHES,
-    SWITCHES_PER_STEP,
-  );
-  protected readonly shownTracks = computed(() => this.tracks().slice(0, this.grown.rendered().length));
-
   constructor() {
-    growAfterEachPaint(this.grown);
     const changes = inject(ChangeDetectorRef);
     const show = (): void => {
       stop = afterNextPaint(() => {
@@ -126,7 +87,7 @@ export class TopicFilterPage implements OnInit {
   }
 
   protected toggle(index: number, event: Event): void {
-    const checked = (event as CustomEvent<{ checked: boolean }>).detail.checked;
+    const checked = (event.target as HTMLInputElement).checked;
     this.tracks.update((rows) => rows.map((row, i) => (i === index ? { ...row, isChecked: checked } : row)));
   }
 
@@ -145,7 +106,7 @@ export class TopicFilterPage implements OnInit {
   /** Hands the list, or nothing, back to the list screen; opened by its address, it just pops. */
   async dismiss(data?: string[]): Promise<void> {
     if (this.host.nativeElement.closest('ion-modal')) {
-      await this.modalCtrl.dismiss(data);
+      await this.injector.get(ModalController).dismiss(data);
     } else {
       await this.nav.pop();
     }
