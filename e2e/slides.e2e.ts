@@ -140,3 +140,11 @@ test.describe('insured slideshow held by the reader', () => {
     await expect.poll(() => activeBullet(page)).toBe(2);
   });
 });
+
+test("Swiper's rules bring no font of their own into the page (a new font rule lays out every tab's text again)", async ({ page }) => {
+  await openApp(page);
+  await openTab(page, 'اطلاع‌رسانی');
+  await expect(visiblePage(page, 'page-news').locator('.swiper')).toBeAttached();
+  expect(await page.evaluate(() => [...document.styleSheets].some((sheet) => [...sheet.cssRules].some((rule) => rule.cssText.includes('.swiper'))))).toBe(true);
+  expect(await page.evaluate(() => [...document.fonts].map((face) => face.family).filter((family) => /swiper/i.test(family)))).toEqual([]);
+});
