@@ -117,18 +117,26 @@ export class CentresPage {
     onLocateFailed: () => this.showToast(GPS_MESSAGE),
   };
 
+  /** A row of the category sheet chosen. */
+  private readonly choose = (cattype: string): void => this.load(cattype);
+
   constructor() {
     // After the header's first paint: the loading overlay coming up in that frame held it back.
     const stop = afterNextPaint(() => this.load(FIRST_CATTYPE));
     inject(DestroyRef).onDestroy(stop);
-    // Once the first rows are in, the map is made ahead, hidden, for a switch that paints at once.
+    // Once the first rows are in, the map and the category sheet are made ahead, hidden, each
+    // while the phone is idle, for a switch and a sheet that paint at once.
     effect(() => {
-      if (this.source.heard()) untracked(() => this.mapMode.prepare(this.mapView));
+      if (!this.source.heard()) return;
+      untracked(() => {
+        this.mapMode.prepare(this.mapView);
+        this.sheet.prepare(this.source.listed(), this.choose);
+      });
     });
   }
 
   presentActionSheet(): Promise<void> {
-    return this.sheet.present(this.source.listed(), (cattype) => this.load(cattype));
+    return this.sheet.present(this.source.listed(), this.choose);
   }
 
   initializeItems(): void {
