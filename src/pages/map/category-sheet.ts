@@ -24,6 +24,9 @@ export class CategorySheet {
   private stopAhead = (): void => undefined;
   private choose: (cattype: string) => void = () => undefined;
   private gone = false;
+  /** present() calls under way, and whether a sheet is on screen. */
+  private presenting = 0;
+  private onScreen = false;
   /** The category marked by the last sheet shown: the next one is made with it, corrected when shown. */
   private current: string | undefined;
 
@@ -43,7 +46,8 @@ export class CategorySheet {
    */
   prepare(current: string | undefined, choose: (cattype: string) => void): void {
     this.choose = choose;
-    if (this.ahead || this.making || this.gone) return;
+    // A sheet on screen makes the next one once it has closed.
+    if (this.ahead || this.making || this.presenting > 0 || this.onScreen || this.gone) return;
     this.stopAhead();
     this.stopAhead = whenIdle(() => {
       this.making = this.create(current, FIRST_ROWS).then(
@@ -73,16 +77,31 @@ export class CategorySheet {
     this.choose = choose;
     this.current = current;
     this.stopAhead();
-    const shown = await this.nav.present(async () => {
-      // One being made is waited for rather than made twice.
-      if (this.making) await this.making;
-      const made = this.ahead;
-      this.ahead = undefined;
-      if (!made) return this.create(current);
-      if (!made.whole || made.current !== current) made.sheet.buttons = this.buttons(current);
-      return made.sheet;
+    this.presenting++;
+    let shown: HTMLIonActionSheetElement | undefined;
+    try {
+      shown = await this.nav.present(async () => {
+        // One being made is waited for rather than made twice.
+        if (this.making) await this.making;
+        const made = this.ahead;
+        this.ahead = undefined;
+        if (!made) return this.create(current);
+        if (!made.whole || made.current !== current) made.sheet.buttons = this.buttons(current);
+        return made.sheet;
+      });
+    } finally {
+      this.presenting--;
+    }
+    if (!shown) {
+      // A dropped tap: the sheet made ahead stays for the next one.
+      this.prepare(this.current, this.choose);
+      return;
+    }
+    this.onScreen = true;
+    void shown.onDidDismiss().then(() => {
+      this.onScreen = false;
+      this.prepare(this.current, this.choose);
     });
-    if (shown) void shown.onDidDismiss().then(() => this.prepare(this.current, this.choose));
   }
 
   private create(current: string | undefined, rows?: number): Promise<HTMLIonActionSheetElement> {
