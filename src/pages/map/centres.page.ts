@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ViewEncapsulation,
@@ -42,6 +43,9 @@ import { ScreenBody } from '../../ui/screen-body';
 import { afterNextPaint } from '../../ui/after-paint';
 
 addIcons({ funnel, list, locate, map, navigate });
+
+const SEARCH_ICON =
+  'M464 428 339.92 303.9a160.48 160.48 0 0 0 30.72-94.58C370.64 120.37 298.27 48 209.32 48S48 120.37 48 209.32s72.37 161.32 161.32 161.32a160.48 160.48 0 0 0 94.58-30.72L428 464ZM209.32 319.69a110.38 110.38 0 1 1 110.37-110.37 110.5 110.5 0 0 1-110.37 110.37';
 
 export const GPS_MESSAGE = 'از فعال بودن GPS خود اطمینان حاصل فرمائید';
 
@@ -117,13 +121,30 @@ export class CentresPage {
     onLocateFailed: () => this.showToast(GPS_MESSAGE),
   };
 
+  /**
+   * Ionic's search bar, its icons and its styles are a costly part of the header: made in the
+   * task after the header's first frame, so that the tap is answered by one task the less.
+   */
+  protected readonly searchMade = signal(false);
+  /** The stand-in's magnifier, Ionic's md search icon. */
+  protected readonly searchIcon = SEARCH_ICON;
+
   /** A row of the category sheet chosen. */
   private readonly choose = (cattype: string): void => this.load(cattype);
 
   constructor() {
     // After the header's first paint: the loading overlay coming up in that frame held it back.
     const stop = afterNextPaint(() => this.load(FIRST_CATTYPE));
-    inject(DestroyRef).onDestroy(stop);
+    const changes = inject(ChangeDetectorRef);
+    const stopSearchbar = afterNextPaint(() => {
+      this.searchMade.set(true);
+      // Made in this task, not in whichever later frame Angular would check the screen.
+      changes.detectChanges();
+    });
+    inject(DestroyRef).onDestroy(() => {
+      stop();
+      stopSearchbar();
+    });
     // Once the first rows are in, the map and the category sheet are made ahead, hidden, each
     // while the phone is idle, for a switch and a sheet that paint at once.
     effect(() => {
