@@ -1,7 +1,7 @@
 /**
- * Ionicons' glyphs of the centre screen (viewBox 0 0 512 512), drawn inline: its nine ion-icons
- * were a good part of the screen body's first task and frame on a slow phone. The barcode is
- * an outline glyph, drawn by its stroke.
+ * Ionicons' glyphs of the centre screen and the centres list's "nearest" button (viewBox 0 0 512
+ * 512), drawn inline: the centre screen's nine ion-icons were a good part of its body's first
+ * task and frame on a slow phone. The barcode is an outline glyph, drawn by its stroke.
  */
 export const CENTRE_ICONS = {
   flag: [
