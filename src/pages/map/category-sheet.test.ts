@@ -122,6 +122,9 @@ describe('CategorySheet', () => {
     expect(made).toHaveLength(1);
 
     made[0].close();
+    // Not in the frames that answer the tap that closed it.
+    await vi.advanceTimersByTimeAsync(500);
+    expect(made).toHaveLength(1);
     await idle();
     expect(made).toHaveLength(2);
     expect(made[1].hidden).toBe(true);

@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { whenIdle } from '../../core/idle-loads';
+import { AFTER_INPUT_MS, whenIdle } from '../../core/idle-loads';
 import { log } from '../../core/log';
 import { PageNav } from '../../core/navigation';
 import { CENTRE_CATEGORIES, SHEET_CANCEL, SHEET_TITLE } from './centre-categories';
@@ -100,7 +100,9 @@ export class CategorySheet {
     this.onScreen = true;
     void shown.onDidDismiss().then(() => {
       this.onScreen = false;
-      this.prepare(this.current, this.choose);
+      // Not in the frames that answer the tap that closed it (a chosen category's rows).
+      const later = setTimeout(() => this.prepare(this.current, this.choose), AFTER_INPUT_MS);
+      this.stopAhead = () => clearTimeout(later);
     });
   }
 
