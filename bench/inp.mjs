@@ -258,7 +258,7 @@ async function walk(page, base) {
   await step('segment change: centres category chosen', () =>
     measure(page, { act: () => page.locator('ion-action-sheet.centre-sheet button.action-sheet-button').nth(1).click(), watch: `${top('page-map')} ion-content` }),
   );
-  await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+  await page.locator('ion-action-sheet:not(.overlay-hidden)').waitFor({ state: 'detached' });
   await page.locator(`${top('page-map')} .centre-list .centre-row`).first().waitFor({ timeout: 20000 });
   await push('push: centre detail', () => page.locator(`${top('page-map')} .centre-list .centre-row`).first().click(), 'page-property-detail');
   await back(page);

@@ -71,8 +71,11 @@ test.describe('centres list', () => {
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet.locator('.action-sheet-title')).toHaveText(SHEET_TITLE);
     await expect(sheet.locator('button')).toHaveText([...CENTRE_CATEGORIES.map((c) => c.label), SHEET_CANCEL]);
+    await expect(sheet.locator('button[aria-current="true"]')).toHaveText(['ستاد']);
     await sheet.getByRole('button', { name: SHEET_CANCEL, exact: true }).click();
-    await expect(sheet).toHaveCount(0);
+    // Closed; the next one is made ahead, hidden.
+    await expect(page.locator('ion-action-sheet:not(.overlay-hidden)')).toHaveCount(0);
+    await expect(sheet).toBeHidden();
     expect(asked).toEqual(['14']);
 
     // A choice lists the whole new category, though the bar still holds text.
@@ -83,6 +86,12 @@ test.describe('centres list', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(asked).toEqual(['14', '8']);
     await expect(list(page).first()).toContainText('کارگزاری');
+    // The sheet made ahead marks the category listed now, all its rows in.
+    await visiblePage(page, 'page-map').locator('ion-header ion-button').click();
+    await expect(sheet.locator('button')).toHaveText([...CENTRE_CATEGORIES.map((c) => c.label), SHEET_CANCEL]);
+    await expect(sheet.locator('button[aria-current="true"]')).toHaveText(['کارگزاری']);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
     const all = (await allRows(page)).length;
     expect(all).toBeGreaterThan(100);
     // The next edit filters again.

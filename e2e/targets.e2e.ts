@@ -13,7 +13,7 @@ const TALL = [
   'ion-button.exit',
   'app-exit-row ion-button',
   'ion-button.retry',
-  'ion-button.nearest-button',
+  'button.nearest-button',
 ];
 const SQUARE = ['ion-button.eye'];
 

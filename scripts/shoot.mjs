@@ -220,7 +220,7 @@ const SCREENS = [
       // The branches: a longer list than the head office's.
       await shown(page, 'page-map').getByRole('button', { name: 'نوع مرکز', exact: true }).click();
       await page.locator('ion-action-sheet').getByRole('button', { name: 'شعبه', exact: true }).click();
-      await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+      await page.locator('ion-action-sheet:not(.overlay-hidden)').waitFor({ state: 'detached' });
       await page.locator('ion-loading').waitFor({ state: 'detached' });
       await shown(page, 'page-map').getByRole('button', { name: 'نزدیک‌ترین' }).click();
       await shown(page, 'page-map').locator('.nearest-button[aria-pressed="true"]').waitFor();

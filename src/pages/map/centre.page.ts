@@ -1,10 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { addIcons } from 'ionicons';
-import { barcodeOutline, call, flag, grid, mail, navigate, person, print } from 'ionicons/icons';
 import { log } from '../../core/log';
 import { Opener } from '../../platform/opener';
 import { Property } from '../../services/centres.service';
@@ -13,13 +10,12 @@ import { BackHeaderComponent } from '../../ui/back-header';
 import { ValueText } from '../../ui/value-text';
 import { LEADING_ZERO, dialAddress } from './centre-numbers';
 import { directionsAddress } from './directions';
+import { CENTRE_ICONS, CentreIcon } from './centre-icons';
 import { ScreenHeading } from '../../ui/screen-heading';
 import { ScreenBody } from '../../ui/screen-body';
 
-addIcons({ barcodeOutline, call, flag, grid, mail, navigate, person, print });
-
 interface DetailRow {
-  icon?: string;
+  icon?: CentreIcon;
   label: string;
   /** Shown before the value, in an element of its own: the number's leading zero. */
   lead?: string;
@@ -41,7 +37,6 @@ interface DetailRow {
     HideBrokenImage,
     IonButton,
     IonContent,
-    IonIcon,
     IonTitle,
     ValueText,
   ],
@@ -49,6 +44,7 @@ interface DetailRow {
 })
 export class CentrePage {
   private readonly opener = inject(Opener);
+  protected readonly icons = CENTRE_ICONS;
 
   readonly property = input.required<Property>();
 
@@ -56,7 +52,7 @@ export class CentrePage {
     const p = this.property();
     return [
       { label: 'آدرس', value: text(p.address) },
-      { icon: 'barcode-outline', label: 'کد پستی', value: text(p.postalcode) },
+      { icon: 'barcode', label: 'کد پستی', value: text(p.postalcode) },
       { icon: 'call', label: 'تلفن‌خانه', lead: LEADING_ZERO, value: text(p.tel), dial: p.tel ?? '' },
       { icon: 'call', label: 'تلفن دفتر مدیریت', lead: LEADING_ZERO, value: text(p.managerphone), dial: p.managerphone ?? '' },
       { icon: 'call', label: 'تلفن روابط عمومی', lead: LEADING_ZERO, value: text(p.prphone), dial: p.prphone ?? '' },

@@ -115,6 +115,32 @@ describe('CentresMap with thousands of centres', () => {
     expect(markersShown()).toEqual([`شعبه ${all.length}`]);
   });
 
+  it('the clusters are drawn a part per turn, and then all that the group itself would draw shows', () => {
+    interface Tree {
+      _zoom: number;
+      _currentShownBounds: L.LatLngBounds;
+      _topClusterLevel: { _recursivelyAddChildrenToMap(start: null, zoom: number, bounds: L.LatLngBounds): void };
+    }
+    // Closer in, many clusters show; each look at the clock 8 ms later: a part is 20 of them.
+    (map as unknown as { map: L.Map }).map.setView([32, 53], 7, { animate: false });
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 8));
+    const drawn = () => box.querySelectorAll('.leaflet-marker-pane > *').length;
+    map.showMarkers(centres(5000));
+    const counts: number[] = [];
+    while (vi.getTimerCount() > 0) {
+      vi.advanceTimersToNextTimer();
+      counts.push(drawn());
+    }
+    const shown = drawn();
+    expect(shown).toBeGreaterThan(50);
+    // Turns that ended with some of them drawn, not all.
+    expect(counts.filter((count) => count > 0 && count < shown).length).toBeGreaterThan(1);
+    const tree = (map as unknown as { markersGroup: Tree }).markersGroup;
+    tree._topClusterLevel._recursivelyAddChildrenToMap(null, tree._zoom, tree._currentShownBounds);
+    expect(drawn()).toBe(shown);
+  });
+
   it('clusters made part by part have the bounds and centre of their markers once the batch is in', () => {
     interface Cluster {
       _childClusters: Cluster[];

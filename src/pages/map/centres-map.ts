@@ -30,15 +30,18 @@ const CLUSTER_RADIUS = 32;
  * Thousands of markers go into the clusters in parts of about this many ms, one part per turn.
  * The group's own parts (chunkedLoading) look at the clock only every 200 markers and end with
  * every cluster's bounds and icon in one go: over 100 ms on a slow phone for 20,000 markers.
- * A part of our own ends with the bounds of the clusters it changed only.
+ * A part of our own ends with the bounds of the clusters it changed only. A part that meets a
+ * garbage collection runs three or four times over: parts of 15 ms made tasks of 55-60 ms.
  */
-const PART_MS = 15;
+const PART_MS = 10;
 const FIRST_PART = 100;
+/** Clusters and markers drawn between two looks at the clock. */
+const DRAWN_PER_LOOK = 10;
 /**
  * Markers made per turn: 20,000 made at once held the screen for a third of a second on a slow
- * phone, 2,000 a turn some 40 ms.
+ * phone, 2,000 a turn some 40 ms, 1,000 with a collection some 50 ms.
  */
-export const MARKERS_PER_TURN = 1000;
+export const MARKERS_PER_TURN = 500;
 
 const CENTRE_ICON = L.icon({
   iconUrl: 'assets/img/markm.svg',
@@ -50,6 +53,59 @@ const CENTRE_ICON = L.icon({
 interface ClusterDrawing {
   _refreshClustersIcons(): void;
   _topClusterLevel: { _recursivelyAddChildrenToMap(...args: unknown[]): void };
+}
+
+/** A cluster of the group's tree, as its own drawing walks it (leaflet.markercluster 1.5). */
+interface ClusterNode {
+  _zoom: number;
+  _markers: L.Marker[];
+  _recalculateBounds(): void;
+  _recursively(
+    bounds: L.LatLngBounds,
+    fromZoom: number,
+    toZoom: number,
+    everyLevel: (c: ClusterNode) => void,
+    bottomLevel: (c: ClusterNode) => void,
+  ): void;
+}
+
+/** What the group's last step reads to draw what shows at its zoom. */
+interface ClusterTree {
+  _map: L.Map;
+  _zoom: number;
+  _currentShownBounds: L.LatLngBounds;
+  _featureGroup: L.FeatureGroup;
+  _refreshClustersIcons(): void;
+  _topClusterLevel: ClusterNode;
+}
+
+/**
+ * The clusters and lone markers the group shows at its zoom, in the order its own last step adds
+ * them (`_recursivelyAddChildrenToMap` without a start position), after bringing the bounds and
+ * the icons of the clusters shown already up to date as that step does.
+ */
+function shownAtZoom(group: L.MarkerClusterGroup): { tree: ClusterTree; layers: L.Layer[] } {
+  const tree = group as unknown as ClusterTree;
+  const top = tree._topClusterLevel;
+  top._recalculateBounds();
+  tree._refreshClustersIcons();
+  const zoom = tree._zoom;
+  const bounds = tree._currentShownBounds;
+  const layers: L.Layer[] = [];
+  top._recursively(
+    bounds,
+    tree._map.getMinZoom() - 1,
+    zoom,
+    (c) => {
+      if (c._zoom === zoom) return;
+      for (let i = c._markers.length - 1; i >= 0; i--) {
+        const marker = c._markers[i];
+        if (bounds.contains(marker.getLatLng())) layers.push(marker);
+      }
+    },
+    (c) => layers.push(c as unknown as L.Layer),
+  );
+  return { tree, layers };
 }
 
 /**
@@ -198,12 +254,8 @@ export class CentresMap {
   private addPart(group: L.MarkerClusterGroup, coming: readonly L.Marker[], from: number, size: number): void {
     if (from >= coming.length) {
       this.nextTurn(() => {
-        // The group's own last step, with nothing more to add: the clusters drawn once.
-        group.addLayers([]);
-        this.adding = false;
-        const next = this.next;
-        this.next = undefined;
-        if (next) this.showMarkers(next);
+        const { tree, layers } = shownAtZoom(group);
+        this.drawPart(tree, layers, 0);
       });
       return;
     }
@@ -215,6 +267,29 @@ export class CentresMap {
     const took = Math.max(1, performance.now() - started);
     const nextSize = Math.max(10, Math.min(Math.round(1.5 * size), Math.round((size * PART_MS) / took)));
     this.nextTurn(() => this.addPart(group, coming, to, nextSize));
+  }
+
+  /**
+   * The group's last step, the clusters drawn once, in parts of about PART_MS a turn: drawn in
+   * one, the clusters of 20,000 centres held a slow phone some 80 ms. A zoom meanwhile has drawn
+   * its own level whole, so the rest of this one is left. What waited for the batch runs once it is in.
+   */
+  private drawPart(tree: ClusterTree, layers: readonly L.Layer[], from: number): void {
+    const zoom = tree._zoom;
+    const started = performance.now();
+    let i = from;
+    while (i < layers.length && tree._zoom === zoom) {
+      tree._featureGroup.addLayer(layers[i++]);
+      if (i % DRAWN_PER_LOOK === 0 && performance.now() - started > PART_MS) break;
+    }
+    if (i < layers.length && tree._zoom === zoom) {
+      this.nextTurn(() => this.drawPart(tree, layers, i));
+      return;
+    }
+    this.adding = false;
+    const next = this.next;
+    this.next = undefined;
+    if (next) this.showMarkers(next);
   }
 
   /**

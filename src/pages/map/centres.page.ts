@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ViewEncapsulation,
@@ -19,7 +20,7 @@ import { SearchbarNames } from '../../ui/searchbar-names';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
-import { funnel, list, locate, map, navigate } from 'ionicons/icons';
+import { funnel, list, locate, map } from 'ionicons/icons';
 import { Feedback, TOAST_LONG_MS } from '../../core/feedback';
 import { PageNav, lazyPage } from '../../core/navigation';
 import { RetryOnReturn } from '../../core/retry-on-return';
@@ -32,6 +33,7 @@ import { CentreListComponent } from './centre-list';
 import { CentreMapComponent } from './centre-map';
 import { CentreSource } from './centre-source';
 import { CENTRE_CATEGORIES, FIRST_CATTYPE } from './centre-categories';
+import { CENTRE_ICONS } from './centre-icons';
 import { MapMode, MapModeView } from './map-mode';
 import { NearestOrder } from './nearest-order';
 import { searchProperties } from './centre-search';
@@ -41,7 +43,10 @@ import { ScreenHeading } from '../../ui/screen-heading';
 import { ScreenBody } from '../../ui/screen-body';
 import { afterNextPaint } from '../../ui/after-paint';
 
-addIcons({ funnel, list, locate, map, navigate });
+addIcons({ funnel, list, locate, map });
+
+const SEARCH_ICON =
+  'M464 428 339.92 303.9a160.48 160.48 0 0 0 30.72-94.58C370.64 120.37 298.27 48 209.32 48S48 120.37 48 209.32s72.37 161.32 161.32 161.32a160.48 160.48 0 0 0 94.58-30.72L428 464ZM209.32 319.69a110.38 110.38 0 1 1 110.37-110.37 110.5 110.5 0 0 1-110.37 110.37';
 
 export const GPS_MESSAGE = 'از فعال بودن GPS خود اطمینان حاصل فرمائید';
 
@@ -117,18 +122,44 @@ export class CentresPage {
     onLocateFailed: () => this.showToast(GPS_MESSAGE),
   };
 
+  /**
+   * Ionic's search bar, its icons and its styles are a costly part of the header: made in the
+   * task after the header's first frame, so that the tap is answered by one task the less.
+   */
+  protected readonly searchMade = signal(false);
+  /** The stand-in's magnifier, Ionic's md search icon. */
+  protected readonly searchIcon = SEARCH_ICON;
+  protected readonly navigateIcon = CENTRE_ICONS.navigate[0];
+
+  /** A row of the category sheet chosen. */
+  private readonly choose = (cattype: string): void => this.load(cattype);
+
   constructor() {
     // After the header's first paint: the loading overlay coming up in that frame held it back.
     const stop = afterNextPaint(() => this.load(FIRST_CATTYPE));
-    inject(DestroyRef).onDestroy(stop);
-    // Once the first rows are in, the map is made ahead, hidden, for a switch that paints at once.
+    const changes = inject(ChangeDetectorRef);
+    const stopSearchbar = afterNextPaint(() => {
+      this.searchMade.set(true);
+      // Made in this task, not in whichever later frame Angular would check the screen.
+      changes.detectChanges();
+    });
+    inject(DestroyRef).onDestroy(() => {
+      stop();
+      stopSearchbar();
+    });
+    // Once the first rows are in, the map and the category sheet are made ahead, hidden, each
+    // while the phone is idle, for a switch and a sheet that paint at once.
     effect(() => {
-      if (this.source.heard()) untracked(() => this.mapMode.prepare(this.mapView));
+      if (!this.source.heard()) return;
+      untracked(() => {
+        this.mapMode.prepare(this.mapView);
+        this.sheet.prepare(this.source.listed(), this.choose);
+      });
     });
   }
 
   presentActionSheet(): Promise<void> {
-    return this.sheet.present(this.source.listed(), (cattype) => this.load(cattype));
+    return this.sheet.present(this.source.listed(), this.choose);
   }
 
   initializeItems(): void {
