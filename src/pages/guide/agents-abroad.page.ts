@@ -22,7 +22,7 @@ import { ScreenBody } from '../../ui/screen-body';
 import { afterNextPaint } from '../../ui/after-paint';
 
 const FIRST_CARDS = 3;
-const CARDS_PER_STEP = 1;
+const CARDS_PER_STEP = 2;
 
 @Component({
   selector: 'page-kargozar',
@@ -56,10 +56,7 @@ export class AgentsAbroadPage {
   /** The search text applied last; a new answer shows every agent until the next input. */
   private readonly query = signal('');
   protected readonly items = computed(() => searchAgents(this.agents(), this.query()));
-  /**
-   * The first cards, then one more after each paint: a card's texts and contact links, with the
-   * paint of its frame, took over 50 ms for two on a slow phone.
-   */
+  /** The first cards, then more after each paint: each card holds several value texts and contact links. */
   protected readonly cards = new GrowingList(this.items, FIRST_CARDS, CARDS_PER_STEP);
   /** False until the list has answered or failed: until then an empty list is still loading. */
   private readonly heard = signal(false);
