@@ -279,7 +279,7 @@ async function walk(page, base) {
   await back(page);
   await gone(page, 'page-detailatba');
   await push('push: agents abroad', () => page.locator(top('page-guide')).getByText('کارگزاران رسمی برون\u200cمرزی', { exact: true }).click(), 'page-kargozar');
-  await page.locator(`${top('page-kargozar')} ion-card.agent`).first().waitFor({ timeout: 20000 });
+  await page.locator(`${top('page-kargozar')} .agent`).first().waitFor({ timeout: 20000 });
   await page.evaluate(() => window.__inp.quiet());
   await step('search keystrokes: agents', () => keystrokes(page, 'page-kargozar', 'ion-content', 'آلم'));
   await back(page);

@@ -282,10 +282,10 @@ const CALLS: Call[] = [
     trigger: (page) => visiblePage(page, 'page-more').getByText('اتباع ورنیک').click(),
     good: { items: [{ name: 'بخش آزمون', children: [{ name: 'موضوع آزمون' }] }] },
     shows: async (page) =>
-      expect(visiblePage(page, 'page-guide').locator('ion-card.section-card .section-heading')).toHaveText(['بخش آزمون']),
+      expect(visiblePage(page, 'page-guide').locator('.section-card .section-heading')).toHaveText(['بخش آزمون']),
     kept: async (page) => {
-      await expect(visiblePage(page, 'page-guide').locator('ion-card.fixed-card')).toHaveCount(2);
-      await expect(visiblePage(page, 'page-guide').locator('ion-card.section-card')).toHaveCount(0);
+      await expect(visiblePage(page, 'page-guide').locator('.fixed-card')).toHaveCount(2);
+      await expect(visiblePage(page, 'page-guide').locator('.section-card')).toHaveCount(0);
     },
   },
   {
@@ -299,12 +299,12 @@ const CALLS: Call[] = [
     good: { items: [{ name: 'بخش آزمون', children: [{ name: 'موضوع آزمون' }] }] },
     shows: async (page) => {
       await visiblePage(page, 'page-guide').locator('ion-segment-button[value="omoratba"]').click();
-      await expect(visiblePage(page, 'page-guide').locator('ion-card.section-card .section-heading')).toHaveText(['بخش آزمون']);
+      await expect(visiblePage(page, 'page-guide').locator('.section-card .section-heading')).toHaveText(['بخش آزمون']);
     },
     kept: async (page) => {
-      await expect(visiblePage(page, 'page-guide').locator('ion-card.section-card').first()).toBeVisible();
+      await expect(visiblePage(page, 'page-guide').locator('.section-card').first()).toBeVisible();
       await visiblePage(page, 'page-guide').locator('ion-segment-button[value="omoratba"]').click();
-      await expect(visiblePage(page, 'page-guide').locator('ion-card.section-card')).toHaveCount(0);
+      await expect(visiblePage(page, 'page-guide').locator('.section-card')).toHaveCount(0);
     },
   },
   {
@@ -316,10 +316,10 @@ const CALLS: Call[] = [
     reach: openGuide,
     trigger: (page) => visiblePage(page, 'page-guide').getByText('کارگزاران رسمی برون‌مرزی', { exact: true }).click(),
     good: { items: [{ kargozar: 'کارگزار آزمون', country: 'کشور آزمون' }] },
-    shows: async (page) => expect(visiblePage(page, 'page-kargozar').locator('ion-card.agent h2')).toHaveText(['کارگزار آزمون']),
+    shows: async (page) => expect(visiblePage(page, 'page-kargozar').locator('.agent h2')).toHaveText(['کارگزار آزمون']),
     kept: async (page) => {
       await expect(visiblePage(page, 'page-kargozar').locator('ion-searchbar')).toBeVisible();
-      await expect(visiblePage(page, 'page-kargozar').locator('ion-card.agent')).toHaveCount(0);
+      await expect(visiblePage(page, 'page-kargozar').locator('.agent')).toHaveCount(0);
     },
   },
   {

@@ -254,7 +254,7 @@ test.describe('the retry of an empty screen', () => {
       url: AGENTS,
       open: openAgents,
       sent: 1,
-      rows: 'ion-card.agent',
+      rows: '.agent',
     },
     {
       name: 'centres: the head office again',

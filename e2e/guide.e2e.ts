@@ -19,7 +19,7 @@ async function openAgents(page: Page) {
   return agents;
 }
 
-const sectionCards = (guide: ReturnType<typeof visiblePage>) => guide.locator('ion-card.section-card');
+const sectionCards = (guide: ReturnType<typeof visiblePage>) => guide.locator('.section-card');
 
 test.describe('guide', () => {
   test('opens on "bimeh" with the fixed cards and two sections; "omoratba" shows one section of 7', async ({ page }) => {
@@ -34,7 +34,7 @@ test.describe('guide', () => {
     expect(omoratba).toBeLessThan(bimeh);
     await expect(buttons.first()).toHaveClass(/segment-button-checked/);
 
-    const fixed = guide.locator('ion-card.fixed-card h2');
+    const fixed = guide.locator('.fixed-card h2');
     expect(await fixed.evaluateAll((els) => els.map((e) => e.textContent))).toEqual([
       'سامانه اعلام درخواست بیمه ',
       'کارگزاران رسمی برون‌مرزی',
@@ -47,7 +47,7 @@ test.describe('guide', () => {
     await expect(sectionCards(guide).nth(1).locator('.topic')).toHaveCount(4);
 
     await buttons.nth(1).click();
-    await expect(guide.locator('ion-card.fixed-card')).toHaveCount(0);
+    await expect(guide.locator('.fixed-card')).toHaveCount(0);
     await expect(sectionCards(guide)).toHaveCount(1);
     expect(await sectionCards(guide).locator('h2').textContent()).toBe('بیمه اتباع خارجی ');
     await expect(sectionCards(guide).locator('.topic')).toHaveCount(7);
@@ -104,7 +104,7 @@ test.describe('guide', () => {
     const guide = await openGuide(page);
     await expect.poll(watched.toasts).toEqual([{ message: CONNECTION, duration: 2000 }]);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(guide.locator('ion-card')).toHaveCount(2);
+    await expect(guide.locator('.card')).toHaveCount(2);
     await expect(sectionCards(guide)).toHaveCount(0);
     // The other file was read all the same.
     await guide.locator('ion-segment-button').nth(1).click();
@@ -117,7 +117,7 @@ test.describe('guide', () => {
     await expect(sectionCards(guide)).toHaveCount(2);
     await guide.locator('ion-segment-button').nth(1).click();
     await expect(guide.locator('ion-segment-button').nth(1)).toHaveClass(/segment-button-checked/);
-    await expect(guide.locator('ion-card')).toHaveCount(0);
+    await expect(guide.locator('.card')).toHaveCount(0);
     expect(await watched.toasts()).toEqual([]);
   });
 });
@@ -126,7 +126,7 @@ test.describe('agents abroad', () => {
   test('lists every agent with flag, texts and icons; search by country or name; clearing restores the order', async ({ page }) => {
     const agents = await openAgents(page);
     await expect(agents.locator('ion-title')).toHaveText('کارگزاران رسمی برون‌مرزی');
-    const cards = agents.locator('ion-card.agent');
+    const cards = agents.locator('.agent');
     await expect(cards).toHaveCount(12);
     const names = await cards.locator('h2').allTextContents();
 
@@ -168,13 +168,13 @@ test.describe('agents abroad', () => {
     await page.route('**/mobile/MobileServer/AgentsServlet', (route) => route.fulfill({ status: 500, body: 'error' }));
     const agents = await openAgents(page);
     await expect.poll(watched.toasts).toEqual([{ message: CONNECTION, duration: 2000 }]);
-    await expect(agents.locator('ion-card')).toHaveCount(0);
+    await expect(agents.locator('.agent')).toHaveCount(0);
   });
 
   test('a flag that cannot load leaves its place empty and the card whole', async ({ page }) => {
     await page.route('**/mobile/MobileServer/flags/de.svg', (route) => route.abort());
     const agents = await openAgents(page);
-    const cards = agents.locator('ion-card.agent');
+    const cards = agents.locator('.agent');
     await expect(cards.nth(0).locator('.flag img')).toHaveCSS('visibility', 'hidden');
     await expect(cards.nth(1).locator('.flag img')).toHaveCSS('visibility', 'hidden');
     await expect(cards.nth(2).locator('.flag img')).toBeVisible();

@@ -80,7 +80,7 @@ test.describe('kept for the next outage', () => {
     const banners = await page.locator('page-more .banner').count();
     await visiblePage(page, 'page-more').getByText('اتباع ورنیک').click();
     await visiblePage(page, 'page-guide').getByText('کارگزاران رسمی برون‌مرزی', { exact: true }).click();
-    const agents = visiblePage(page, 'page-kargozar').locator('ion-card.agent h2');
+    const agents = visiblePage(page, 'page-kargozar').locator('.agent h2');
     // The cards are drawn a few at a time: the stand-in's twelve, all of them.
     await expect(agents).toHaveCount(12);
     const names = await agents.allTextContents();

@@ -222,12 +222,12 @@ test.describe('forms screen', () => {
     const lefts = await buttons.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().left));
     expect([...lefts].sort((a, b) => a - b)).toEqual(lefts);
     await expect(forms.locator('ion-segment')).toHaveJSProperty('value', 'namnevisi');
-    await expect(forms.locator('.forms ion-badge')).toHaveText(
+    await expect(forms.locator('.forms .form-no')).toHaveText(
       ['1', '2', '3', '4', '5', '6'].map((d) => new RegExp(d)),
     );
 
     await selectGroup(page, 'مستمری‌ها');
-    const rows = forms.locator('.forms ion-item');
+    const rows = forms.locator('.forms .form-row');
     await expect(rows).toHaveCount(10);
     await expect(rows.nth(7).locator('.form-title')).toHaveText(/^پیوست/);
     await expect(rows.nth(9).locator('.form-title')).toHaveText(/^پیوست/);
@@ -236,7 +236,7 @@ test.describe('forms screen', () => {
     await expect(page.locator('page-nform')).toHaveCount(0);
     forms = await openForms(page);
     await expect(forms.locator('ion-segment')).toHaveJSProperty('value', 'namnevisi');
-    await expect(forms.locator('.forms ion-item')).toHaveCount(6);
+    await expect(forms.locator('.forms .form-row')).toHaveCount(6);
   });
 
   test('a form row opens its own file on the web site and the screen stays on its group', async ({
@@ -247,7 +247,7 @@ test.describe('forms screen', () => {
     await openMore(page);
     const forms = await openForms(page);
     await selectGroup(page, 'امور فنی بیمه‌شدگان');
-    const rows = forms.locator('.forms ion-item');
+    const rows = forms.locator('.forms .form-row');
     await expect(rows).toHaveCount(13);
     await rows.nth(3).click();
     await rows.nth(4).click();

@@ -170,14 +170,14 @@ const PLACES: Place[] = [
       await visiblePage(page, 'page-guide').getByText('کارگزاران رسمی برون‌مرزی', { exact: true }).click();
       await settled(page);
     },
-    rows: (page) => visiblePage(page, 'page-kargozar').locator('ion-card.agent'),
+    rows: (page) => visiblePage(page, 'page-kargozar').locator('.agent'),
     open: async (page) => {
       const screen = visiblePage(page, 'page-kargozar');
-      await expect(screen.locator('ion-card.agent').last()).toContainText(SOUND);
-      await expect(screen.locator('ion-card.agent').last()).toContainText('برلین');
+      await expect(screen.locator('.agent').last()).toContainText(SOUND);
+      await expect(screen.locator('.agent').last()).toContainText('برلین');
       await screen.locator('ion-searchbar input').fill('آلمان');
-      await expect(screen.locator('ion-card.agent')).toHaveCount(1);
-      await expect(screen.locator('ion-card.agent h2')).toHaveText(SOUND);
+      await expect(screen.locator('.agent')).toHaveCount(1);
+      await expect(screen.locator('.agent h2')).toHaveText(SOUND);
     },
   },
   {
@@ -245,9 +245,9 @@ const PLACES: Place[] = [
       await visiblePage(page, 'page-more').getByText('اتباع ورنیک').click();
       await settled(page);
     },
-    rows: (page) => visiblePage(page, 'page-guide').locator('ion-card.section-card'),
+    rows: (page) => visiblePage(page, 'page-guide').locator('.section-card'),
     open: async (page) => {
-      await expect(visiblePage(page, 'page-guide').locator('ion-card.section-card').last()).toContainText(
+      await expect(visiblePage(page, 'page-guide').locator('.section-card').last()).toContainText(
         SOUND,
       );
       await visiblePage(page, 'page-guide').locator('.topic', { hasText: 'موضوع سالم' }).click();

@@ -313,7 +313,7 @@ test.describe('a word found however it is typed', () => {
     await visiblePage(page, 'page-more').getByText('اتباع ورنیک').click();
     await visiblePage(page, 'page-guide').getByText('کارگزاران رسمی برون‌مرزی', { exact: true }).click();
     const agents = visiblePage(page, 'page-kargozar');
-    await expect(agents.locator('ion-card')).toHaveCount(3);
+    await expect(agents.locator('.agent')).toHaveCount(3);
     const search = agents.locator('ion-searchbar input');
     for (const [typed, found] of [
       ['كارگزاري', 'دفتر کارگزاری نیلوفر'],
@@ -325,7 +325,7 @@ test.describe('a word found however it is typed', () => {
       ['برونمرزی', 'دفتر بیمه شدگان برون مرزی'], // verbatim
     ]) {
       await search.fill(typed);
-      await expect(agents.locator('ion-card h2')).toHaveText([found]);
+      await expect(agents.locator('.agent h2')).toHaveText([found]);
     }
   });
 });

@@ -111,7 +111,7 @@ test('an agent abroad: the numbers open the dialler, the address the composer, a
   await openTab(page, 'بیشتر');
   await visiblePage(page, 'page-more').getByText('اتباع ورنیک').click();
   await visiblePage(page, 'page-guide').getByText('کارگزاران رسمی برون‌مرزی', { exact: true }).click();
-  const card = visiblePage(page, 'page-kargozar').locator('ion-card.agent').first();
+  const card = visiblePage(page, 'page-kargozar').locator('.agent').first();
   await expect(card.locator('h2')).toHaveText('دفتر خدمات بیمه‌ای سپیدار برلین');
 
   // Shown exactly as before: the two numbers in their cells, the address on its line.

@@ -121,7 +121,7 @@ export const VISITS: { name: string; selector: string; go: (page: Page) => Promi
       await pressBack(page);
       await visiblePage(page, 'page-guide').getByText('کارگزاران رسمی برون‌مرزی', { exact: true }).click();
       // As the guide's, its overlay comes a frame after the screen: the agents are in once it has gone.
-      await expect(visiblePage(page, 'page-kargozar').locator('ion-card.agent').first()).toBeVisible();
+      await expect(visiblePage(page, 'page-kargozar').locator('.agent').first()).toBeVisible();
       await settled(page);
     },
   },

@@ -111,7 +111,7 @@ const HUNG: HungCase[] = [
     reach: openGuide,
     trigger: (page) =>
       visiblePage(page, 'page-guide').getByText('کارگزاران رسمی برون‌مرزی', { exact: true }).click(),
-    before: (page) => expect(visiblePage(page, 'page-kargozar').locator('ion-card.agent')).toHaveCount(0),
+    before: (page) => expect(visiblePage(page, 'page-kargozar').locator('.agent')).toHaveCount(0),
   },
 ];
 
@@ -452,7 +452,7 @@ test.describe('a failure is not "nothing here"', () => {
         await openMoreTab(page);
         await visiblePage(page, 'page-more').getByText('اتباع ورنیک').click();
       },
-      shows: 'ion-card.section-card',
+      shows: '.section-card',
     },
     {
       name: 'the most-viewed news',

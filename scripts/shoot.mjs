@@ -244,7 +244,7 @@ const SCREENS = [
     name: 'agent',
     go: async (page) => {
       await agents(page);
-      await shown(page, 'page-kargozar').locator('ion-card.agent').first().waitFor();
+      await shown(page, 'page-kargozar').locator('.agent').first().waitFor();
     },
   },
   { name: 'large-text-insured', large: true, context: LARGE, go: async () => {} },

@@ -1,6 +1,5 @@
 import { GrowingList, growAfterEachPaint } from '../../ui/growing-list';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { SearchbarNames } from '../../ui/searchbar-names';
@@ -34,7 +33,6 @@ const CARDS_PER_STEP = 2;
     AgentContactComponent,
     EmptyLineComponent,
     HideBrokenImage,
-    IonCard,
     IonContent,
     IonSearchbar,
     SearchbarNames,
@@ -58,7 +56,7 @@ export class AgentsAbroadPage {
   /** The search text applied last; a new answer shows every agent until the next input. */
   private readonly query = signal('');
   protected readonly items = computed(() => searchAgents(this.agents(), this.query()));
-  /** The first cards, then more after each paint: each card holds several Ionic parts. */
+  /** The first cards, then more after each paint: each card holds several value texts and contact links. */
   protected readonly cards = new GrowingList(this.items, FIRST_CARDS, CARDS_PER_STEP);
   /** False until the list has answered or failed: until then an empty list is still loading. */
   private readonly heard = signal(false);
@@ -73,11 +71,13 @@ export class AgentsAbroadPage {
 
   constructor() {
     growAfterEachPaint(this.cards);
-    // The search bar and the overlay come once the header has painted: made in the tap's task,
-    // they held the push's first frame up.
+    // The search bar comes once the header and the body have painted, and the overlay after it:
+    // made with either, each held that frame up.
     let stop = afterNextPaint(() => {
-      this.searchShown.set(true);
-      stop = afterNextPaint(() => this.load());
+      stop = afterNextPaint(() => {
+        this.searchShown.set(true);
+        stop = afterNextPaint(() => this.load());
+      });
     });
     inject(DestroyRef).onDestroy(() => stop());
   }

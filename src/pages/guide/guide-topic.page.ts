@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { GuideTopic } from '../../services/content';
 import { BackHeaderComponent } from '../../ui/back-header';
@@ -8,7 +7,7 @@ import { ScreenBody } from '../../ui/screen-body';
 
 @Component({
   selector: 'page-detailatba',
-  imports: [ScreenBody, BackHeaderComponent, IonCard, IonContent, ScrollRegion],
+  imports: [ScreenBody, BackHeaderComponent, IonContent, ScrollRegion],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './guide-topic.page.html',
   styleUrl: './guide-topic.page.scss',

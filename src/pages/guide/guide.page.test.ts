@@ -63,9 +63,11 @@ describe('guide loading', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
-  it('puts the overlay up once the header has painted, reads both files only once it is up, and dismisses it on bimehk.json alone', async () => {
+  it('puts the overlay up once the header and the body have painted, reads both files only once it is up, and dismisses it on bimehk.json alone', async () => {
     const page = create();
     await flush();
+    expect(events).toEqual([]);
+    await painted();
     expect(events).toEqual([]);
     await painted();
     expect(events).toEqual(['overlay']);
@@ -86,6 +88,7 @@ describe('guide loading', () => {
   it('a failed bimehk.json gives the two-second toast and one dismissal', async () => {
     const page = create();
     await painted();
+    await painted();
     present.resolve();
     atbak.resolve(file('b'));
     bimehk.reject(new RequestFailure('not-json', 'assets/data/bimehk.json', 200));
@@ -101,6 +104,7 @@ describe('guide loading', () => {
 
   it('a failed atbak.json gives no toast; its segment says it failed, and it is read again on return', async () => {
     const page = create();
+    await painted();
     await painted();
     present.resolve();
     atbak.reject(new RequestFailure('status', 'assets/data/atbak.json', 404));

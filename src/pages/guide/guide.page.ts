@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
@@ -25,7 +24,6 @@ export type GuideSegment = 'bimeh' | 'omoratba';
     ScreenBody,
     EmptyLineComponent,
     BackHeaderComponent,
-    IonCard,
     IonContent,
     IonLabel,
     IonSegment,
@@ -60,8 +58,10 @@ export class GuidePage {
   );
 
   constructor() {
-    // The overlay goes up once the header has painted: made in the tap's task, it held the push's first frame.
-    inject(DestroyRef).onDestroy(afterNextPaint(() => void this.load()));
+    // The overlay goes up once the header and then the body have painted: made with either, it
+    // held their frame up.
+    let stop = afterNextPaint(() => (stop = afterNextPaint(() => void this.load())));
+    inject(DestroyRef).onDestroy(() => stop());
   }
 
   protected selectSegment(value: unknown): void {

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Opener } from '../../platform/opener';
 import { SETTINGS } from '../../settings/settings';
@@ -9,7 +8,7 @@ import { ScreenBody } from '../../ui/screen-body';
 /** The app's accessibility statement: what it aims at, how it was tried, where it falls short, whom to tell. */
 @Component({
   selector: 'page-accessibility',
-  imports: [ScreenBody, BackHeaderComponent, IonButton, IonContent],
+  imports: [ScreenBody, BackHeaderComponent, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './accessibility.page.html',
   styleUrl: './accessibility.page.scss',

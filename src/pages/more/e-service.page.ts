@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Opener } from '../../platform/opener';
 import { HideBrokenImage } from '../../ui/hide-broken-image';
@@ -11,7 +9,7 @@ import { EServiceItem, eServiceIcon } from './e-service-item';
 
 @Component({
   selector: 'page-detailmiz',
-  imports: [ScreenBody, BackHeaderComponent, HideBrokenImage, IonButton, IonCard, IonContent, ValueText],
+  imports: [ScreenBody, BackHeaderComponent, HideBrokenImage, IonContent, ValueText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './e-service.page.html',
   styleUrl: './e-service.page.scss',

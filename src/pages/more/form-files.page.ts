@@ -1,11 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { Opener } from '../../platform/opener';
@@ -16,19 +11,7 @@ import { ScreenBody } from '../../ui/screen-body';
 
 @Component({
   selector: 'page-nform',
-  imports: [
-    ScreenBody,
-    BackHeaderComponent,
-    IonBadge,
-    IonCard,
-    IonContent,
-    IonItem,
-    IonItemDivider,
-    IonLabel,
-    IonList,
-    IonSegment,
-    IonSegmentButton,
-  ],
+  imports: [ScreenBody, BackHeaderComponent, IonContent, IonLabel, IonSegment, IonSegmentButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './form-files.page.html',
   styleUrl: './form-files.page.scss',
