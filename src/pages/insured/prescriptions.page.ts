@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, input, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,6 +22,7 @@ import { GrowingList } from '../../ui/growing-list';
 import { GrowingListEnd } from '../../ui/growing-list-end';
 import { ScreenBody } from '../../ui/screen-body';
 import { ValueText } from '../../ui/value-text';
+import { InlineSheet, keepSheetAtRoot } from './sheet-at-root';
 
 /** The years the service holds prescriptions for. */
 export const PRESCRIPTION_YEARS: readonly string[] = ['1392', '1393', '1394', '1395', '1396', '1397'];
@@ -105,9 +106,15 @@ export class PrescriptionsPage {
     // phone some 60 ms, long enough to hold a tap that came meanwhile.
     let stop = whenIdle(() => {
       this.sheetMade.set(true);
-      stop = whenIdle(() => this.wheelMade.set(true));
+      stop = whenIdle(() => {
+        this.keepSheetAtRoot();
+        this.wheelMade.set(true);
+      });
     });
-    inject(DestroyRef).onDestroy(() => stop());
+    inject(DestroyRef).onDestroy(() => {
+      stop();
+      this.takeSheet();
+    });
   }
 
   /**
@@ -117,6 +124,15 @@ export class PrescriptionsPage {
    */
   protected readonly sheetMade = signal(false);
   protected readonly wheelMade = signal(false);
+  private readonly sheet = viewChild(IonModal, { read: ElementRef<InlineSheet> });
+  private readonly home = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private takeSheet = (): void => undefined;
+
+  /** The closed sheet waits at the app's root, where it opens (see keepSheetAtRoot). */
+  private keepSheetAtRoot(): void {
+    const sheet = this.sheet()?.nativeElement;
+    if (sheet && !this.wheelOpen()) this.takeSheet = keepSheetAtRoot(sheet, this.home);
+  }
 
   protected readonly wheelOpen = signal(false);
   /** The year under the wheel's highlight while it is open. */
