@@ -155,6 +155,8 @@ function askAway(
  */
 export function recordListReader<T>(url: string, nested: readonly string[]): BodyReader<T[]> {
   const here = (body: string | ArrayBuffer) => asRecordList<T>(parseExact(bodyText(body)), url, nested);
+  // Started with the request, as for a feed (see listReader): the answer's records waited for it.
+  startWorker();
   return {
     bytesFrom: AWAY_CHARS,
     coming: () => void startWorker(),
