@@ -582,6 +582,17 @@ test.describe('long answers', () => {
   const drugs = (count: number) =>
     Array.from({ length: count }, (_, i) => ({ name: `داروی ${i + 1}`, price: 1000 + i, share: 900, qty: 1 }));
 
+  /** The prescriptions of 1396 asked for from the insured result: their cards, once the first shows. */
+  async function prescriptionCards(page: Page) {
+    await openInsuredResult(page);
+    await bimehsh(page).getByText('نمایش سوابق درمانی').click();
+    await pickYear(page, '1396');
+    await askPrescriptions(page);
+    const cards = visiblePage(page, 'page-darman').locator('div.prescription');
+    await expect(cards.first()).toContainText('پزشک 1');
+    return cards;
+  }
+
   /** Scrolls the screen to its end until no list on it has more to show. */
   async function scrollToEnd(page: Page, screen: string): Promise<void> {
     const content = visiblePage(page, screen).locator('ion-content');
@@ -622,12 +633,7 @@ test.describe('long answers', () => {
       items: drugs(i === 299 ? 300 : 1),
     }));
     await page.route(PRESCRIPTION, (route) => route.fulfill({ json: records }));
-    await openInsuredResult(page);
-    await bimehsh(page).getByText('نمایش سوابق درمانی').click();
-    await pickYear(page, '1396');
-    await askPrescriptions(page);
-    const cards = visiblePage(page, 'page-darman').locator('div.prescription');
-    await expect(cards.first()).toContainText('پزشک 1');
+    const cards = await prescriptionCards(page);
     expect(await cards.count()).toBeLessThanOrEqual(60);
     await scrollToEnd(page, 'page-darman');
     await expect(cards).toHaveCount(300);
@@ -662,12 +668,7 @@ test.describe('long answers', () => {
     await page.route(PRESCRIPTION, (route) =>
       route.fulfill({ contentType: 'application/json', body: wrongShape ? body.replace(/"items":\[\{[^\]]*\]\}\]$/, '"items":["قرص"]}]') : body }),
     );
-    await openInsuredResult(page);
-    await bimehsh(page).getByText('نمایش سوابق درمانی').click();
-    await pickYear(page, '1396');
-    await askPrescriptions(page);
-    const cards = visiblePage(page, 'page-darman').locator('div.prescription');
-    await expect(cards.first()).toContainText('پزشک 1');
+    const cards = await prescriptionCards(page);
     expect(workers.some((url) => /\/worker-[^/]*\.js$/.test(url))).toBe(true);
     await scrollToEnd(page, 'page-darman');
     await expect(cards).toHaveCount(250);
