@@ -230,7 +230,7 @@ test.describe('focus follows the user', () => {
     {
       screen: 'page-darman',
       heading: 'h1 سوابق درمانی',
-      body: 'ion-item.year-field',
+      body: 'button.year-field',
       open: async (page: Page) => {
         await openInsuredResult(page);
         await visiblePage(page, 'page-bimehsh').getByText('نمایش سوابق درمانی').click();

@@ -594,6 +594,17 @@ test.describe('long answers', () => {
   const drugs = (count: number) =>
     Array.from({ length: count }, (_, i) => ({ name: `داروی ${i + 1}`, price: 1000 + i, share: 900, qty: 1 }));
 
+  /** The prescriptions of 1396 asked for from the insured result: their cards, once the first shows. */
+  async function prescriptionCards(page: Page) {
+    await openInsuredResult(page);
+    await bimehsh(page).getByText('نمایش سوابق درمانی').click();
+    await pickYear(page, '1396');
+    await askPrescriptions(page);
+    const cards = visiblePage(page, 'page-darman').locator('div.prescription');
+    await expect(cards.first()).toContainText('پزشک 1');
+    return cards;
+  }
+
   /** Scrolls the screen to its end until no list on it has more to show. */
   async function scrollToEnd(page: Page, screen: string): Promise<void> {
     const content = visiblePage(page, screen).locator('ion-content');
@@ -673,12 +684,7 @@ test.describe('long answers', () => {
       items: drugs(i === 299 ? 300 : 1),
     }));
     await page.route(PRESCRIPTION, (route) => route.fulfill({ json: records }));
-    await openInsuredResult(page);
-    await bimehsh(page).getByText('نمایش سوابق درمانی').click();
-    await pickYear(page, '1396');
-    await askPrescriptions(page);
-    const cards = visiblePage(page, 'page-darman').locator('div.prescription');
-    await expect(cards.first()).toContainText('پزشک 1');
+    const cards = await prescriptionCards(page);
     expect(await cards.count()).toBeLessThanOrEqual(60);
     await scrollToEnd(page, 'page-darman');
     await expect(cards).toHaveCount(300);
@@ -693,5 +699,39 @@ test.describe('long answers', () => {
     // Closed, its drugs go with it.
     await last.locator('.prescription-heading').click();
     await expect(shown).toHaveCount(0);
+  });
+
+  test('an answer long enough to be read off the main thread: every prescription as sent, exact amounts too; one of the wrong shape asks to retry', async ({
+    page,
+  }) => {
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
+    // 250 physicians of 800 letters: 200,000 letters and more, read by the list worker.
+    const records = Array.from({ length: 250 }, (_, i) => ({
+      date: '1396/01/01',
+      physician: `پزشک ${i + 1} ${'ن'.repeat(800)}`,
+      type: 'درمانگاه',
+      province: 'تهران',
+      items: [{ name: `داروی ${i + 1}`, price: i === 249 ? 7777 : 1000, share: 900, qty: 1 }],
+    }));
+    const body = JSON.stringify(records).replace('"price":7777', '"price":12.50');
+    let wrongShape = false;
+    await page.route(PRESCRIPTION, (route) =>
+      route.fulfill({ contentType: 'application/json', body: wrongShape ? body.replace(/"items":\[\{[^\]]*\]\}\]$/, '"items":["قرص"]}]') : body }),
+    );
+    const cards = await prescriptionCards(page);
+    expect(workers.some((url) => /\/worker-[^/]*\.js$/.test(url))).toBe(true);
+    await scrollToEnd(page, 'page-darman');
+    await expect(cards).toHaveCount(250);
+    const last = cards.last();
+    await expect(last).toContainText('پزشک 250');
+    await last.locator('.prescription-heading').click();
+    await expect(last.locator('.drug .cell-value').first()).toHaveText('12.50');
+
+    wrongShape = true;
+    await inquireButton(page, 'page-darman').click();
+    await expect(page.locator('ion-alert')).toContainText('تلاش مجدد؟');
+    await alertButton(page, 'خیر').click();
+    await expect(visiblePage(page, 'page-bimehsh')).toBeVisible();
   });
 });

@@ -54,8 +54,7 @@ test.describe('dialogs by keyboard', () => {
   }) => {
     await openInsuredResult(page);
     await visiblePage(page, 'page-bimehsh').getByText('نمایش سوابق درمانی').click();
-    const yearField = visiblePage(page, 'page-darman').locator('ion-item.year-field');
-    await yearField.locator('button.item-native').focus();
+    await visiblePage(page, 'page-darman').locator('button.year-field').focus();
     await page.keyboard.press('Enter');
     const wheel = page.locator('ion-modal.year-wheel');
     await expect(wheel).toBeVisible();

@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { MobileService } from './mobile-service';
-import { asList, asObject } from './request-client';
+import { recordListReader } from './list-answer';
+import { asRecordList } from './record-list';
+import { asObject } from './request-client';
 
 /** One record of the person answer; every field is shown as received. */
 export interface InsuredRecord {
@@ -59,35 +61,20 @@ export interface PrescriptionRecord {
   items?: DarmanItem[];
 }
 
-/**
- * The screens read fields of every record and walk the nested lists, so a record that is not an
- * object, or a nested list that is not a list of them, is the wrong shape like any other.
- */
-function records<T>(value: unknown, url: string): T[] {
-  const list = asList<unknown>(value, url);
-  for (const item of list) asObject(item, url);
-  return list as T[];
-}
-
-/** A nested list may be missing (or null); when given it must hold records. */
-function nestedRecords(record: object, field: string, url: string): void {
-  const value = (record as Record<string, unknown>)[field];
-  if (value !== undefined && value !== null) records(value, url);
-}
-
 @Injectable({ providedIn: 'root' })
 export class InsuredService {
   private readonly mobile = inject(MobileService);
 
   async person(nid: string, pass: string, mob: string, signal?: AbortSignal): Promise<InsuredRecord[]> {
     const { answer, url } = await this.mobile.post('PersonServlet', { nid, pass, mob }, signal);
-    return records<InsuredRecord>(answer, url);
+    return asRecordList<InsuredRecord>(answer, url);
   }
 
   async history(nid: string, pass: string, mob: string, signal?: AbortSignal): Promise<HistoryAnswer> {
     const { answer, url } = await this.mobile.post('HistoryServlet', { nid, pass, mob }, signal);
     const history = asObject<HistoryAnswer>(answer, url);
-    nestedRecords(history, 'list', url);
+    // Its entries are read and walked like the records of a list answer.
+    asRecordList([history], url, ['list']);
     return history;
   }
 
@@ -98,9 +85,10 @@ export class InsuredService {
     year: string,
     signal?: AbortSignal,
   ): Promise<PrescriptionRecord[]> {
-    const { answer, url } = await this.mobile.post('PrescriptionServlet', { nid, pass, mob, year }, signal);
-    const prescriptions = records<PrescriptionRecord>(answer, url);
-    for (const prescription of prescriptions) nestedRecords(prescription, 'items', url);
-    return prescriptions;
+    // Thousands of prescriptions are parsed and checked off the main thread (see recordListReader).
+    const { answer } = await this.mobile.post('PrescriptionServlet', { nid, pass, mob, year }, signal, (url) =>
+      recordListReader<PrescriptionRecord>(url, ['items']),
+    );
+    return answer;
   }
 }

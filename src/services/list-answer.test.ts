@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestFailure } from './answer-shape';
 import { ListPart, ListQuestion, StreamQuestion, StreamedAnswer, listParts } from './list-answer-parts';
-import { AWAY_CHARS, ListAnswer, listReader, readListAnswer, resetListWorker, streamListAnswer } from './list-answer';
+import { AWAY_CHARS, ListAnswer, listReader, readListAnswer, recordListReader, resetListWorker, streamListAnswer } from './list-answer';
+import { RecordListQuestion, recordListParts } from './record-list';
 import { RequestClient } from './request-client';
 import { TestBed } from '@angular/core/testing';
 import { RecordShape, asRecords } from './records';
@@ -22,7 +23,7 @@ function longFeed(count: number, extra = ''): string {
  */
 class FakeWorker extends EventTarget {
   static made = 0;
-  static asked: (ListQuestion | StreamQuestion)[] = [];
+  static asked: (ListQuestion | RecordListQuestion | StreamQuestion)[] = [];
   static broken = false;
   /** Breaks once it has been given this many bytes of a body read as it comes. */
   static breakAfterBytes = Infinity;
@@ -32,11 +33,12 @@ class FakeWorker extends EventTarget {
     super();
     FakeWorker.made++;
   }
-  postMessage(question: ListQuestion | StreamQuestion): void {
+  postMessage(question: ListQuestion | RecordListQuestion | StreamQuestion): void {
     FakeWorker.asked.push(question);
     setTimeout(() => {
       if (FakeWorker.broken) return void this.dispatchEvent(new Event('error'));
       const post = (part: ListPart) => this.dispatchEvent(new MessageEvent<ListPart>('message', { data: part }));
+      if ('records' in question) return recordListParts(question, 3).forEach(post);
       if ('body' in question) return listParts(question, 3).forEach(post);
       if ('streamed' in question) return void this.streams.set(question.id, new StreamedAnswer(question.id, question.url, question.shape, post, 2, 1));
       const answer = this.streams.get(question.id);
@@ -142,6 +144,39 @@ describe('list answers read off the main thread', () => {
       client.getJson(URL_, undefined, reader).catch((e: RequestFailure) => e.kind);
     expect(await failure(listReader(URL_, SHAPE))).toBe('shape');
     expect(await failure({ bytesFrom: 1, read: () => JSON.parse('<html>') })).toBe('not-json');
+  });
+
+  describe('a list of records kept as received', () => {
+    const PRESCRIPTIONS = 'http://mobile.varnik.example/MobileServer/PrescriptionServlet';
+    const prescriptions = (count: number) =>
+      JSON.stringify(
+        Array.from({ length: count }, (_, i) => ({ date: `1396/01/${i + 1}`, items: [{ name: 'x'.repeat(AWAY_CHARS / count), price: 12 }] })),
+      ).replace('"price":12', '"price":12.50');
+    const read = (body: string | ArrayBuffer) => recordListReader(PRESCRIPTIONS, ['items']).read(body);
+
+    it('a long one comes back from the worker in parts, as exact as read here; a short one is read at once', async () => {
+      const text = prescriptions(7);
+      const answer = read(new TextEncoder().encode(text).buffer);
+      expect(answer).toBeInstanceOf(Promise);
+      expect(await answer).toEqual(parseExact(text));
+      expect(FakeWorker.asked).toHaveLength(1);
+      expect(read('[{"date":"1396/01/01","items":null}]')).toEqual([{ date: '1396/01/01', items: null }]);
+      expect(FakeWorker.asked).toHaveLength(1);
+    });
+
+    it.each([
+      ['text that is not JSON', prescriptions(3).slice(0, -1), SyntaxError],
+      ['a drug that is text', `[{"items":["${'x'.repeat(AWAY_CHARS)}"]}]`, RequestFailure],
+    ])('%s fails from the worker as it would here', async (_case, text, kind) => {
+      expect(await Promise.resolve(read(text)).catch((e: unknown) => e)).toBeInstanceOf(kind);
+      expect(FakeWorker.asked).toHaveLength(1);
+    });
+
+    it('a worker that cannot run: the answer is read here', async () => {
+      FakeWorker.broken = true;
+      const text = prescriptions(2);
+      expect(await read(text)).toEqual(parseExact(text));
+    });
   });
 
   it('without workers at all, a long answer is read at once', () => {

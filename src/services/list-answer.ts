@@ -3,6 +3,7 @@ import { parseExact } from './exact-json';
 import { RecordShape, asRecords } from './records';
 import type { ListPart, ListQuestion, StreamQuestion } from './list-answer-parts';
 import { type BodyReader, REQUEST_TIME_LIMIT_MS } from './request-client';
+import { type RecordListQuestion, asRecordList, bodyText } from './record-list';
 
 /**
  * From this many characters (or bytes) a list answer is read by the worker. At 4× CPU slowdown a
@@ -91,8 +92,12 @@ export function listReader<T>(url: string, shape: RecordShape): BodyReader<ListA
 const failure = (kind: 'not-json' | 'shape', url: string) =>
   kind === 'shape' ? new RequestFailure('shape', url) : new SyntaxError('not JSON');
 
+/** The worker for a body long enough to go to it; null for a short one (or with no worker). */
+const awayFor = (body: string | ArrayBuffer): Worker | null =>
+  (typeof body === 'string' ? body.length : body.byteLength) >= AWAY_CHARS ? startWorker() : null;
+
 const readHere = <T>(body: string | ArrayBuffer, url: string, shape: RecordShape) =>
-  asRecords<T>(parseExact(typeof body === 'string' ? body : new TextDecoder().decode(body)), url, shape);
+  asRecords<T>(parseExact(bodyText(body)), url, shape);
 
 /**
  * The records of a list envelope's text (or its UTF-8 bytes), as `asRecords` reads them: a long
@@ -105,19 +110,34 @@ export function readListAnswer<T>(
   url: string,
   shape: RecordShape,
 ): ListEnvelope<T> | Promise<ListEnvelope<T>> {
-  const away = (typeof body === 'string' ? body.length : body.byteLength) >= AWAY_CHARS ? startWorker() : null;
+  const away = awayFor(body);
   if (!away) return readHere<T>(body, url, shape);
+  const question = (id: number, moved: string | ArrayBuffer): ListQuestion => ({ id, body: moved, url, shape });
+  return askAway(away, body, url, question, () => readHere<T>(body, url, shape).items).then((items) => ({ items: items as T[] }));
+}
+
+/**
+ * A long body's records read by the worker, `question` telling it how: they come back in parts;
+ * should the worker go, `here` reads the body on the main thread after all.
+ */
+function askAway(
+  away: Worker,
+  body: string | ArrayBuffer,
+  url: string,
+  question: (id: number, moved: string | ArrayBuffer) => ListQuestion | RecordListQuestion,
+  here: () => unknown[],
+): Promise<unknown[]> {
   const id = nextId++;
-  return new Promise<ListEnvelope<T>>((resolve, reject) => {
+  return new Promise<unknown[]>((resolve, reject) => {
     const items: unknown[] = [];
     waiting.set(id, {
       items,
-      part: (last) => last && resolve({ items: items as T[] }),
+      part: (last) => last && resolve(items),
       failed: (kind) => reject(failure(kind, url)),
       // The worker is gone: read here after all.
       gone: () => {
         try {
-          resolve(readHere<T>(body, url, shape));
+          resolve(here());
         } catch (error) {
           reject(error);
         }
@@ -125,9 +145,28 @@ export function readListAnswer<T>(
     });
     // The bytes go over as a moved copy: the originals stay here for a worker that fails.
     const moved = typeof body === 'string' ? body : body.slice(0);
-    const question: ListQuestion = { id, body: moved, url, shape };
-    away.postMessage(question, typeof moved === 'string' ? [] : [moved]);
+    away.postMessage(question(id, moved), typeof moved === 'string' ? [] : [moved]);
   });
+}
+
+/**
+ * The reader of an answer that is a list of records kept as received (see `asRecordList`): a long
+ * one parsed and checked by the worker, its records handed back in parts.
+ */
+export function recordListReader<T>(url: string, nested: readonly string[]): BodyReader<T[]> {
+  const here = (body: string | ArrayBuffer) => asRecordList<T>(parseExact(bodyText(body)), url, nested);
+  // Started with the request, as for a feed (see listReader): the answer's records waited for it.
+  startWorker();
+  return {
+    bytesFrom: AWAY_CHARS,
+    coming: () => void startWorker(),
+    read: (body) => {
+      const away = awayFor(body);
+      if (!away) return here(body);
+      const question = (id: number, moved: string | ArrayBuffer): RecordListQuestion => ({ id, body: moved, url, nested, records: true });
+      return askAway(away, body, url, question, () => here(body)) as Promise<T[]>;
+    },
+  };
 }
 
 /** The chunks of a body as one buffer. */

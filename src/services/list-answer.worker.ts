@@ -1,12 +1,15 @@
 // Reads long list answers off the main thread (see list-answer.ts).
-import { ListPart, ListQuestion, StreamQuestion, StreamedAnswer, listParts } from './list-answer-parts';
+import { ListPart, ListQuestion, PART_RECORDS, StreamQuestion, StreamedAnswer, listParts } from './list-answer-parts';
+import { RecordListQuestion, recordListParts } from './record-list';
 
 const streams = new Map<number, StreamedAnswer>();
 const post = (part: ListPart) => postMessage(part);
 
-addEventListener('message', (event: MessageEvent<ListQuestion | StreamQuestion>) => {
+addEventListener('message', (event: MessageEvent<ListQuestion | RecordListQuestion | StreamQuestion>) => {
   const asked = event.data;
-  if ('body' in asked) {
+  if ('records' in asked) {
+    for (const part of recordListParts(asked, PART_RECORDS)) post(part);
+  } else if ('body' in asked) {
     for (const part of listParts(asked)) post(part);
   } else if ('streamed' in asked) {
     streams.set(asked.id, new StreamedAnswer(asked.id, asked.url, asked.shape, post));

@@ -35,12 +35,13 @@ export interface BodyReader<T> {
 
 @Injectable({ providedIn: 'root' })
 export class RequestClient {
-  /** POST of form fields, answer parsed as JSON. */
-  postForm(
+  /** POST of form fields, answer parsed as JSON, or turned into the answer by `reader`. */
+  postForm<T = unknown>(
     url: string,
     fields: readonly (readonly [string, string])[],
     signal?: AbortSignal,
-  ): Promise<unknown> {
+    reader?: BodyReader<T>,
+  ): Promise<T> {
     return this.send(
       url,
       {
@@ -49,6 +50,7 @@ export class RequestClient {
         body: formBody(fields),
       },
       signal,
+      reader,
     );
   }
 

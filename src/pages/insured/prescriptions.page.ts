@@ -1,17 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, input, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonPicker } from '@ionic/angular/ion-picker';
 import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
 import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
-import { addIcons } from 'ionicons';
-import { calendar } from 'ionicons/icons';
 import { whenIdle } from '../../core/idle-loads';
 import { PageNav } from '../../core/navigation';
 import { ScreenFetch } from '../../core/screen-fetch';
@@ -28,17 +22,19 @@ import { GrowingList } from '../../ui/growing-list';
 import { GrowingListEnd } from '../../ui/growing-list-end';
 import { ScreenBody } from '../../ui/screen-body';
 import { ValueText } from '../../ui/value-text';
-
-addIcons({ calendar });
+import { InlineSheet, keepSheetAtRoot } from './sheet-at-root';
 
 /** The years the service holds prescriptions for. */
 export const PRESCRIPTION_YEARS: readonly string[] = ['1392', '1393', '1394', '1395', '1396', '1397'];
 
 /**
- * Cards and drugs rendered at once, the rest of a screenful after its paint, then a step at a time
- * as their list's end nears the screen: ten cards or drugs at once held a slow phone for over 50 ms.
+ * Cards and drugs rendered at once, the rest of a screenful a step after each paint, then a step
+ * at a time as their list's end nears the screen: ten cards or drugs at once held a slow phone for
+ * over 50 ms. The first cards come in the frame after the answer's, which takes down the overlay
+ * and reads each record's cards: both in one frame held a slow phone some 75 ms.
  */
-const FIRST_ROWS = 5;
+const FIRST_CARDS = 0;
+const FIRST_DRUGS = 2;
 const ROW_STEP = 5;
 const SCREENFUL = 10;
 const NO_DRUGS: readonly DarmanItem[] = [];
@@ -52,10 +48,6 @@ const NO_DRUGS: readonly DarmanItem[] = [];
     IonButton,
     IonContent,
     IonCard,
-    IonItem,
-    IonLabel,
-    IonNote,
-    IonIcon,
     IonModal,
     IonPicker,
     IonPickerColumn,
@@ -96,29 +88,51 @@ export class PrescriptionsPage {
    * Thousands of prescriptions, or of drugs in the open one, would hold the paint, and each step
    * costs more the longer the list: only those near the screen exist, more as the user scrolls.
    */
-  protected readonly cards = new GrowingList(this.result.records, FIRST_ROWS, ROW_STEP);
+  protected readonly cards = new GrowingList(this.result.records, FIRST_CARDS, ROW_STEP);
   protected readonly drugs = new GrowingList(
     computed(() => {
       const open = this.prescriptions.openIndex();
       const items = open === null ? undefined : this.result.records()[open]?.record.items;
       return Array.isArray(items) ? items : NO_DRUGS;
     }),
-    FIRST_ROWS,
+    FIRST_DRUGS,
     ROW_STEP,
   );
 
   constructor() {
     fillScreenful(this.cards, SCREENFUL);
     fillScreenful(this.drugs, SCREENFUL);
-    const stop = whenIdle(() => this.wheelMade.set(true));
-    inject(DestroyRef).onDestroy(stop);
+    // The sheet, then its content, each in an idle period of its own: both at once took a slow
+    // phone some 60 ms, long enough to hold a tap that came meanwhile.
+    let stop = whenIdle(() => {
+      this.sheetMade.set(true);
+      stop = whenIdle(() => {
+        this.keepSheetAtRoot();
+        this.wheelMade.set(true);
+      });
+    });
+    inject(DestroyRef).onDestroy(() => {
+      stop();
+      this.takeSheet();
+    });
   }
 
   /**
-   * The wheel's toolbar and column are made while the screen is idle and kept, hidden, in the
-   * closed sheet: made on the tap they held its opening for a frame and more.
+   * The wheel's sheet, then its toolbar and column, are made while the screen is idle and kept,
+   * hidden, in the closed sheet: made on the tap they held its opening for a frame and more, and
+   * made with the screen's body they held its push.
    */
+  protected readonly sheetMade = signal(false);
   protected readonly wheelMade = signal(false);
+  private readonly sheet = viewChild(IonModal, { read: ElementRef<InlineSheet> });
+  private readonly home = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private takeSheet = (): void => undefined;
+
+  /** The closed sheet waits at the app's root, where it opens (see keepSheetAtRoot). */
+  private keepSheetAtRoot(): void {
+    const sheet = this.sheet()?.nativeElement;
+    if (sheet && !this.wheelOpen()) this.takeSheet = keepSheetAtRoot(sheet, this.home);
+  }
 
   protected readonly wheelOpen = signal(false);
   /** The year under the wheel's highlight while it is open. */
@@ -130,6 +144,8 @@ export class PrescriptionsPage {
   protected readonly years = PRESCRIPTION_YEARS;
 
   openWheel(): void {
+    this.sheetMade.set(true);
+    this.wheelMade.set(true);
     this.wheelYear.set(this.year() ?? PRESCRIPTION_YEARS[PRESCRIPTION_YEARS.length - 1]);
     this.wheelOpen.set(true);
   }
