@@ -183,8 +183,14 @@ export class MorePage {
     );
   }
 
+  /** Each banner's name, made once the banners or the e-services change, not at every check. */
+  protected readonly bannerNames = computed(() => {
+    const banners = this.banners();
+    const services = this.items() ?? [];
+    return banners.map((banner, at) => bannerName(banner, services, at, banners.length));
+  });
+
   /** Banner addresses come from the feed: the opener lets only http(s) out. */
-  protected readonly bannerName = bannerName;
 
   openBanner(url: string | undefined): void {
     this.opener.openExternal(url);
