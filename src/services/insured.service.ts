@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { MobileService } from './mobile-service';
-import { recordListReader } from './list-answer';
 import { asRecordList } from './record-list';
 import { asObject } from './request-client';
 
@@ -86,6 +85,8 @@ export class InsuredService {
     signal?: AbortSignal,
   ): Promise<PrescriptionRecord[]> {
     // Thousands of prescriptions are parsed and checked off the main thread (see recordListReader).
+    // Loaded here, not with the first screen, which asks only for the person.
+    const { recordListReader } = await import('./list-answer');
     const { answer } = await this.mobile.post('PrescriptionServlet', { nid, pass, mob, year }, signal, (url) =>
       recordListReader<PrescriptionRecord>(url, ['items']),
     );
