@@ -25,7 +25,7 @@ async function keptKeys(page: Page): Promise<string[]> {
   });
 }
 
-const newsTitles = (page: Page) => visiblePage(page, 'page-news').locator('.news-list h2');
+const newsTitles = (page: Page) => visiblePage(page, 'page-news').locator('app-news-list h2');
 const newsKeptLine = (page: Page) => visiblePage(page, 'page-news').locator('app-kept-line');
 
 async function openNews(page: Page): Promise<void> {

@@ -75,8 +75,7 @@ const PLACES: Place[] = [
       await settled(page);
     },
     scopes: [
-      // The slide, the latest card and the most-viewed card, kept made in its hidden list.
-      { open: same('page-news'), values: 3 },
+      { open: same('page-news'), values: 2 },
       { open: push('page-news', '.news-list ion-card', 'page-detailnews'), values: 7 },
     ],
   },

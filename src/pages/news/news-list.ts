@@ -18,8 +18,7 @@ const ROW_STEP = 6;
   selector: 'app-news-list',
   imports: [GrowingListEnd, IonCard, HideBrokenImage, ValueText],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // A hidden list (the other segment's) is not the news list on show.
-  host: { '[class.news-list]': '!hidden()', '[hidden]': 'hidden()' },
+  host: { class: 'news-list' },
   template: `
     @for (item of rows.rendered(); track item) {
       <!-- The row inside is plain: an item, a thumbnail and a label per card cost the first paint ~2 ms each at 4x CPU.
@@ -39,8 +38,6 @@ const ROW_STEP = 6;
 })
 export class NewsListComponent {
   readonly items = input.required<readonly NewsItem[]>();
-  /** Kept made but not shown: the list of the segment not selected. */
-  readonly hidden = input(false);
   /** A card was tapped. */
   readonly open = output<NewsItem>();
 

@@ -1,20 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { Feedback } from '../../core/feedback';
 import { TabName, TabNavs } from '../../core/tab-navs';
-import type { ListAnswer } from '../../services/list-answer';
-import { NewsFeeds, NewsItem } from '../../services/news-feeds';
+import { NewsFeeds } from '../../services/news-feeds';
 import { provideIonic } from '../../shell/ionic';
 import { deferred } from '../../testing/deferred';
 import { NewsPage } from './news.page';
 
-type Feed = () => Promise<ListAnswer<NewsItem>>;
-const waiting: Feed = () => deferred<never>().promise;
-
-function setup(selected: TabName, answers: { latest?: Feed; mostViewed?: Feed } = {}) {
+function setup(selected: TabName) {
   const feeds = {
-    latest: vi.fn(answers.latest ?? waiting),
-    featured: vi.fn(waiting),
-    mostViewed: vi.fn(answers.mostViewed ?? waiting),
+    latest: vi.fn(() => deferred<never>().promise),
+    featured: vi.fn(() => deferred<never>().promise),
+    mostViewed: vi.fn(() => deferred<never>().promise),
   };
   const feedback = {
     showLoading: vi.fn(async () => ({ dismiss: async () => true }) as unknown as HTMLIonLoadingElement),
@@ -34,7 +30,7 @@ function setup(selected: TabName, answers: { latest?: Feed; mostViewed?: Feed } 
   return { fixture, feeds, count, asked };
 }
 
-const BODY = 'ion-segment, app-news-slides, .news-list, ion-refresher';
+const BODY = 'ion-segment, app-news-slides, app-news-list, ion-refresher';
 
 describe('NewsPage', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -62,7 +58,7 @@ describe('NewsPage', () => {
 
   it('made as its tab is shown, draws its body one part a frame and asks for the feeds once the first is in', async () => {
     const { fixture, count, asked } = setup('news');
-    const seen = () => ['ion-segment', 'app-news-slides', '.news-list', 'ion-refresher'].map((part) => count(part)).join('');
+    const seen = () => ['ion-segment', 'app-news-slides', 'app-news-list', 'ion-refresher'].map((part) => count(part)).join('');
     // What each frame finds, until the whole body is in.
     const frames: string[] = [];
     const record = () => {
@@ -84,31 +80,5 @@ describe('NewsPage', () => {
     for (let i = 1; i < steps.length; i++) expect(steps[i] - steps[i - 1]).toBeLessThanOrEqual(1);
     // Drawn all at once, the frames would have found two states only.
     expect(new Set(steps).size).toBeGreaterThanOrEqual(4);
-  });
-
-  it('keeps the list of the other segment made but hidden, filled a paint after its answer: a switch shows it and makes no card', async () => {
-    const items = (titles: string[]) => async () => ({ items: titles.map((titr, id) => ({ id, titr })) });
-    const { fixture } = setup('news', { latest: items(['تازه ۱', 'تازه ۲']), mostViewed: items(['پربازدید ۱']) });
-    fixture.detectChanges();
-    await fixture.whenStable();
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10)));
-    await fixture.whenStable();
-    const el = fixture.nativeElement as HTMLElement;
-    const lists = () => [...el.querySelectorAll<HTMLElement>('app-news-list')];
-    const titles = (list: HTMLElement) => [...list.querySelectorAll('h2')].map((h) => h.textContent?.trim());
-    expect(lists().map((list) => [list.hidden, titles(list)])).toEqual([
-      [false, ['تازه ۱', 'تازه ۲']],
-      [true, ['پربازدید ۱']],
-    ]);
-    expect(el.querySelectorAll('.news-list')).toHaveLength(1);
-    const card = lists()[1].querySelector('ion-card');
-
-    el.querySelector<HTMLElement>('ion-segment')!.dispatchEvent(
-      new CustomEvent('ionChange', { detail: { value: 'porbinandeh' } }),
-    );
-    await fixture.whenStable();
-    expect(lists().map((list) => list.hidden)).toEqual([true, false]);
-    expect(lists()[1].querySelector('ion-card')).toBe(card);
-    expect(el.querySelector('.news-list')).toBe(lists()[1]);
   });
 });

@@ -4,7 +4,6 @@ import {
   Component,
   DestroyRef,
   PendingTasks,
-  Signal,
   computed,
   effect,
   inject,
@@ -97,12 +96,6 @@ export class NewsPage {
   protected readonly segmentNews = computed(() =>
     this.segment() === 'akharin' ? this.latest() : this.mostViewed(),
   );
-  /**
-   * What each list draws: the shown segment's list its items at once, the hidden one a paint after
-   * they came, so that it is never made in the frame of the one on show.
-   */
-  protected readonly latestDrawn = this.drawnWhen('akharin', this.latest);
-  protected readonly mostViewedDrawn = this.drawnWhen('porbinandeh', this.mostViewed);
   /** The lists whose feed has answered or failed at least once; before that an empty list is still loading. */
   private readonly heard = signal<Readonly<Record<NewsSegment, boolean>>>({
     akharin: false,
@@ -165,25 +158,6 @@ export class NewsPage {
         gone.onDestroy(() => (stop(), clearTimeout(loading), settle()));
       });
     });
-  }
-
-  private drawnWhen(list: NewsSegment, items: Signal<NewsItem[]>): Signal<NewsItem[]> {
-    const drawn = signal<NewsItem[]>([]);
-    let stop = (): void => undefined;
-    effect(() => {
-      const now = items();
-      if (this.segment() === list) {
-        stop();
-        drawn.set(now);
-        return;
-      }
-      untracked(() => {
-        stop();
-        stop = afterNextPaint(() => drawn.set(now));
-      });
-    });
-    inject(DestroyRef).onDestroy(() => stop());
-    return drawn;
   }
 
   /** Reloads the three feeds for the pull-to-refresh control; each answer completes it a second later. */
