@@ -117,29 +117,36 @@ test.describe('question list', () => {
   });
 });
 
+/** The system's text size, as rem-based text takes it. */
+async function textSize(page: Page, size: string): Promise<void> {
+  await page.addInitScript((fontSize) => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const style = document.createElement('style');
+      style.textContent = `html { font-size: ${fontSize} !important; }`;
+      document.head.append(style);
+    });
+  }, size);
+}
+
 test.describe('question list header', () => {
   for (const size of ['100%', '200%']) {
     test(`at ${size} text the search bar takes the place of its stand-in without moving the list`, async ({
       page,
     }) => {
-      await page.addInitScript((fontSize) => {
+      await textSize(page, size);
+      await page.addInitScript(() => {
         const seen = window as unknown as { standIn?: { toolbar: number; inert: boolean } };
-        document.addEventListener('DOMContentLoaded', () => {
-          const style = document.createElement('style');
-          style.textContent = `html { font-size: ${fontSize} !important; }`;
-          document.head.append(style);
-        });
-        // The search's toolbar as drawn in the frame that shows the stand-in.
+        // The search's bar as drawn in the frame that shows the stand-in.
         new MutationObserver((_, watch) => {
           const standIn = document.querySelector('page-schedule .search-stand-in');
           if (!standIn) return;
           watch.disconnect();
           requestAnimationFrame(() => {
-            const toolbar = standIn.closest('ion-toolbar')!.getBoundingClientRect().height;
+            const toolbar = standIn.closest('.search-bar')!.getBoundingClientRect().height;
             seen.standIn = { toolbar, inert: standIn.closest('[inert]') !== null };
           });
         }).observe(document, { childList: true, subtree: true });
-      }, size);
+      });
       // The rows wait till the stand-in's frame is measured: rows that came first would bring the bar.
       const standInSeen = () => page.evaluate(() => (window as unknown as { standIn?: object }).standIn);
       await page.route('**/assets/data/data.json', async (route) => {
@@ -151,11 +158,67 @@ test.describe('question list header', () => {
       await expect(header.locator('ion-searchbar input')).toBeVisible();
       await expect(header.locator('.search-stand-in')).toHaveCount(0);
       const standIn = await standInSeen();
-      const toolbar = header.locator('ion-toolbar', { has: page.locator('ion-searchbar') });
+      const toolbar = header.locator('.search-bar', { has: page.locator('ion-searchbar') });
       const height = await toolbar.evaluate((t) => t.getBoundingClientRect().height);
       expect(standIn).toEqual({ toolbar: height, inert: true });
     });
   }
+
+  const rooms = [
+    { size: '100%', width: 390 },
+    { size: '100%', width: 320 },
+    { size: '200%', width: 390 },
+    { size: '200%', width: 320 },
+  ];
+  for (const { size, width } of rooms) {
+    test(`at ${size} text, ${width} px wide, the search text has room for a word between the icons`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 700 });
+      await textSize(page, size);
+      await openList(page);
+      await search(page, 'بیمه');
+      const field = list(page).locator('ion-searchbar');
+      await expect(field.locator('.searchbar-clear-button')).toBeVisible();
+      const room = await field.evaluate((bar) => {
+        const input = bar.querySelector('input')!;
+        const box = input.getBoundingClientRect();
+        const style = getComputedStyle(input);
+        const left = box.left + parseFloat(style.paddingLeft);
+        const right = box.right - parseFloat(style.paddingRight);
+        const icon = bar.querySelector('.searchbar-search-icon')!.getBoundingClientRect();
+        const clear = bar.querySelector('.searchbar-clear-button')!.getBoundingClientRect();
+        return {
+          letters: (right - left) / parseFloat(style.fontSize),
+          // Right to left: the search icon at the right of the text, the clear button at its left.
+          clearOfIcon: icon.left >= right,
+          clearOfClearButton: clear.right <= left,
+        };
+      });
+      expect(room.letters).toBeGreaterThanOrEqual(4);
+      expect(room).toMatchObject({ clearOfIcon: true, clearOfClearButton: true });
+    });
+  }
+
+  test('before the file is read the list says nothing of a result; its rows come once it is', async ({
+    page,
+  }) => {
+    let asked = false;
+    let release = (): void => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/data/data.json', async (route) => {
+      asked = true;
+      await released;
+      await route.continue();
+    });
+    await openApp(page, '/#/schedule');
+    await expect.poll(() => asked).toBe(true);
+    await expect(list(page).locator('ion-searchbar input')).toBeVisible();
+    await expect(list(page).getByText(NO_RESULT)).toBeHidden();
+    release();
+    await expect(rows(page)).toHaveCount(113);
+    await expect(list(page).getByText(NO_RESULT)).toBeHidden();
+  });
 });
 
 test.describe('topic filter', () => {

@@ -20,9 +20,12 @@ function asText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value).trim();
 }
 
-/** A header button that hands what is on screen to the share sheet, or copies it where none is. */
+/**
+ * A header button that hands what is on screen to the share sheet, or copies it where none is.
+ * Ionic's button or a plain one drawn as it.
+ */
 @Directive({
-  selector: 'ion-button[shareContent]',
+  selector: 'ion-button[shareContent], button[shareContent]',
   host: { '(click)': 'share()' },
 })
 export class ShareButton {

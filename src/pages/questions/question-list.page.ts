@@ -13,7 +13,6 @@ import { Title } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { SearchbarNames } from '../../ui/searchbar-names';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AngularDelegate } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { whenIdle } from '../../core/idle-loads';
@@ -36,7 +35,7 @@ const SEARCH_PREPARATION_MS = 8;
 
 @Component({
   selector: 'page-schedule',
-  imports: [BackHeaderComponent, IonContent, IonSearchbar, SearchbarNames, IonToolbar, EmptyLineComponent],
+  imports: [BackHeaderComponent, IonContent, IonSearchbar, SearchbarNames, EmptyLineComponent],
   // The modal controller attaches the modal's view through Ionic's delegate.
   providers: [PageNav, AngularDelegate, ModalController, RetryOnReturn],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -72,6 +71,8 @@ export class QuestionListPage implements OnInit {
     ROWS_PER_STEP,
   );
   protected readonly shownGroups = computed(() => firstRows(this.groups(), this.grown.rendered().length));
+  /** True once the file has been read: till then the list is neither empty nor full. */
+  protected readonly read = signal(false);
   /** The question file could not be read: not "no result", which would be untrue. */
   protected readonly failed = signal(false);
   /**
@@ -125,6 +126,7 @@ export class QuestionListPage implements OnInit {
       .then((day) => {
         this.shownSessions.set(day.shownSessions ?? 0);
         this.groups.set(groupRows(day));
+        this.read.set(true);
         this.failed.set(false);
         if (!this.searchPrepared) this.prepareSearch();
       })

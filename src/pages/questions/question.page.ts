@@ -8,13 +8,7 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { addIcons } from 'ionicons';
-import { shareSocialOutline } from 'ionicons/icons';
 import { log } from '../../core/log';
 import { BACK_LABEL_DETAIL } from '../../core/navigation';
 import { Question, QuestionBankReader } from '../../services/question-bank';
@@ -22,26 +16,12 @@ import { ShareButton, readingShare } from '../../ui/share-button';
 import { EmptyLineComponent } from '../../ui/empty-line';
 import { findSession, oneParagraph } from './question-view';
 import { BackHeaderComponent } from '../../ui/back-header';
-import { ScreenHeading } from '../../ui/screen-heading';
 import { ScrollRegion } from '../../ui/scroll-region';
 import { afterNextPaint } from '../../ui/after-paint';
 
-addIcons({ shareSocialOutline });
-
 @Component({
   selector: 'page-session-detail',
-  imports: [
-    ScreenHeading,
-    BackHeaderComponent,
-    IonButton,
-    EmptyLineComponent,
-    IonButtons,
-    IonContent,
-    ScrollRegion,
-    IonIcon,
-    IonTitle,
-    ShareButton,
-  ],
+  imports: [BackHeaderComponent, EmptyLineComponent, IonContent, ScrollRegion, ShareButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './question.page.html',
   styleUrl: './question.page.scss',
