@@ -127,10 +127,10 @@ async function gone(page, pageName) {
 
 /** Each key of `text` typed into the searchbar of `screen`, timed to the paint of the list's change. */
 async function keystrokes(page, screen, list, text) {
-  await page.locator(`${top(screen)} ion-searchbar input`).focus();
+  await page.locator(`${top(screen)} input[type="search"]`).focus();
   const times = [];
   for (const key of text) times.push(await measure(page, { act: () => page.keyboard.type(key), watch: `${top(screen)} ${list}` }));
-  await page.locator(`${top(screen)} ion-searchbar input`).fill('');
+  await page.locator(`${top(screen)} input[type="search"]`).fill('');
   await page.evaluate(() => window.__inp.quiet());
   return { paint: Math.max(...times.map((t) => t.paint)), task: Math.max(...times.map((t) => t.task)) };
 }

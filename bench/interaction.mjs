@@ -111,7 +111,7 @@ async function questionFilter(browser, base, median, bank) {
   await page.locator('page-schedule .session').first().waitFor({ timeout: 30000 });
   // Words of the generated questions, or of the shipped ones.
   const texts = bank ? SEARCHES : Array.from({ length: RUNS }, (_, i) => ['مستمری', 'بیمه', '', 'کارفرما', 'درمان'][i % 5]);
-  const times = await timeInputs(page, 'page-schedule ion-searchbar input', 'page-schedule ion-content', texts);
+  const times = await timeInputs(page, 'page-schedule input[type="search"]', 'page-schedule ion-content', texts);
   await context.close();
   return median(times);
 }

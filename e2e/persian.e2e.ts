@@ -242,7 +242,7 @@ test.describe('a word found however it is typed', () => {
     const list = visiblePage(page, 'page-schedule');
     const rows = list.locator('.session').filter({ visible: true });
     await expect(rows).toHaveCount(113);
-    const search = list.locator('ion-searchbar input');
+    const search = list.getByRole('searchbox', { name: 'جستجو' });
     for (const [typed, spelt] of [
       ['میشود', 'می\u200cشود'], // verbatim
       ['بیمهشده', 'بیمه\u200cشده'], // verbatim

@@ -38,8 +38,12 @@ async function openFilter(page: Page): Promise<void> {
   await expect(toggles(page)).toHaveCount(19);
 }
 
+function searchField(page: Page) {
+  return list(page).getByRole('searchbox', { name: 'جستجو' });
+}
+
 async function search(page: Page, text: string): Promise<void> {
-  await list(page).locator('ion-searchbar input').fill(text);
+  await searchField(page).fill(text);
 }
 
 test.describe('question list', () => {
@@ -63,6 +67,21 @@ test.describe('question list', () => {
 
     await search(page, '');
     await expect(rows(page)).toHaveCount(113);
+  });
+
+  test('the clear button empties the search, shows every question again and leaves the focus in the field', async ({
+    page,
+  }) => {
+    await openList(page);
+    const clear = list(page).getByRole('button', { name: 'پاک کردن' });
+    await expect(clear).toHaveCount(0);
+    await searchField(page).pressSequentially('بیکاری');
+    await expect(rows(page)).not.toHaveCount(113);
+    await clear.click();
+    await expect(searchField(page)).toHaveValue('');
+    await expect(searchField(page)).toBeFocused();
+    await expect(rows(page)).toHaveCount(113);
+    await expect(clear).toHaveCount(0);
   });
 
   test('a question opens its detail; coming back keeps the search', async ({ page }) => {
@@ -130,37 +149,38 @@ async function textSize(page: Page, size: string): Promise<void> {
 
 test.describe('question list header', () => {
   for (const size of ['100%', '200%']) {
-    test(`at ${size} text the search bar takes the place of its stand-in without moving the list`, async ({
+    test(`at ${size} text the search field is in the header's first frame, at the size it keeps`, async ({
       page,
     }) => {
       await textSize(page, size);
       await page.addInitScript(() => {
-        const seen = window as unknown as { standIn?: { toolbar: number; inert: boolean } };
-        // The search's bar as drawn in the frame that shows the stand-in.
+        const seen = window as unknown as { firstFrame?: { bar: number; field: boolean } };
+        // The search's bar as drawn in the frame that first shows it.
         new MutationObserver((_, watch) => {
-          const standIn = document.querySelector('page-schedule .search-stand-in');
-          if (!standIn) return;
+          const bar = document.querySelector('page-schedule .search-bar');
+          if (!bar) return;
           watch.disconnect();
           requestAnimationFrame(() => {
-            const toolbar = standIn.closest('.search-bar')!.getBoundingClientRect().height;
-            seen.standIn = { toolbar, inert: standIn.closest('[inert]') !== null };
+            const field = bar.querySelector('input[type="search"]');
+            seen.firstFrame = {
+              bar: bar.getBoundingClientRect().height,
+              field: field !== null && field.closest('[inert]') === null,
+            };
           });
         }).observe(document, { childList: true, subtree: true });
       });
-      // The rows wait till the stand-in's frame is measured: rows that came first would bring the bar.
-      const standInSeen = () => page.evaluate(() => (window as unknown as { standIn?: object }).standIn);
+      // The rows wait till the first frame is measured: rows that came first would bring the bar.
+      const firstFrame = () => page.evaluate(() => (window as unknown as { firstFrame?: object }).firstFrame);
       await page.route('**/assets/data/data.json', async (route) => {
-        await expect.poll(standInSeen).toBeDefined();
+        await expect.poll(firstFrame).toBeDefined();
         await route.continue();
       });
       await openList(page);
-      const header = list(page).locator('ion-header');
-      await expect(header.locator('ion-searchbar input')).toBeVisible();
-      await expect(header.locator('.search-stand-in')).toHaveCount(0);
-      const standIn = await standInSeen();
-      const toolbar = header.locator('.search-bar', { has: page.locator('ion-searchbar') });
-      const height = await toolbar.evaluate((t) => t.getBoundingClientRect().height);
-      expect(standIn).toEqual({ toolbar: height, inert: true });
+      await expect(searchField(page)).toBeVisible();
+      const height = await list(page)
+        .locator('.search-bar')
+        .evaluate((bar) => bar.getBoundingClientRect().height);
+      expect(await firstFrame()).toEqual({ bar: height, field: true });
     });
   }
 
@@ -178,16 +198,16 @@ test.describe('question list header', () => {
       await textSize(page, size);
       await openList(page);
       await search(page, 'بیمه');
-      const field = list(page).locator('ion-searchbar');
-      await expect(field.locator('.searchbar-clear-button')).toBeVisible();
+      const field = list(page).locator('.search-field');
+      await expect(field.getByRole('button', { name: 'پاک کردن' })).toBeVisible();
       const room = await field.evaluate((bar) => {
         const input = bar.querySelector('input')!;
         const box = input.getBoundingClientRect();
         const style = getComputedStyle(input);
         const left = box.left + parseFloat(style.paddingLeft);
         const right = box.right - parseFloat(style.paddingRight);
-        const icon = bar.querySelector('.searchbar-search-icon')!.getBoundingClientRect();
-        const clear = bar.querySelector('.searchbar-clear-button')!.getBoundingClientRect();
+        const icon = bar.querySelector('.search-icon')!.getBoundingClientRect();
+        const clear = bar.querySelector('.clear-button')!.getBoundingClientRect();
         return {
           letters: (right - left) / parseFloat(style.fontSize),
           // Right to left: the search icon at the right of the text, the clear button at its left.
@@ -213,7 +233,7 @@ test.describe('question list header', () => {
     });
     await openApp(page, '/#/schedule');
     await expect.poll(() => asked).toBe(true);
-    await expect(list(page).locator('ion-searchbar input')).toBeVisible();
+    await expect(searchField(page)).toBeVisible();
     await expect(list(page).getByText(NO_RESULT)).toBeHidden();
     release();
     await expect(rows(page)).toHaveCount(113);

@@ -1,6 +1,5 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   DestroyRef,
   Injector,
@@ -11,8 +10,6 @@ import {
 } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { SearchbarNames } from '../../ui/searchbar-names';
 import { AngularDelegate } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { whenIdle } from '../../core/idle-loads';
@@ -35,7 +32,7 @@ const SEARCH_PREPARATION_MS = 8;
 
 @Component({
   selector: 'page-schedule',
-  imports: [BackHeaderComponent, IonContent, IonSearchbar, SearchbarNames, EmptyLineComponent],
+  imports: [BackHeaderComponent, IonContent, EmptyLineComponent],
   // The modal controller attaches the modal's view through Ionic's delegate.
   providers: [PageNav, AngularDelegate, ModalController, RetryOnReturn],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -75,26 +72,13 @@ export class QuestionListPage implements OnInit {
   protected readonly read = signal(false);
   /** The question file could not be read: not "no result", which would be untrue. */
   protected readonly failed = signal(false);
-  /**
-   * Ionic's search bar, its icons and its styles are the costliest part of the header: made in
-   * the task after the header's first frame, so that the tap is answered by one task the less.
-   */
-  protected readonly searchMade = signal(false);
-
   private stopPreparing = (): void => undefined;
   private searchPrepared = false;
 
   constructor() {
     growAfterEachPaint(this.grown);
-    const changes = inject(ChangeDetectorRef);
-    const stopFirstFrame = afterNextPaint(() => {
-      // The file is asked for once the header is on screen: its request is no part of the tap's task.
-      this.updateSchedule();
-      if (this.searchMade()) return;
-      this.searchMade.set(true);
-      // Made in this task, not in whichever later frame Angular would check the screen.
-      changes.detectChanges();
-    });
+    // The file is asked for once the header is on screen: its request is no part of the tap's task.
+    const stopFirstFrame = afterNextPaint(() => this.updateSchedule());
     inject(DestroyRef).onDestroy(() => {
       stopFirstFrame();
       this.stopPreparing();
@@ -115,9 +99,16 @@ export class QuestionListPage implements OnInit {
     this.backLabel.set(BACK_LABEL);
   }
 
-  protected search(event: Event): void {
-    this.queryText.set(String((event as CustomEvent<{ value?: string | null }>).detail.value ?? ''));
+  protected search(text: string): void {
+    this.queryText.set(text);
     this.updateSchedule();
+  }
+
+  /** As Ionic's clear button: the field emptied, the whole list again, the focus in the field. */
+  protected clearSearch(field: HTMLInputElement): void {
+    field.value = '';
+    this.search('');
+    field.focus();
   }
 
   updateSchedule(): void {
