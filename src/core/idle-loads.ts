@@ -1,8 +1,9 @@
+import { BusyState, pageBusy } from './busy';
 import { log } from './log';
 
 export type Loader = () => Promise<unknown>;
-/** Runs `work` once the page is idle; answers a function that cancels it. */
-export type WhenIdle = (work: () => void) => () => void;
+/** Runs `work` once the page is idle (with the idle period's deadline, where known); answers a function that cancels it. */
+export type WhenIdle = (work: (deadline?: IdleDeadline) => void) => () => void;
 
 /** The longest wait for an idle period before the next load goes anyway. */
 export const IDLE_TIMEOUT_MS = 2000;
@@ -11,7 +12,7 @@ export const NO_IDLE_PAUSE_MS = 200;
 
 export const whenIdle: WhenIdle = (work) => {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(() => work(), { timeout: IDLE_TIMEOUT_MS });
+    const id = requestIdleCallback((deadline) => work(deadline), { timeout: IDLE_TIMEOUT_MS });
     return () => cancelIdleCallback(id);
   }
   const id = setTimeout(work, NO_IDLE_PAUSE_MS);
@@ -20,6 +21,15 @@ export const whenIdle: WhenIdle = (work) => {
 
 /** A load ahead waits this long after the user's last tap or key: the frames that answer it come first. */
 export const AFTER_INPUT_MS = 1000;
+/** And this long after the last busy mark closed (`core/busy`): an answer's last steps come first. */
+export const AFTER_BUSY_MS = 500;
+/** While a busy mark is open, the wait is checked again this often. */
+export const BUSY_POLL_MS = 250;
+/**
+ * An idle period shorter than this means a frame is due: the page is drawing something (a list
+ * growing a step a paint), so a load waits for a longer one. Chromium's longest is 50 ms.
+ */
+export const FULL_IDLE_MS = 40;
 
 /** When the user last tapped or pressed a key, on the `performance.now()` clock. */
 export interface InputClock {
@@ -62,6 +72,8 @@ export interface AheadTiming {
   quietMs: number;
   /** Start by then even if the network never rests. */
   limitMs: number;
+  /** Left between one load settling and the next one's idle period being asked for. */
+  pauseMs?: number;
 }
 
 /**
@@ -85,11 +97,12 @@ export function whenNetworkQuiet(start: () => void, timing: AheadTiming, clock: 
 
 /**
  * Loads code a tap is likely to need next, so that the tap finds it compiled: once the first
- * screen's own loading is over (`whenNetworkQuiet`), one loader per idle period, in order, each
- * once the one before has settled, so that loads never pile up in front of a tap, and none starts
- * within `AFTER_INPUT_MS` of a tap or key (a screen opening waits for its files, and its idle
- * moments are not the phone's: a module evaluated there lands in its first frames). A failed load
- * is only logged: the tap that needs it loads it again. A loader may add loaders to the end of the
+ * screen's own loading is over (`whenNetworkQuiet`), one loader per full idle period, in order,
+ * each `pauseMs` after the one before has settled, so that loads never pile up in front of a tap.
+ * None starts within `AFTER_INPUT_MS` of a tap or key (a screen opening waits for its files, and
+ * its idle moments are not the phone's: a module evaluated there lands in its first frames), while
+ * work the user waits for is marked busy, or within `AFTER_BUSY_MS` of its end. A failed load is
+ * only logged: the tap that needs it loads it again. A loader may add loaders to the end of the
  * list (one that loads the list of the rest). Answers a function that stops the rest.
  */
 export function loadWhenIdle(
@@ -98,23 +111,28 @@ export function loadWhenIdle(
   clock: NetworkClock = pageNetworkClock(),
   idle: WhenIdle = whenIdle,
   input: InputClock = pageInputClock(),
+  work: BusyState = pageBusy,
 ): () => void {
   let stopped = false;
   let cancel: (() => void) | undefined;
+  const later = (index: number, ms: number): void => {
+    const timer = setTimeout(() => next(index), ms);
+    cancel = () => clearTimeout(timer);
+  };
   const next = (index: number): void => {
     if (stopped || index >= loaders.length) return;
-    cancel = idle(() => {
+    cancel = idle((deadline) => {
       cancel = undefined;
       if (stopped) return;
-      const wait = AFTER_INPUT_MS - (input.now() - input.lastInput());
-      if (wait > 0) {
-        const timer = setTimeout(() => next(index), wait);
-        cancel = () => clearTimeout(timer);
-        return;
-      }
+      const now = input.now();
+      const wait = work.busy()
+        ? BUSY_POLL_MS
+        : Math.max(AFTER_INPUT_MS - (now - input.lastInput()), AFTER_BUSY_MS - (now - work.lastEnd()));
+      if (wait > 0) return later(index, wait);
+      if (deadline && !deadline.didTimeout && deadline.timeRemaining() < FULL_IDLE_MS) return next(index);
       void loaders[index]()
         .catch((error: unknown) => log('code loaded ahead failed', error))
-        .then(() => next(index + 1));
+        .then(() => (timing.pauseMs ? later(index + 1, timing.pauseMs) : next(index + 1)));
     });
   };
   const cancelStart = whenNetworkQuiet(() => next(0), timing, clock);
