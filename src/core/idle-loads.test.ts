@@ -1,5 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AFTER_INPUT_MS, InputClock, Loader, NO_IDLE_PAUSE_MS, NetworkClock, WhenIdle, loadWhenIdle, whenIdle, whenNetworkQuiet } from './idle-loads';
+import { BusyMarks } from './busy';
+import {
+  AFTER_BUSY_MS,
+  AFTER_INPUT_MS,
+  FULL_IDLE_MS,
+  InputClock,
+  Loader,
+  NO_IDLE_PAUSE_MS,
+  NetworkClock,
+  WhenIdle,
+  loadWhenIdle,
+  whenIdle,
+  whenNetworkQuiet,
+} from './idle-loads';
 
 /** An idle period 50 ms after asking, on the fake clock. */
 const idleSoon: WhenIdle = (work) => {
@@ -94,6 +107,67 @@ describe('loadWhenIdle', () => {
     loadWhenIdle(loaders, AT_ONCE, network(), idleSoon);
     await vi.advanceTimersByTimeAsync(100);
     expect(started).toEqual(['later']);
+  });
+
+  it('starts no load while work is marked busy, nor within AFTER_BUSY_MS of its end', async () => {
+    const started: string[] = [];
+    const [a, b] = ['a', 'b'].map((n) => pending(n, started));
+    const input: InputClock = { now: () => Date.now(), lastInput: () => -Infinity };
+    const busy = new BusyMarks(() => Date.now());
+    let done = busy.mark();
+    loadWhenIdle([a.loader, b.loader], AT_ONCE, network(), idleSoon, input, busy);
+
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(started).toEqual([]);
+    done();
+    await vi.advanceTimersByTimeAsync(AFTER_BUSY_MS - 1);
+    expect(started).toEqual([]);
+    await vi.advanceTimersByTimeAsync(AFTER_BUSY_MS);
+    expect(started).toEqual(['a']);
+
+    // A list growing in steps marks each step: the next load waits for the last.
+    done = busy.mark();
+    a.settle();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(started).toEqual(['a']);
+    done();
+    await vi.advanceTimersByTimeAsync(AFTER_BUSY_MS + 300);
+    expect(started).toEqual(['a', 'b']);
+  });
+
+  it('waits for a full idle period: a short one (a frame due) asks again, one that timed out goes', async () => {
+    const started: string[] = [];
+    const a = pending('a', started);
+    const periods = [
+      { didTimeout: false, timeRemaining: () => FULL_IDLE_MS - 1 },
+      { didTimeout: false, timeRemaining: () => 5 },
+      { didTimeout: true, timeRemaining: () => 0 },
+    ];
+    const asked: number[] = [];
+    const idle: WhenIdle = (work) => {
+      const id = setTimeout(() => {
+        asked.push(Date.now());
+        work(periods.shift());
+      }, 50);
+      return () => clearTimeout(id);
+    };
+    loadWhenIdle([a.loader], AT_ONCE, network(), idle);
+    await vi.advanceTimersByTimeAsync(100);
+    expect([asked.length, started]).toEqual([2, []]);
+    await vi.advanceTimersByTimeAsync(50);
+    expect([asked.length, started]).toEqual([3, ['a']]);
+  });
+
+  it('leaves the pause between one load settling and the next', async () => {
+    const started: string[] = [];
+    const [a, b] = ['a', 'b'].map((n) => pending(n, started));
+    loadWhenIdle([a.loader, b.loader], { ...AT_ONCE, pauseMs: 300 }, network(), idleSoon);
+    await vi.advanceTimersByTimeAsync(50);
+    a.settle();
+    await vi.advanceTimersByTimeAsync(349);
+    expect(started).toEqual(['a']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(started).toEqual(['a', 'b']);
   });
 
   it('starts nothing after the one under way once stopped', async () => {
