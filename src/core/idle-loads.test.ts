@@ -4,6 +4,7 @@ import {
   AFTER_BUSY_MS,
   AFTER_INPUT_MS,
   FULL_IDLE_MS,
+  SHORT_IDLE_AFTER_MS,
   InputClock,
   Loader,
   NO_IDLE_PAUSE_MS,
@@ -156,6 +157,21 @@ describe('loadWhenIdle', () => {
     expect([asked.length, started]).toEqual([2, []]);
     await vi.advanceTimersByTimeAsync(50);
     expect([asked.length, started]).toEqual([3, ['a']]);
+  });
+
+  it('takes a short idle period once none has been full for SHORT_IDLE_AFTER_MS (a page drawing every frame)', async () => {
+    const started: string[] = [];
+    const a = pending('a', started);
+    const idle: WhenIdle = (work) => {
+      const id = setTimeout(() => work({ didTimeout: false, timeRemaining: () => 8 }), 16);
+      return () => clearTimeout(id);
+    };
+    const input: InputClock = { now: () => Date.now(), lastInput: () => -Infinity };
+    loadWhenIdle([a.loader], AT_ONCE, network(), idle, input);
+    await vi.advanceTimersByTimeAsync(SHORT_IDLE_AFTER_MS);
+    expect(started).toEqual([]);
+    await vi.advanceTimersByTimeAsync(40);
+    expect(started).toEqual(['a']);
   });
 
   it('leaves the pause between one load settling and the next', async () => {

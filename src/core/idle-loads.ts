@@ -30,6 +30,8 @@ export const BUSY_POLL_MS = 250;
  * growing a step a paint), so a load waits for a longer one. Chromium's longest is 50 ms.
  */
 export const FULL_IDLE_MS = 40;
+/** A page drawing every frame (an autoplaying show) never has a full idle period: after this long, a short one does. */
+export const SHORT_IDLE_AFTER_MS = 500;
 
 /** When the user last tapped or pressed a key, on the `performance.now()` clock. */
 export interface InputClock {
@@ -95,14 +97,51 @@ export function whenNetworkQuiet(start: () => void, timing: AheadTiming, clock: 
   return () => clearTimeout(timer);
 }
 
+let inputClock: InputClock | undefined;
+/** The page's one input clock, made at its first use. */
+export const pageInput = (): InputClock => (inputClock ??= pageInputClock());
+
+/**
+ * Runs `work` at a moment free for work the app does by itself: a full idle period (no frame
+ * due), none of the page's busy marks open, at least `AFTER_INPUT_MS` after the last tap or key
+ * and `AFTER_BUSY_MS` after the last mark closed. Answers a function that cancels it.
+ */
+export function whenFree(
+  work: () => void,
+  idle: WhenIdle = whenIdle,
+  input: InputClock = pageInput(),
+  busy: BusyState = pageBusy,
+): () => void {
+  let cancel: () => void = () => undefined;
+  /** When the first short idle period came. */
+  let shortSince: number | undefined;
+  const ask = (): void => {
+    cancel = idle((deadline) => {
+      const now = input.now();
+      const wait = busy.busy()
+        ? BUSY_POLL_MS
+        : Math.max(AFTER_INPUT_MS - (now - input.lastInput()), AFTER_BUSY_MS - (now - busy.lastEnd()));
+      if (wait > 0) {
+        const timer = setTimeout(ask, wait);
+        cancel = () => clearTimeout(timer);
+        return;
+      }
+      const short = deadline !== undefined && !deadline.didTimeout && deadline.timeRemaining() < FULL_IDLE_MS;
+      if (short && now - (shortSince ??= now) < SHORT_IDLE_AFTER_MS) ask();
+      else work();
+    });
+  };
+  ask();
+  return () => cancel();
+}
+
 /**
  * Loads code a tap is likely to need next, so that the tap finds it compiled: once the first
- * screen's own loading is over (`whenNetworkQuiet`), one loader per full idle period, in order,
- * each `pauseMs` after the one before has settled, so that loads never pile up in front of a tap.
- * None starts within `AFTER_INPUT_MS` of a tap or key (a screen opening waits for its files, and
- * its idle moments are not the phone's: a module evaluated there lands in its first frames), while
- * work the user waits for is marked busy, or within `AFTER_BUSY_MS` of its end. A failed load is
- * only logged: the tap that needs it loads it again. A loader may add loaders to the end of the
+ * screen's own loading is over (`whenNetworkQuiet`), one loader per free moment (`whenFree`), in
+ * order, each `pauseMs` after the one before has settled, so that loads never pile up in front of
+ * a tap or between the steps of an answer (a screen opening waits for its files, and its idle
+ * moments are not the phone's: a module evaluated there lands in its first frames). A failed load
+ * is only logged: the tap that needs it loads it again. A loader may add loaders to the end of the
  * list (one that loads the list of the rest). Answers a function that stops the rest.
  */
 export function loadWhenIdle(
@@ -110,30 +149,28 @@ export function loadWhenIdle(
   timing: AheadTiming,
   clock: NetworkClock = pageNetworkClock(),
   idle: WhenIdle = whenIdle,
-  input: InputClock = pageInputClock(),
-  work: BusyState = pageBusy,
+  input: InputClock = pageInput(),
+  busy: BusyState = pageBusy,
 ): () => void {
   let stopped = false;
   let cancel: (() => void) | undefined;
-  const later = (index: number, ms: number): void => {
-    const timer = setTimeout(() => next(index), ms);
-    cancel = () => clearTimeout(timer);
-  };
   const next = (index: number): void => {
     if (stopped || index >= loaders.length) return;
-    cancel = idle((deadline) => {
-      cancel = undefined;
-      if (stopped) return;
-      const now = input.now();
-      const wait = work.busy()
-        ? BUSY_POLL_MS
-        : Math.max(AFTER_INPUT_MS - (now - input.lastInput()), AFTER_BUSY_MS - (now - work.lastEnd()));
-      if (wait > 0) return later(index, wait);
-      if (deadline && !deadline.didTimeout && deadline.timeRemaining() < FULL_IDLE_MS) return next(index);
-      void loaders[index]()
-        .catch((error: unknown) => log('code loaded ahead failed', error))
-        .then(() => (timing.pauseMs ? later(index + 1, timing.pauseMs) : next(index + 1)));
-    });
+    cancel = whenFree(
+      () => {
+        cancel = undefined;
+        void loaders[index]()
+          .catch((error: unknown) => log('code loaded ahead failed', error))
+          .then(() => {
+            if (!timing.pauseMs) return next(index + 1);
+            const timer = setTimeout(() => next(index + 1), timing.pauseMs);
+            cancel = () => clearTimeout(timer);
+          });
+      },
+      idle,
+      input,
+      busy,
+    );
   };
   const cancelStart = whenNetworkQuiet(() => next(0), timing, clock);
   return () => {

@@ -18,7 +18,7 @@ import { CONNECTION_MESSAGE, Feedback, TOAST_LONG_MS } from '../core/feedback';
 import { log } from '../core/log';
 import { AppCode } from '../platform/app-code';
 import { NetworkState } from '../platform/network';
-import { whenIdle } from '../core/idle-loads';
+import { whenFree } from '../core/idle-loads';
 import { Navigation, Params, resolvePage } from '../core/navigation';
 import { TabName, TabNavs } from '../core/tab-navs';
 import { ScreenOverlays } from '../core/overlays';
@@ -130,11 +130,11 @@ export class TabsPage {
     await resolvePage(row.page);
     // A screen the start-up address opens above this root waits for the root: made together.
     if (this.roots()[row.root] || this.pendingLink?.route.tab === name) return this.loadRoot(name);
-    // In two steps, an idle period apart: the navigator, then its root. Made together, ion-nav
+    // In two steps, at two free moments: the navigator, then its root. Made together, ion-nav
     // made its root inside the frame that drew it, and the root's Ionic parts in the same flush:
     // one task of 70-90 ms at 4x CPU.
     this.navsAhead.update((tabs) => new Set(tabs).add(name));
-    await new Promise<void>((made) => whenIdle(() => made()));
+    await new Promise<void>((free) => whenFree(free));
     await this.loadRoot(name);
   }
 
