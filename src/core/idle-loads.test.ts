@@ -27,6 +27,10 @@ function network(finished = -Infinity) {
   return clock satisfies NetworkClock;
 }
 const AT_ONCE = { delayMs: 0, quietMs: 0, limitMs: 0 };
+/** No tap or key so far, on the fake clock (the page's own clock is shared with every test). */
+const noInput = (): InputClock => ({ now: () => Date.now(), lastInput: () => -Infinity });
+/** Marks of the test's own, none open. */
+const noBusy = () => new BusyMarks(() => Date.now());
 
 /** A loader that settles only when told, recording when it started. */
 function pending(name: string, started: string[]) {
@@ -46,7 +50,7 @@ describe('loadWhenIdle', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const started: string[] = [];
     const [a, b, c] = ['a', 'b', 'c'].map((n) => pending(n, started));
-    loadWhenIdle([a.loader, b.loader, c.loader], { delayMs: 1000, quietMs: 100, limitMs: 9000 }, network(), idleSoon);
+    loadWhenIdle([a.loader, b.loader, c.loader], { delayMs: 1000, quietMs: 100, limitMs: 9000 }, network(), idleSoon, noInput(), noBusy());
 
     await vi.advanceTimersByTimeAsync(1049);
     expect(started).toEqual([]);
@@ -70,7 +74,7 @@ describe('loadWhenIdle', () => {
     const [a, b] = ['a', 'b'].map((n) => pending(n, started));
     let last = -Infinity;
     const input: InputClock = { now: () => Date.now(), lastInput: () => last };
-    const stop = loadWhenIdle([a.loader, b.loader], AT_ONCE, network(), idleSoon, input);
+    const stop = loadWhenIdle([a.loader, b.loader], AT_ONCE, network(), idleSoon, input, noBusy());
 
     last = Date.now() + 30;
     await vi.advanceTimersByTimeAsync(50);
@@ -94,7 +98,7 @@ describe('loadWhenIdle', () => {
   ])('stops %s', async (_, stopAt) => {
     const started: string[] = [];
     const a = pending('a', started);
-    const stop = loadWhenIdle([a.loader], { delayMs: 1000, quietMs: 100, limitMs: 9000 }, network(), idleSoon);
+    const stop = loadWhenIdle([a.loader], { delayMs: 1000, quietMs: 100, limitMs: 9000 }, network(), idleSoon, noInput(), noBusy());
     await vi.advanceTimersByTimeAsync(stopAt);
     stop();
     await vi.advanceTimersByTimeAsync(5000);
@@ -105,7 +109,7 @@ describe('loadWhenIdle', () => {
     const started: string[] = [];
     const later = pending('later', started);
     const loaders: Loader[] = [async () => void loaders.push(later.loader)];
-    loadWhenIdle(loaders, AT_ONCE, network(), idleSoon);
+    loadWhenIdle(loaders, AT_ONCE, network(), idleSoon, noInput(), noBusy());
     await vi.advanceTimersByTimeAsync(100);
     expect(started).toEqual(['later']);
   });
@@ -113,8 +117,8 @@ describe('loadWhenIdle', () => {
   it('starts no load while work is marked busy, nor within AFTER_BUSY_MS of its end', async () => {
     const started: string[] = [];
     const [a, b] = ['a', 'b'].map((n) => pending(n, started));
-    const input: InputClock = { now: () => Date.now(), lastInput: () => -Infinity };
-    const busy = new BusyMarks(() => Date.now());
+    const input = noInput();
+    const busy = noBusy();
     let done = busy.mark();
     loadWhenIdle([a.loader, b.loader], AT_ONCE, network(), idleSoon, input, busy);
 
@@ -152,7 +156,7 @@ describe('loadWhenIdle', () => {
       }, 50);
       return () => clearTimeout(id);
     };
-    loadWhenIdle([a.loader], AT_ONCE, network(), idle);
+    loadWhenIdle([a.loader], AT_ONCE, network(), idle, noInput(), noBusy());
     await vi.advanceTimersByTimeAsync(100);
     expect([asked.length, started]).toEqual([2, []]);
     await vi.advanceTimersByTimeAsync(50);
@@ -166,8 +170,7 @@ describe('loadWhenIdle', () => {
       const id = setTimeout(() => work({ didTimeout: false, timeRemaining: () => 8 }), 16);
       return () => clearTimeout(id);
     };
-    const input: InputClock = { now: () => Date.now(), lastInput: () => -Infinity };
-    loadWhenIdle([a.loader], AT_ONCE, network(), idle, input);
+    loadWhenIdle([a.loader], AT_ONCE, network(), idle, noInput(), noBusy());
     await vi.advanceTimersByTimeAsync(SHORT_IDLE_AFTER_MS);
     expect(started).toEqual([]);
     await vi.advanceTimersByTimeAsync(40);
@@ -177,7 +180,7 @@ describe('loadWhenIdle', () => {
   it('leaves the pause between one load settling and the next', async () => {
     const started: string[] = [];
     const [a, b] = ['a', 'b'].map((n) => pending(n, started));
-    loadWhenIdle([a.loader, b.loader], { ...AT_ONCE, pauseMs: 300 }, network(), idleSoon);
+    loadWhenIdle([a.loader, b.loader], { ...AT_ONCE, pauseMs: 300 }, network(), idleSoon, noInput(), noBusy());
     await vi.advanceTimersByTimeAsync(50);
     a.settle();
     await vi.advanceTimersByTimeAsync(349);
@@ -189,7 +192,7 @@ describe('loadWhenIdle', () => {
   it('starts nothing after the one under way once stopped', async () => {
     const started: string[] = [];
     const [a, b] = ['a', 'b'].map((n) => pending(n, started));
-    const stop = loadWhenIdle([a.loader, b.loader], AT_ONCE, network(), idleSoon);
+    const stop = loadWhenIdle([a.loader, b.loader], AT_ONCE, network(), idleSoon, noInput(), noBusy());
     await vi.advanceTimersByTimeAsync(50);
     stop();
     a.settle();

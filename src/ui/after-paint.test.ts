@@ -1,10 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageBusy } from '../core/busy';
+import { BusyMarks } from '../core/busy';
 import { afterNextPaint } from './after-paint';
 
 describe('afterNextPaint', () => {
+  /** Marks of the test's own: the page's are shared with every test. */
+  let pageBusy: BusyMarks;
+  beforeEach(() => (pageBusy = new BusyMarks(() => performance.now())));
   beforeEach(() =>
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] }),
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+    }),
   );
   afterEach(() => vi.useRealTimers());
 
@@ -13,8 +18,8 @@ describe('afterNextPaint', () => {
     afterNextPaint(() => {
       seen.push(pageBusy.busy());
       // The next step asks before this one's mark closes.
-      afterNextPaint(() => seen.push(pageBusy.busy()));
-    });
+      afterNextPaint(() => seen.push(pageBusy.busy()), pageBusy);
+    }, pageBusy);
     expect(pageBusy.busy()).toBe(true);
     vi.advanceTimersToNextFrame();
     expect(seen).toEqual([]);
@@ -30,7 +35,7 @@ describe('afterNextPaint', () => {
     ['after its frame', () => vi.advanceTimersToNextFrame()],
   ])('runs nothing and is no longer busy once cancelled %s', (_, wait) => {
     const work = vi.fn();
-    const cancel = afterNextPaint(work);
+    const cancel = afterNextPaint(work, pageBusy);
     wait();
     cancel();
     expect(pageBusy.busy()).toBe(false);
@@ -42,7 +47,7 @@ describe('afterNextPaint', () => {
   it('closes its mark when the work throws', () => {
     afterNextPaint(() => {
       throw new Error('step failed');
-    });
+    }, pageBusy);
     vi.advanceTimersToNextFrame();
     expect(() => vi.advanceTimersByTime(1)).toThrow('step failed');
     expect(pageBusy.busy()).toBe(false);

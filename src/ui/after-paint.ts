@@ -1,4 +1,4 @@
-import { markBusy } from '../core/busy';
+import { BusyMarks, pageBusy } from '../core/busy';
 
 /**
  * Runs `work` in a task after the next frame has been painted (a callback of the frame runs
@@ -6,8 +6,8 @@ import { markBusy } from '../core/busy';
  * busy until `work` has run: a screen or list drawn in such steps keeps work done ahead out of
  * its way, as each step asks for the next before its mark closes.
  */
-export function afterNextPaint(work: () => void): () => void {
-  const done = markBusy();
+export function afterNextPaint(work: () => void, marks: BusyMarks = pageBusy): () => void {
+  const done = marks.mark();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(
     () =>
