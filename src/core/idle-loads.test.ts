@@ -177,18 +177,6 @@ describe('loadWhenIdle', () => {
     expect(started).toEqual(['a']);
   });
 
-  it('leaves the pause between one load settling and the next', async () => {
-    const started: string[] = [];
-    const [a, b] = ['a', 'b'].map((n) => pending(n, started));
-    loadWhenIdle([a.loader, b.loader], { ...AT_ONCE, pauseMs: 300 }, network(), idleSoon, noInput(), noBusy());
-    await vi.advanceTimersByTimeAsync(50);
-    a.settle();
-    await vi.advanceTimersByTimeAsync(349);
-    expect(started).toEqual(['a']);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(started).toEqual(['a', 'b']);
-  });
-
   it('starts nothing after the one under way once stopped', async () => {
     const started: string[] = [];
     const [a, b] = ['a', 'b'].map((n) => pending(n, started));

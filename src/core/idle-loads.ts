@@ -74,8 +74,6 @@ export interface AheadTiming {
   quietMs: number;
   /** Start by then even if the network never rests. */
   limitMs: number;
-  /** Left between one load settling and the next one's idle period being asked for. */
-  pauseMs?: number;
 }
 
 /**
@@ -138,8 +136,8 @@ export function whenFree(
 /**
  * Loads code a tap is likely to need next, so that the tap finds it compiled: once the first
  * screen's own loading is over (`whenNetworkQuiet`), one loader per free moment (`whenFree`), in
- * order, each `pauseMs` after the one before has settled, so that loads never pile up in front of
- * a tap or between the steps of an answer (a screen opening waits for its files, and its idle
+ * order, each once the one before has settled, so that loads never pile up in front of a tap or
+ * between the steps of an answer (a screen opening waits for its files, and its idle
  * moments are not the phone's: a module evaluated there lands in its first frames). A failed load
  * is only logged: the tap that needs it loads it again. A loader may add loaders to the end of the
  * list (one that loads the list of the rest). Answers a function that stops the rest.
@@ -161,11 +159,7 @@ export function loadWhenIdle(
         cancel = undefined;
         void loaders[index]()
           .catch((error: unknown) => log('code loaded ahead failed', error))
-          .then(() => {
-            if (!timing.pauseMs) return next(index + 1);
-            const timer = setTimeout(() => next(index + 1), timing.pauseMs);
-            cancel = () => clearTimeout(timer);
-          });
+          .then(() => next(index + 1));
       },
       idle,
       input,

@@ -11,7 +11,7 @@ import { TabName } from '../core/tab-navs';
  * Code is loaded ahead once the first screen's own code, pictures and requests are in and the
  * network has rested for a second, so none of it counts against the first screen.
  */
-const AHEAD_TIMING = { delayMs: 1000, quietMs: 1000, limitMs: 10000, pauseMs: 300 };
+const AHEAD_TIMING = { delayMs: 1000, quietMs: 1000, limitMs: 10000 };
 
 /**
  * What the tab screen starts once: the back rule when the platform is ready, the usage tracker
