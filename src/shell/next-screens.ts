@@ -5,8 +5,10 @@ import { TABS } from './tab-table';
 
 /**
  * Code a screen shares with others or brings along, evaluated on its own ahead of the screen:
- * the browser evaluates a module with every dependency not yet evaluated in one task, and the
- * news screen's or the centres screen's whole graph took 120-140 ms of one at 4x CPU.
+ * the browser evaluates a module with every dependency not yet evaluated in one task. The
+ * centres screen's graph was one task of 142 ms at 4x CPU; Leaflet alone still takes 90-120 ms
+ * (one module, no smaller step), but loaded at the push it made that push 190-650 ms, so it stays
+ * ahead, last, at a free moment.
  */
 const newsParts: readonly Loader[] = [
   () => import('swiper'),
