@@ -1,4 +1,5 @@
 import { expect, openApp, openTab, pressBack, test, visiblePage } from './fixtures';
+import { BIMEHSH_GOOD, fillForm, inquireButton } from './watch';
 
 const EXIT_TOAST = 'برای خروج مجددا بازگشت را بزنید';
 
@@ -129,6 +130,35 @@ test.describe('tabs', () => {
     await pressBack(page);
     await expect(page.locator('page-user')).toHaveCount(0);
     await expect(page).toHaveURL(/#\/tabs-page\/Home-khadamat$/);
+  });
+});
+
+test.describe('code loaded ahead', () => {
+  test('waits while an answer is awaited, and goes on once it is in', async ({ page }) => {
+    const chunks: { url: string; at: number }[] = [];
+    page.on('request', (request) => {
+      if (/\/chunk-[^/]+\.js$/.test(request.url())) chunks.push({ url: request.url(), at: Date.now() });
+    });
+    const answer = { asked: Infinity, answered: -Infinity };
+    // A slow server: the answer comes four seconds after it was asked, well past the moment the
+    // loads ahead would start (a second after the tap).
+    await page.route('**/mobile/MobileServer/PersonServlet', async (route) => {
+      answer.asked = Date.now();
+      await new Promise((resolve) => setTimeout(resolve, 4000));
+      const response = await route.fetch();
+      answer.answered = Date.now();
+      await route.fulfill({ response });
+    });
+    await openApp(page);
+    await fillForm(page, 'page-bimehsh', BIMEHSH_GOOD);
+    await inquireButton(page, 'page-bimehsh').click();
+    await expect(visiblePage(page, 'page-bimehsh').locator('.result-panel .result-card')).toBeVisible({ timeout: 15000 });
+    // Held, not dropped: the tabs are made ahead once the answer is in.
+    await expect(page.locator('page-more h1')).toHaveText('بیشتر', { timeout: 30000 });
+    // A load under way at the tap may still fetch its own parts for a moment.
+    const whileAwaited = chunks.filter(({ at }) => at > answer.asked + 500 && at < answer.answered);
+    expect(whileAwaited).toEqual([]);
+    expect(chunks.some(({ at }) => at > answer.answered)).toBe(true);
   });
 });
 

@@ -1,6 +1,7 @@
 import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
 import { NetworkState } from '../platform/network';
 import { TapGuard } from '../platform/tap-guard';
+import { busyUntil } from './busy';
 import { describeFailure, log } from './log';
 import { TabNavs } from './tab-navs';
 import { ScreenOverlays } from './overlays';
@@ -284,7 +285,8 @@ export class FetchWithFeedback {
         // Its late failure, after a cancel, is nobody's.
         answered.catch(() => undefined);
         steps.alongside?.();
-        answer = await Promise.race([answered, stopped]);
+        // An answer awaited: work done ahead waits for it (and its drawing, marked by its steps).
+        answer = await busyUntil(Promise.race([answered, stopped]));
       } catch (error) {
         if (error instanceof FetchStopped && error.reason === 'cancelled') {
           release();

@@ -1,5 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AFTER_INPUT_MS, InputClock, Loader, NO_IDLE_PAUSE_MS, NetworkClock, WhenIdle, loadWhenIdle, whenIdle, whenNetworkQuiet } from './idle-loads';
+import { BusyMarks } from './busy';
+import {
+  AFTER_BUSY_MS,
+  AFTER_INPUT_MS,
+  FULL_IDLE_MS,
+  SHORT_IDLE_AFTER_MS,
+  InputClock,
+  Loader,
+  NO_IDLE_PAUSE_MS,
+  NetworkClock,
+  WhenIdle,
+  loadWhenIdle,
+  whenIdle,
+  whenNetworkQuiet,
+} from './idle-loads';
 
 /** An idle period 50 ms after asking, on the fake clock. */
 const idleSoon: WhenIdle = (work) => {
@@ -13,6 +27,10 @@ function network(finished = -Infinity) {
   return clock satisfies NetworkClock;
 }
 const AT_ONCE = { delayMs: 0, quietMs: 0, limitMs: 0 };
+/** No tap or key so far, on the fake clock (the page's own clock is shared with every test). */
+const noInput = (): InputClock => ({ now: () => Date.now(), lastInput: () => -Infinity });
+/** Marks of the test's own, none open. */
+const noBusy = () => new BusyMarks(() => Date.now());
 
 /** A loader that settles only when told, recording when it started. */
 function pending(name: string, started: string[]) {
@@ -32,7 +50,7 @@ describe('loadWhenIdle', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const started: string[] = [];
     const [a, b, c] = ['a', 'b', 'c'].map((n) => pending(n, started));
-    loadWhenIdle([a.loader, b.loader, c.loader], { delayMs: 1000, quietMs: 100, limitMs: 9000 }, network(), idleSoon);
+    loadWhenIdle([a.loader, b.loader, c.loader], { delayMs: 1000, quietMs: 100, limitMs: 9000 }, network(), idleSoon, noInput(), noBusy());
 
     await vi.advanceTimersByTimeAsync(1049);
     expect(started).toEqual([]);
@@ -56,7 +74,7 @@ describe('loadWhenIdle', () => {
     const [a, b] = ['a', 'b'].map((n) => pending(n, started));
     let last = -Infinity;
     const input: InputClock = { now: () => Date.now(), lastInput: () => last };
-    const stop = loadWhenIdle([a.loader, b.loader], AT_ONCE, network(), idleSoon, input);
+    const stop = loadWhenIdle([a.loader, b.loader], AT_ONCE, network(), idleSoon, input, noBusy());
 
     last = Date.now() + 30;
     await vi.advanceTimersByTimeAsync(50);
@@ -80,7 +98,7 @@ describe('loadWhenIdle', () => {
   ])('stops %s', async (_, stopAt) => {
     const started: string[] = [];
     const a = pending('a', started);
-    const stop = loadWhenIdle([a.loader], { delayMs: 1000, quietMs: 100, limitMs: 9000 }, network(), idleSoon);
+    const stop = loadWhenIdle([a.loader], { delayMs: 1000, quietMs: 100, limitMs: 9000 }, network(), idleSoon, noInput(), noBusy());
     await vi.advanceTimersByTimeAsync(stopAt);
     stop();
     await vi.advanceTimersByTimeAsync(5000);
@@ -91,15 +109,78 @@ describe('loadWhenIdle', () => {
     const started: string[] = [];
     const later = pending('later', started);
     const loaders: Loader[] = [async () => void loaders.push(later.loader)];
-    loadWhenIdle(loaders, AT_ONCE, network(), idleSoon);
+    loadWhenIdle(loaders, AT_ONCE, network(), idleSoon, noInput(), noBusy());
     await vi.advanceTimersByTimeAsync(100);
     expect(started).toEqual(['later']);
+  });
+
+  it('starts no load while work is marked busy, nor within AFTER_BUSY_MS of its end', async () => {
+    const started: string[] = [];
+    const [a, b] = ['a', 'b'].map((n) => pending(n, started));
+    const input = noInput();
+    const busy = noBusy();
+    let done = busy.mark();
+    loadWhenIdle([a.loader, b.loader], AT_ONCE, network(), idleSoon, input, busy);
+
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(started).toEqual([]);
+    done();
+    await vi.advanceTimersByTimeAsync(AFTER_BUSY_MS - 1);
+    expect(started).toEqual([]);
+    await vi.advanceTimersByTimeAsync(AFTER_BUSY_MS);
+    expect(started).toEqual(['a']);
+
+    // A list growing in steps marks each step: the next load waits for the last.
+    done = busy.mark();
+    a.settle();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(started).toEqual(['a']);
+    done();
+    await vi.advanceTimersByTimeAsync(AFTER_BUSY_MS + 300);
+    expect(started).toEqual(['a', 'b']);
+  });
+
+  it('waits for a full idle period: a short one (a frame due) asks again, one that timed out goes', async () => {
+    const started: string[] = [];
+    const a = pending('a', started);
+    const periods = [
+      { didTimeout: false, timeRemaining: () => FULL_IDLE_MS - 1 },
+      { didTimeout: false, timeRemaining: () => 5 },
+      { didTimeout: true, timeRemaining: () => 0 },
+    ];
+    const asked: number[] = [];
+    const idle: WhenIdle = (work) => {
+      const id = setTimeout(() => {
+        asked.push(Date.now());
+        work(periods.shift());
+      }, 50);
+      return () => clearTimeout(id);
+    };
+    loadWhenIdle([a.loader], AT_ONCE, network(), idle, noInput(), noBusy());
+    await vi.advanceTimersByTimeAsync(100);
+    expect([asked.length, started]).toEqual([2, []]);
+    await vi.advanceTimersByTimeAsync(50);
+    expect([asked.length, started]).toEqual([3, ['a']]);
+  });
+
+  it('takes a short idle period once none has been full for SHORT_IDLE_AFTER_MS (a page drawing every frame)', async () => {
+    const started: string[] = [];
+    const a = pending('a', started);
+    const idle: WhenIdle = (work) => {
+      const id = setTimeout(() => work({ didTimeout: false, timeRemaining: () => 8 }), 16);
+      return () => clearTimeout(id);
+    };
+    loadWhenIdle([a.loader], AT_ONCE, network(), idle, noInput(), noBusy());
+    await vi.advanceTimersByTimeAsync(SHORT_IDLE_AFTER_MS);
+    expect(started).toEqual([]);
+    await vi.advanceTimersByTimeAsync(40);
+    expect(started).toEqual(['a']);
   });
 
   it('starts nothing after the one under way once stopped', async () => {
     const started: string[] = [];
     const [a, b] = ['a', 'b'].map((n) => pending(n, started));
-    const stop = loadWhenIdle([a.loader, b.loader], AT_ONCE, network(), idleSoon);
+    const stop = loadWhenIdle([a.loader, b.loader], AT_ONCE, network(), idleSoon, noInput(), noBusy());
     await vi.advanceTimersByTimeAsync(50);
     stop();
     a.settle();

@@ -70,18 +70,24 @@ export function overTotal(others: readonly StoredSize[], adding: number, total =
   return dropped;
 }
 
-const WHEN = new Intl.DateTimeFormat('fa-IR-u-ca-persian-nu-arabext', {
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-});
+/**
+ * Made at its first use: making it loads the solar calendar's locale data, 100 ms of one task
+ * at 4x CPU, which at the top of this module landed in the loading of every screen importing it.
+ */
+let when: Intl.DateTimeFormat | undefined;
+const keptWhen = (): Intl.DateTimeFormat =>
+  (when ??= new Intl.DateTimeFormat('fa-IR-u-ca-persian-nu-arabext', {
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }));
 
 /** "به‌روزرسانی: ۱۴۰۵/۱۰/۰۴، ۱۹:۰۹": the solar date and time the copy came, in Persian digits. */
 export function keptLabel(savedAt: number): string {
-  const parts = WHEN.formatToParts(new Date(savedAt));
+  const parts = keptWhen().formatToParts(new Date(savedAt));
   const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
   const date = `${part('year')}/${part('month')}/${part('day')}`;
   return persianDigits(`به${ZWNJ}روزرسانی: ${date}، ${part('hour')}:${part('minute')}`);

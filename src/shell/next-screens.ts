@@ -4,6 +4,25 @@ import { TabName } from '../core/tab-navs';
 import { TABS } from './tab-table';
 
 /**
+ * Code a screen shares with others or brings along, evaluated on its own ahead of the screen:
+ * the browser evaluates a module with every dependency not yet evaluated in one task. The
+ * centres screen's graph was one task of 142 ms at 4x CPU; Leaflet alone still takes 90-120 ms
+ * (one module, no smaller step), but loaded at the push it made that push 190-650 ms, so it stays
+ * ahead, last, at a free moment.
+ */
+const newsParts: readonly Loader[] = [
+  () => import('swiper'),
+  () => import('swiper/modules'),
+  () => import('@ionic/angular/ion-refresher'),
+  () => import('@ionic/angular/ion-segment'),
+];
+const centresParts: readonly Loader[] = [
+  () => import('@ionic/angular/action-sheet-controller'),
+  () => import('leaflet'),
+  () => import('leaflet.markercluster'),
+];
+
+/**
  * The code a tap may ask for next, loaded ahead while the phone is idle: the other tabs first
  * (a tab whose root is made ahead is made by `makeTab`, its code with it), then the screens they
  * and the insured tab open. The centres screen comes last: it brings the map library, the
@@ -14,7 +33,10 @@ import { TABS } from './tab-table';
  */
 export const nextScreens = (makeTab: (tab: TabName) => Promise<void>): readonly Loader[] => [
   latinFaces,
-  ...TABS.slice(1).map((row) => (row.madeAhead ? () => makeTab(row.tab) : () => resolvePage(row.page))),
+  ...TABS.slice(1).flatMap((row) => [
+    ...(row.tab === 'news' ? newsParts : []),
+    row.madeAhead ? () => makeTab(row.tab) : () => resolvePage(row.page),
+  ]),
   lazyPage(() => import('../pages/help/help.page'), 'HelpPage'),
   lazyPage(() => import('../pages/insured/contribution-history.page'), 'ContributionHistoryPage'),
   lazyPage(() => import('../pages/insured/prescriptions.page'), 'PrescriptionsPage'),
@@ -27,6 +49,7 @@ export const nextScreens = (makeTab: (tab: TabName) => Promise<void>): readonly 
   lazyPage(() => import('../pages/guide/guide.page'), 'GuidePage'),
   lazyPage(() => import('../pages/guide/guide-topic.page'), 'GuideTopicPage'),
   lazyPage(() => import('../pages/guide/agents-abroad.page'), 'AgentsAbroadPage'),
+  ...centresParts,
   lazyPage(() => import('../pages/map/centres.page'), 'CentresPage'),
   lazyPage(() => import('../pages/map/centre.page'), 'CentrePage'),
 ];

@@ -18,6 +18,7 @@ import { CONNECTION_MESSAGE, Feedback, TOAST_LONG_MS } from '../core/feedback';
 import { log } from '../core/log';
 import { AppCode } from '../platform/app-code';
 import { NetworkState } from '../platform/network';
+import { whenFree } from '../core/idle-loads';
 import { Navigation, Params, resolvePage } from '../core/navigation';
 import { TabName, TabNavs } from '../core/tab-navs';
 import { ScreenOverlays } from '../core/overlays';
@@ -63,6 +64,8 @@ export class TabsPage {
   protected readonly tabAddress = (tab: TabName): string => addressOf(tab);
   /** The root screen of each tab created so far. */
   readonly roots = signal<Partial<Record<TabRow['root'], Type<unknown>>>>({ tab1Root: InsuredInquiryPage });
+  /** Tabs whose navigator is made ahead, before their root. */
+  readonly navsAhead = signal<ReadonlySet<TabName>>(new Set());
 
   /** What the start-up address asks of the tabs: a tab to select and a screen to open above its root. */
   private readonly plan = planStart(this.address.startAddress(), true);
@@ -125,6 +128,13 @@ export class TabsPage {
     const row = TABS.find((t) => t.tab === name);
     if (!row) return;
     await resolvePage(row.page);
+    // A screen the start-up address opens above this root waits for the root: made together.
+    if (this.roots()[row.root] || this.pendingLink?.route.tab === name) return this.loadRoot(name);
+    // In two steps, at two free moments: the navigator, then its root. Made together, ion-nav
+    // made its root inside the frame that drew it, and the root's Ionic parts in the same flush:
+    // one task of 70-90 ms at 4x CPU.
+    this.navsAhead.update((tabs) => new Set(tabs).add(name));
+    await new Promise<void>((free) => whenFree(free));
     await this.loadRoot(name);
   }
 
