@@ -10,7 +10,7 @@ import { ValueText } from '../../ui/value-text';
  * Cards rendered at once (a screenful under the band), then per step as the list's end nears the
  * screen: each step of ten held a segment change for a frame of over 100 ms at 4× CPU.
  */
-const FIRST_ROWS = 6;
+export const FIRST_ROWS = 6;
 const ROW_STEP = 6;
 
 /** The news list of the selected segment: one card per item, thumbnail and title. */
@@ -20,12 +20,17 @@ const ROW_STEP = 6;
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'news-list' },
   template: `
-    @for (item of rows.rendered(); track item) {
+    <!-- Cards are kept by place: a segment change or a fresh answer writes the new titles into the
+         cards on screen rather than making them again (making six cost the switch's frame ~40 ms at 4x CPU).
+         The thumbnail is made afresh per record, so a card never shows the last record's picture. -->
+    @for (item of rows.rendered(); track $index) {
       <!-- The row inside is plain: an item, a thumbnail and a label per card cost the first paint ~2 ms each at 4x CPU.
            The card is a plain one around a native button: Ionic's tappable card made its own button and ripple per card. -->
       <ion-card>
         <button type="button" class="row" (click)="open.emit(item)">
-          <img class="thumbnail" hideBroken [src]="item.photothumbnail ?? ''" alt="" />
+          @for (thumb of [item]; track thumb) {
+            <img class="thumbnail" hideBroken [src]="thumb.photothumbnail ?? ''" alt="" />
+          }
           <h2 [valueText]="item.titr"></h2>
         </button>
       </ion-card>
