@@ -52,7 +52,7 @@ describe('pictures fetched ahead', () => {
     const { pictures, runIdle, fetched } = setup();
     const urls = Array.from({ length: HELD_PICTURES + 1 }, (_, i) => `/${i}.jpg`);
     pictures.warm(urls);
-    for (const _ of urls) runIdle();
+    urls.forEach(() => runIdle());
     pictures.warm(['/0.jpg', `/${HELD_PICTURES}.jpg`]);
     runIdle();
     expect(fetched()).toEqual([...urls, '/0.jpg']);
