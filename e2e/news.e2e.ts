@@ -82,7 +82,7 @@ async function newsFeeds(page: Page, initial: Partial<Record<Feed, Answer>> = {}
 
 const news = (page: Page) => visiblePage(page, 'page-news');
 const slides = (page: Page) => news(page).locator('.swiper-slide');
-const rows = (page: Page) => news(page).locator('.news-list ion-card');
+const rows = (page: Page) => news(page).locator('.news-list .news-card');
 const segment = (page: Page) => news(page).locator('ion-segment');
 const choose = (page: Page, value: 'akharin' | 'porbinandeh') =>
   segment(page).locator(`ion-segment-button[value="${value}"]`).click();
@@ -447,7 +447,7 @@ test.describe('a news body with markup', () => {
       );
       await openApp(page);
       await openTab(page, NEWS_TAB);
-      await visiblePage(page, 'page-news').locator('.news-list ion-card').first().click();
+      await visiblePage(page, 'page-news').locator('.news-list .news-card').first().click();
       const body = visiblePage(page, 'page-detailnews').locator('.body');
       await expect(body).toBeVisible();
       const shown = await body.evaluate((e) => (e as HTMLElement).innerText);

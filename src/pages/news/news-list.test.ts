@@ -9,7 +9,7 @@ describe('the news list', () => {
     const fixture = TestBed.createComponent(NewsListComponent);
     fixture.componentRef.setInput('items', first);
     fixture.detectChanges();
-    const cards = () => fixture.nativeElement.querySelectorAll('ion-card').length as number;
+    const cards = () => fixture.nativeElement.querySelectorAll('.news-card').length as number;
     // As its end coming near the screen would.
     const grow = () => {
       (fixture.componentInstance as unknown as { rows: { grow(): void } }).rows.grow();

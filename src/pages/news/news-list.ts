@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, afterRenderEffect, effect, input, output, untracked } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
 import { NewsItem } from '../../services/news-feeds';
 import { GrowingList } from '../../ui/growing-list';
 import { GrowingListEnd } from '../../ui/growing-list-end';
@@ -16,7 +15,7 @@ const ROW_STEP = 6;
 /** The news list of the selected segment: one card per item, thumbnail and title. */
 @Component({
   selector: 'app-news-list',
-  imports: [GrowingListEnd, IonCard, HideBrokenImage, ValueText],
+  imports: [GrowingListEnd, HideBrokenImage, ValueText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'news-list' },
   template: `
@@ -25,15 +24,16 @@ const ROW_STEP = 6;
          The thumbnail is made afresh per record, so a card never shows the last record's picture. -->
     @for (item of rows.rendered(); track $index) {
       <!-- The row inside is plain: an item, a thumbnail and a label per card cost the first paint ~2 ms each at 4x CPU.
-           The card is a plain one around a native button: Ionic's tappable card made its own button and ripple per card. -->
-      <ion-card>
+           The card is a plain element drawn as Ionic's around a native button: each ion-card was a component,
+           a shadow root and a ripple to make, ~3 ms a card at 4x CPU in the frame of a list's first cards. -->
+      <div class="news-card">
         <button type="button" class="row" (click)="open.emit(item)">
           @for (thumb of [item]; track thumb) {
             <img class="thumbnail" hideBroken [src]="thumb.photothumbnail ?? ''" alt="" />
           }
           <h2 [valueText]="item.titr"></h2>
         </button>
-      </ion-card>
+      </div>
     }
     @if (!rows.complete()) {
       <div class="list-end" [growingListEnd]="rows"></div>
