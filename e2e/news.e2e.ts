@@ -179,6 +179,24 @@ test.describe('news screen start-up', () => {
 });
 
 test.describe('news screen interaction', () => {
+  test("the other segment's first thumbnails are fetched before the switch; after it each card shows its own record and picture", async ({ page }) => {
+    await newsFeeds(page);
+    const thumbnails: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.endsWith('-thumb.svg')) thumbnails.push(path);
+    });
+    await openNews(page);
+    await expect(rows(page)).toHaveCount(LATEST_ITEMS.length);
+    const mostViewedThumbnails = MOST_VIEWED_ITEMS.map((i) => i.photothumbnail!);
+    await expect.poll(() => mostViewedThumbnails.filter((t) => thumbnails.includes(t))).toEqual(mostViewedThumbnails);
+
+    await choose(page, 'porbinandeh');
+    await expect(rows(page)).toHaveText(MOST_VIEWED_ITEMS.map((i) => i.titr!));
+    const shown = await rows(page).locator('img').evaluateAll((imgs) => imgs.map((img) => new URL((img as HTMLImageElement).src).pathname));
+    expect(shown).toEqual(mostViewedThumbnails);
+  });
+
   test('a refresh in which all three feeds fail: one toast, three "end" lines, closed a second later, lists kept', async ({
     page,
     watched,
