@@ -239,7 +239,7 @@ test.describe('focus follows the user', () => {
     {
       screen: 'page-detailnews',
       heading: /^h1 کد خبر /,
-      body: 'ion-card .heading',
+      body: '.news-card .heading',
       open: openNewsItem,
     },
     {
