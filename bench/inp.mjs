@@ -217,8 +217,8 @@ async function walk(page, base) {
       measure(page, { act: () => page.locator(`${top('page-news')} ion-segment-button[value="${value}"]`).click(), watch: `${top('page-news')} ion-content` }),
     );
   }
-  await page.locator(`${top('page-news')} .news-list ion-card`).first().waitFor({ timeout: 20000 });
-  await push('push: news detail', () => page.locator(`${top('page-news')} .news-list ion-card`).first().click(), 'page-detailnews');
+  await page.locator(`${top('page-news')} .news-list .news-card`).first().waitFor({ timeout: 20000 });
+  await push('push: news detail', () => page.locator(`${top('page-news')} .news-list .news-card`).first().click(), 'page-detailnews');
   await back(page);
   await gone(page, 'page-detailnews');
 

@@ -168,7 +168,7 @@ async function scrollNewsToEnd({ count, screen }) {
   observer.observe({ type: 'longtask' });
   const content = document.querySelector(`${screen} ion-content`);
   const scroller = await content.getScrollElement();
-  const cards = () => content.querySelectorAll('.news-list ion-card').length;
+  const cards = () => content.querySelectorAll('.news-list .news-card').length;
   const started = performance.now();
   scroller.scrollTop = 0;
   for (;;) {
@@ -214,7 +214,7 @@ const newsList = {
         // The list renders its first cards and more as the user scrolls: the first render is the
         // frame after its first cards are in.
         const observer = new MutationObserver(() => {
-          if (document.querySelectorAll('page-news .news-list ion-card').length >= first) {
+          if (document.querySelectorAll('page-news .news-list .news-card').length >= first) {
             observer.disconnect();
             requestAnimationFrame(() => (w.__news.rendered = performance.now()));
           }
@@ -322,7 +322,7 @@ async function visitAll(page) {
   await step('news', async () => {
     await tab(page, 'اطلاع');
     await shown(page, 'page-news');
-    await visible(page, 'page-news').locator('.news-list ion-card').first().click();
+    await visible(page, 'page-news').locator('.news-list .news-card').first().click();
     await shown(page, 'page-detailnews');
     await pop(page, 'page-detailnews', 'page-news');
   });
@@ -426,7 +426,7 @@ const pushPop = {
         await shown(page, 'page-news');
       },
       async (page) => {
-        await visible(page, 'page-news').locator('.news-list ion-card').first().click();
+        await visible(page, 'page-news').locator('.news-list .news-card').first().click();
         await shown(page, 'page-detailnews');
         await pop(page, 'page-detailnews', 'page-news');
       },

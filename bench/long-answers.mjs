@@ -127,7 +127,7 @@ const CASES = [
     serve: (page) => serveNews(page, { latest: newsItems(20_000) }),
     before: () => {},
     tap: (page) => tab(page, 'اطلاع'),
-    rows: 'page-news .news-list ion-card',
+    rows: 'page-news .news-list .news-card',
     screenful: 6,
     answer: 'type=2',
     counted: true,

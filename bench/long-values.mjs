@@ -87,10 +87,10 @@ const SCREENS = [
     serve: serveNews,
     async before(page) {
       await tab(page, 'اطلاع‌رسانی');
-      await visible(page, 'page-news').locator('.news-list ion-card').first().waitFor();
+      await visible(page, 'page-news').locator('.news-list .news-card').first().waitFor();
       await settled(page);
     },
-    tap: (page) => visible(page, 'page-news').locator('.news-list ion-card').first().click(),
+    tap: (page) => visible(page, 'page-news').locator('.news-list .news-card').first().click(),
     screen: 'page-detailnews',
   },
   {

@@ -61,7 +61,7 @@ test.describe('keyboard', () => {
 async function openNewsItem(page: Page): Promise<void> {
   await openApp(page);
   await openTab(page, 'اطلاع‌رسانی');
-  await visiblePage(page, 'page-news').locator('.news-list ion-card').first().click();
+  await visiblePage(page, 'page-news').locator('.news-list .news-card').first().click();
 }
 
 test.describe('a reading screen scrolls by keyboard', () => {
@@ -239,7 +239,7 @@ test.describe('focus follows the user', () => {
     {
       screen: 'page-detailnews',
       heading: /^h1 کد خبر /,
-      body: 'ion-card .heading',
+      body: '.news-card .heading',
       open: openNewsItem,
     },
     {

@@ -176,7 +176,7 @@ const PUSHES: PushCase[] = [
       await openTab(page, 'اطلاع‌رسانی');
       await settled(page);
     },
-    control: (page) => visiblePage(page, 'page-news').locator('app-news-list ion-card').first(),
+    control: (page) => visiblePage(page, 'page-news').locator('app-news-list .news-card').first(),
     origin: 'page-news',
     screen: 'page-detailnews',
   },

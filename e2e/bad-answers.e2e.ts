@@ -59,7 +59,7 @@ const help = (selector: string) => ({
   },
 });
 
-const newsRows = (page: Page) => visiblePage(page, 'page-news').locator('.news-list ion-card');
+const newsRows = (page: Page) => visiblePage(page, 'page-news').locator('.news-list .news-card');
 const newsSlides = (page: Page) => visiblePage(page, 'page-news').locator('.swiper-slide');
 const newsFeed = (type: number) => (url: URL) =>
   url.pathname === '/site/news/getnewsjson' && url.searchParams.get('type') === String(type);

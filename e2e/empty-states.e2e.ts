@@ -95,7 +95,7 @@ const CASES: Case[] = [
     url: NEWS_FEED,
     answer: fail,
     open: openNews,
-    rows: '.news-list ion-card',
+    rows: '.news-list .news-card',
     retry: true,
     toast: true,
     says: FAILED_TEXT,
@@ -106,7 +106,7 @@ const CASES: Case[] = [
     url: NEWS_FEED,
     answer: (route) => (feedType(route) === '2' ? noItems(route) : route.fallback()),
     open: openNews,
-    rows: '.news-list ion-card',
+    rows: '.news-list .news-card',
     retry: true,
     toast: false,
   },
@@ -118,11 +118,11 @@ const CASES: Case[] = [
     first: (route) => feedType(route) === '3',
     open: openNews,
     meanwhile: async (page) => {
-      await expect(visiblePage(page, 'page-news').locator('.news-list ion-card').first()).toBeVisible();
+      await expect(visiblePage(page, 'page-news').locator('.news-list .news-card').first()).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await visiblePage(page, 'page-news').locator('ion-segment-button[value="porbinandeh"]').click();
     },
-    rows: '.news-list ion-card',
+    rows: '.news-list .news-card',
     retry: true,
     toast: false,
   },
@@ -246,7 +246,7 @@ test.describe('the retry of an empty screen', () => {
       url: NEWS_FEED,
       open: openNews,
       sent: 3,
-      rows: '.news-list ion-card',
+      rows: '.news-list .news-card',
     },
     {
       name: 'agents: the list again',

@@ -106,7 +106,7 @@ const PLACES: Place[] = [
     },
     scopes: [
       same('page-news'),
-      push('page-news', (page) => visiblePage(page, 'page-news').locator('.news-list ion-card').first().click(), 'page-detailnews'),
+      push('page-news', (page) => visiblePage(page, 'page-news').locator('.news-list .news-card').first().click(), 'page-detailnews'),
     ],
   },
   {

@@ -82,7 +82,7 @@ async function newsFeeds(page: Page, initial: Partial<Record<Feed, Answer>> = {}
 
 const news = (page: Page) => visiblePage(page, 'page-news');
 const slides = (page: Page) => news(page).locator('.swiper-slide');
-const rows = (page: Page) => news(page).locator('.news-list ion-card');
+const rows = (page: Page) => news(page).locator('.news-list .news-card');
 const segment = (page: Page) => news(page).locator('ion-segment');
 const choose = (page: Page, value: 'akharin' | 'porbinandeh') =>
   segment(page).locator(`ion-segment-button[value="${value}"]`).click();
@@ -179,6 +179,24 @@ test.describe('news screen start-up', () => {
 });
 
 test.describe('news screen interaction', () => {
+  test("the other segment's first thumbnails are fetched before the switch; after it each card shows its own record and picture", async ({ page }) => {
+    await newsFeeds(page);
+    const thumbnails: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.endsWith('-thumb.svg')) thumbnails.push(path);
+    });
+    await openNews(page);
+    await expect(rows(page)).toHaveCount(LATEST_ITEMS.length);
+    const mostViewedThumbnails = MOST_VIEWED_ITEMS.map((i) => i.photothumbnail!);
+    await expect.poll(() => mostViewedThumbnails.filter((t) => thumbnails.includes(t))).toEqual(mostViewedThumbnails);
+
+    await choose(page, 'porbinandeh');
+    await expect(rows(page)).toHaveText(MOST_VIEWED_ITEMS.map((i) => i.titr!));
+    const shown = await rows(page).locator('img').evaluateAll((imgs) => imgs.map((img) => new URL((img as HTMLImageElement).src).pathname));
+    expect(shown).toEqual(mostViewedThumbnails);
+  });
+
   test('a refresh in which all three feeds fail: one toast, three "end" lines, closed a second later, lists kept', async ({
     page,
     watched,
@@ -447,7 +465,7 @@ test.describe('a news body with markup', () => {
       );
       await openApp(page);
       await openTab(page, NEWS_TAB);
-      await visiblePage(page, 'page-news').locator('.news-list ion-card').first().click();
+      await visiblePage(page, 'page-news').locator('.news-list .news-card').first().click();
       const body = visiblePage(page, 'page-detailnews').locator('.body');
       await expect(body).toBeVisible();
       const shown = await body.evaluate((e) => (e as HTMLElement).innerText);

@@ -84,12 +84,12 @@ const miz = {
 };
 
 const PLACES: Place[] = [
-  newsPlace('latest news', 2, (page) => visiblePage(page, 'page-news').locator('.news-list ion-card')),
+  newsPlace('latest news', 2, (page) => visiblePage(page, 'page-news').locator('.news-list .news-card')),
   newsPlace('featured news', 1, (page) => visiblePage(page, 'page-news').locator('.swiper-slide')),
   newsPlace(
     'most viewed news',
     3,
-    (page) => visiblePage(page, 'page-news').locator('.news-list ion-card'),
+    (page) => visiblePage(page, 'page-news').locator('.news-list .news-card'),
     (page) => visiblePage(page, 'page-news').locator('ion-segment-button[value="porbinandeh"]').click(),
   ),
   {

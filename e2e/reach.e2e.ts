@@ -167,7 +167,7 @@ test.describe('sharing what one has read', () => {
         );
         await openApp(page);
         await openTab(page, 'اطلاع‌رسانی');
-        await visiblePage(page, 'page-news').locator('.news-list ion-card').first().click();
+        await visiblePage(page, 'page-news').locator('.news-list .news-card').first().click();
       },
       title: NEWS.titr,
       text: [NEWS.titr, NEWS.rotitr, NEWS.lead, NEWS.body].join('\n\n'),

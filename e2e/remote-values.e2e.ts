@@ -76,7 +76,7 @@ const PLACES: Place[] = [
     },
     scopes: [
       { open: same('page-news'), values: 2 },
-      { open: push('page-news', '.news-list ion-card', 'page-detailnews'), values: 7 },
+      { open: push('page-news', '.news-list .news-card', 'page-detailnews'), values: 7 },
     ],
   },
   {
@@ -401,7 +401,7 @@ test.describe('a 60,000-letter word in every field shows wrapped and the screen 
     await openApp(page);
     await openTab(page, 'اطلاع‌رسانی');
     await settled(page);
-    const detail = await push('page-news', '.news-list ion-card', 'page-detailnews')(page);
+    const detail = await push('page-news', '.news-list .news-card', 'page-detailnews')(page);
     expect(await detail.locator('.body').evaluate((e) => e.textContent)).toBe(shownAs(body));
   });
 });

@@ -245,7 +245,7 @@ test.describe('hurried hands', () => {
     }
     await settled(page);
     await openTab(page, 'اطلاع‌رسانی');
-    await expect(visiblePage(page, 'page-news').locator('.news-list ion-card').first()).toBeVisible();
+    await expect(visiblePage(page, 'page-news').locator('.news-list .news-card').first()).toBeVisible();
     await expect.poll(async () => {
       const { presented, dismissed } = await watched.overlays();
       return presented >= 1 && presented === dismissed;

@@ -116,7 +116,7 @@ test.describe('tabs', () => {
     await expect(page.locator('page-karfarma')).toHaveCount(1);
     expect(asked).toEqual([]);
     await openTab(page, 'اطلاع‌رسانی');
-    await expect(visiblePage(page, 'page-news').locator('.news-list ion-card').first()).toBeVisible();
+    await expect(visiblePage(page, 'page-news').locator('.news-list .news-card').first()).toBeVisible();
     await expect(page.locator('page-news')).toHaveCount(1);
     expect(asked.sort()).toEqual(['1', '2', '3']);
   });

@@ -86,7 +86,7 @@ export const VISITS: { name: string; selector: string; go: (page: Page) => Promi
   {
     name: 'news detail',
     selector: 'page-detailnews',
-    go: (page) => visiblePage(page, 'page-news').locator('.news-list ion-card').first().click(),
+    go: (page) => visiblePage(page, 'page-news').locator('.news-list .news-card').first().click(),
   },
   { name: 'more', selector: 'page-more', go: (page) => openTab(page, 'بیشتر') },
   { name: 'e-service', selector: 'page-detailmiz', go: (page) => page.locator('page-more .miz-card').first().click() },

@@ -94,7 +94,7 @@ const HUNG: HungCase[] = [
     screen: 'page-news',
     reach: (page) => openApp(page),
     trigger: (page) => openTab(page, 'اطلاع‌رسانی'),
-    before: (page) => expect(visiblePage(page, 'page-news').locator('.news-list ion-card')).toHaveCount(0),
+    before: (page) => expect(visiblePage(page, 'page-news').locator('.news-list .news-card')).toHaveCount(0),
   },
   {
     name: 'centres',
@@ -272,7 +272,7 @@ const PUSHED_CODE: PushedCode[] = [
       await openTab(page, 'اطلاع‌رسانی');
       await settled(page);
     },
-    tap: (page) => visiblePage(page, 'page-news').locator('app-news-list ion-card').first().click(),
+    tap: (page) => visiblePage(page, 'page-news').locator('app-news-list .news-card').first().click(),
     screen: 'page-detailnews',
   },
   {
@@ -464,7 +464,7 @@ test.describe('a failure is not "nothing here"', () => {
         await settled(page);
         await visiblePage(page, 'page-news').locator('ion-segment-button[value="porbinandeh"]').click();
       },
-      shows: '.news-list ion-card',
+      shows: '.news-list .news-card',
     },
   ];
   for (const f of FILES) {

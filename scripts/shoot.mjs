@@ -88,7 +88,7 @@ async function history(page) {
 /** @param {Page} page */
 async function newsList(page) {
   await tab(page, 'اطلاع‌رسانی');
-  await shown(page, 'page-news').locator('.news-list ion-card').first().waitFor();
+  await shown(page, 'page-news').locator('.news-list .news-card').first().waitFor();
 }
 
 /** @param {Page} page */
@@ -140,7 +140,7 @@ const DARK = { colorScheme: /** @type {const} */ ('dark') };
 /** @param {Page} page */
 async function newsItem(page) {
   await newsList(page);
-  await shown(page, 'page-news').locator('.news-list ion-card').first().click();
+  await shown(page, 'page-news').locator('.news-list .news-card').first().click();
   await shown(page, 'page-detailnews').getByRole('button', { name: 'اشتراک‌گذاری' }).waitFor();
 }
 
@@ -208,7 +208,7 @@ const SCREENS = [
     name: 'share',
     go: async (page) => {
       await newsList(page);
-      await shown(page, 'page-news').locator('.news-list ion-card').first().click();
+      await shown(page, 'page-news').locator('.news-list .news-card').first().click();
       await shown(page, 'page-detailnews').getByRole('button', { name: 'اشتراک‌گذاری' }).waitFor();
     },
   },

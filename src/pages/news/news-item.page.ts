@@ -1,9 +1,6 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, computed, inject, input } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -32,9 +29,6 @@ addIcons({ shareSocialOutline });
     IonTitle,
     IonContent,
     ScrollRegion,
-    IonCard,
-    IonCardContent,
-    IonBadge,
     HideBrokenImage,
     IonButton,
     IonIcon,

@@ -9,7 +9,7 @@ describe('the news list', () => {
     const fixture = TestBed.createComponent(NewsListComponent);
     fixture.componentRef.setInput('items', first);
     fixture.detectChanges();
-    const cards = () => fixture.nativeElement.querySelectorAll('ion-card').length as number;
+    const cards = () => fixture.nativeElement.querySelectorAll('.news-card').length as number;
     // As its end coming near the screen would.
     const grow = () => {
       (fixture.componentInstance as unknown as { rows: { grow(): void } }).rows.grow();
@@ -35,5 +35,27 @@ describe('the news list', () => {
     expect(list.cards()).toBe(18);
     list.answer(next(first));
     expect(list.cards()).toBe(shown);
+  });
+});
+
+describe('the news list on another answer', () => {
+  it('writes the new records into the cards on screen, each thumbnail made afresh for its record', () => {
+    const fixture = TestBed.createComponent(NewsListComponent);
+    const withPictures = (name: string): NewsItem[] =>
+      items(8, name).map((item, i) => ({ ...item, photothumbnail: `/${name}-${i + 1}.jpg` }));
+    fixture.componentRef.setInput('items', withPictures('a'));
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const cards = () => [...el.querySelectorAll<HTMLElement>('.news-card')];
+    const before = { cards: cards(), pictures: cards().map((card) => card.querySelector('img')) };
+
+    fixture.componentRef.setInput('items', withPictures('b'));
+    fixture.detectChanges();
+
+    expect(cards()).toEqual(before.cards);
+    expect(cards().map((card) => card.querySelector('h2')?.textContent)).toEqual(['b 1', 'b 2', 'b 3', 'b 4', 'b 5', 'b 6']);
+    const pictures = cards().map((card) => card.querySelector('img')!);
+    expect(pictures.map((img) => new URL(img.src).pathname)).toEqual(['/b-1.jpg', '/b-2.jpg', '/b-3.jpg', '/b-4.jpg', '/b-5.jpg', '/b-6.jpg']);
+    expect(pictures.some((img) => before.pictures.includes(img))).toBe(false);
   });
 });

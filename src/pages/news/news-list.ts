@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, afterRenderEffect, effect, input, output, untracked } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
 import { NewsItem } from '../../services/news-feeds';
 import { GrowingList } from '../../ui/growing-list';
 import { GrowingListEnd } from '../../ui/growing-list-end';
@@ -10,25 +9,31 @@ import { ValueText } from '../../ui/value-text';
  * Cards rendered at once (a screenful under the band), then per step as the list's end nears the
  * screen: each step of ten held a segment change for a frame of over 100 ms at 4× CPU.
  */
-const FIRST_ROWS = 6;
+export const FIRST_ROWS = 6;
 const ROW_STEP = 6;
 
 /** The news list of the selected segment: one card per item, thumbnail and title. */
 @Component({
   selector: 'app-news-list',
-  imports: [GrowingListEnd, IonCard, HideBrokenImage, ValueText],
+  imports: [GrowingListEnd, HideBrokenImage, ValueText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'news-list' },
   template: `
-    @for (item of rows.rendered(); track item) {
+    <!-- Cards are kept by place: a segment change or a fresh answer writes the new titles into the
+         cards on screen rather than making them again (making six cost the switch's frame ~40 ms at 4x CPU).
+         The thumbnail is made afresh per record, so a card never shows the last record's picture. -->
+    @for (item of rows.rendered(); track $index) {
       <!-- The row inside is plain: an item, a thumbnail and a label per card cost the first paint ~2 ms each at 4x CPU.
-           The card is a plain one around a native button: Ionic's tappable card made its own button and ripple per card. -->
-      <ion-card>
+           The card is a plain element drawn as Ionic's around a native button: each ion-card was a component,
+           a shadow root and a ripple to make, ~3 ms a card at 4x CPU in the frame of a list's first cards. -->
+      <div class="news-card">
         <button type="button" class="row" (click)="open.emit(item)">
-          <img class="thumbnail" hideBroken [src]="item.photothumbnail ?? ''" alt="" />
+          @for (thumb of [item]; track thumb) {
+            <img class="thumbnail" hideBroken [src]="thumb.photothumbnail ?? ''" alt="" />
+          }
           <h2 [valueText]="item.titr"></h2>
         </button>
-      </ion-card>
+      </div>
     }
     @if (!rows.complete()) {
       <div class="list-end" [growingListEnd]="rows"></div>

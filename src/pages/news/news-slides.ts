@@ -21,6 +21,7 @@ import { SLIDE_MODULES, accessibleSlides, bulletName, pagerBullets, watchSlides 
 import { NewsItem } from '../../services/news-feeds';
 import { HideBrokenImage } from '../../ui/hide-broken-image';
 import { ValueText } from '../../ui/value-text';
+import { afterNextPaint } from '../../ui/after-paint';
 
 /** The featured band of the news screen: one slide per featured item, with its pager. */
 @Component({
@@ -52,7 +53,7 @@ import { ValueText } from '../../ui/value-text';
           </div>
         }
       </div>
-      @if (bullets().length > 1) {
+      @if (bullets().length > 1 && neighbours()) {
         <div class="news-pager">
           @for (place of bullets(); track place; let k = $index) {
             <span
@@ -88,10 +89,17 @@ export class NewsSlidesComponent {
   protected readonly bullets = computed(() => pagerBullets(this.current(), this.slides().length));
   /**
    * The slides in the page: the one shown and two on each side, placed by Swiper's virtual slides
-   * (`offset` from the right); before Swiper is made, the ones it would draw first. Thousands of
+   * (`offset` from the right); before Swiper is made, the first one, then (see `neighbours`) the
+   * ones Swiper would draw first. Thousands of
    * slides in the page held the news tab for seconds.
    */
-  private readonly range = signal({ from: 0, to: 2, offset: 0 });
+  private readonly range = signal({ from: 0, to: 0, offset: 0 });
+  /**
+   * The neighbours and the pager come a paint after the first slide: drawn with it, they made the
+   * band's first frame (often the frame of a long list's first cards too) some 30 ms longer at 4× CPU.
+   * Until then they are neither seen (out of view, inert) nor read.
+   */
+  protected readonly neighbours = signal(false);
   protected readonly offset = computed(() => this.range().offset);
   protected readonly drawn = computed(() => {
     const { from, to } = this.range();
@@ -108,6 +116,18 @@ export class NewsSlidesComponent {
     afterRenderEffect(() => {
       this.slides();
       untracked(() => this.update());
+    });
+    let stopNeighbours = (): void => undefined;
+    afterRenderEffect(() => {
+      if (this.slides().length === 0 || untracked(this.neighbours)) return;
+      untracked(() => {
+        stopNeighbours();
+        stopNeighbours = afterNextPaint(() => {
+          this.neighbours.set(true);
+          // Swiper, once made, places the slides itself.
+          if (!this.swiper) this.range.set({ from: 0, to: 2, offset: 0 });
+        });
+      });
     });
     // Once the slides asked for are in the page, Swiper measures and marks them.
     afterRenderEffect(() => {
@@ -128,6 +148,7 @@ export class NewsSlidesComponent {
     const use = () => this.make();
     for (const type of ['pointerdown', 'focusin']) host.addEventListener(type, use, { capture: true });
     inject(DestroyRef).onDestroy(() => {
+      stopNeighbours();
       for (const type of ['pointerdown', 'focusin']) host.removeEventListener(type, use, { capture: true });
       this.stopWatching?.();
       this.swiper?.destroy(true, false);
@@ -172,6 +193,7 @@ export class NewsSlidesComponent {
       on: { slideChange: (swiper) => this.current.set(swiper.activeIndex) },
     });
     this.current.set(this.swiper.activeIndex);
+    this.neighbours.set(true);
     this.stopWatching = watchSlides(this.swiper, true);
   }
 }

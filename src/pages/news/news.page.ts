@@ -36,10 +36,11 @@ import type { ListAnswer } from '../../services/list-answer';
 import { NewsFeeds, NewsItem } from '../../services/news-feeds';
 import { EmptyLineComponent } from '../../ui/empty-line';
 import { KeptLineComponent } from '../../ui/kept-line';
-import { NewsListComponent } from './news-list';
+import { FIRST_ROWS, NewsListComponent } from './news-list';
 import { NewsSlidesComponent } from './news-slides';
 import { QuietFeeds } from './quiet-feeds';
 import { Completable, RefreshClosing } from './refresh-closing';
+import { WarmPictures } from './warm-pictures';
 import { ScreenHeading } from '../../ui/screen-heading';
 import { afterNextPaint } from '../../ui/after-paint';
 import { addSwiperStyles } from '../../ui/swiper-styles';
@@ -158,6 +159,14 @@ export class NewsPage {
         gone.onDestroy(() => (stop(), clearTimeout(loading), settle()));
       });
     });
+    // The other segment's first cards' thumbnails, fetched while idle: a switch then finds them in.
+    const pictures = new WarmPictures();
+    effect(() => {
+      if (this.bodyStep() < 3) return;
+      const other = this.segment() === 'akharin' ? this.mostViewed() : this.latest();
+      untracked(() => pictures.warm(other.slice(0, FIRST_ROWS).map((item) => item.photothumbnail)));
+    });
+    gone.onDestroy(() => pictures.stop());
   }
 
   /** Reloads the three feeds for the pull-to-refresh control; each answer completes it a second later. */
