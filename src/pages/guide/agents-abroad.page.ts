@@ -14,7 +14,7 @@ import { KeptLineComponent } from '../../ui/kept-line';
 import { SETTINGS } from '../../settings/settings';
 import { EmptyLineComponent, emptyReason } from '../../ui/empty-line';
 import { HideBrokenImage } from '../../ui/hide-broken-image';
-import { AgentContactComponent } from './agent-contact';
+import { AgentContact } from './agent-contact';
 import { BackHeaderComponent } from '../../ui/back-header';
 import { ValueText } from '../../ui/value-text';
 import { searchAgents } from './agent-search';
@@ -22,7 +22,7 @@ import { ScreenBody } from '../../ui/screen-body';
 import { afterNextPaint } from '../../ui/after-paint';
 
 const FIRST_CARDS = 3;
-const CARDS_PER_STEP = 2;
+const CARDS_PER_STEP = 1;
 
 @Component({
   selector: 'page-kargozar',
@@ -30,7 +30,7 @@ const CARDS_PER_STEP = 2;
     ScreenBody,
     BackHeaderComponent,
     KeptLineComponent,
-    AgentContactComponent,
+    AgentContact,
     EmptyLineComponent,
     HideBrokenImage,
     IonContent,
