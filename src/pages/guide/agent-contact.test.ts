@@ -8,7 +8,7 @@ import { AgentContact } from './agent-contact';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<span agentContact="tel" [contactField]="tel()"></span><span agentContact="mail" [contactField]="mail()"></span>`,
 })
-class Host {
+class HostComponent {
   readonly tel = signal<string | undefined>('+49 30 1 / 040 2');
   readonly mail = signal<string | undefined>('a@b.example, not mail');
 }
@@ -28,7 +28,7 @@ describe('an agent contact field', () => {
         },
       ],
     });
-    const fixture = TestBed.createComponent(Host);
+    const fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
     const [tel, mail] = Array.from(fixture.nativeElement.querySelectorAll('[agentcontact]')) as HTMLElement[];
     return { fixture, tel, mail };

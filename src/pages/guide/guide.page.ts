@@ -1,8 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { CONNECTION_MESSAGE, Feedback, TOAST_SHORT_MS } from '../../core/feedback';
 import { log } from '../../core/log';
 import { PageNav, lazyPage } from '../../core/navigation';
@@ -18,6 +15,12 @@ import { afterNextPaint } from '../../ui/after-paint';
 
 export type GuideSegment = 'bimeh' | 'omoratba';
 
+/** The segments, in reading order (right to left). */
+const SEGMENTS: readonly { value: GuideSegment; label: string }[] = [
+  { value: 'bimeh', label: 'بیمه ایرانیان خارج از کشور' },
+  { value: 'omoratba', label: 'امور اتباع خارجی' },
+];
+
 @Component({
   selector: 'page-guide',
   imports: [
@@ -25,9 +28,6 @@ export type GuideSegment = 'bimeh' | 'omoratba';
     EmptyLineComponent,
     BackHeaderComponent,
     IonContent,
-    IonLabel,
-    IonSegment,
-    IonSegmentButton,
   ],
   providers: [PageNav, ScreenFetch, RetryOnReturn],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -43,6 +43,7 @@ export class GuidePage {
   private readonly nav = inject(PageNav);
   private readonly returns = inject(RetryOnReturn);
 
+  protected readonly segments = SEGMENTS;
   protected readonly segment = signal<GuideSegment>('bimeh');
   protected readonly bimehk = signal<GuideSection[]>([]);
   protected readonly atbak = signal<GuideSection[]>([]);
