@@ -56,7 +56,8 @@ test.describe('guide', () => {
 
   test('the segments answer the keys: an arrow moves the choice the way it points, right to left', async ({ page }) => {
     const guide = await openGuide(page);
-    // The overlay gives focus back to where it was when it closes.
+    // The overlay gives focus back to where it was when it closes: keys only once it has gone.
+    await expect(sectionCards(guide)).toHaveCount(2);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     const bimeh = guide.getByRole('radio', { name: 'بیمه ایرانیان خارج از کشور' });
     const omoratba = guide.getByRole('radio', { name: 'امور اتباع خارجی' });

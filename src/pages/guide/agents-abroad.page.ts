@@ -66,19 +66,27 @@ export class AgentsAbroadPage {
     emptyReason(this.heard(), this.agents(), this.items(), this.failed()),
   );
 
-  /** The search bar, made once the header has painted. */
+  /** The search bar's toolbar, made once the header and the body have painted. */
+  protected readonly searchBarShown = signal(false);
+  /** The search field in it, made a paint later. */
   protected readonly searchShown = signal(false);
 
   constructor() {
     growAfterEachPaint(this.cards);
-    // The search bar comes once the header and the body have painted, and the overlay after it:
-    // made with either, each held that frame up.
-    let stop = afterNextPaint(() => {
+    // Each part comes once the one before has painted (the header, the body, the bar, its search
+    // field) and the overlay last: made in one task, they held its frame up.
+    const steps = [
+      () => this.searchBarShown.set(true),
+      () => this.searchShown.set(true),
+      () => this.load(),
+    ];
+    const next = (): void => {
       stop = afterNextPaint(() => {
-        this.searchShown.set(true);
-        stop = afterNextPaint(() => this.load());
+        steps.shift()?.();
+        if (steps.length) next();
       });
-    });
+    };
+    let stop = afterNextPaint(next);
     inject(DestroyRef).onDestroy(() => stop());
   }
 

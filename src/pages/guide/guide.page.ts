@@ -12,6 +12,7 @@ import { BackHeaderComponent } from '../../ui/back-header';
 import { EmptyLineComponent } from '../../ui/empty-line';
 import { ScreenBody } from '../../ui/screen-body';
 import { afterNextPaint } from '../../ui/after-paint';
+import { GrowingList, growAfterEachPaint } from '../../ui/growing-list';
 
 export type GuideSegment = 'bimeh' | 'omoratba';
 
@@ -49,6 +50,8 @@ export class GuidePage {
   protected readonly atbak = signal<GuideSection[]>([]);
   /** The section cards of the selected segment. */
   protected readonly sections = computed(() => (this.segment() === 'bimeh' ? this.bimehk() : this.atbak()));
+  /** One section card a paint: the two of "bimeh" and their fourteen rows, drawn in one frame, held it long. */
+  protected readonly shownSections = new GrowingList(this.sections, 1, 1);
   /** The files that could not be read: their segment says so instead of losing its sections silently. */
   private readonly failed = signal<Readonly<Record<GuideSegment, boolean>>>({
     bimeh: false,
@@ -59,6 +62,7 @@ export class GuidePage {
   );
 
   constructor() {
+    growAfterEachPaint(this.shownSections);
     // The overlay goes up once the header and then the body have painted: made with either, it
     // held their frame up.
     let stop = afterNextPaint(() => (stop = afterNextPaint(() => void this.load())));
