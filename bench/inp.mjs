@@ -271,8 +271,8 @@ async function walk(page, base) {
   await push('push: guide', () => more('اتباع ورنیک'), 'page-guide');
   await page.locator(`${top('page-guide')} .topic`).first().waitFor({ timeout: 20000 });
   await page.evaluate(() => window.__inp.quiet());
-  await step('segment change: guide', () => measure(page, { act: () => page.locator(`${top('page-guide')} ion-segment-button[value="omoratba"]`).click(), watch: `${top('page-guide')} ion-content` }));
-  await page.locator(`${top('page-guide')} ion-segment-button[value="bimeh"]`).click();
+  await step('segment change: guide', () => measure(page, { act: () => page.locator(`${top('page-guide')} .segment-button input[value="omoratba"]`).click(), watch: `${top('page-guide')} ion-content` }));
+  await page.locator(`${top('page-guide')} .segment-button input[value="bimeh"]`).click();
   await page.locator(`${top('page-guide')} .topic`).first().waitFor({ timeout: 20000 });
   await page.evaluate(() => window.__inp.quiet());
   await push('push: guide topic', () => page.locator(`${top('page-guide')} .topic`).first().click(), 'page-detailatba');

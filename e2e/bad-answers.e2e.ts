@@ -298,12 +298,12 @@ const CALLS: Call[] = [
     trigger: (page) => visiblePage(page, 'page-more').getByText('اتباع ورنیک').click(),
     good: { items: [{ name: 'بخش آزمون', children: [{ name: 'موضوع آزمون' }] }] },
     shows: async (page) => {
-      await visiblePage(page, 'page-guide').locator('ion-segment-button[value="omoratba"]').click();
+      await visiblePage(page, 'page-guide').getByRole('radio', { name: 'امور اتباع خارجی' }).click();
       await expect(visiblePage(page, 'page-guide').locator('.section-card .section-heading')).toHaveText(['بخش آزمون']);
     },
     kept: async (page) => {
       await expect(visiblePage(page, 'page-guide').locator('.section-card').first()).toBeVisible();
-      await visiblePage(page, 'page-guide').locator('ion-segment-button[value="omoratba"]').click();
+      await visiblePage(page, 'page-guide').getByRole('radio', { name: 'امور اتباع خارجی' }).click();
       await expect(visiblePage(page, 'page-guide').locator('.section-card')).toHaveCount(0);
     },
   },

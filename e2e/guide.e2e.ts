@@ -28,11 +28,12 @@ test.describe('guide', () => {
     await expect(guide.locator('ion-title')).toHaveText('اتباع ورنیک');
 
     // Left to right: "امور اتباع خارجی", then the selected "بیمه ایرانیان خارج از کشور".
-    const buttons = guide.locator('ion-segment-button');
+    const buttons = guide.locator('.segment-button');
     await expect(buttons).toHaveText(['بیمه ایرانیان خارج از کشور', 'امور اتباع خارجی']);
     const [bimeh, omoratba] = await buttons.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().left));
     expect(omoratba).toBeLessThan(bimeh);
-    await expect(buttons.first()).toHaveClass(/segment-button-checked/);
+    await expect(guide.getByRole('radio', { name: 'بیمه ایرانیان خارج از کشور' })).toBeChecked();
+    await expect(guide.getByRole('radio', { name: 'امور اتباع خارجی' })).not.toBeChecked();
 
     const fixed = guide.locator('.fixed-card h2');
     expect(await fixed.evaluateAll((els) => els.map((e) => e.textContent))).toEqual([
@@ -53,9 +54,27 @@ test.describe('guide', () => {
     await expect(sectionCards(guide).locator('.topic')).toHaveCount(7);
   });
 
+  test('the segments answer the keys: an arrow moves the choice the way it points, right to left', async ({ page }) => {
+    const guide = await openGuide(page);
+    // The overlay gives focus back to where it was when it closes: keys only once it has gone.
+    await expect(sectionCards(guide)).toHaveCount(2);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const bimeh = guide.getByRole('radio', { name: 'بیمه ایرانیان خارج از کشور' });
+    const omoratba = guide.getByRole('radio', { name: 'امور اتباع خارجی' });
+    await bimeh.focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect(omoratba).toBeChecked();
+    await expect(omoratba).toBeFocused();
+    await expect(sectionCards(guide).locator('.topic')).toHaveCount(7);
+    await page.keyboard.press('ArrowRight');
+    await expect(bimeh).toBeChecked();
+    await expect(sectionCards(guide)).toHaveCount(2);
+    await expect(guide.locator('.fixed-card')).toHaveCount(2);
+  });
+
   test('a long topic title wraps whole in the list (no ellipsis) and is shown whole on its detail', async ({ page }) => {
     const guide = await openGuide(page);
-    await guide.locator('ion-segment-button').nth(1).click();
+    await guide.locator('.segment-button').nth(1).click();
     // The switch redraws the cards: read the row only once the foreign-nationals topics are shown.
     await expect(sectionCards(guide).locator('.topic')).toHaveCount(7);
     const row = sectionCards(guide).locator('.topic').last();
@@ -83,7 +102,7 @@ test.describe('guide', () => {
     // Back: the guide as it was left, still on "omoratba".
     await pressBack(page);
     await expect(page.locator('page-detailatba')).toHaveCount(0);
-    await expect(guide.locator('ion-segment-button').nth(1)).toHaveClass(/segment-button-checked/);
+    await expect(guide.getByRole('radio', { name: 'امور اتباع خارجی' })).toBeChecked();
     await expect(sectionCards(guide).locator('.topic')).toHaveCount(7);
   });
 
@@ -107,7 +126,7 @@ test.describe('guide', () => {
     await expect(guide.locator('.card')).toHaveCount(2);
     await expect(sectionCards(guide)).toHaveCount(0);
     // The other file was read all the same.
-    await guide.locator('ion-segment-button').nth(1).click();
+    await guide.locator('.segment-button').nth(1).click();
     await expect(sectionCards(guide).locator('.topic')).toHaveCount(7);
   });
 
@@ -115,8 +134,8 @@ test.describe('guide', () => {
     await page.route('**/assets/data/atbak.json', (route) => route.fulfill({ status: 404, body: 'not found' }));
     const guide = await openGuide(page);
     await expect(sectionCards(guide)).toHaveCount(2);
-    await guide.locator('ion-segment-button').nth(1).click();
-    await expect(guide.locator('ion-segment-button').nth(1)).toHaveClass(/segment-button-checked/);
+    await guide.locator('.segment-button').nth(1).click();
+    await expect(guide.getByRole('radio', { name: 'امور اتباع خارجی' })).toBeChecked();
     await expect(guide.locator('.card')).toHaveCount(0);
     expect(await watched.toasts()).toEqual([]);
   });

@@ -210,18 +210,18 @@ test.describe('forms screen', () => {
   }
 
   async function selectGroup(page: Page, label: string) {
-    await visiblePage(page, 'page-nform').locator('ion-segment-button', { hasText: label }).click();
+    await visiblePage(page, 'page-nform').locator('.segment-button', { hasText: label }).click();
   }
 
   test('opens on registration every time, whatever group was shown last', async ({ page }) => {
     await openMore(page);
     let forms = await openForms(page);
     await expect(forms.locator('ion-title')).toHaveText('نمونه فرم‌ها');
-    const buttons = forms.locator('ion-segment-button');
+    const buttons = forms.locator('.segment-button');
     await expect(buttons).toHaveText(['امور فنی بیمه‌شدگان', 'مستمری‌ها', 'نام‌نویسی']);
     const lefts = await buttons.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().left));
     expect([...lefts].sort((a, b) => a - b)).toEqual(lefts);
-    await expect(forms.locator('ion-segment')).toHaveJSProperty('value', 'namnevisi');
+    await expect(forms.getByRole('radio', { checked: true })).toHaveValue('namnevisi');
     await expect(forms.locator('.forms .form-no')).toHaveText(
       ['1', '2', '3', '4', '5', '6'].map((d) => new RegExp(d)),
     );
@@ -235,8 +235,23 @@ test.describe('forms screen', () => {
     await pressBack(page);
     await expect(page.locator('page-nform')).toHaveCount(0);
     forms = await openForms(page);
-    await expect(forms.locator('ion-segment')).toHaveJSProperty('value', 'namnevisi');
+    await expect(forms.getByRole('radio', { checked: true })).toHaveValue('namnevisi');
     await expect(forms.locator('.forms .form-row')).toHaveCount(6);
+  });
+
+  test('the groups answer the keys, left to right in table order, and Tab leaves them for the first row', async ({ page }) => {
+    await openMore(page);
+    const forms = await openForms(page);
+    const rows = forms.locator('.forms .form-row');
+    await forms.getByRole('radio', { name: 'نام‌نویسی' }).focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect(forms.getByRole('radio', { name: 'مستمری‌ها' })).toBeChecked();
+    await expect(rows).toHaveCount(10);
+    await page.keyboard.press('ArrowLeft');
+    await expect(forms.getByRole('radio', { name: 'امور فنی بیمه‌شدگان' })).toBeChecked();
+    await expect(rows).toHaveCount(13);
+    await page.keyboard.press('Tab');
+    await expect(rows.first()).toBeFocused();
   });
 
   test('a form row opens its own file on the web site and the screen stays on its group', async ({
@@ -258,6 +273,6 @@ test.describe('forms screen', () => {
     ]);
     expect((await request.get(opened[0].url)).ok()).toBe(true);
     await expect(forms).toBeVisible();
-    await expect(forms.locator('ion-segment')).toHaveJSProperty('value', 'omorfani');
+    await expect(forms.getByRole('radio', { checked: true })).toHaveValue('omorfani');
   });
 });

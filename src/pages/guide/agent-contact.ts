@@ -1,59 +1,58 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { Directive, ElementRef, HostAttributeToken, Input, inject } from '@angular/core';
 import { Opener } from '../../platform/opener';
-import { ValueText } from '../../ui/value-text';
+import { valueNodes } from '../../ui/value-text';
 import { contactRuns, dialLinks, mailLinks } from './agent-contacts';
 
 /**
- * An agent's telephone or e-mail field, shown exactly as the feed wrote it: each number opens the
- * dialler and each address the composer, and all of it can still be selected and copied (a long
- * press selects, as the runs are no links of the browser's).
+ * `<span agentContact="tel" [contactField]="agent.tel1">`: an agent's telephone or e-mail field,
+ * shown exactly as the feed wrote it: each number opens the dialler and each address the composer,
+ * and all of it can still be selected and copied (a long press selects, as the runs are no links
+ * of the browser's). The runs are written straight into the element, as `valueText` writes its
+ * text: a component with its own view per field made each agent's card cost several times more.
  */
-@Component({
-  selector: 'app-agent-contact',
-  imports: [ValueText],
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `@for (run of runs(); track $index) {
-    @if (run.href; as href) {
-      <span
-        class="contact"
-        role="link"
-        tabindex="0"
-        [valueText]="run.text"
-        (click)="reach(href)"
-        (keydown.enter)="reach(href)"
-      ></span>
-    } @else {
-      <span [valueText]="run.text"></span>
-    }
-  }`,
-  styles: `
-    :host,
-    .contact {
-      user-select: text;
-      -webkit-user-select: text;
-    }
-
-    .contact {
-      color: var(--ion-color-primary);
-      cursor: pointer;
-      text-decoration: underline;
-      text-decoration-color: color-mix(in srgb, currentColor 40%, transparent);
-      text-underline-offset: 3px;
-    }
-  `,
+@Directive({
+  selector: '[agentContact]',
+  host: {
+    class: 'agent-contact',
+    '(click)': 'reach($event)',
+    '(keydown.enter)': 'reach($event)',
+  },
 })
-export class AgentContactComponent {
+export class AgentContact {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly opener = inject(Opener);
+  private readonly kind = inject(new HostAttributeToken('agentContact'));
+  /** The address each link run opens. */
+  private links = new Map<Element, string>();
+  private shown: string | undefined;
 
-  readonly field = input<string | null | undefined>();
-  readonly kind = input.required<'tel' | 'mail'>();
+  @Input() set contactField(value: string | null | undefined) {
+    const field = String(value ?? '');
+    if (field === this.shown) return;
+    this.shown = field;
+    const document = this.host.ownerDocument;
+    this.links = new Map();
+    const runs = contactRuns(field, this.kind === 'mail' ? mailLinks(field) : dialLinks(field));
+    this.host.replaceChildren(
+      ...runs.map((run) => {
+        const span = document.createElement('span');
+        span.className = 'value-text';
+        span.append(...valueNodes(document, run.text));
+        if (run.href) {
+          span.classList.add('contact');
+          span.setAttribute('role', 'link');
+          span.tabIndex = 0;
+          this.links.set(span, run.href);
+        }
+        return span;
+      }),
+    );
+  }
 
-  protected readonly runs = computed(() => {
-    const field = this.field();
-    return contactRuns(field, this.kind() === 'tel' ? dialLinks(field) : mailLinks(field));
-  });
-
-  protected reach(href: string): void {
+  protected reach(event: Event): void {
+    const run = event.target instanceof Element ? event.target.closest('.contact') : null;
+    const href = run ? this.links.get(run) : undefined;
+    if (!href) return;
     if (href.startsWith('mailto:')) {
       this.opener.composeMail({
         to: href.slice('mailto:'.length),

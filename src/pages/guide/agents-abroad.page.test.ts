@@ -14,7 +14,7 @@ const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTi
 describe('agents abroad opening', () => {
   let events: string[];
 
-  function create(): AgentsAbroadPage & { searchShown: () => boolean } {
+  function create(): AgentsAbroadPage & { searchBarShown: () => boolean; searchShown: () => boolean } {
     TestBed.configureTestingModule({
       providers: [
         { provide: ScreenFetch, useValue: { run: async () => void events.push('request') } },
@@ -32,18 +32,20 @@ describe('agents abroad opening', () => {
     events = [];
   });
 
-  it('makes the search bar once the header and the body have painted, and asks for the list only after its paint', async () => {
+  it('makes the search bar once the header and the body have painted, its field a paint later, and asks for the list only after its paint', async () => {
     const page = create();
-    const seen = () => [page.searchShown(), [...events]];
+    const seen = () => [page.searchBarShown(), page.searchShown(), [...events]];
     await flush();
-    expect(seen()).toEqual([false, []]);
+    expect(seen()).toEqual([false, false, []]);
     // The header's frame, then the body's (made in the task after the header's).
     await painted();
-    expect(seen()).toEqual([false, []]);
+    expect(seen()).toEqual([false, false, []]);
     await painted();
-    expect(seen()).toEqual([true, []]);
+    expect(seen()).toEqual([true, false, []]);
     await painted();
-    expect(seen()).toEqual([true, ['request']]);
+    expect(seen()).toEqual([true, true, []]);
+    await painted();
+    expect(seen()).toEqual([true, true, ['request']]);
   });
 
   it('asks for nothing once the screen has gone before its paints', async () => {
@@ -53,6 +55,7 @@ describe('agents abroad opening', () => {
     await painted();
     await painted();
     await painted();
-    expect([page.searchShown(), events]).toEqual([false, []]);
+    await painted();
+    expect([page.searchBarShown(), page.searchShown(), events]).toEqual([false, false, []]);
   });
 });

@@ -14,7 +14,7 @@ import { KeptLineComponent } from '../../ui/kept-line';
 import { SETTINGS } from '../../settings/settings';
 import { EmptyLineComponent, emptyReason } from '../../ui/empty-line';
 import { HideBrokenImage } from '../../ui/hide-broken-image';
-import { AgentContactComponent } from './agent-contact';
+import { AgentContact } from './agent-contact';
 import { BackHeaderComponent } from '../../ui/back-header';
 import { ValueText } from '../../ui/value-text';
 import { searchAgents } from './agent-search';
@@ -22,7 +22,7 @@ import { ScreenBody } from '../../ui/screen-body';
 import { afterNextPaint } from '../../ui/after-paint';
 
 const FIRST_CARDS = 3;
-const CARDS_PER_STEP = 2;
+const CARDS_PER_STEP = 1;
 
 @Component({
   selector: 'page-kargozar',
@@ -30,7 +30,7 @@ const CARDS_PER_STEP = 2;
     ScreenBody,
     BackHeaderComponent,
     KeptLineComponent,
-    AgentContactComponent,
+    AgentContact,
     EmptyLineComponent,
     HideBrokenImage,
     IonContent,
@@ -66,19 +66,27 @@ export class AgentsAbroadPage {
     emptyReason(this.heard(), this.agents(), this.items(), this.failed()),
   );
 
-  /** The search bar, made once the header has painted. */
+  /** The search bar's toolbar, made once the header and the body have painted. */
+  protected readonly searchBarShown = signal(false);
+  /** The search field in it, made a paint later. */
   protected readonly searchShown = signal(false);
 
   constructor() {
     growAfterEachPaint(this.cards);
-    // The search bar comes once the header and the body have painted, and the overlay after it:
-    // made with either, each held that frame up.
-    let stop = afterNextPaint(() => {
+    // Each part comes once the one before has painted (the header, the body, the bar, its search
+    // field) and the overlay last: made in one task, they held its frame up.
+    const steps = [
+      () => this.searchBarShown.set(true),
+      () => this.searchShown.set(true),
+      () => this.load(),
+    ];
+    const next = (): void => {
       stop = afterNextPaint(() => {
-        this.searchShown.set(true);
-        stop = afterNextPaint(() => this.load());
+        steps.shift()?.();
+        if (steps.length) next();
       });
-    });
+    };
+    let stop = afterNextPaint(next);
     inject(DestroyRef).onDestroy(() => stop());
   }
 

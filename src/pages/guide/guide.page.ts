@@ -1,8 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { CONNECTION_MESSAGE, Feedback, TOAST_SHORT_MS } from '../../core/feedback';
 import { log } from '../../core/log';
 import { PageNav, lazyPage } from '../../core/navigation';
@@ -15,8 +12,15 @@ import { BackHeaderComponent } from '../../ui/back-header';
 import { EmptyLineComponent } from '../../ui/empty-line';
 import { ScreenBody } from '../../ui/screen-body';
 import { afterNextPaint } from '../../ui/after-paint';
+import { GrowingList, growAfterEachPaint } from '../../ui/growing-list';
 
 export type GuideSegment = 'bimeh' | 'omoratba';
+
+/** The segments, in reading order (right to left). */
+const SEGMENTS: readonly { value: GuideSegment; label: string }[] = [
+  { value: 'bimeh', label: 'بیمه ایرانیان خارج از کشور' },
+  { value: 'omoratba', label: 'امور اتباع خارجی' },
+];
 
 @Component({
   selector: 'page-guide',
@@ -25,9 +29,6 @@ export type GuideSegment = 'bimeh' | 'omoratba';
     EmptyLineComponent,
     BackHeaderComponent,
     IonContent,
-    IonLabel,
-    IonSegment,
-    IonSegmentButton,
   ],
   providers: [PageNav, ScreenFetch, RetryOnReturn],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -43,11 +44,14 @@ export class GuidePage {
   private readonly nav = inject(PageNav);
   private readonly returns = inject(RetryOnReturn);
 
+  protected readonly segments = SEGMENTS;
   protected readonly segment = signal<GuideSegment>('bimeh');
   protected readonly bimehk = signal<GuideSection[]>([]);
   protected readonly atbak = signal<GuideSection[]>([]);
   /** The section cards of the selected segment. */
   protected readonly sections = computed(() => (this.segment() === 'bimeh' ? this.bimehk() : this.atbak()));
+  /** One section card a paint: the two of "bimeh" and their fourteen rows, drawn in one frame, held it long. */
+  protected readonly shownSections = new GrowingList(this.sections, 1, 1);
   /** The files that could not be read: their segment says so instead of losing its sections silently. */
   private readonly failed = signal<Readonly<Record<GuideSegment, boolean>>>({
     bimeh: false,
@@ -58,6 +62,7 @@ export class GuidePage {
   );
 
   constructor() {
+    growAfterEachPaint(this.shownSections);
     // The overlay goes up once the header and then the body have painted: made with either, it
     // held their frame up.
     let stop = afterNextPaint(() => (stop = afterNextPaint(() => void this.load())));

@@ -1,8 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { Opener } from '../../platform/opener';
 import { SETTINGS } from '../../settings/settings';
 import { FORM_GROUPS, FormGroupName, formAddress, formOperations, formsOf } from './forms-table';
@@ -11,7 +8,7 @@ import { ScreenBody } from '../../ui/screen-body';
 
 @Component({
   selector: 'page-nform',
-  imports: [ScreenBody, BackHeaderComponent, IonContent, IonLabel, IonSegment, IonSegmentButton],
+  imports: [ScreenBody, BackHeaderComponent, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './form-files.page.html',
   styleUrl: './form-files.page.scss',
