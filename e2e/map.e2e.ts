@@ -1,5 +1,6 @@
 import { CENTRE_CATEGORIES, SHEET_CANCEL, SHEET_TITLE } from '../src/pages/map/centre-categories';
 import { expect, openApp, pressBack, test, visiblePage, type Page, type Route } from './fixtures';
+import { doubleText } from './layout';
 import { CONNECTION } from './watch';
 
 const GPS = 'از فعال بودن GPS خود اطمینان حاصل فرمائید';
@@ -168,6 +169,39 @@ test.describe('centres list', () => {
       }
     }
   });
+
+  for (const c of [
+    { name: 'normal text at 390 px', viewport: { width: 390, height: 844 }, large: false, below: false },
+    { name: '200 % text at 320 px', viewport: { width: 320, height: 640 }, large: true, below: true },
+    { name: '200 % text at 844 px landscape', viewport: { width: 844, height: 390 }, large: true, below: false },
+  ]) {
+    test(`the search field has room for its placeholder and typed text (${c.name})`, async ({ page }) => {
+      await page.setViewportSize(c.viewport);
+      if (c.large) await doubleText(page);
+      await openMap(page);
+      const input = searchBar(page);
+      await input.fill('شعبه تهران');
+      // The text's own width, in the field's font, against the room between its paddings.
+      const room = () =>
+        input.evaluate((e: HTMLInputElement) => {
+          const style = getComputedStyle(e);
+          const context = document.createElement('canvas').getContext('2d')!;
+          context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+          const inner = e.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+          return { inner, typed: context.measureText(e.value).width, placeholder: context.measureText(e.placeholder).width };
+        });
+      const typed = await room();
+      expect(typed.inner, 'typed text').toBeGreaterThanOrEqual(typed.typed);
+      await input.fill('');
+      const empty = await room();
+      expect(empty.inner, 'placeholder').toBeGreaterThanOrEqual(empty.placeholder);
+      // Beside the category button, or on a row of its own under it; never over it.
+      const field = (await visiblePage(page, 'page-map').locator('ion-searchbar').boundingBox())!;
+      const button = (await visiblePage(page, 'page-map').getByRole('button', { name: 'نوع مرکز', exact: true }).boundingBox())!;
+      if (c.below) expect(field.y).toBeGreaterThanOrEqual(button.y + button.height);
+      else expect(field.x).toBeGreaterThanOrEqual(button.x + button.width);
+    });
+  }
 
   test('a failed first load leaves the list empty', async ({ page }) => {
     await page.route(FEED, (r) => r.fulfill({ status: 503, body: '' }));

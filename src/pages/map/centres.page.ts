@@ -86,6 +86,7 @@ export class CentresPage {
   private readonly locator = inject(Locator);
   private readonly nav = inject(PageNav);
   private readonly mapBox = viewChild(CentreMapComponent);
+  private readonly changes = inject(ChangeDetectorRef);
 
   protected readonly sources = this.source.sources;
   protected readonly keptAt = this.source.keptAt;
@@ -137,11 +138,10 @@ export class CentresPage {
   constructor() {
     // After the header's first paint: the loading overlay coming up in that frame held it back.
     const stop = afterNextPaint(() => this.load(FIRST_CATTYPE));
-    const changes = inject(ChangeDetectorRef);
     const stopSearchbar = afterNextPaint(() => {
       this.searchMade.set(true);
       // Made in this task, not in whichever later frame Angular would check the screen.
-      changes.detectChanges();
+      this.changes.detectChanges();
     });
     inject(DestroyRef).onDestroy(() => {
       stop();
@@ -177,6 +177,10 @@ export class CentresPage {
     if ((mode !== 'list' && mode !== 'map') || mode === this.viewMode()) return;
     if (mode === 'list') this.mapMode.leave();
     this.viewMode.set(mode);
+    // The list comes back in the tap's own task: left to Angular's next check, in a frame
+    // callback, the frame that showed it was the one after. Not the map: its restart would then
+    // lay the shown map out in the tap's task (over 50 ms with 20,000 centres on a slow phone).
+    if (mode === 'list') this.changes.detectChanges();
     if (mode === 'map') this.showMap();
   }
 
