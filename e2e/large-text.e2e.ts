@@ -218,7 +218,7 @@ test.describe('every screen whole at large text and in the dark', () => {
       await page.evaluate(() => history.replaceState(null, '', '/#/map'));
       await page.reload();
       await still(page, 'page-map');
-      await visiblePage(page, 'page-map').locator('ion-header ion-button').click();
+      await visiblePage(page, 'page-map').locator('ion-header .bar-button').click();
       const sheet = page.locator('ion-action-sheet');
       await expect(sheet.locator('.action-sheet-title')).toBeVisible();
       await settledBoxes(sheet);

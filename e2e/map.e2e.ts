@@ -68,7 +68,7 @@ test.describe('centres list', () => {
     expect(asked).toEqual(['14']);
     await expect(list(page)).toHaveText(['ستاد مرکزی سازمان ورنیک', 'ساختمان شماره 2 ستاد', 'مرکز آموزش و پژوهش ستاد']);
 
-    await visiblePage(page, 'page-map').locator('ion-header ion-button').click();
+    await visiblePage(page, 'page-map').locator('ion-header .bar-button').click();
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet.locator('.action-sheet-title')).toHaveText(SHEET_TITLE);
     await expect(sheet.locator('button')).toHaveText([...CENTRE_CATEGORIES.map((c) => c.label), SHEET_CANCEL]);
@@ -82,13 +82,13 @@ test.describe('centres list', () => {
     // A choice lists the whole new category, though the bar still holds text.
     await searchBar(page).fill('مرکز');
     await expect(list(page)).toHaveCount(2);
-    await visiblePage(page, 'page-map').locator('ion-header ion-button').click();
+    await visiblePage(page, 'page-map').locator('ion-header .bar-button').click();
     await page.getByRole('button', { name: 'کارگزاری', exact: true }).click();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(asked).toEqual(['14', '8']);
     await expect(list(page).first()).toContainText('کارگزاری');
     // The sheet made ahead marks the category listed now, all its rows in.
-    await visiblePage(page, 'page-map').locator('ion-header ion-button').click();
+    await visiblePage(page, 'page-map').locator('ion-header .bar-button').click();
     await expect(sheet.locator('button')).toHaveText([...CENTRE_CATEGORIES.map((c) => c.label), SHEET_CANCEL]);
     await expect(sheet.locator('button[aria-current="true"]')).toHaveText(['کارگزاری']);
     await page.keyboard.press('Escape');
@@ -127,7 +127,7 @@ test.describe('centres list', () => {
       await openMap(page);
       await expect(list(page)).toHaveCount(3);
       await page.route(FEED, handle);
-      await visiblePage(page, 'page-map').locator('ion-header ion-button').click();
+      await visiblePage(page, 'page-map').locator('ion-header .bar-button').click();
       await page.getByRole('button', { name: 'شعبه', exact: true }).click();
       await expect(page.locator('ion-toast')).toContainText(CONNECTION);
       await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -149,7 +149,7 @@ test.describe('centres list', () => {
       await route.fallback().catch(() => undefined);
     });
     for (const ending of ['back', 'answer'] as const) {
-      await screen.locator('ion-header ion-button').click();
+      await screen.locator('ion-header .bar-button').click();
       await page.getByRole('button', { name: 'شعبه', exact: true }).click();
       await expect(screen.locator('.category-name')).toHaveText('شعبه');
       await expect(screen.locator('.row-waiting').first()).toBeVisible();
@@ -214,14 +214,14 @@ test.describe('centres list', () => {
 test.describe('centres map', () => {
   test('one header button: the category sheet in list mode, the position in map mode', async ({ page }) => {
     await openMap(page);
-    const buttons = visiblePage(page, 'page-map').locator('ion-header ion-button');
+    const buttons = visiblePage(page, 'page-map').locator('ion-header .bar-button');
     for (const [mode, name, icon] of [
       ['map', 'موقعیت من', 'locate'],
       ['list', 'نوع مرکز', 'funnel'],
       ['map', 'موقعیت من', 'locate'],
     ] as const) {
       await page.locator(`ion-segment-button[value="${mode}"]`).click();
-      await expect(buttons.locator('ion-icon')).toHaveAttribute('name', icon);
+      await expect(buttons.locator('svg')).toHaveAttribute('data-icon', icon);
       await expect(buttons).toHaveCount(1);
       await expect(visiblePage(page, 'page-map').locator('ion-header').getByRole('button', { name, exact: true })).toBeVisible();
     }
@@ -291,7 +291,7 @@ test.describe('centres map', () => {
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(await mapId()).toBe(first);
     await expect(page.locator('#map img.leaflet-tile[src*="/5/"]').first()).toBeAttached();
-    await visiblePage(page, 'page-map').locator('ion-header ion-button').click();
+    await visiblePage(page, 'page-map').locator('ion-header .bar-button').click();
     await expect(circles(page)).toHaveCount(1);
 
     await page.locator('ion-segment-button[value="list"]').click();
@@ -363,7 +363,7 @@ test.describe('centres map', () => {
     await page.route(FEED, answerWith(FIXTURE));
     await openMap(page);
     await enterMapMode(page);
-    const locate = visiblePage(page, 'page-map').locator('ion-header ion-button');
+    const locate = visiblePage(page, 'page-map').locator('ion-header .bar-button');
 
     await locate.click();
     const popup = page.locator('#map .leaflet-popup-content');
@@ -395,7 +395,7 @@ test.describe('centres map', () => {
     await page.route(FEED, answerWith(FIXTURE));
     await openMap(page);
     await enterMapMode(page);
-    await visiblePage(page, 'page-map').locator('ion-header ion-button').click();
+    await visiblePage(page, 'page-map').locator('ion-header .bar-button').click();
     await expect(page.locator('ion-toast')).toContainText(GPS);
     await expect.poll(watched.toastMessages).toEqual([GPS]);
     await expect(circles(page)).toHaveCount(0);
