@@ -31,9 +31,10 @@ const CLUSTER_RADIUS = 32;
  * The group's own parts (chunkedLoading) look at the clock only every 200 markers and end with
  * every cluster's bounds and icon in one go: over 100 ms on a slow phone for 20,000 markers.
  * A part of our own ends with the bounds of the clusters it changed only. A part that meets a
- * garbage collection runs three or four times over: parts of 15 ms made tasks of 55-60 ms.
+ * garbage collection (30-50 ms with 20,000 markers in the heap) runs that much over: parts of
+ * 10 ms still made tasks of 55-65 ms, parts of 5 ms few over 50.
  */
-const PART_MS = 10;
+const PART_MS = 5;
 /** A marker takes the group some 0.4 ms on a slow phone: a first part of 100 was a 45 ms task. */
 const FIRST_PART = 20;
 /**
