@@ -37,6 +37,7 @@ import { BackHeaderComponent } from '../../ui/back-header';
 import { ScreenHeading } from '../../ui/screen-heading';
 import { ScreenBody } from '../../ui/screen-body';
 import { afterNextPaint } from '../../ui/after-paint';
+import { whenIdle } from '../../core/idle-loads';
 
 const SEARCH_ICON =
   'M464 428 339.92 303.9a160.48 160.48 0 0 0 30.72-94.58C370.64 120.37 298.27 48 209.32 48S48 120.37 48 209.32s72.37 161.32 161.32 161.32a160.48 160.48 0 0 0 94.58-30.72L428 464ZM209.32 319.69a110.38 110.38 0 1 1 110.37-110.37 110.5 110.5 0 0 1-110.37 110.37';
@@ -158,14 +159,21 @@ export class CentresPage {
       stopSearchbar();
     });
     // Once the first rows are in, the map and the category sheet are made ahead, hidden, each
-    // while the phone is idle, for a switch and a sheet that paint at once.
+    // while the phone is idle, for a switch and a sheet that paint at once. The map's box (with
+    // Leaflet's stylesheet) in an idle period before the map's: together they were a 50 ms task.
+    let stopBox = (): void => undefined;
     effect(() => {
       if (!this.source.heard()) return;
       untracked(() => {
-        this.mapMode.prepare(this.mapView);
+        stopBox();
+        stopBox = whenIdle(() => {
+          this.mapView.container();
+          this.mapMode.prepare(this.mapView);
+        });
         this.sheet.prepare(this.source.listed(), this.choose);
       });
     });
+    inject(DestroyRef).onDestroy(() => stopBox());
   }
 
   presentActionSheet(): Promise<void> {
