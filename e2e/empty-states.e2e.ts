@@ -300,7 +300,7 @@ test.describe('the retry of an empty screen', () => {
     });
     await openCentres(page);
     await expect(retryButton(page, 'page-map')).toBeVisible();
-    await visiblePage(page, 'page-map').locator('ion-header ion-button').click();
+    await visiblePage(page, 'page-map').locator('ion-header .bar-button').click();
     await page.getByRole('button', { name: 'شعبه', exact: true }).click();
     await expect.poll(() => asked).toEqual(['14', '3']);
     await expect(page.locator('ion-loading')).toHaveCount(0);

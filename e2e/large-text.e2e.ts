@@ -2,20 +2,9 @@
 // cut with "…", covered or standing out sideways, and nothing axe counts against WCAG 2.2 AA.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, visiblePage, type Locator, type Page } from './fixtures';
-import { layoutFaults } from './layout';
+import { doubleText, layoutFaults } from './layout';
 import { walk } from './visits';
 import { openInsuredResult } from './watch';
-
-/** What rem-based text does when the system's text size is at its largest. */
-async function doubleText(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    document.addEventListener('DOMContentLoaded', () => {
-      const style = document.createElement('style');
-      style.textContent = 'html { font-size: 200% !important; }';
-      document.head.append(style);
-    });
-  });
-}
 
 /** Waits until nothing under `where` moves: two looks in a row that find every box where it was. */
 async function settledBoxes(where: Locator): Promise<void> {
@@ -229,7 +218,7 @@ test.describe('every screen whole at large text and in the dark', () => {
       await page.evaluate(() => history.replaceState(null, '', '/#/map'));
       await page.reload();
       await still(page, 'page-map');
-      await visiblePage(page, 'page-map').locator('ion-header ion-button').click();
+      await visiblePage(page, 'page-map').locator('ion-header .bar-button').click();
       const sheet = page.locator('ion-action-sheet');
       await expect(sheet.locator('.action-sheet-title')).toBeVisible();
       await settledBoxes(sheet);

@@ -2,6 +2,17 @@
 // top of each other, a number split over two lines, anything standing out of the screen sideways.
 import type { Page } from './fixtures';
 
+/** What rem-based text does when the system's text size is at its largest. */
+export async function doubleText(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const style = document.createElement('style');
+      style.textContent = 'html { font-size: 200% !important; }';
+      document.head.append(style);
+    });
+  });
+}
+
 /** The faults of what is drawn inside the elements matching `roots` (shadow roots included). */
 export function layoutFaults(page: Page, roots: string[]): Promise<string[]> {
   return page.evaluate((selectors) => {

@@ -1,5 +1,6 @@
 import { CENTRE_CATEGORIES, SHEET_CANCEL, SHEET_TITLE } from '../src/pages/map/centre-categories';
 import { expect, openApp, pressBack, test, visiblePage, type Page, type Route } from './fixtures';
+import { doubleText } from './layout';
 import { CONNECTION } from './watch';
 
 const GPS = 'از فعال بودن GPS خود اطمینان حاصل فرمائید';
@@ -67,7 +68,7 @@ test.describe('centres list', () => {
     expect(asked).toEqual(['14']);
     await expect(list(page)).toHaveText(['ستاد مرکزی سازمان ورنیک', 'ساختمان شماره 2 ستاد', 'مرکز آموزش و پژوهش ستاد']);
 
-    await visiblePage(page, 'page-map').locator('ion-header ion-button').click();
+    await visiblePage(page, 'page-map').locator('ion-header .bar-button').click();
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet.locator('.action-sheet-title')).toHaveText(SHEET_TITLE);
     await expect(sheet.locator('button')).toHaveText([...CENTRE_CATEGORIES.map((c) => c.label), SHEET_CANCEL]);
@@ -81,13 +82,13 @@ test.describe('centres list', () => {
     // A choice lists the whole new category, though the bar still holds text.
     await searchBar(page).fill('مرکز');
     await expect(list(page)).toHaveCount(2);
-    await visiblePage(page, 'page-map').locator('ion-header ion-button').click();
+    await visiblePage(page, 'page-map').locator('ion-header .bar-button').click();
     await page.getByRole('button', { name: 'کارگزاری', exact: true }).click();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(asked).toEqual(['14', '8']);
     await expect(list(page).first()).toContainText('کارگزاری');
     // The sheet made ahead marks the category listed now, all its rows in.
-    await visiblePage(page, 'page-map').locator('ion-header ion-button').click();
+    await visiblePage(page, 'page-map').locator('ion-header .bar-button').click();
     await expect(sheet.locator('button')).toHaveText([...CENTRE_CATEGORIES.map((c) => c.label), SHEET_CANCEL]);
     await expect(sheet.locator('button[aria-current="true"]')).toHaveText(['کارگزاری']);
     await page.keyboard.press('Escape');
@@ -126,7 +127,7 @@ test.describe('centres list', () => {
       await openMap(page);
       await expect(list(page)).toHaveCount(3);
       await page.route(FEED, handle);
-      await visiblePage(page, 'page-map').locator('ion-header ion-button').click();
+      await visiblePage(page, 'page-map').locator('ion-header .bar-button').click();
       await page.getByRole('button', { name: 'شعبه', exact: true }).click();
       await expect(page.locator('ion-toast')).toContainText(CONNECTION);
       await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -148,7 +149,7 @@ test.describe('centres list', () => {
       await route.fallback().catch(() => undefined);
     });
     for (const ending of ['back', 'answer'] as const) {
-      await screen.locator('ion-header ion-button').click();
+      await screen.locator('ion-header .bar-button').click();
       await page.getByRole('button', { name: 'شعبه', exact: true }).click();
       await expect(screen.locator('.category-name')).toHaveText('شعبه');
       await expect(screen.locator('.row-waiting').first()).toBeVisible();
@@ -169,6 +170,39 @@ test.describe('centres list', () => {
     }
   });
 
+  for (const c of [
+    { name: 'normal text at 390 px', viewport: { width: 390, height: 844 }, large: false, below: false },
+    { name: '200 % text at 320 px', viewport: { width: 320, height: 640 }, large: true, below: true },
+    { name: '200 % text at 844 px landscape', viewport: { width: 844, height: 390 }, large: true, below: false },
+  ]) {
+    test(`the search field has room for its placeholder and typed text (${c.name})`, async ({ page }) => {
+      await page.setViewportSize(c.viewport);
+      if (c.large) await doubleText(page);
+      await openMap(page);
+      const input = searchBar(page);
+      await input.fill('شعبه تهران');
+      // The text's own width, in the field's font, against the room between its paddings.
+      const room = () =>
+        input.evaluate((e: HTMLInputElement) => {
+          const style = getComputedStyle(e);
+          const context = document.createElement('canvas').getContext('2d')!;
+          context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+          const inner = e.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+          return { inner, typed: context.measureText(e.value).width, placeholder: context.measureText(e.placeholder).width };
+        });
+      const typed = await room();
+      expect(typed.inner, 'typed text').toBeGreaterThanOrEqual(typed.typed);
+      await input.fill('');
+      const empty = await room();
+      expect(empty.inner, 'placeholder').toBeGreaterThanOrEqual(empty.placeholder);
+      // Beside the category button, or on a row of its own under it; never over it.
+      const field = (await visiblePage(page, 'page-map').locator('ion-searchbar').boundingBox())!;
+      const button = (await visiblePage(page, 'page-map').getByRole('button', { name: 'نوع مرکز', exact: true }).boundingBox())!;
+      if (c.below) expect(field.y).toBeGreaterThanOrEqual(button.y + button.height);
+      else expect(field.x).toBeGreaterThanOrEqual(button.x + button.width);
+    });
+  }
+
   test('a failed first load leaves the list empty', async ({ page }) => {
     await page.route(FEED, (r) => r.fulfill({ status: 503, body: '' }));
     await openMap(page);
@@ -180,14 +214,14 @@ test.describe('centres list', () => {
 test.describe('centres map', () => {
   test('one header button: the category sheet in list mode, the position in map mode', async ({ page }) => {
     await openMap(page);
-    const buttons = visiblePage(page, 'page-map').locator('ion-header ion-button');
+    const buttons = visiblePage(page, 'page-map').locator('ion-header .bar-button');
     for (const [mode, name, icon] of [
       ['map', 'موقعیت من', 'locate'],
       ['list', 'نوع مرکز', 'funnel'],
       ['map', 'موقعیت من', 'locate'],
     ] as const) {
       await page.locator(`ion-segment-button[value="${mode}"]`).click();
-      await expect(buttons.locator('ion-icon')).toHaveAttribute('name', icon);
+      await expect(buttons.locator('svg')).toHaveAttribute('data-icon', icon);
       await expect(buttons).toHaveCount(1);
       await expect(visiblePage(page, 'page-map').locator('ion-header').getByRole('button', { name, exact: true })).toBeVisible();
     }
@@ -257,7 +291,7 @@ test.describe('centres map', () => {
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(await mapId()).toBe(first);
     await expect(page.locator('#map img.leaflet-tile[src*="/5/"]').first()).toBeAttached();
-    await visiblePage(page, 'page-map').locator('ion-header ion-button').click();
+    await visiblePage(page, 'page-map').locator('ion-header .bar-button').click();
     await expect(circles(page)).toHaveCount(1);
 
     await page.locator('ion-segment-button[value="list"]').click();
@@ -329,7 +363,7 @@ test.describe('centres map', () => {
     await page.route(FEED, answerWith(FIXTURE));
     await openMap(page);
     await enterMapMode(page);
-    const locate = visiblePage(page, 'page-map').locator('ion-header ion-button');
+    const locate = visiblePage(page, 'page-map').locator('ion-header .bar-button');
 
     await locate.click();
     const popup = page.locator('#map .leaflet-popup-content');
@@ -361,7 +395,7 @@ test.describe('centres map', () => {
     await page.route(FEED, answerWith(FIXTURE));
     await openMap(page);
     await enterMapMode(page);
-    await visiblePage(page, 'page-map').locator('ion-header ion-button').click();
+    await visiblePage(page, 'page-map').locator('ion-header .bar-button').click();
     await expect(page.locator('ion-toast')).toContainText(GPS);
     await expect.poll(watched.toastMessages).toEqual([GPS]);
     await expect(circles(page)).toHaveCount(0);

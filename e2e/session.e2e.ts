@@ -299,7 +299,7 @@ test.describe('accessibility', () => {
       for (const v of violations) found.push(`${visit.name}: ${v}`);
       // Buttons that show only an icon: their names must be Persian words.
       const unnamed = await visiblePage(page, visit.selector)
-        .locator('ion-header ion-button, ion-header .back-button, ion-segment-button, ion-button.eye')
+        .locator('ion-header ion-button, ion-header .bar-button, ion-header .back-button, ion-segment-button, ion-button.eye')
         .evaluateAll((buttons) =>
           buttons
             .filter((b) => (b.textContent ?? '').trim() === '')

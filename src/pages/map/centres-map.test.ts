@@ -141,6 +141,34 @@ describe('CentresMap with thousands of centres', () => {
     expect(drawn()).toBe(shown);
   });
 
+  it('thousands show some of their markers early; once in, exactly what the group itself draws shows', () => {
+    interface Tree {
+      _zoom: number;
+      _currentShownBounds: L.LatLngBounds;
+      _featureGroup: L.FeatureGroup;
+      _topClusterLevel: { _recursivelyAddChildrenToMap(start: null, zoom: number, bounds: L.LatLngBounds): void };
+    }
+    const drawn = () => box.querySelectorAll('.leaflet-marker-pane > *').length;
+    const all = centres(12_000);
+    map.showMarkers(all);
+    const placed = () => (map as unknown as { placed: Set<L.Marker> }).placed.size;
+    // Turn by turn until something shows: the rest is still to go in.
+    while (drawn() === 0 && vi.getTimerCount() > 0) vi.advanceTimersToNextTimer();
+    expect(drawn()).toBeGreaterThan(0);
+    expect(placed()).toBeLessThan(all.length);
+    vi.runAllTimers();
+    expect(placed()).toBe(all.length);
+    // Drawn early, then more went in: no marker may stay shown that has joined a cluster since,
+    // nor a cluster with a count that has changed.
+    const shown = () =>
+      [...box.querySelectorAll('.leaflet-marker-pane > *')].map((e) => `${e.getAttribute('alt') ?? ''}${e.textContent}`).sort();
+    const tree = (map as unknown as { markersGroup: Tree }).markersGroup;
+    const ours = shown();
+    tree._featureGroup.clearLayers();
+    tree._topClusterLevel._recursivelyAddChildrenToMap(null, tree._zoom, tree._currentShownBounds);
+    expect(ours).toEqual(shown());
+  });
+
   it('clusters made part by part have the bounds and centre of their markers once the batch is in', () => {
     interface Cluster {
       _childClusters: Cluster[];

@@ -31,10 +31,17 @@ const CLUSTER_RADIUS = 32;
  * The group's own parts (chunkedLoading) look at the clock only every 200 markers and end with
  * every cluster's bounds and icon in one go: over 100 ms on a slow phone for 20,000 markers.
  * A part of our own ends with the bounds of the clusters it changed only. A part that meets a
- * garbage collection runs three or four times over: parts of 15 ms made tasks of 55-60 ms.
+ * garbage collection (30-50 ms with 20,000 markers in the heap) runs that much over: parts of
+ * 10 ms still made tasks of 55-65 ms, parts of 5 ms few over 50.
  */
-const PART_MS = 10;
-const FIRST_PART = 100;
+const PART_MS = 5;
+/** A marker takes the group some 0.4 ms on a slow phone: a first part of 100 was a 45 ms task. */
+const FIRST_PART = 20;
+/**
+ * While thousands go in, what is in is drawn after the first part and again every this many:
+ * drawn after every part, the clusters' icons were made again and again (most of the garbage).
+ */
+const DRAWN_AGAIN = 5000;
 /** Clusters and markers drawn between two looks at the clock. */
 const DRAWN_PER_LOOK = 10;
 /**
@@ -109,9 +116,9 @@ function shownAtZoom(group: L.MarkerClusterGroup): { tree: ClusterTree; layers: 
 }
 
 /**
- * Runs `add` with the group's drawing steps left out. The clusters are drawn once, after the last
- * part: drawn after each, their icons were made again and again (most of the garbage, and
- * collections of 50-70 ms on a slow phone).
+ * Runs `add` with the group's drawing steps left out. The clusters are drawn a few times in a
+ * batch (DRAWN_AGAIN): drawn after each part, their icons were made again and again (most of the
+ * garbage, and collections of 50-70 ms on a slow phone).
  */
 function withoutDrawing(group: L.MarkerClusterGroup, add: () => void): void {
   const drawing = group as unknown as ClusterDrawing;
@@ -243,20 +250,20 @@ export class CentresMap {
     for (const marker of leaving) placed.delete(marker);
     const coming = [...wanted].filter((marker) => !placed.has(marker));
     // After sorting thousands, the first part on a turn of its own.
-    if (coming.length > MARKERS_PER_TURN) this.nextTurn(() => this.addPart(group, coming, 0, FIRST_PART));
-    else this.addPart(group, coming, 0, FIRST_PART);
+    if (coming.length > MARKERS_PER_TURN) this.nextTurn(() => this.addPart(group, coming, 0, FIRST_PART, 0));
+    else this.addPart(group, coming, 0, FIRST_PART, 0);
   }
 
   /**
    * Puts `coming` from `from` on into the group a part per turn, each part sized to take about
-   * PART_MS by the time the one before took. What waited for the batch runs once it is in.
+   * PART_MS by the time the one before took. What is in shows after the first part and again
+   * every DRAWN_AGAIN markers (`drawnAt`: the count in at the last drawing), so the map is not
+   * empty for the seconds that thousands take; all of it once the batch is in, and then what
+   * waited for the batch runs.
    */
-  private addPart(group: L.MarkerClusterGroup, coming: readonly L.Marker[], from: number, size: number): void {
+  private addPart(group: L.MarkerClusterGroup, coming: readonly L.Marker[], from: number, size: number, drawnAt: number): void {
     if (from >= coming.length) {
-      this.nextTurn(() => {
-        const { tree, layers } = shownAtZoom(group);
-        this.drawPart(tree, layers, 0);
-      });
+      this.nextTurn(() => this.drawShown(group, () => this.batchIn()));
       return;
     }
     const started = performance.now();
@@ -266,15 +273,23 @@ export class CentresMap {
     for (const marker of part) this.placed.add(marker);
     const took = Math.max(1, performance.now() - started);
     const nextSize = Math.max(10, Math.min(Math.round(1.5 * size), Math.round((size * PART_MS) / took)));
-    this.nextTurn(() => this.addPart(group, coming, to, nextSize));
+    const drawNow = to < coming.length && (from === 0 || to - drawnAt >= DRAWN_AGAIN);
+    if (drawNow) this.nextTurn(() => this.drawShown(group, () => this.addPart(group, coming, to, nextSize, to)));
+    else this.nextTurn(() => this.addPart(group, coming, to, nextSize, drawnAt));
+  }
+
+  /** Draws what the group shows at its zoom, a part per turn, then goes on with `then`. */
+  private drawShown(group: L.MarkerClusterGroup, then: () => void): void {
+    const { tree, layers } = shownAtZoom(group);
+    this.drawPart(tree, layers, 0, then);
   }
 
   /**
-   * The group's last step, the clusters drawn once, in parts of about PART_MS a turn: drawn in
-   * one, the clusters of 20,000 centres held a slow phone some 80 ms. A zoom meanwhile has drawn
-   * its own level whole, so the rest of this one is left. What waited for the batch runs once it is in.
+   * The group's last step, the clusters drawn, in parts of about PART_MS a turn: drawn in one,
+   * the clusters of 20,000 centres held a slow phone some 80 ms. A zoom meanwhile has drawn its
+   * own level whole, so the rest of this one is left.
    */
-  private drawPart(tree: ClusterTree, layers: readonly L.Layer[], from: number): void {
+  private drawPart(tree: ClusterTree, layers: readonly L.Layer[], from: number, then: () => void): void {
     const zoom = tree._zoom;
     const started = performance.now();
     let i = from;
@@ -282,10 +297,12 @@ export class CentresMap {
       tree._featureGroup.addLayer(layers[i++]);
       if (i % DRAWN_PER_LOOK === 0 && performance.now() - started > PART_MS) break;
     }
-    if (i < layers.length && tree._zoom === zoom) {
-      this.nextTurn(() => this.drawPart(tree, layers, i));
-      return;
-    }
+    if (i < layers.length && tree._zoom === zoom) this.nextTurn(() => this.drawPart(tree, layers, i, then));
+    else then();
+  }
+
+  /** The batch is in: the centres asked for meanwhile go in now. */
+  private batchIn(): void {
     this.adding = false;
     const next = this.next;
     this.next = undefined;

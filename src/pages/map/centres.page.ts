@@ -11,16 +11,11 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { SearchbarNames } from '../../ui/searchbar-names';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { addIcons } from 'ionicons';
-import { funnel, list, locate, map } from 'ionicons/icons';
 import { Feedback, TOAST_LONG_MS } from '../../core/feedback';
 import { PageNav, lazyPage } from '../../core/navigation';
 import { RetryOnReturn } from '../../core/retry-on-return';
@@ -42,8 +37,7 @@ import { BackHeaderComponent } from '../../ui/back-header';
 import { ScreenHeading } from '../../ui/screen-heading';
 import { ScreenBody } from '../../ui/screen-body';
 import { afterNextPaint } from '../../ui/after-paint';
-
-addIcons({ funnel, list, locate, map });
+import { whenIdle } from '../../core/idle-loads';
 
 const SEARCH_ICON =
   'M464 428 339.92 303.9a160.48 160.48 0 0 0 30.72-94.58C370.64 120.37 298.27 48 209.32 48S48 120.37 48 209.32s72.37 161.32 161.32 161.32a160.48 160.48 0 0 0 94.58-30.72L428 464ZM209.32 319.69a110.38 110.38 0 1 1 110.37-110.37 110.5 110.5 0 0 1-110.37 110.37';
@@ -64,10 +58,7 @@ export const GPS_MESSAGE = 'از فعال بودن GPS خود اطمینان ح�
     CentreListComponent,
     CentreMapComponent,
     EmptyLineComponent,
-    IonButton,
-    IonButtons,
     IonContent,
-    IonIcon,
     IonSearchbar,
     SearchbarNames,
     IonSegment,
@@ -86,6 +77,7 @@ export class CentresPage {
   private readonly locator = inject(Locator);
   private readonly nav = inject(PageNav);
   private readonly mapBox = viewChild(CentreMapComponent);
+  private readonly changes = inject(ChangeDetectorRef);
 
   protected readonly sources = this.source.sources;
   protected readonly keptAt = this.source.keptAt;
@@ -115,21 +107,37 @@ export class CentresPage {
     return CENTRE_CATEGORIES.find((c) => c.cattype === listed)?.label ?? '';
   });
 
+  /**
+   * The map's box, and Leaflet's stylesheet with it, is made with the map (ahead while idle, or on
+   * the tap): made with the body, the restyle of that stylesheet held the body's first frame.
+   */
+  protected readonly mapBoxMade = signal(false);
+
   private readonly mapView: MapModeView = {
-    container: () => this.mapBox()?.element,
+    container: () => {
+      if (!this.mapBoxMade()) {
+        this.mapBoxMade.set(true);
+        this.changes.detectChanges();
+      }
+      return this.mapBox()?.element;
+    },
     centres: () => this.items(),
     onMarker: (p) => this.openPropertyDetail(p),
     onLocateFailed: () => this.showToast(GPS_MESSAGE),
   };
 
   /**
-   * Ionic's search bar, its icons and its styles are a costly part of the header: made in the
-   * task after the header's first frame, so that the tap is answered by one task the less.
+   * Ionic's search bar, its icons and its styles are a costly part of the header: made after the
+   * body's first frame, so that the tap is answered by one task the less.
    */
   protected readonly searchMade = signal(false);
   /** The stand-in's magnifier, Ionic's md search icon. */
   protected readonly searchIcon = SEARCH_ICON;
   protected readonly navigateIcon = CENTRE_ICONS.navigate[0];
+  protected readonly funnelIcon = CENTRE_ICONS.funnel[0];
+  protected readonly locateIcon = CENTRE_ICONS.locate[0];
+  protected readonly listIcon = CENTRE_ICONS.list[0];
+  protected readonly mapIcon = CENTRE_ICONS.map[0];
 
   /** A row of the category sheet chosen. */
   private readonly choose = (cattype: string): void => this.load(cattype);
@@ -137,25 +145,35 @@ export class CentresPage {
   constructor() {
     // After the header's first paint: the loading overlay coming up in that frame held it back.
     const stop = afterNextPaint(() => this.load(FIRST_CATTYPE));
-    const changes = inject(ChangeDetectorRef);
-    const stopSearchbar = afterNextPaint(() => {
-      this.searchMade.set(true);
-      // Made in this task, not in whichever later frame Angular would check the screen.
-      changes.detectChanges();
+    // After the body's frame as well: the search bar and the body, made after the same paint,
+    // were drawn by one frame of some 60 ms on a slow phone.
+    let stopSearchbar = afterNextPaint(() => {
+      stopSearchbar = afterNextPaint(() => {
+        this.searchMade.set(true);
+        // Made in this task, not in whichever later frame Angular would check the screen.
+        this.changes.detectChanges();
+      });
     });
     inject(DestroyRef).onDestroy(() => {
       stop();
       stopSearchbar();
     });
     // Once the first rows are in, the map and the category sheet are made ahead, hidden, each
-    // while the phone is idle, for a switch and a sheet that paint at once.
+    // while the phone is idle, for a switch and a sheet that paint at once. The map's box (with
+    // Leaflet's stylesheet) in an idle period before the map's: together they were a 50 ms task.
+    let stopBox = (): void => undefined;
     effect(() => {
       if (!this.source.heard()) return;
       untracked(() => {
-        this.mapMode.prepare(this.mapView);
+        stopBox();
+        stopBox = whenIdle(() => {
+          this.mapView.container();
+          this.mapMode.prepare(this.mapView);
+        });
         this.sheet.prepare(this.source.listed(), this.choose);
       });
     });
+    inject(DestroyRef).onDestroy(() => stopBox());
   }
 
   presentActionSheet(): Promise<void> {
@@ -177,6 +195,10 @@ export class CentresPage {
     if ((mode !== 'list' && mode !== 'map') || mode === this.viewMode()) return;
     if (mode === 'list') this.mapMode.leave();
     this.viewMode.set(mode);
+    // The list comes back in the tap's own task: left to Angular's next check, in a frame
+    // callback, the frame that showed it was the one after. Not the map: its restart would then
+    // lay the shown map out in the tap's task (over 50 ms with 20,000 centres on a slow phone).
+    if (mode === 'list') this.changes.detectChanges();
     if (mode === 'map') this.showMap();
   }
 
