@@ -141,27 +141,33 @@ describe('DrugListComponent', () => {
       vi.advanceTimersByTime(1);
       fixture.detectChanges();
     };
-    /** The list's end comes near the screen, as a scroll brings it, until the list is whole. */
-    const scrollToEnd = () => {
-      for (let i = 0; i < 1000 && element.querySelector('.list-end'); i++) {
-        FakeObserver.near();
-        fixture.detectChanges();
-      }
+    /** A paint, and the list's end near the screen, as a scroll brings it. */
+    const scroll = () => {
+      paint();
+      FakeObserver.near();
+      fixture.detectChanges();
     };
-    return { fixture, element, names, paint, scrollToEnd };
+    /** Scrolled on until the list is whole. */
+    const scrollToEnd = () => {
+      for (let i = 0; i < 1000 && element.querySelector('.list-end'); i++) scroll();
+    };
+    return { fixture, element, names, paint, scroll, scrollToEnd };
   }
 
-  it('shows a few drugs with the card, a step after each paint up to a screenful, then waits for a scroll', () => {
-    const { names, paint } = make(drugs(200));
+  it('shows a step of drugs after each paint up to a screenful, then waits for a scroll', () => {
+    const { element, names, paint } = make(drugs(200));
     const seen = [names().length];
-    for (let i = 0; i < 4; i++) {
+    for (let i = 0; i < 5; i++) {
+      // Till the screenful is in, the list's end near the screen grows nothing.
+      if (names().length < SCREENFUL_DRUGS) FakeObserver.near();
       paint();
       seen.push(names().length);
     }
     const screenful = FIRST_DRUGS + Math.ceil((SCREENFUL_DRUGS - FIRST_DRUGS) / DRUG_STEP) * DRUG_STEP;
     expect(seen[0]).toBe(FIRST_DRUGS);
-    expect(seen.at(-1)).toBe(screenful);
     expect(seen.every((n, i) => i === 0 || n - seen[i - 1] <= DRUG_STEP)).toBe(true);
+    expect(seen.slice(-3)).toEqual([screenful, screenful, screenful]);
+    expect(element.querySelector('.list-end')).not.toBeNull();
   });
 
   it('reaches every drug, in order and exactly as sent, in blocks', () => {
@@ -188,11 +194,8 @@ describe('DrugListComponent', () => {
       },
       price: drug.price,
     }));
-    const { element, fixture, names, scrollToEnd } = make(counted);
-    while (element.querySelectorAll('.drug').length <= BLOCK_DRUGS) {
-      FakeObserver.near();
-      fixture.detectChanges();
-    }
+    const { element, names, scroll, scrollToEnd } = make(counted);
+    while (element.querySelectorAll('.drug').length <= BLOCK_DRUGS) scroll();
     reads.fill(0);
     scrollToEnd();
     expect(names()).toHaveLength(3 * BLOCK_DRUGS);
@@ -201,11 +204,12 @@ describe('DrugListComponent', () => {
   });
 
   it('another list starts again from its first drugs', () => {
-    const { fixture, names, scrollToEnd } = make(drugs(120));
+    const { fixture, names, paint, scrollToEnd } = make(drugs(120));
     scrollToEnd();
     fixture.componentInstance.drugs.set(drugs(120, 500));
     fixture.detectChanges();
-    expect(names()).toEqual(['داروی 500', 'داروی 501'].slice(0, FIRST_DRUGS));
+    for (let i = 0; i < 4; i++) paint();
+    expect(names()).toEqual(drugs(SCREENFUL_DRUGS, 500).map((d) => d.name));
   });
 
   it('an empty list shows nothing and watches no end', () => {

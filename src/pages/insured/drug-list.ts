@@ -7,10 +7,11 @@ import { GrowingListEnd } from '../../ui/growing-list-end';
 import { ValueText } from '../../ui/value-text';
 
 /**
- * Drugs rendered with the open card, then a step after each paint up to a screenful, then a step
- * at a time as the list's end nears the screen: ten drugs at once held a slow phone for over 50 ms.
+ * No drug in the frame that opens the card (with two it came near 50 ms on a slow phone), then a
+ * step after each paint up to a screenful, then a step at a time as the list's end nears the
+ * screen: ten drugs at once held a slow phone for over 50 ms.
  */
-export const FIRST_DRUGS = 2;
+export const FIRST_DRUGS = 0;
 export const DRUG_STEP = 5;
 export const SCREENFUL_DRUGS = 10;
 /** Drugs per block: a step renders only the block it adds to. */
@@ -90,8 +91,12 @@ export class DrugBlockComponent {
     @for (block of blocks(); track $index) {
       <app-drug-block [drugs]="block" />
     }
-    @if (!list.complete()) {
+    <!-- Watched once the screenful is in: till then each paint brings a step, and both in one
+      frame drew two. -->
+    @if (!list.complete() && list.rendered().length >= screenful) {
       <div class="list-end" [growingListEnd]="list"></div>
+    } @else if (!list.complete()) {
+      <div class="list-end" aria-hidden="true"></div>
     }
   `,
   host: { class: 'drug-list' },
@@ -104,6 +109,8 @@ export class DrugListComponent {
     computed(() => this.list.rendered().length),
     BLOCK_DRUGS,
   );
+
+  protected readonly screenful = SCREENFUL_DRUGS;
 
   constructor() {
     fillScreenful(this.list, SCREENFUL_DRUGS);
