@@ -99,7 +99,6 @@ export class DrugBlockComponent {
       <div class="list-end" aria-hidden="true"></div>
     }
   `,
-  host: { class: 'drug-list' },
 })
 export class DrugListComponent {
   readonly drugs = input.required<readonly DarmanItem[]>();
