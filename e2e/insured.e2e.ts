@@ -701,6 +701,42 @@ test.describe('long answers', () => {
     await expect(shown).toHaveCount(0);
   });
 
+  test('a prescription of 1,200 drugs: opened, scrolled to its last drug, every one there as sent, and back to its first', async ({ page }) => {
+    const items = drugs(1200);
+    await page.route(PRESCRIPTION, (route) =>
+      route.fulfill({ json: [{ date: '1396/01/01', physician: 'پزشک 1', type: 'درمانگاه', province: 'تهران', items }] }),
+    );
+    const card = (await prescriptionCards(page)).first();
+    const heading = card.locator('.prescription-heading');
+    await heading.click();
+    await expect(heading).toHaveAttribute('aria-expanded', 'true');
+    await expect(card.locator('.prescription-body')).toHaveAttribute('id', (await heading.getAttribute('aria-controls'))!);
+    const shown = card.locator('.drug');
+    await expect(shown.first()).toContainText('داروی 1');
+    // A screenful or so at first, the rest as the screen scrolls.
+    expect(await shown.count()).toBeLessThanOrEqual(60);
+    const content = visiblePage(page, 'page-darman').locator('ion-content');
+    // Each look scrolls to the end and lets two frames pass, in which the list may grow.
+    await expect
+      .poll(
+        async () => {
+          await content.evaluate(toBottom);
+          return card.locator('.list-end').count();
+        },
+        { intervals: [0], timeout: 60_000 },
+      )
+      .toBe(0);
+    await content.evaluate(toBottom);
+    await expect(shown.last()).toBeInViewport();
+    await expect(shown.last().locator('.cell-value')).toHaveText(['2199', '900', '1']);
+    expect(await card.locator('.drug-name').allTextContents()).toEqual(items.map((d) => d.name));
+    // Drugs laid out only near the screen come back where they were.
+    await content.evaluate((c) => (c as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
+    await expect(heading).toBeInViewport();
+    await expect(shown.first()).toBeInViewport();
+    await expect(shown.first()).toContainText('داروی 1');
+  });
+
   test('an answer long enough to be read off the main thread: every prescription as sent, exact amounts too; one of the wrong shape asks to retry', async ({
     page,
   }) => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,19 +22,19 @@ import { GrowingList } from '../../ui/growing-list';
 import { GrowingListEnd } from '../../ui/growing-list-end';
 import { ScreenBody } from '../../ui/screen-body';
 import { ValueText } from '../../ui/value-text';
+import { DrugListComponent } from './drug-list';
 import { InlineSheet, keepSheetAtRoot } from './sheet-at-root';
 
 /** The years the service holds prescriptions for. */
 export const PRESCRIPTION_YEARS: readonly string[] = ['1392', '1393', '1394', '1395', '1396', '1397'];
 
 /**
- * Cards and drugs rendered at once, the rest of a screenful a step after each paint, then a step
- * at a time as their list's end nears the screen: ten cards or drugs at once held a slow phone for
- * over 50 ms. The first cards come in the frame after the answer's, which takes down the overlay
- * and reads each record's cards: both in one frame held a slow phone some 75 ms.
+ * Cards rendered at once, the rest of a screenful a step after each paint, then a step at a time
+ * as their list's end nears the screen: ten cards at once held a slow phone for over 50 ms. The
+ * first cards come in the frame after the answer's, which takes down the overlay and reads each
+ * record's cards: both in one frame held a slow phone some 75 ms.
  */
 const FIRST_CARDS = 0;
-const FIRST_DRUGS = 2;
 const ROW_STEP = 5;
 const SCREENFUL = 10;
 const NO_DRUGS: readonly DarmanItem[] = [];
@@ -58,6 +58,7 @@ const NO_DRUGS: readonly DarmanItem[] = [];
     OpenCard,
     OpenHeading,
     GrowingListEnd,
+    DrugListComponent,
   ],
   providers: [PageNav, ScreenFetch],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -85,23 +86,14 @@ export class PrescriptionsPage {
   );
   protected readonly result = this.prescriptions.result;
   /**
-   * Thousands of prescriptions, or of drugs in the open one, would hold the paint, and each step
-   * costs more the longer the list: only those near the screen exist, more as the user scrolls.
+   * Thousands of prescriptions would hold the paint, and each step costs more the longer the
+   * list: only those near the screen exist, more as the user scrolls (the open one's drugs alike,
+   * in `DrugListComponent`).
    */
   protected readonly cards = new GrowingList(this.result.records, FIRST_CARDS, ROW_STEP);
-  protected readonly drugs = new GrowingList(
-    computed(() => {
-      const open = this.prescriptions.openIndex();
-      const items = open === null ? undefined : this.result.records()[open]?.record.items;
-      return Array.isArray(items) ? items : NO_DRUGS;
-    }),
-    FIRST_DRUGS,
-    ROW_STEP,
-  );
 
   constructor() {
     fillScreenful(this.cards, SCREENFUL);
-    fillScreenful(this.drugs, SCREENFUL);
     // The sheet, then its content, each in an idle period of its own: both at once took a slow
     // phone some 60 ms, long enough to hold a tap that came meanwhile.
     let stop = whenIdle(() => {
@@ -142,6 +134,10 @@ export class PrescriptionsPage {
   protected readonly text = valueText;
   protected readonly errorCards = showsErrorCards;
   protected readonly years = PRESCRIPTION_YEARS;
+
+  protected drugsOf(record: PrescriptionRecord): readonly DarmanItem[] {
+    return Array.isArray(record.items) ? record.items : NO_DRUGS;
+  }
 
   openWheel(): void {
     this.sheetMade.set(true);
