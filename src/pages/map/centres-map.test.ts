@@ -1,5 +1,6 @@
 import { Property } from '../../services/centres.service';
 import * as L from 'leaflet';
+import { pageBusy } from '../../core/busy';
 import { CentresMap, MARKERS_PER_TURN } from './centres-map';
 
 const centres = (count: number): Property[] =>
@@ -36,9 +37,12 @@ describe('CentresMap with thousands of centres', () => {
     // Still going in: nothing drawn yet, the main thread given back.
     expect(markersShown()).toEqual([]);
     expect(vi.getTimerCount()).toBeGreaterThan(0);
+    // Work done ahead waits while the markers go in.
+    expect(pageBusy.busy()).toBe(true);
     map.showMarkers([all[4999]]);
     vi.runAllTimers();
     expect(markersShown()).toEqual(['شعبه 5000']);
+    expect(pageBusy.busy()).toBe(false);
     // A batch of one goes in at once.
     map.showMarkers([all[0]]);
     vi.runAllTimers();
@@ -52,6 +56,7 @@ describe('CentresMap with thousands of centres', () => {
     expect(pane()).not.toBeNull();
     expect(() => vi.runAllTimers()).not.toThrow();
     expect(pane()).toBeNull();
+    expect(pageBusy.busy()).toBe(false);
     // Nothing more is drawn on a destroyed map.
     map.showMarkers(centres(3));
     expect(markersShown()).toEqual([]);

@@ -2,6 +2,7 @@ import * as L from 'leaflet';
 // Imported after Leaflet: the plugin extends the global `L` that Leaflet sets.
 import * as markerCluster from 'leaflet.markercluster';
 import { Property } from '../../services/centres.service';
+import { markBusy } from '../../core/busy';
 import { log } from '../../core/log';
 import { prefersReducedMotion } from '../../platform/motion';
 import { clusterName, markerPosition } from './marker-rule';
@@ -162,6 +163,8 @@ export class CentresMap {
   private readonly placed = new Set<L.Marker>();
   /** True while a batch still goes into the group in parts. */
   private adding = false;
+  /** Closes the busy mark of the batch going in: work done ahead waits for the markers. */
+  private batchDone?: () => void;
   /** The centres asked for while a batch was going in: shown once it is in. */
   private next?: readonly Property[];
   /** Destroyed while a batch was going in: removed once it is in. */
@@ -204,6 +207,7 @@ export class CentresMap {
       return;
     }
     this.adding = true;
+    this.batchDone = markBusy();
     this.makeMarkers(items, 0, new Set());
   }
 
@@ -226,7 +230,7 @@ export class CentresMap {
   private nextTurn(step: () => void): void {
     setTimeout(() => {
       if (this.discarded) {
-        this.adding = false;
+        this.endBatch();
         this.remove();
         return;
       }
@@ -303,10 +307,16 @@ export class CentresMap {
 
   /** The batch is in: the centres asked for meanwhile go in now. */
   private batchIn(): void {
-    this.adding = false;
+    this.endBatch();
     const next = this.next;
     this.next = undefined;
     if (next) this.showMarkers(next);
+  }
+
+  private endBatch(): void {
+    this.adding = false;
+    this.batchDone?.();
+    this.batchDone = undefined;
   }
 
   /**

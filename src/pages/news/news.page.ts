@@ -25,6 +25,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
+import { busyUntil } from '../../core/busy';
 import { CONNECTION_MESSAGE, Feedback, TOAST_SHORT_MS } from '../../core/feedback';
 import { KeptCopies, KeptList } from '../../core/kept-copies';
 import { log } from '../../core/log';
@@ -236,7 +237,8 @@ export class NewsPage {
     const before = this.latest();
     const first = answer.items;
     this.latest.set(first);
-    answer.whole.then(
+    // Work done ahead waits for the rest of the feed as well.
+    busyUntil(answer.whole).then(
       (all) => this.fetch.gone || whole(all.items),
       (error: unknown) => {
         if (this.fetch.gone) return;

@@ -1,4 +1,5 @@
 import { Injectable, WritableSignal, inject, signal } from '@angular/core';
+import { busyUntil } from '../../core/busy';
 import { KeptCopies, KeptList } from '../../core/kept-copies';
 import { log } from '../../core/log';
 import type { ListAnswer } from '../../services/list-answer';
@@ -36,11 +37,12 @@ function quietly(
 ): Promise<boolean> {
   const before = list();
   let shown: NewsItem[] | undefined;
-  return answer
+  // Work done ahead waits for the feed, and for the rest of a long one.
+  return busyUntil(answer)
     .then((first) => {
       // A long feed's first records show while the others are read.
       if (first.whole) list.set((shown = first.items));
-      return first.whole ?? first;
+      return first.whole ? busyUntil(first.whole) : first;
     })
     .then(
       (whole) => (list.set(whole.items), kept.answered(whole.items), true),
