@@ -62,6 +62,11 @@ describe('the worker’s parts of a list of records', () => {
     expect(parts.flatMap((p) => ('items' in p ? p.items : []))).toEqual(JSON.parse(text));
   });
 
+  it('a first part of its own weight, the others of the size', () => {
+    const parts = recordListParts(question(JSON.stringify(prescriptions([2, 2, 2, 2, 2, 2]))), 6, 3);
+    expect(parts.map((p) => ('from' in p ? p.from : NaN))).toEqual([0, 1, 3, 5]);
+  });
+
   it('numbers come as the exact parse gives them, from text or UTF-8 bytes', () => {
     const text = '[{"date":"۱۳۹۶","items":[{"price":12.50,"share":9007199254740993}]}]';
     for (const body of [text, new TextEncoder().encode(text).buffer]) {

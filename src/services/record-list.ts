@@ -33,6 +33,11 @@ export interface RecordListQuestion {
   url: string;
   nested: readonly string[];
   records: true;
+  /**
+   * The weight of the first part, when only it goes out at once and each other waits to be asked
+   * for (see `PartsOnRequest`).
+   */
+  first?: number;
 }
 
 /** The text of a body given as text or as its UTF-8 bytes. */
@@ -40,10 +45,11 @@ export const bodyText = (body: string | ArrayBuffer): string =>
   typeof body === 'string' ? body : new TextDecoder().decode(body);
 
 /**
- * The worker's answer: the records read, in parts of `size`, or the failure. A record with a long
- * nested list counts for each of its entries, so that no part is much longer to hand over than another.
+ * The worker's answer: the records read, in parts of `size` (the first of `first`), or the failure.
+ * A record with a long nested list counts for each of its entries, so that no part is much longer
+ * to hand over than another.
  */
-export function recordListParts({ id, body, url, nested }: RecordListQuestion, size: number): ListPart[] {
+export function recordListParts({ id, body, url, nested }: RecordListQuestion, size: number, first = size): ListPart[] {
   let items: Record<string, unknown>[];
   try {
     items = asRecordList(parseExact(bodyText(body)), url, nested);
@@ -55,7 +61,7 @@ export function recordListParts({ id, body, url, nested }: RecordListQuestion, s
   let weight = 0;
   for (let i = 0; i < items.length; i++) {
     weight += 1 + nestedCount(items[i], nested);
-    if (weight >= size && i + 1 < items.length) {
+    if (weight >= (parts.length === 0 ? first : size) && i + 1 < items.length) {
       parts.push({ id, items: items.slice(from, i + 1), from, last: false });
       from = i + 1;
       weight = 0;
@@ -72,4 +78,28 @@ function nestedCount(record: Record<string, unknown>, nested: readonly string[])
     if (Array.isArray(value)) count += value.length;
   }
   return count;
+}
+
+/**
+ * Parts handed over one at a time: the first at once, each other when the main thread asks for it
+ * (a run of them, a task each there, kept the first records from being drawn).
+ */
+export class PartsOnRequest {
+  constructor(
+    private readonly held: ListPart[],
+    private readonly post: (part: ListPart) => void,
+  ) {
+    this.more();
+  }
+
+  /** One more part may go out. */
+  more(): void {
+    const part = this.held.shift();
+    if (part) this.post(part);
+  }
+
+  /** True once every part has gone out. */
+  get finished(): boolean {
+    return this.held.length === 0;
+  }
 }

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { Feedback } from '../../core/feedback';
 import { PageNav } from '../../core/navigation';
-import { InquiryResult, ResultRules } from './inquiry-result';
+import { InquiryResult, RecordsInParts, ResultRules } from './inquiry-result';
 import { OneOpen } from './one-open';
 
 /**
@@ -21,7 +21,7 @@ export class PushedInquiry<R extends object> {
 
   constructor(
     rules: Omit<ResultRules, 'shows' | 'failure'>,
-    private readonly request: (signal: AbortSignal) => Promise<R[]>,
+    private readonly request: (signal: AbortSignal) => Promise<R[] | RecordsInParts<R>>,
   ) {
     this.result = new InquiryResult<R>({ ...rules, shows: 'list', failure: () => this.askRetry() });
   }
