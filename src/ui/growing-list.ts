@@ -32,7 +32,7 @@ export class GrowingList<T> {
       source: this.source,
       // A list that only grew at its end (the rest of a long answer come in) keeps what it showed.
       computation: (all, previous) =>
-        previous && grewAtEnd(previous.source, all) ? Math.max(previous.value, this.first) : this.first,
+        previous && beginsWith(all, previous.source) ? Math.max(previous.value, this.first) : this.first,
     });
     this.rendered = computed(() => {
       const all = this.source();
@@ -48,9 +48,9 @@ export class GrowingList<T> {
   }
 }
 
-/** True when `now` begins with every item of `before`, the same items, and has more. */
-function grewAtEnd<T>(before: readonly T[], now: readonly T[]): boolean {
-  if (before.length === 0 || now.length <= before.length) return false;
+/** True when `now` begins with the very items of `before` (one at least): the same list, grown at its end or not. */
+export function beginsWith<T>(now: readonly T[], before: readonly T[]): boolean {
+  if (before.length === 0 || now.length < before.length) return false;
   for (let i = 0; i < before.length; i++) if (now[i] !== before[i]) return false;
   return true;
 }

@@ -1,6 +1,7 @@
 import { Signal, computed, inject, linkedSignal, signal } from '@angular/core';
 import { log } from '../../core/log';
 import { ScreenFetch } from '../../core/screen-fetch';
+import { beginsWith } from '../growing-list';
 import { Answered, asRecord, errorCodeIs, valueText } from './answer';
 
 /** A refusal code and the field that holds its message. */
@@ -79,13 +80,6 @@ function drawsAnything(parts: RecordParts): boolean {
 export interface RecordsInParts<R> {
   items: R[];
   whole?: Promise<{ items: R[] }>;
-}
-
-/** True when `now` begins with the very records of `before`. */
-function beginsWith<R>(now: readonly R[], before: readonly R[]): boolean {
-  if (before.length === 0 || now.length < before.length) return false;
-  for (let i = 0; i < before.length; i++) if (now[i] !== before[i]) return false;
-  return true;
 }
 
 /** An answer that parses but cannot mean anything to its screen. */
