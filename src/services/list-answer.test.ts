@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestFailure } from './answer-shape';
 import { ListPart, ListQuestion, StreamQuestion, StreamedAnswer, listParts } from './list-answer-parts';
 import { AWAY_CHARS, ListAnswer, listReader, readListAnswer, recordListReader, resetListWorker, streamListAnswer } from './list-answer';
-import { PartsOnRequest, RecordListQuestion, recordListParts } from './record-list';
+import { PartsOnRequest, RecordListQuestion, partsOnRequest, recordListParts } from './record-list';
 import { RequestClient } from './request-client';
 import { TestBed } from '@angular/core/testing';
 import { RecordShape, asRecords } from './records';
@@ -43,7 +43,7 @@ class FakeWorker extends EventTarget {
       if ('records' in question) {
         // Records one at a time when asked for: the first part is one record's weight.
         if (question.first === undefined) return recordListParts(question, 3).forEach(post);
-        return void this.streams.set(question.id, new PartsOnRequest(recordListParts(question, 3, 1), post));
+        return void this.streams.set(question.id, partsOnRequest(question, 1, 3, post));
       }
       if ('body' in question) return listParts(question, 3).forEach(post);
       if ('streamed' in question) return void this.streams.set(question.id, new StreamedAnswer(question.id, question.url, question.shape, post, 2, 1));
@@ -184,12 +184,22 @@ describe('list answers read off the main thread', () => {
     });
 
     it.each([
-      ['text that is not JSON', prescriptions(3).slice(0, -1), SyntaxError],
-      ['a drug that is text', `[{"items":["${'x'.repeat(AWAY_CHARS)}"]}]`, RequestFailure],
-      ['a drug that is text in the last record', prescriptions(7).replace(/]$/, ',{"items":["x"]}]'), RequestFailure],
+      ['a drug that is text in the first record', `[{"items":["${'x'.repeat(AWAY_CHARS)}"]}]`, RequestFailure],
+      ['a first record that is a list', `[[${'1,'.repeat(AWAY_CHARS)}1]]`, RequestFailure],
+      ['text cut short in the first record', `[{"date":"${'x'.repeat(AWAY_CHARS)}`, SyntaxError],
     ])('%s fails the answer itself from the worker, as it would here: no records handed back', async (_case, text, kind) => {
       expect(await Promise.resolve(read(text)).catch((e: unknown) => e)).toBeInstanceOf(kind);
       expect(FakeWorker.asked).toHaveLength(1);
+    });
+
+    it.each([
+      ['a drug that is text in the last record', prescriptions(7), (list: string) => list.replace(/]$/, ',{"items":["x"]}]'), RequestFailure],
+      ['text cut short after the first record', prescriptions(3), (list: string) => list.slice(0, -1), SyntaxError],
+      ['a second list after the first', prescriptions(3), (list: string) => list + '[]', SyntaxError],
+    ])('%s: the first records, read alone and exact, come; then the whole list fails as it would here', async (_case, list, spoil, kind) => {
+      const first = await read(spoil(list));
+      expect(first.items).toEqual((parseExact(list) as unknown[]).slice(0, 1));
+      expect(await first.whole?.catch((e: unknown) => e)).toBeInstanceOf(kind);
     });
 
     it('a worker that cannot run: the answer is read here, whole', async () => {

@@ -155,9 +155,10 @@ function postBody(away: Worker, body: string | ArrayBuffer, question: (moved: st
 
 /**
  * The reader of an answer that is a list of records kept as received (see `asRecordList`): a long
- * one parsed and checked whole by the worker, then handed back in parts: the answer holds its
- * first records, and `whole` follows with all of them, so a screen can show its first screenful
- * while the others come. A wrong shape anywhere fails the answer itself: nothing of it is handed back.
+ * one read by the worker and handed back in parts. The answer holds its first records, read from
+ * the start of the text alone, and `whole` follows with all of them once the whole text is parsed
+ * and checked, so a screen can show its first screenful while the others come. A wrong shape or
+ * text that is not JSON fails the answer itself when it is in the first records, else `whole`.
  */
 export function recordListReader<T>(url: string, nested: readonly string[]): BodyReader<ListAnswer<T>> {
   const here = (body: string | ArrayBuffer) => asRecordList<T>(parseExact(bodyText(body)), url, nested);

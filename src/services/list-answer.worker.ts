@@ -1,6 +1,6 @@
 // Reads long list answers off the main thread (see list-answer.ts).
 import { ListPart, ListQuestion, PART_RECORDS, StreamQuestion, StreamedAnswer, listParts } from './list-answer-parts';
-import { PartsOnRequest, RecordListQuestion, recordListParts } from './record-list';
+import { PartsOnRequest, RecordListQuestion, partsOnRequest, recordListParts } from './record-list';
 
 const streams = new Map<number, StreamedAnswer | PartsOnRequest>();
 const post = (part: ListPart) => postMessage(part);
@@ -8,10 +8,9 @@ const post = (part: ListPart) => postMessage(part);
 addEventListener('message', (event: MessageEvent<ListQuestion | RecordListQuestion | StreamQuestion>) => {
   const asked = event.data;
   if ('records' in asked) {
-    const parts = recordListParts(asked, PART_RECORDS, asked.first);
-    if (asked.first === undefined) for (const part of parts) post(part);
+    if (asked.first === undefined) for (const part of recordListParts(asked, PART_RECORDS)) post(part);
     else {
-      const paced = new PartsOnRequest(parts, post);
+      const paced = partsOnRequest(asked, asked.first, PART_RECORDS, post);
       if (!paced.finished) streams.set(asked.id, paced);
     }
   } else if ('body' in asked) {
