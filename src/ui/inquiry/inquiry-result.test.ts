@@ -5,6 +5,7 @@ import { deferred } from '../../testing/deferred';
 import { hasResult } from '../../pages/insured/person';
 import { Answered, isCount, isPresent } from './answer';
 import { InquiryResult, RecordParts, ResultRules, WrongShape, recordParts } from './inquiry-result';
+import { ListResult } from './list-result';
 
 const hasId = (record: Answered) => isPresent(record['id']);
 const panel = (content: (record: Answered) => boolean): ResultRules => ({
@@ -99,6 +100,8 @@ async function plainRun<T>(steps: Omit<FetchSteps<T>, 'screen'>): Promise<void> 
 
 const made = <R extends object>(rules: ResultRules) =>
   TestBed.runInInjectionContext(() => new InquiryResult<R>(rules));
+const madeList = <R extends object>(rules: ResultRules) =>
+  TestBed.runInInjectionContext(() => new ListResult<R>(rules));
 
 describe('which record is shown, and when nothing is', () => {
   beforeEach(() => screenFetch(plainRun));
@@ -208,7 +211,7 @@ describe('running the inquiry', () => {
 
     it('shows the first records at once and the whole list after them, keeping the first records’ cards', async () => {
       const told: number[] = [];
-      const result = made<Answered>({
+      const result = madeList<Answered>({
         ...prescriptions,
         summary: (records) => `${records.length} records`,
         answered: (records) => void told.push(records.length),
@@ -237,7 +240,7 @@ describe('running the inquiry', () => {
       ['the whole list does not fit', (whole) => whole.resolve({ items: [...first, { total: 'x' }] })],
     ])('%s: the answer shown before comes back, and the failure is told', async (_case, end) => {
       const failures: string[] = [];
-      const result = made<Answered>({
+      const result = madeList<Answered>({
         ...prescriptions,
         fits: (record) => isCount(record['total']),
         failure: () => void failures.push('told'),
@@ -255,7 +258,7 @@ describe('running the inquiry', () => {
 
     it('the rest of an answer that another has followed is dropped, and so is its failure', async () => {
       const failures: string[] = [];
-      const result = made<Answered>({ ...prescriptions, failure: () => void failures.push('told') });
+      const result = madeList<Answered>({ ...prescriptions, failure: () => void failures.push('told') });
       const one = inParts();
       const two = inParts();
       await result.run(async () => one.answer);

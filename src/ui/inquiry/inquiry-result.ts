@@ -1,7 +1,6 @@
-import { Signal, computed, inject, linkedSignal, signal } from '@angular/core';
+import { Signal, computed, inject, signal } from '@angular/core';
 import { log } from '../../core/log';
 import { ScreenFetch } from '../../core/screen-fetch';
-import { beginsWith } from '../growing-list';
 import { Answered, asRecord, errorCodeIs, valueText } from './answer';
 
 /** A refusal code and the field that holds its message. */
@@ -73,15 +72,6 @@ function drawsAnything(parts: RecordParts): boolean {
   return parts.refused || parts.serverError || parts.content || parts.stranded;
 }
 
-/**
- * A long answer read in parts: `items` are its first records and `whole`, when more are to come,
- * all of them once read (or the request's failure).
- */
-export interface RecordsInParts<R> {
-  items: R[];
-  whole?: Promise<{ items: R[] }>;
-}
-
 /** An answer that parses but cannot mean anything to its screen. */
 export class WrongShape extends Error {
   override readonly name = 'WrongShape';
@@ -93,21 +83,11 @@ export class WrongShape extends Error {
  * `ScreenFetch` in the screen's own providers.
  */
 export class InquiryResult<R extends object> {
-  private readonly fetch = inject(ScreenFetch);
+  protected readonly fetch = inject(ScreenFetch);
 
   /** The records of the last answer; undefined until one arrives. */
   readonly answer = signal<R[] | undefined>(undefined);
-  /**
-   * Each record with its cards. The whole of an answer shown first in part keeps the part's
-   * entries, so that lists drawn from them keep what they drew.
-   */
-  readonly records: Signal<ShownRecord<R>[]> = linkedSignal<R[] | undefined, ShownRecord<R>[]>({
-    source: this.answer,
-    computation: (answer = [], previous) => {
-      const kept = previous && beginsWith(answer, previous.source ?? []) ? previous.value : [];
-      return kept.concat(answer.slice(kept.length).map((record) => ({ record, parts: recordParts(asRecord(record), this.rules) })));
-    },
-  });
+  readonly records: Signal<ShownRecord<R>[]> = computed(() => (this.answer() ?? []).map((record) => this.shown(record)));
   /** The record whose panel lies on top of the others: the last. */
   readonly top = computed(() => this.records().at(-1));
   /** A panel covers the form, which keeps its values beneath. */
@@ -117,56 +97,33 @@ export class InquiryResult<R extends object> {
     () => this.answer() !== undefined && !this.records().some((r) => drawsAnything(r.parts)),
   );
 
-  /** Counts the answers applied: the rest of an answer that another has followed is nobody's. */
-  private applied = 0;
+  constructor(protected readonly rules: ResultRules) {}
 
-  constructor(private readonly rules: ResultRules) {}
-
-  /**
-   * The inquiry with the loading overlay; a failure leaves the last answer as it was. An answer in
-   * parts is shown from its first records; should the rest be wrong or fail, the answer shown
-   * before comes back and the failure is told as any other.
-   */
-  run(request: (signal: AbortSignal) => Promise<R[] | RecordsInParts<R>>): Promise<void> {
+  /** The inquiry with the loading overlay; a failure leaves the last answer as it was. */
+  run(request: (signal: AbortSignal) => Promise<R[]>): Promise<void> {
     return this.fetch.run({
-      request: async (signal) => {
-        const answer = await request(signal);
-        const parts = Array.isArray(answer) ? { items: answer } : answer;
-        this.check(parts.items, !parts.whole);
-        return parts;
-      },
-      success: (parts) => {
-        const turn = ++this.applied;
-        const before = this.answer();
-        this.answer.set(parts.items);
-        if (!parts.whole) return this.tellAnswered();
-        const first = parts.items;
-        parts.whole
-          .then((all) => {
-            if (turn !== this.applied || this.fetch.gone) return;
-            this.check(all.items, true);
-            this.answer.set(all.items);
-            this.tellAnswered();
-          })
-          .catch((error: unknown) => {
-            if (turn !== this.applied || this.fetch.gone) return;
-            log('inquiry answer not read whole', error);
-            if (this.answer() === first) this.answer.set(before);
-            void this.rules.failure();
-          });
+      request: async (signal) => this.checked(await request(signal)),
+      success: (answer) => {
+        this.answer.set(answer);
+        this.tellAnswered();
       },
       failure: () => this.rules.failure(),
     });
   }
 
-  /** Throws `WrongShape` for records that do not fit; a whole answer's summary goes to the log. */
-  private check(answer: readonly R[], whole: boolean): void {
+  protected shown(record: R): ShownRecord<R> {
+    return { record, parts: recordParts(asRecord(record), this.rules) };
+  }
+
+  /** The answer, once its records fit (else `WrongShape`); a whole answer's summary goes to the log. */
+  protected checked(answer: R[], whole = true): R[] {
     const records = answer.map(asRecord);
     if (this.rules.fits && !records.every(this.rules.fits)) throw new WrongShape('answer of the wrong shape');
     if (whole && this.rules.summary) log(this.rules.summary(records));
+    return answer;
   }
 
-  private tellAnswered(): void {
+  protected tellAnswered(): void {
     try {
       this.rules.answered?.(this.records().map((r) => ({ record: asRecord(r.record), parts: r.parts })));
     } catch (error) {
