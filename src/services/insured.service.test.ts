@@ -9,7 +9,7 @@ const answer = (value: unknown) =>
 type Call = (service: InsuredService) => Promise<unknown>;
 const person: Call = (s) => s.person('1', '2', '3');
 const history: Call = (s) => s.history('1', '2', '3');
-const prescriptions: Call = (s) => s.prescriptions('1', '2', '3', '1395');
+const prescriptions: Call = (s) => s.prescriptions('1', '2', '3', '1395').then((answer) => answer.items);
 
 describe('insured answers of the wrong shape', () => {
   beforeEach(() => TestBed.configureTestingModule({ providers: [{ provide: SETTINGS, useValue: standInSettings }] }));

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import type { ListAnswer } from './list-answer';
 import { MobileService } from './mobile-service';
 import { asRecordList } from './record-list';
 import { asObject } from './request-client';
@@ -83,9 +84,10 @@ export class InsuredService {
     mob: string,
     year: string,
     signal?: AbortSignal,
-  ): Promise<PrescriptionRecord[]> {
-    // Thousands of prescriptions are parsed and checked off the main thread (see recordListReader).
-    // Loaded here, not with the first screen, which asks only for the person.
+  ): Promise<ListAnswer<PrescriptionRecord>> {
+    // Thousands of prescriptions are parsed and checked off the main thread, and come back first
+    // records first (see recordListReader). Loaded here, not with the first screen, which asks
+    // only for the person.
     const { recordListReader } = await import('./list-answer');
     const { answer } = await this.mobile.post('PrescriptionServlet', { nid, pass, mob, year }, signal, (url) =>
       recordListReader<PrescriptionRecord>(url, ['items']),

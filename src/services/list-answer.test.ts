@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestFailure } from './answer-shape';
 import { ListPart, ListQuestion, StreamQuestion, StreamedAnswer, listParts } from './list-answer-parts';
 import { AWAY_CHARS, ListAnswer, listReader, readListAnswer, recordListReader, resetListWorker, streamListAnswer } from './list-answer';
-import { RecordListQuestion, recordListParts } from './record-list';
+import { PartsOnRequest, RecordListQuestion, partsOnRequest, recordListParts } from './record-list';
 import { RequestClient } from './request-client';
 import { TestBed } from '@angular/core/testing';
 import { RecordShape, asRecords } from './records';
@@ -27,7 +27,9 @@ class FakeWorker extends EventTarget {
   static broken = false;
   /** Breaks once it has been given this many bytes of a body read as it comes. */
   static breakAfterBytes = Infinity;
-  private readonly streams = new Map<number, StreamedAnswer>();
+  /** Breaks when asked for a part after the first. */
+  static breakOnMore = false;
+  private readonly streams = new Map<number, StreamedAnswer | PartsOnRequest>();
   private bytes = 0;
   constructor(readonly url: URL, readonly options: WorkerOptions) {
     super();
@@ -38,16 +40,23 @@ class FakeWorker extends EventTarget {
     setTimeout(() => {
       if (FakeWorker.broken) return void this.dispatchEvent(new Event('error'));
       const post = (part: ListPart) => this.dispatchEvent(new MessageEvent<ListPart>('message', { data: part }));
-      if ('records' in question) return recordListParts(question, 3).forEach(post);
+      if ('records' in question) {
+        // Records one at a time when asked for: the first part is one record's weight.
+        if (question.first === undefined) return recordListParts(question, 3).forEach(post);
+        return void this.streams.set(question.id, partsOnRequest(question, 1, 3, post));
+      }
       if ('body' in question) return listParts(question, 3).forEach(post);
       if ('streamed' in question) return void this.streams.set(question.id, new StreamedAnswer(question.id, question.url, question.shape, post, 2, 1));
       const answer = this.streams.get(question.id);
       if ('bytes' in question) {
         this.bytes += question.bytes.byteLength;
         if (this.bytes >= FakeWorker.breakAfterBytes) return void this.dispatchEvent(new Event('error'));
-        answer?.add(question.bytes);
-      } else if ('end' in question) answer?.end();
-      else if ('more' in question) answer?.more();
+        if (answer instanceof StreamedAnswer) answer.add(question.bytes);
+      } else if ('end' in question && answer instanceof StreamedAnswer) answer.end();
+      else if ('more' in question) {
+        if (FakeWorker.breakOnMore) return void this.dispatchEvent(new Event('error'));
+        answer?.more();
+      }
     });
   }
   terminate(): void {}
@@ -59,6 +68,7 @@ describe('list answers read off the main thread', () => {
     FakeWorker.asked = [];
     FakeWorker.broken = false;
     FakeWorker.breakAfterBytes = Infinity;
+    FakeWorker.breakOnMore = false;
     vi.stubGlobal('Worker', FakeWorker);
   });
   afterEach(() => {
@@ -154,28 +164,56 @@ describe('list answers read off the main thread', () => {
       ).replace('"price":12', '"price":12.50');
     const read = (body: string | ArrayBuffer) => recordListReader(PRESCRIPTIONS, ['items']).read(body);
 
-    it('a long one comes back from the worker in parts, as exact as read here; a short one is read at once', async () => {
+    const asks = () => FakeWorker.asked.filter((question) => 'more' in question).length;
+
+    it('a long one comes back from the worker first records first, then whole, as exact as read here; a short one is read at once', async () => {
       const text = prescriptions(7);
+      const all = parseExact(text) as unknown[];
       const answer = read(new TextEncoder().encode(text).buffer);
       expect(answer).toBeInstanceOf(Promise);
-      expect(await answer).toEqual(parseExact(text));
-      expect(FakeWorker.asked).toHaveLength(1);
-      expect(read('[{"date":"1396/01/01","items":null}]')).toEqual([{ date: '1396/01/01', items: null }]);
-      expect(FakeWorker.asked).toHaveLength(1);
+      const first = await answer;
+      // The first part is out before anything was asked for; each other one is asked for after a paint.
+      expect(first.items).toEqual(all.slice(0, 1));
+      expect(asks()).toBe(0);
+      expect((await first.whole)?.items).toEqual(all);
+      expect(asks()).toBe(3);
+      // The part handed over first is not changed by the parts after it.
+      expect(first.items).toHaveLength(1);
+      expect(read('[{"date":"1396/01/01","items":null}]')).toEqual({ items: [{ date: '1396/01/01', items: null }] });
+      expect(FakeWorker.asked).toHaveLength(4);
     });
 
     it.each([
-      ['text that is not JSON', prescriptions(3).slice(0, -1), SyntaxError],
-      ['a drug that is text', `[{"items":["${'x'.repeat(AWAY_CHARS)}"]}]`, RequestFailure],
-    ])('%s fails from the worker as it would here', async (_case, text, kind) => {
+      ['a drug that is text in the first record', `[{"items":["${'x'.repeat(AWAY_CHARS)}"]}]`, RequestFailure],
+      ['a first record that is a list', `[[${'1,'.repeat(AWAY_CHARS)}1]]`, RequestFailure],
+      ['text cut short in the first record', `[{"date":"${'x'.repeat(AWAY_CHARS)}`, SyntaxError],
+    ])('%s fails the answer itself from the worker, as it would here: no records handed back', async (_case, text, kind) => {
       expect(await Promise.resolve(read(text)).catch((e: unknown) => e)).toBeInstanceOf(kind);
       expect(FakeWorker.asked).toHaveLength(1);
     });
 
-    it('a worker that cannot run: the answer is read here', async () => {
+    it.each([
+      ['a drug that is text in the last record', prescriptions(7), (list: string) => list.replace(/]$/, ',{"items":["x"]}]'), RequestFailure],
+      ['text cut short after the first record', prescriptions(3), (list: string) => list.slice(0, -1), SyntaxError],
+      ['a second list after the first', prescriptions(3), (list: string) => list + '[]', SyntaxError],
+    ])('%s: the first records, read alone and exact, come; then the whole list fails as it would here', async (_case, list, spoil, kind) => {
+      const first = await read(spoil(list));
+      expect(first.items).toEqual((parseExact(list) as unknown[]).slice(0, 1));
+      expect(await first.whole?.catch((e: unknown) => e)).toBeInstanceOf(kind);
+    });
+
+    it('a worker that cannot run: the answer is read here, whole', async () => {
       FakeWorker.broken = true;
       const text = prescriptions(2);
-      expect(await read(text)).toEqual(parseExact(text));
+      expect(await read(text)).toEqual({ items: parseExact(text) });
+    });
+
+    it('a worker gone after the first part: the whole list is read here', async () => {
+      FakeWorker.breakOnMore = true;
+      const text = prescriptions(4);
+      const first = await read(text);
+      expect(first.items).toHaveLength(1);
+      expect((await first.whole)?.items).toEqual(parseExact(text));
     });
   });
 
@@ -219,6 +257,7 @@ describe('long list answers read as their bytes come', () => {
     FakeWorker.asked = [];
     FakeWorker.broken = false;
     FakeWorker.breakAfterBytes = Infinity;
+    FakeWorker.breakOnMore = false;
     vi.stubGlobal('Worker', FakeWorker);
     // A frame is a task here.
     vi.stubGlobal('requestAnimationFrame', (frame: () => void) => setTimeout(frame));

@@ -1,7 +1,7 @@
 import { ListEnvelope, RequestFailure } from './answer-shape';
 import { parseExact } from './exact-json';
 import { RecordShape, asRecords } from './records';
-import type { ListPart, ListQuestion, StreamQuestion } from './list-answer-parts';
+import { FIRST_PART_RECORDS, type ListPart, type ListQuestion, type StreamQuestion } from './list-answer-parts';
 import { type BodyReader, REQUEST_TIME_LIMIT_MS } from './request-client';
 import { type RecordListQuestion, asRecordList, bodyText } from './record-list';
 
@@ -143,17 +143,24 @@ function askAway(
         }
       },
     });
-    // The bytes go over as a moved copy: the originals stay here for a worker that fails.
-    const moved = typeof body === 'string' ? body : body.slice(0);
-    away.postMessage(question(id, moved), typeof moved === 'string' ? [] : [moved]);
+    postBody(away, body, (moved) => question(id, moved));
   });
+}
+
+/** The bytes go over as a moved copy: the originals stay here for a worker that fails. */
+function postBody(away: Worker, body: string | ArrayBuffer, question: (moved: string | ArrayBuffer) => ListQuestion | RecordListQuestion): void {
+  const moved = typeof body === 'string' ? body : body.slice(0);
+  away.postMessage(question(moved), typeof moved === 'string' ? [] : [moved]);
 }
 
 /**
  * The reader of an answer that is a list of records kept as received (see `asRecordList`): a long
- * one parsed and checked by the worker, its records handed back in parts.
+ * one read by the worker and handed back in parts. The answer holds its first records, read from
+ * the start of the text alone, and `whole` follows with all of them once the whole text is parsed
+ * and checked, so a screen can show its first screenful while the others come. A wrong shape or
+ * text that is not JSON fails the answer itself when it is in the first records, else `whole`.
  */
-export function recordListReader<T>(url: string, nested: readonly string[]): BodyReader<T[]> {
+export function recordListReader<T>(url: string, nested: readonly string[]): BodyReader<ListAnswer<T>> {
   const here = (body: string | ArrayBuffer) => asRecordList<T>(parseExact(bodyText(body)), url, nested);
   // Started with the request, as for a feed (see listReader): the answer's records waited for it.
   startWorker();
@@ -162,11 +169,63 @@ export function recordListReader<T>(url: string, nested: readonly string[]): Bod
     coming: () => void startWorker(),
     read: (body) => {
       const away = awayFor(body);
-      if (!away) return here(body);
-      const question = (id: number, moved: string | ArrayBuffer): RecordListQuestion => ({ id, body: moved, url, nested, records: true });
-      return askAway(away, body, url, question, () => here(body)) as Promise<T[]>;
+      if (!away) return { items: here(body) };
+      const question = (id: number, moved: string | ArrayBuffer): RecordListQuestion => ({
+        id,
+        body: moved,
+        url,
+        nested,
+        records: true,
+        first: FIRST_PART_RECORDS,
+      });
+      return askInParts<T>(away, body, url, question, () => here(body));
     },
   };
+}
+
+/**
+ * A long body's records read by the worker, handed back a part per frame: the answer resolves with
+ * the first part, its `whole` with every record. Should the worker go, `here` reads the body on the
+ * main thread after all.
+ */
+function askInParts<T>(
+  away: Worker,
+  body: string | ArrayBuffer,
+  url: string,
+  question: (id: number, moved: string | ArrayBuffer) => RecordListQuestion,
+  here: () => unknown[],
+): Promise<ListAnswer<T>> {
+  const id = nextId++;
+  return new Promise<ListAnswer<T>>((resolveFirst, rejectFirst) => {
+    const items: unknown[] = [];
+    /** Set once the first part is out; the rest settles `whole`. */
+    let rest: { resolve: (answer: ListEnvelope<T>) => void; reject: (error: unknown) => void } | undefined;
+    const done = (all: unknown[]) => (rest ? rest.resolve({ items: all as T[] }) : resolveFirst({ items: all as T[] }));
+    const fail = (error: unknown) => (rest ? rest.reject(error) : rejectFirst(error));
+    waiting.set(id, {
+      items,
+      part: (last) => {
+        if (last) return done(items);
+        if (!rest) {
+          const whole = new Promise<ListEnvelope<T>>((resolve, reject) => (rest = { resolve, reject }));
+          // A screen gone before the whole list has nobody to tell of its failure.
+          whole.catch(() => undefined);
+          resolveFirst({ items: items.slice() as T[], whole });
+        }
+        // The next part after this frame's paint, so that the first records are drawn first.
+        requestAnimationFrame(() => setTimeout(() => waiting.has(id) && away.postMessage({ id, more: true } satisfies StreamQuestion)));
+      },
+      failed: (kind) => fail(failure(kind, url)),
+      gone: () => {
+        try {
+          done(here());
+        } catch (error) {
+          fail(error);
+        }
+      },
+    });
+    postBody(away, body, (moved) => question(id, moved));
+  });
 }
 
 /** The chunks of a body as one buffer. */

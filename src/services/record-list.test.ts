@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RequestFailure } from './answer-shape';
 import { parseExact } from './exact-json';
-import { asRecordList, recordListParts } from './record-list';
+import { asRecordList, firstRecordsEnd, recordListParts } from './record-list';
 
 const URL_ = 'http://mobile.varnik.example/MobileServer/PrescriptionServlet';
 const kindOf = (read: () => unknown) => {
@@ -60,6 +60,29 @@ describe('the worker’s parts of a list of records', () => {
     expect(parts.map((p) => 'last' in p && p.last)).toEqual(starts.map((_, i) => i === starts.length - 1));
     // Together, in order, they are the list as the main thread would read it.
     expect(parts.flatMap((p) => ('items' in p ? p.items : []))).toEqual(JSON.parse(text));
+  });
+
+  it('a first part of its own weight, the others of the size', () => {
+    const parts = recordListParts(question(JSON.stringify(prescriptions([2, 2, 2, 2, 2, 2]))), 6, 3);
+    expect(parts.map((p) => ('from' in p ? p.from : NaN))).toEqual([0, 1, 3, 5]);
+  });
+
+  it.each<[string, string, number, number]>([
+    ['two records of a list', '[{"a":1}, {"b":[2]} ,{}]', 2, 19],
+    ['brackets and escaped quotes in text', '[{"a":"}]\\"{"},{}]', 1, 14],
+    ['lists and objects alike', ' [[1],{}]', 2, 8],
+    ['a list of fewer', '[{},{}]', 3, -1],
+    ['values that are not records', '[1,2,3,{}]', 2, -1],
+    ['no list', '{"items":[{},{}]}', 1, -1],
+    ['a record not whole yet', '[{"a":{}', 1, -1],
+  ])('where the first records end: %s', (_case, text, count, end) => {
+    expect(firstRecordsEnd(text, count)).toBe(end);
+  });
+
+  it('the first records are looked for only near the start', () => {
+    const text = `[{"a":"${'x'.repeat(100)}"},{}]`;
+    expect(firstRecordsEnd(text, 1, 50)).toBe(-1);
+    expect(firstRecordsEnd(text, 1, 200)).toBe(text.indexOf('}') + 1);
   });
 
   it('numbers come as the exact parse gives them, from text or UTF-8 bytes', () => {

@@ -13,7 +13,8 @@ import { afterNextPaint } from './after-paint';
 /**
  * The first part of a long list, growing on demand. Creating hundreds of Ionic rows at once holds
  * the main thread for long; rendering a screenful first and the rest in steps keeps screens responsive.
- * A new list (a new answer, another filter) starts again from the first part.
+ * A new list (a new answer, another filter) starts again from the first part; the same list with
+ * more at its end keeps what it rendered.
  */
 export class GrowingList<T> {
   private readonly limit: WritableSignal<number>;
@@ -27,7 +28,12 @@ export class GrowingList<T> {
     private readonly first: number,
     private readonly step: number,
   ) {
-    this.limit = linkedSignal({ source: this.source, computation: () => this.first });
+    this.limit = linkedSignal<readonly T[], number>({
+      source: this.source,
+      // A list that only grew at its end (the rest of a long answer come in) keeps what it showed.
+      computation: (all, previous) =>
+        previous && beginsWith(all, previous.source) ? Math.max(previous.value, this.first) : this.first,
+    });
     this.rendered = computed(() => {
       const all = this.source();
       const limit = this.limit();
@@ -40,6 +46,13 @@ export class GrowingList<T> {
   grow(): void {
     if (!this.complete()) this.limit.update((n) => n + this.step);
   }
+}
+
+/** True when `now` begins with the very items of `before` (one at least): the same list, grown at its end or not. */
+export function beginsWith<T>(now: readonly T[], before: readonly T[]): boolean {
+  if (before.length === 0 || now.length < before.length) return false;
+  for (let i = 0; i < before.length; i++) if (now[i] !== before[i]) return false;
+  return true;
 }
 
 /**

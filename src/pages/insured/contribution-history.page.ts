@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  DestroyRef,
   OnInit,
   computed,
   inject,
@@ -19,6 +20,7 @@ import { InquiryErrorsComponent } from '../../ui/inquiry/inquiry-errors';
 import { OpenCard, OpenHeading } from '../../ui/inquiry/open-card';
 import { PushedInquiry } from '../../ui/inquiry/pushed-inquiry';
 import { afterPaintWhile, fillScreenful } from '../../ui/inquiry/screenful';
+import { afterNextPaint } from '../../ui/after-paint';
 import { MONTH_ROWS, monthValue } from './month-rows';
 import { historyHasEntries } from './statement/statement-content';
 import { HistorySummaryComponent } from './history-summary-card';
@@ -122,7 +124,11 @@ export class ContributionHistoryPage implements OnInit {
   protected readonly monthRows = MONTH_ROWS;
   protected readonly monthValue = monthValue;
 
+  private readonly destroyRef = inject(DestroyRef);
+
   ngOnInit(): void {
-    void this.history.load();
+    // Asked once the push's first frame is painted: the loading overlay made in the tap's task
+    // held the push's frame on a slow phone.
+    this.destroyRef.onDestroy(afterNextPaint(() => void this.history.load()));
   }
 }

@@ -5,6 +5,7 @@ import { deferred } from '../../testing/deferred';
 import { hasResult } from '../../pages/insured/person';
 import { Answered, isCount, isPresent } from './answer';
 import { InquiryResult, RecordParts, ResultRules, WrongShape, recordParts } from './inquiry-result';
+import { ListResult } from './list-result';
 
 const hasId = (record: Answered) => isPresent(record['id']);
 const panel = (content: (record: Answered) => boolean): ResultRules => ({
@@ -99,6 +100,8 @@ async function plainRun<T>(steps: Omit<FetchSteps<T>, 'screen'>): Promise<void> 
 
 const made = <R extends object>(rules: ResultRules) =>
   TestBed.runInInjectionContext(() => new InquiryResult<R>(rules));
+const madeList = <R extends object>(rules: ResultRules) =>
+  TestBed.runInInjectionContext(() => new ListResult<R>(rules));
 
 describe('which record is shown, and when nothing is', () => {
   beforeEach(() => screenFetch(plainRun));
@@ -194,6 +197,81 @@ describe('running the inquiry', () => {
     });
     await throwing.run(async () => [{ fname: 'علی' }]);
     expect(throwing.answer()).toEqual([{ fname: 'علی' }]);
+  });
+
+  describe('an answer in parts', () => {
+    const first = [{ type: 'درمانگاه', n: 1 }, { errorCode: 100, error: 'رد' }];
+    const rest = [{ type: 'بیمارستان', n: 3 }];
+    /** An answer of the first records whose whole list is settled by the test. */
+    const inParts = () => {
+      const whole = deferred<{ items: Answered[] }>();
+      return { whole, answer: { items: first, whole: whole.promise } };
+    };
+    const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+    it('shows the first records at once and the whole list after them, keeping the first records’ cards', async () => {
+      const told: number[] = [];
+      const result = madeList<Answered>({
+        ...prescriptions,
+        summary: (records) => `${records.length} records`,
+        answered: (records) => void told.push(records.length),
+      });
+      const { whole, answer } = inParts();
+      await result.run(async () => answer);
+      expect(result.answer()).toBe(first);
+      const shownFirst = result.records();
+      expect(shownFirst.map((r) => r.parts.refused)).toEqual([false, true]);
+      // The summary and `answered` are of the whole answer only.
+      expect(logged).toEqual([]);
+      expect(told).toEqual([]);
+      const all = [...first, ...rest];
+      whole.resolve({ items: all });
+      await settle();
+      expect(result.answer()).toBe(all);
+      expect(result.records().slice(0, 2)).toEqual(shownFirst);
+      expect(result.records()[0]).toBe(shownFirst[0]);
+      expect(result.records()[2].parts.content).toBe(true);
+      expect(logged).toEqual(['varnik: 3 records']);
+      expect(told).toEqual([3]);
+    });
+
+    it.each<[string, (whole: ReturnType<typeof deferred<{ items: Answered[] }>>) => void]>([
+      ['the rest fails', (whole) => whole.reject(new TypeError('the worker went'))],
+      ['the whole list does not fit', (whole) => whole.resolve({ items: [...first, { total: 'x' }] })],
+    ])('%s: the answer shown before comes back, and the failure is told', async (_case, end) => {
+      const failures: string[] = [];
+      const result = madeList<Answered>({
+        ...prescriptions,
+        fits: (record) => isCount(record['total']),
+        failure: () => void failures.push('told'),
+      });
+      const before = [{ type: 'درمانگاه', n: 0 }];
+      result.answer.set(before);
+      const { whole, answer } = inParts();
+      await result.run(async () => answer);
+      expect(result.answer()).toBe(first);
+      end(whole);
+      await settle();
+      expect(result.answer()).toBe(before);
+      expect(failures).toEqual(['told']);
+    });
+
+    it('the rest of an answer that another has followed is dropped, and so is its failure', async () => {
+      const failures: string[] = [];
+      const result = madeList<Answered>({ ...prescriptions, failure: () => void failures.push('told') });
+      const one = inParts();
+      const two = inParts();
+      await result.run(async () => one.answer);
+      await result.run(async () => two.answer);
+      one.whole.resolve({ items: [...first, ...rest] });
+      await settle();
+      expect(result.answer()).toBe(first);
+      expect(result.answer()).toBe(two.answer.items);
+      one.whole.reject(new Error('late'));
+      two.whole.reject(new Error('gone'));
+      await settle();
+      expect(failures).toEqual(['told']);
+    });
   });
 
   it('reaches the fetch pattern as a failure of the request, so it is logged like any other', async () => {

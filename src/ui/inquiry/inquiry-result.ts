@@ -1,4 +1,4 @@
-import { computed, inject, signal } from '@angular/core';
+import { Signal, computed, inject, signal } from '@angular/core';
 import { log } from '../../core/log';
 import { ScreenFetch } from '../../core/screen-fetch';
 import { Answered, asRecord, errorCodeIs, valueText } from './answer';
@@ -83,13 +83,11 @@ export class WrongShape extends Error {
  * `ScreenFetch` in the screen's own providers.
  */
 export class InquiryResult<R extends object> {
-  private readonly fetch = inject(ScreenFetch);
+  protected readonly fetch = inject(ScreenFetch);
 
   /** The records of the last answer; undefined until one arrives. */
   readonly answer = signal<R[] | undefined>(undefined);
-  readonly records = computed<ShownRecord<R>[]>(() =>
-    (this.answer() ?? []).map((record) => ({ record, parts: recordParts(asRecord(record), this.rules) })),
-  );
+  readonly records: Signal<ShownRecord<R>[]> = computed(() => (this.answer() ?? []).map((record) => this.shown(record)));
   /** The record whose panel lies on top of the others: the last. */
   readonly top = computed(() => this.records().at(-1));
   /** A panel covers the form, which keeps its values beneath. */
@@ -99,29 +97,38 @@ export class InquiryResult<R extends object> {
     () => this.answer() !== undefined && !this.records().some((r) => drawsAnything(r.parts)),
   );
 
-  constructor(private readonly rules: ResultRules) {}
+  constructor(protected readonly rules: ResultRules) {}
 
   /** The inquiry with the loading overlay; a failure leaves the last answer as it was. */
   run(request: (signal: AbortSignal) => Promise<R[]>): Promise<void> {
     return this.fetch.run({
-      request: async (signal) => {
-        const answer = await request(signal);
-        const records = answer.map(asRecord);
-        if (this.rules.fits && !records.every(this.rules.fits))
-          throw new WrongShape('answer of the wrong shape');
-        if (this.rules.summary) log(this.rules.summary(records));
-        return answer;
-      },
+      request: async (signal) => this.checked(await request(signal)),
       success: (answer) => {
         this.answer.set(answer);
-        try {
-          this.rules.answered?.(this.records().map((r) => ({ record: asRecord(r.record), parts: r.parts })));
-        } catch (error) {
-          // What follows an answer never takes the answer away.
-          log('after the answer', error);
-        }
+        this.tellAnswered();
       },
       failure: () => this.rules.failure(),
     });
+  }
+
+  protected shown(record: R): ShownRecord<R> {
+    return { record, parts: recordParts(asRecord(record), this.rules) };
+  }
+
+  /** The answer, once its records fit (else `WrongShape`); a whole answer's summary goes to the log. */
+  protected checked(answer: R[], whole = true): R[] {
+    const records = answer.map(asRecord);
+    if (this.rules.fits && !records.every(this.rules.fits)) throw new WrongShape('answer of the wrong shape');
+    if (whole && this.rules.summary) log(this.rules.summary(records));
+    return answer;
+  }
+
+  protected tellAnswered(): void {
+    try {
+      this.rules.answered?.(this.records().map((r) => ({ record: asRecord(r.record), parts: r.parts })));
+    } catch (error) {
+      // What follows an answer never takes the answer away.
+      log('after the answer', error);
+    }
   }
 }

@@ -1,7 +1,8 @@
 import { inject } from '@angular/core';
 import { Feedback } from '../../core/feedback';
 import { PageNav } from '../../core/navigation';
-import { InquiryResult, ResultRules } from './inquiry-result';
+import { ResultRules } from './inquiry-result';
+import { ListResult, RecordsInParts } from './list-result';
 import { OneOpen } from './one-open';
 
 /**
@@ -15,15 +16,15 @@ export class PushedInquiry<R extends object> {
   private readonly nav = inject(PageNav);
   private readonly open = new OneOpen();
 
-  readonly result: InquiryResult<R>;
+  readonly result: ListResult<R>;
   /** The position of the open entry, or null. */
   readonly openIndex = this.open.openIndex.asReadonly();
 
   constructor(
     rules: Omit<ResultRules, 'shows' | 'failure'>,
-    private readonly request: (signal: AbortSignal) => Promise<R[]>,
+    private readonly request: (signal: AbortSignal) => Promise<R[] | RecordsInParts<R>>,
   ) {
-    this.result = new InquiryResult<R>({ ...rules, shows: 'list', failure: () => this.askRetry() });
+    this.result = new ListResult<R>({ ...rules, shows: 'list', failure: () => this.askRetry() });
   }
 
   /** Sends the request, with the overlay. */
