@@ -181,18 +181,21 @@ test.describe('more tab', () => {
     ]);
   });
 
+  // Each screen with what it shows once its own load is in.
   const pushes = [
-    ['پرسش و پاسخ', 'page-schedule'],
-    ['نقشه مراکز', 'page-map'],
-    ['نمونه فرم‌ها', 'page-nform'],
-    ['اتباع ورنیک', 'page-guide'],
+    ['پرسش و پاسخ', 'page-schedule', '.group'],
+    ['نقشه مراکز', 'page-map', '.centre-row'],
+    ['نمونه فرم‌ها', 'page-nform', '.form-row'],
+    ['اتباع ورنیک', 'page-guide', '.section-card'],
   ] as const;
-  for (const [title, screen] of pushes) {
+  for (const [title, screen, loaded] of pushes) {
     test(`"${title}" pushes ${screen} onto the more tab, and back returns`, async ({ page }) => {
       await openMore(page);
       await fixedCard(page, title).click();
       await expect(visiblePage(page, screen)).toBeVisible();
-      // A back press during the screen's own wait would end the wait instead (waits.e2e.ts).
+      // A back press during the screen's own wait would end the wait instead (waits.e2e.ts); the
+      // wait may begin a paint after the screen shows, so the test waits for what the load brings.
+      await expect(visiblePage(page, screen).locator(loaded).first()).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await pressBack(page);
       await expect(page.locator(screen)).toHaveCount(0);
